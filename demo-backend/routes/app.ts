@@ -1,0 +1,22 @@
+// App services: page-visit upload and the version record.
+import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { state } from '../state'
+
+export function appRoutes(r: ApiRoutes): void {
+  // The visitor is the token's user; a consumer_id in the record is kept as sent but not trusted.
+  r.post('/app-api/ko/consumer-points/addUserBahaviorData', { login: true }, ({ user, body }) => {
+    const record = bodyObject(body)
+    if (!record) return fail(CODES.badRequest, '访问记录格式错误')
+    state.behaviorUploads.push({ at: Date.now(), userId: user.info.id, record })
+    return ok(true)
+  })
+
+  // Read at launch, before any login.
+  r.get('/app-api/poscart/getPosDeviceInfo', { login: false }, ({ query }) => {
+    const version = Object.hasOwn(state.versions, query.deviceType ?? '')
+      ? state.versions[query.deviceType]
+      : undefined
+    if (!version) return fail(CODES.badRequest, '设备类型错误')
+    return ok({ ...version })
+  })
+}

@@ -1,0 +1,134 @@
+// In-memory state of the demo back end, seeded from fixtures/ on start and on every reset.
+import { readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+const fixturesDir = resolve(import.meta.dirname, 'fixtures')
+
+export interface ReceivedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  /** Header names in lower case, as received. */
+  headers: Record<string, string>
+  /** The body as the app meant it (deciphered when it came enciphered); undefined for none. */
+  body: unknown
+  /** True when the body came as `{ params: <cipher text> }`. */
+  enciphered: boolean
+  /** The body text as it travelled. */
+  rawBody: string
+  /** Why the body could not be read, if it could not. */
+  bodyError?: string
+}
+
+export type DemoRole = 'customer' | 'delivery' | 'staff'
+
+/** The user record the app sees (`getUserInfo`). */
+export interface UserInfo {
+  id: number
+  consumerId: number
+  username: string
+  nickname: string
+  avatar: string
+  birthday: string
+  unionId: string
+  companyId: number | null
+  companyName: string | null
+  vipQrcodeUrl: string
+}
+
+export interface DemoUser {
+  /** Name tests log in with. */
+  key: string
+  role: DemoRole
+  /** The store a staff member works in. */
+  storeId?: number
+  info: UserInfo
+}
+
+export interface VersionInfo {
+  appVersion: string
+  appUrl: string
+  lastWetUrl: string
+  updateWay: number
+  isAutoUpdate: number | boolean
+  globalUpdate: number
+}
+
+export interface CartLine {
+  storeId: number
+  /** The goods listing (`productListId`). */
+  id: number
+  count: number
+}
+
+export interface BehaviorUpload {
+  at: number
+  /** Taken from the login token, never from the body. */
+  userId: number
+  record: unknown
+}
+
+/** A test control on one API path; `remaining` undefined means until reset. */
+export interface ForcedAnswer {
+  code: number
+  msg: string
+  data: unknown
+  remaining?: number
+}
+export interface Delay {
+  ms: number
+  remaining?: number
+}
+
+export interface DemoState {
+  fixtures: Record<string, unknown>
+  received: ReceivedRequest[]
+  users: DemoUser[]
+  /** Login token → user key. */
+  tokens: Map<string, string>
+  versions: Record<string, VersionInfo>
+  /** User id → cart lines. */
+  carts: Record<string, CartLine[]>
+  settings: { deliveryMoney: number }
+  behaviorUploads: BehaviorUpload[]
+  controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
+}
+
+export const state: DemoState = {
+  fixtures: {},
+  received: [],
+  users: [],
+  tokens: new Map(),
+  versions: {},
+  carts: {},
+  settings: { deliveryMoney: 0 },
+  behaviorUploads: [],
+  controls: { forced: new Map(), delays: new Map() },
+}
+
+function loadFixtures(): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const f of readdirSync(fixturesDir)) {
+    if (f.endsWith('.json'))
+      out[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(resolve(fixturesDir, f), 'utf8'))
+  }
+  return out
+}
+
+export function resetState(): void {
+  const fixtures = loadFixtures()
+  state.fixtures = fixtures
+  state.received = []
+  state.users = fixtures.users as DemoUser[]
+  state.tokens = new Map()
+  state.versions = fixtures.versions as Record<string, VersionInfo>
+  state.carts = fixtures.carts as Record<string, CartLine[]>
+  state.settings = fixtures.settings as DemoState['settings']
+  state.behaviorUploads = []
+  state.controls = { forced: new Map(), delays: new Map() }
+}
+
+export function findUser(keyOrPhone: string): DemoUser | undefined {
+  return state.users.find((u) => u.key === keyOrPhone || u.info.username === keyOrPhone)
+}

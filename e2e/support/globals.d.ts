@@ -1,0 +1,6 @@
+export {}
+declare global {
+  interface Window {
+    __pomivale?: Record<string, unknown>
+  }
+}

@@ -1,0 +1,91 @@
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+
+export { expect }
+
+/** Puts the demo back end back to its fixtures. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test/reset')
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Storage entries written before the app's first script runs (once per test, not on reload). */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((data) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(data)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+}
+
+export async function readStorage<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** Opens the app (optionally on a page above the entry page) and waits for the first page. */
+export async function openApp(page: Page, path = ''): Promise<void> {
+  await page.goto(path ? `/#${path}` : '/')
+  await expect(page.locator('#launch-screen')).toHaveCount(0)
+  await expect(page.locator('.page-frame').first()).toBeAttached()
+}
+
+/** Routes of the page stack, bottom first. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const pages = (window.__pomivale?.getCurrentPages as () => Array<{ route: string }>)()
+    return pages.map((p) => p.route)
+  })
+}
+
+export async function topRoute(page: Page): Promise<string> {
+  const r = await stackRoutes(page)
+  return r[r.length - 1]
+}
+
+/** The app goes to the background and comes back, optionally with launch arguments. */
+export async function foreground(page: Page, launchArgs?: string): Promise<void> {
+  await page.evaluate((args) => {
+    const p = window.__pomivale as { background: () => void; foreground: (a?: string) => void }
+    p.background()
+    p.foreground(args ?? undefined)
+  }, launchArgs ?? null)
+}
+
+export async function background(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__pomivale as { background: () => void }).background())
+}
+
+/** Opens a page through the app's own page stack. */
+export async function navigateTo(page: Page, url: string): Promise<{ ok: boolean; errMsg: string }> {
+  return page.evaluate(
+    (u) =>
+      new Promise<{ ok: boolean; errMsg: string }>((resolve) => {
+        const nav = window.__pomivale?.navigateTo as (o: object) => void
+        nav({
+          url: u,
+          success: (r: { errMsg: string }) => resolve({ ok: true, errMsg: r.errMsg }),
+          fail: (r: { errMsg: string }) => resolve({ ok: false, errMsg: r.errMsg }),
+        })
+      }),
+    url,
+  )
+}
+
+export async function goOffline(context: BrowserContext, offline = true): Promise<void> {
+  await context.setOffline(offline)
+}
+
+/** The visible page's frame. */
+export function topFrame(page: Page) {
+  return page.locator('.page-frame:visible').last()
+}
+
+/** Log in a demo user through the back end's test controls and store the token. */
+export async function demoToken(request: APIRequestContext, user = 'customer'): Promise<string> {
+  const res = await request.post('/__test/login', { data: { user } })
+  expect(res.ok()).toBeTruthy()
+  const body = (await res.json()) as { token: string }
+  return body.token
+}

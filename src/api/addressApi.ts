@@ -1,0 +1,17 @@
+// Saved receiving addresses.
+import request from '@/utils/request'
+import type { Body } from './shared'
+import type { AddressInfo } from './types'
+
+export function createAddress(data: AddressInfo) {
+  return request<unknown>({ url: '/app-api/koc/clent/createAddress', method: 'POST', data })
+}
+
+export function updateAddress(data: AddressInfo) {
+  return request<unknown>({ url: '/app-api/koc/clent/updateAddress', method: 'POST', data })
+}
+
+/** A DELETE that carries a body ({id}). */
+export function deleteAddress(data: Body) {
+  return request<unknown>({ url: '/app-api/koc/clent/deleteAddress', method: 'DELETE', data })
+}

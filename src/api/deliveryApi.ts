@@ -1,0 +1,56 @@
+// Delivery-staff workbench.
+import request from '@/utils/request'
+import type { PageResult } from '@/utils/requestTypes'
+import { asParams, withQuery, type Body, type PathValue, type Query } from './shared'
+import type { PackageInfo, WorkOrderInfo } from './types'
+
+/** The staff member's current work orders. Sends nothing of its argument. */
+export function deliveryingPage(_ignored?: unknown) {
+  return request<PageResult<WorkOrderInfo>>({
+    url: '/app-api/appCenter/delivery-order/deliveryingPage',
+    method: 'GET',
+  })
+}
+
+/** The staff member's finished work orders. Sends nothing of its argument. */
+export function completePage(_ignored?: unknown) {
+  return request<PageResult<WorkOrderInfo>>({
+    url: '/app-api/appCenter/delivery-order/completePage',
+    method: 'GET',
+  })
+}
+
+/** The packages of a work order with their distance from a point; the three fields go into the path. */
+export function getPackageDetail(
+  point: { id?: PathValue; longitude?: PathValue; latitude?: PathValue } = {},
+) {
+  const { id, longitude, latitude } = point
+  return request<PackageInfo[]>({
+    url: withQuery('/app-api/appCenter/delivery-order/getPackageDetail', { id, longitude, latitude }),
+    method: 'GET',
+  })
+}
+
+/** Confirms that a package was delivered ({packageId, orderDeliveryId}). */
+export function confirmDelivery(data?: Body) {
+  return request<unknown>({ url: '/app-api/appCenter/delivery-order/confirmDelivery', method: 'PUT', data })
+}
+
+/** Packages waiting in the store (the order hall). */
+export function getInStorePackage(query?: Query) {
+  return request<PageResult<PackageInfo>>({
+    url: '/app-api/appCenter/delivery-order/getInStorePackage',
+    method: 'GET',
+    params: asParams(query),
+  })
+}
+
+/** Whether a work order may be made of the chosen packages (`data` 1 means yes). */
+export function judgeCanCreate(data?: Body) {
+  return request<number>({ url: '/app-api/appCenter/delivery-order/judgeCanCreate', method: 'POST', data })
+}
+
+/** Creates a work order of the chosen packages ({packages}). */
+export function deliveryCreate(data?: Body) {
+  return request<unknown>({ url: '/app-api/appCenter/delivery-order/create', method: 'POST', data })
+}

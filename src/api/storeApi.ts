@@ -1,0 +1,43 @@
+// Stores, saved addresses, goods feed and banners.
+import request from '@/utils/request'
+import type { PageResult } from '@/utils/requestTypes'
+import { asParams, type Body, type Query } from './shared'
+import type { AddressInfo, BannerInfo, GoodsItem, StoreInfo } from './types'
+
+/** Stores near a point ({longitude, latitude}), nearest first. */
+export function vcinityStore(data?: Body) {
+  return request<StoreInfo[]>({ url: '/app-api/koc/clent/vcinityStore', method: 'POST', data })
+}
+
+/** Stores grouped by area. */
+export function getStoreByArea(data?: Body) {
+  return request<Record<string, unknown>[]>({
+    url: '/app-api/koc/clent/getStoreByArea',
+    method: 'POST',
+    data,
+  })
+}
+
+/** The customer's saved receiving addresses. */
+export function addressSearch(data?: Body) {
+  return request<PageResult<AddressInfo>>({ url: '/app-api/koc/clent/page', method: 'POST', data })
+}
+
+/** Goods feed of a store, paged. */
+export function getProductList(data?: Body) {
+  return request<PageResult<GoodsItem>>({ url: '/app-api/koc/other/getProductList', method: 'POST', data })
+}
+
+/** Banners of one position (`topBanner`, `botBanner`, `midBanner`). */
+export function getBanner(query?: Query) {
+  return request<PageResult<BannerInfo>>({
+    url: '/app-api/ko/banner/page',
+    method: 'GET',
+    params: asParams(query),
+  })
+}
+
+/** Reports that the pop-up banner was shown ({isPop}). */
+export function updateMidStatus(data?: Body) {
+  return request<unknown>({ url: '/app-api/ko/banner/updateMidStatus', method: 'POST', data })
+}

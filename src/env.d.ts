@@ -1,0 +1,31 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PRODUCTION_URL: string
+  readonly VITE_DEVELOPMENT_URL: string
+  readonly VITE_CUSTOM_URL: string
+  readonly VITE_RESOURCE_BASE_URI: string
+  readonly VITE_COMPANY_WEB_URL: string
+  readonly VITE_OSS_URL: string
+  readonly VITE_OSS_ACCESS_KEY_ID: string
+  readonly VITE_OSS_ACCESS_KEY_SECRET: string
+  readonly VITE_AMAP_URL: string
+  readonly VITE_AMAP_KEY: string
+  readonly VITE_CIPHER_KEY: string
+  readonly VITE_WX_PAY_MP_ID: string
+  readonly VITE_ALI_PAY_MP_ID: string
+  readonly VITE_APP_SCHEME: string
+  readonly VITE_ONE_TAP_KEY_ANDROID: string
+  readonly VITE_ONE_TAP_KEY_IOS: string
+  readonly VITE_SIMULATED_SDKS: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,9 @@
+import type { MenuButtonInfo } from './platform/types'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $barHeight: number
+    $menuButtonInfo: MenuButtonInfo
+  }
+}
+export {}

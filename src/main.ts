@@ -1,0 +1,23 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { pinia } from './store'
+import { routes, ENTRY_PAGE } from './pages'
+import { registerRoutes, startNavigation } from './platform/navigation'
+import { registerApp } from './platform/app'
+import { getMenuButtonBoundingClientRect, getSystemInfoSync } from './platform/system'
+import { onHide, onLaunch, onShow } from './appLifecycle'
+import { installGlobals } from './globals'
+import { exposeTestHooks } from './platform/testHooks'
+
+const app = createApp(App)
+app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
+app.config.globalProperties.$menuButtonInfo = getMenuButtonBoundingClientRect()
+installGlobals(app)
+app.use(pinia)
+
+registerRoutes(routes, ENTRY_PAGE)
+app.mount('#app')
+registerApp({ onLaunch, onShow, onHide })
+exposeTestHooks()
+startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

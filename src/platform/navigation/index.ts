@@ -1,0 +1,140 @@
+import { createPageStack, type PageEntry } from './stack'
+import { normalizePath, parseUrl } from './query'
+import type {
+  NavigateBackOptions,
+  NavigateToOptions,
+  NavOp,
+  Interceptor,
+  RouteDef,
+  UrlOptions,
+} from './types'
+import { onAppVisibility, quit } from '../app'
+
+export * from './query'
+export type * from './types'
+export type { PageEntry } from './stack'
+export { EventChannel } from './eventChannel'
+
+const routes = new Map<string, RouteDef>()
+let entryPath = '/pages/view/index'
+
+export function registerRoutes(defs: RouteDef[], entry?: string): void {
+  for (const d of defs) routes.set(normalizePath(d.path), d)
+  if (entry) entryPath = normalizePath(entry)
+}
+
+export function getRoute(path: string): RouteDef | undefined {
+  return routes.get(normalizePath(parseUrl(path).path))
+}
+
+export function allRoutes(): RouteDef[] {
+  return [...routes.values()]
+}
+
+// The URL hash mirrors the top page. While more than one page is open the history holds one
+// extra entry above the base entry, so the browser's back button pops it and we step the page
+// stack back instead of leaving the app.
+let ignorePops = 0
+let inPop = false
+const history = {
+  pushGuard(url: string) {
+    if (!inPop) window.history.pushState({ pomivale: 'top' }, '', '#' + url)
+  },
+  replace(url: string) {
+    if (!inPop) window.history.replaceState(window.history.state, '', '#' + url)
+  },
+  dropGuard(rootUrl: string) {
+    if (inPop) return
+    if (window.history.state?.pomivale === 'top') {
+      ignorePops++
+      window.history.back()
+    } else {
+      window.history.replaceState({ pomivale: 'base' }, '', '#' + rootUrl)
+    }
+  },
+}
+
+export const stack = createPageStack({
+  resolve: (path) => routes.get(path),
+  history: typeof window !== 'undefined' ? history : undefined,
+  onQuit: () => quit(),
+})
+
+/** After the browser moved to the base entry: lay the entries out again for the stack as it is. */
+function settleHistory() {
+  const pages = stack.pages
+  const t = pages[pages.length - 1]
+  if (!t) return
+  if (pages.length > 1) {
+    window.history.replaceState({ pomivale: 'base' }, '', '#' + pages[0].fullPath)
+    window.history.pushState({ pomivale: 'top' }, '', '#' + t.fullPath)
+  } else {
+    window.history.replaceState({ pomivale: 'base' }, '', '#' + t.fullPath)
+  }
+}
+
+function onPopState() {
+  if (ignorePops > 0) {
+    ignorePops--
+    settleHistory()
+    return
+  }
+  inPop = true
+  try {
+    stack.backButton()
+  } finally {
+    inPop = false
+  }
+  settleHistory()
+}
+
+/** Opens the entry page, and above it the page the address names, if any. */
+export async function startNavigation(): Promise<void> {
+  window.history.replaceState(
+    { pomivale: 'base' },
+    '',
+    window.location.pathname + window.location.search + '#' + entryPath,
+  )
+  const hash = decodeHash(startHash)
+  await stack.reLaunch({ url: entryPath, complete: () => {} })
+  window.addEventListener('popstate', onPopState)
+  if (hash && normalizePath(parseUrl(hash).path) !== entryPath && getRoute(hash)) {
+    await stack.navigateTo({ url: hash, complete: () => {} })
+  }
+}
+
+function decodeHash(h: string): string {
+  const raw = h.replace(/^#/, '')
+  return raw.startsWith('/') ? raw : ''
+}
+const startHash = typeof window !== 'undefined' ? window.location.hash : ''
+
+onAppVisibility(
+  () => stack.setAppVisible(true),
+  () => stack.setAppVisible(false),
+)
+
+export function navigateTo(options: NavigateToOptions) {
+  return stack.navigateTo(options)
+}
+export function redirectTo(options: UrlOptions) {
+  return stack.redirectTo(options)
+}
+export function reLaunch(options: UrlOptions) {
+  return stack.reLaunch(options)
+}
+export function switchTab(options: UrlOptions) {
+  return stack.switchTab(options)
+}
+export function navigateBack(options?: NavigateBackOptions) {
+  return stack.navigateBack(options)
+}
+export function addInterceptor(op: NavOp, interceptor: Interceptor) {
+  stack.addInterceptor(op, interceptor)
+}
+export function getCurrentPages() {
+  return stack.getCurrentPages()
+}
+export function topEntry(): PageEntry | undefined {
+  return stack.top()
+}

@@ -1,0 +1,83 @@
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { stack, type PageEntry } from './navigation'
+import type { HookFn, HookName } from './navigation/types'
+
+// Page hooks as composables. They attach to the page that hosts the calling component; a
+// component inside a page may use them too, and its hooks leave with it when it unmounts.
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+export function currentPageEntry(): PageEntry | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register(name: HookName, fn: HookFn) {
+  const entry = currentPageEntry()
+  if (!entry) return
+  stack.addHook(entry, name, fn)
+  onBeforeUnmount(() => {
+    const list = entry.hooks[name]
+    if (list) entry.hooks[name] = list.filter((f) => f !== fn)
+  })
+}
+
+export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+/** Return true from the handler to keep the page. */
+export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => boolean | void) =>
+  register('backPress', fn)
+export const onShareAppMessage = (fn: (e: { from: string }) => unknown) => register('shareAppMessage', fn)
+
+/** The event channel of the page that the calling component belongs to. */
+export function getOpenerEventChannel() {
+  const entry = currentPageEntry()
+  if (!entry) throw new Error('getOpenerEventChannel outside a page')
+  return entry.eventChannel
+}
+
+function topOrOwn(): PageEntry | undefined {
+  return stack.top()
+}
+
+export function setNavigationBarTitle(options: { title: string }): void {
+  const t = topOrOwn()
+  if (t) t.title = options.title
+  if (typeof document !== 'undefined') document.title = options.title || 'Pomivale'
+}
+
+export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void {
+  const t = topOrOwn()
+  if (t) t.navigationBar = { frontColor: options.frontColor, backgroundColor: options.backgroundColor }
+  const meta = document.querySelector('meta[name="theme-color"]')
+  meta?.setAttribute('content', options.backgroundColor)
+}
+
+export function pageScrollTo(options: { scrollTop?: number; duration?: number }): void {
+  const el = topOrOwn()?.scrollEl
+  if (!el) return
+  el.scrollTo({ top: options.scrollTop ?? 0, behavior: options.duration === 0 ? 'auto' : 'smooth' })
+}
+
+export function startPullDownRefresh(): void {
+  const t = topOrOwn()
+  if (!t || !t.pullDown.enabled) return
+  t.pullDown.refreshing = true
+  stack.runHooks(t, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  const t = topOrOwn()
+  if (t) t.pullDown.refreshing = false
+}
+
+/** A page may switch its pull-down refresh off (and on again). */
+export function setPullDownRefreshEnabled(enabled: boolean): void {
+  const entry = currentPageEntry() ?? topOrOwn()
+  if (entry) entry.pullDown.enabled = enabled
+}

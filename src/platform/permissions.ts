@@ -1,0 +1,78 @@
+import type { AndroidPermissionAnswer, PermissionStatus, PermissionsPlatform } from './types'
+
+// Android permission requests answered from the browser's Permissions API: 1 granted, 0 refused
+// (the prompt was dismissed and may be asked again), -1 refused for good (the site is blocked
+// until the customer changes it in the browser's settings). Permissions a browser does not
+// gate (phone calls, storage, the photo album) count as granted.
+
+type BrowserPermission = 'geolocation' | 'camera' | 'microphone' | 'notifications'
+
+const ANDROID_TO_BROWSER: Record<string, BrowserPermission> = {
+  'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
+  'android.permission.ACCESS_COARSE_LOCATION': 'geolocation',
+  'android.permission.CAMERA': 'camera',
+  'android.permission.RECORD_AUDIO': 'microphone',
+  'android.permission.POST_NOTIFICATIONS': 'notifications',
+}
+
+export function browserPermissionOf(name: string): BrowserPermission | undefined {
+  return ANDROID_TO_BROWSER[name]
+}
+
+export async function queryBrowserPermission(name: BrowserPermission): Promise<PermissionStatus> {
+  const api = typeof navigator !== 'undefined' ? navigator.permissions : undefined
+  if (!api?.query) return 'unsupported'
+  try {
+    // 'camera' and 'microphone' are not in every engine's PermissionName list.
+    const status = await api.query({ name: name as PermissionName })
+    return status.state === 'granted' || status.state === 'denied' ? status.state : 'prompt'
+  } catch {
+    return 'unsupported'
+  }
+}
+
+export async function getPermissionStatus(name: string): Promise<PermissionStatus> {
+  const p = browserPermissionOf(name)
+  return p ? queryBrowserPermission(p) : 'granted'
+}
+
+/** Asks the browser for the permission; true when it was given. */
+async function ask(p: BrowserPermission): Promise<boolean> {
+  if (p === 'geolocation') {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+    if (!geo) return false
+    return new Promise((resolve) => {
+      geo.getCurrentPosition(
+        () => resolve(true),
+        // Only a refusal is about the permission; a time-out or missing fix is not.
+        (err) => resolve(err.code !== err.PERMISSION_DENIED),
+        { timeout: 10000, maximumAge: 60000 },
+      )
+    })
+  }
+  if (p === 'notifications') {
+    if (typeof Notification === 'undefined') return false
+    return (await Notification.requestPermission()) === 'granted'
+  }
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!media?.getUserMedia) return false
+  try {
+    const stream = await media.getUserMedia(p === 'camera' ? { video: true } : { audio: true })
+    stream.getTracks().forEach((t) => t.stop())
+    return true
+  } catch (err) {
+    return (err as DOMException)?.name !== 'NotAllowedError'
+  }
+}
+
+export async function requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
+  const p = browserPermissionOf(name)
+  if (!p) return 1
+  const before = await queryBrowserPermission(p)
+  if (before === 'granted') return 1
+  if (before === 'denied') return -1
+  if (await ask(p)) return 1
+  return (await queryBrowserPermission(p)) === 'denied' ? -1 : 0
+}
+
+export const permissions = { requestAndroidPermission, getPermissionStatus } satisfies PermissionsPlatform

@@ -1,0 +1,25 @@
+import { simulateBackground, simulateForeground } from './app'
+import { $emit, $off, $on } from './events'
+import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+
+declare global {
+  interface Window {
+    __pomivale?: Record<string, unknown>
+  }
+}
+
+// Handles for the browser tests to play the parts a browser lacks (another app taking the
+// foreground, a cashier returning with launch arguments). Only with the simulated SDKs on.
+export function exposeTestHooks(): void {
+  if (import.meta.env.VITE_SIMULATED_SDKS !== 'true') return
+  window.__pomivale = {
+    background: simulateBackground,
+    foreground: simulateForeground,
+    getCurrentPages,
+    events: { $on, $off, $emit },
+    navigateTo,
+    navigateBack,
+    redirectTo,
+    reLaunch,
+  }
+}

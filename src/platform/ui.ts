@@ -1,0 +1,68 @@
+import { showToast as vToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiPlatform } from './types'
+import { openActionSheet } from './actionSheet'
+
+export function showToast(options: ToastOptions | string): void {
+  const o: ToastOptions = typeof options === 'string' ? { title: options } : options
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vToast({
+    message: o.title ?? '',
+    type,
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    wordBreak: 'break-word',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const common = {
+    title: options.title || undefined,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: options.confirmColor,
+    className: 'app-modal',
+  }
+  if (options.showCancel === false) {
+    await showDialog(common)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog({
+      ...common,
+      cancelButtonText: options.cancelText ?? '取消',
+      cancelButtonColor: options.cancelColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** Resolves with the tapped index; rejects when the sheet is dismissed. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return openActionSheet(options)
+}
+
+export const ui = {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+} satisfies UiPlatform

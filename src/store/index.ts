@@ -1,0 +1,6 @@
+import { createPinia } from 'pinia'
+
+export const pinia = createPinia()
+export { useUserStore } from './modules/User'
+export { useTestModStore } from './modules/testMod'
+export { dispatch, commit } from './dispatch'
