@@ -1,5 +1,12 @@
 import type { App } from 'vue'
+import { tools } from './utils/tools'
+import { installFilters } from './filters'
+import { installShare } from './utils/wxShare'
 
 // Values every page and component reaches by name: `tools`, the display filters and the share
-// settings. Each joins here once it exists.
-export function installGlobals(_app: App): void {}
+// settings.
+export function installGlobals(app: App): void {
+  app.config.globalProperties.tools = tools
+  installFilters(app)
+  installShare(app)
+}

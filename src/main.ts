@@ -8,7 +8,9 @@ import { registerApp } from './platform/app'
 import { getMenuButtonBoundingClientRect, getSystemInfoSync } from './platform/system'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import { installGlobals } from './globals'
-import { exposeTestHooks } from './platform/testHooks'
+import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
+import { tools } from './utils/tools'
+import { checkNetwork, lognSuccess } from './utils/common'
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
@@ -20,4 +22,5 @@ registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
+extendTestHooks({ tools, lognSuccess, checkNetwork })
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

@@ -34,8 +34,13 @@ export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
 
 /** Reports every going offline, coming online and change of connection type; returns the remover. */
 export function onNetworkStatusChange(cb: (res: { isConnected: boolean; networkType: NetworkType }) => void) {
+  // A browser reports one change through several events ('offline' and the connection's
+  // 'change'); the app hears each change of state once.
+  let last = currentNetworkType()
   const fire = () => {
     const networkType = currentNetworkType()
+    if (networkType === last) return
+    last = networkType
     cb({ isConnected: networkType !== 'none', networkType })
   }
   window.addEventListener('online', fire)

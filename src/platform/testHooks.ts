@@ -23,3 +23,8 @@ export function exposeTestHooks(): void {
     reLaunch,
   }
 }
+
+/** Lets the app add handles of its own modules (the platform layer does not import them). */
+export function extendTestHooks(extra: Record<string, unknown>): void {
+  if (window.__pomivale) Object.assign(window.__pomivale, extra)
+}
