@@ -4,6 +4,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createCipher } from '../src/utils/cipher'
 import { createApi } from './api'
+import { loginSimulations, loginWeb } from './routes/login'
+import { amapService } from './routes/amap'
+import { ossRoutes } from './routes/oss'
+import { pushRoutes } from './routes/push'
+import { webPages } from './routes/webPages'
 import { cipherKey } from './config'
 import { resetState } from './state'
 import { testControls } from './testControls'
@@ -19,8 +24,20 @@ export function createApp() {
 
   app.get('/health', (c) => c.json({ ok: true }))
   if (DEMO_MODE) app.route('/__test', testControls())
+  // The simulated WeChat app and one-tap service of a browser without a native shell.
+  if (DEMO_MODE) app.route('/sim', loginSimulations())
+  // The company web server's endpoints.
+  app.route('/web', loginWeb())
   // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
   app.route('/', createApi(createCipher(cipherKey())))
+  // The map service the app's map client talks to (VITE_AMAP_URL).
+  app.route('/amap', amapService())
+  // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
+  // simulated push service.
+  app.route('/oss', ossRoutes())
+  if (DEMO_MODE) app.route('/push', pushRoutes())
+  // Any other page of the company's web site: a demo page for the web view.
+  app.route('/web', webPages())
 
   // The built app and its static files; any other path outside the APIs gets the app's page.
   app.use('/*', serveStatic({ root: distDir.startsWith('/') ? relativeToCwd(distDir) : distDir }))

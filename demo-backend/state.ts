@@ -81,6 +81,74 @@ export interface Delay {
   remaining?: number
 }
 
+/** An SMS code sent by the demo (never really sent: readable through the test controls). */
+export interface SmsCode {
+  mobile: string
+  scene: number
+  code: string
+  at: number
+  /** Wrong tries so far; the code dies after a few. */
+  wrongTries: number
+}
+
+/** A WeChat account the simulated WeChat app can be logged into. */
+export interface WechatAccount {
+  key: string
+  nickname: string
+  openid: string
+  unionid: string
+}
+
+/** What the simulated one-tap service does next (set through the test controls). */
+export interface OneTapScript {
+  /** "unknown": no usable SIM card. */
+  carrier: string
+  /** The number of the SIM card. */
+  phone: string
+  /** Answer of the pre-load of the authorization page. */
+  preloadCode: string
+  /** Result codes answered by the next raisings of the authorization page, one each, before it comes up. */
+  pageFailures: string[]
+}
+
+export interface LoginState {
+  /** Mobile → the last code sent to it. */
+  sms: Map<string, SmsCode>
+  /** Mobile → send times within the last hour (rate limit). */
+  smsSends: Map<string, number[]>
+  /** Mobile → when it was last proven (SMS code checked, one-tap look-up). */
+  verifiedPhones: Map<string, number>
+  wechatAccounts: WechatAccount[]
+  /** Key of the account the simulated WeChat app is logged into. */
+  wechatCurrent: string
+  oneTap: OneTapScript
+  /** One-time one-tap tokens → the number they stand for. */
+  oneTapTokens: Map<string, string>
+}
+
+export function freshLoginState(fixture: unknown): LoginState {
+  const f = (fixture ?? {}) as {
+    accounts?: WechatAccount[]
+    current?: string
+    oneTap?: Partial<OneTapScript>
+  }
+  return {
+    sms: new Map(),
+    smsSends: new Map(),
+    verifiedPhones: new Map(),
+    wechatAccounts: f.accounts ?? [],
+    wechatCurrent: f.current ?? '',
+    oneTap: {
+      carrier: '中国移动',
+      phone: '13800138000',
+      preloadCode: '600000',
+      pageFailures: [],
+      ...f.oneTap,
+    },
+    oneTapTokens: new Map(),
+  }
+}
+
 export interface DemoState {
   fixtures: Record<string, unknown>
   received: ReceivedRequest[]
@@ -93,6 +161,17 @@ export interface DemoState {
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
   controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
+  login: LoginState
+  /** Object key → uploaded object of the demo storage. */
+  ossObjects: Map<string, OssObject>
+  /** The body of the page-visit configuration file. */
+  analyticsConfig: unknown
+}
+
+export interface OssObject {
+  type: string
+  bytes: Buffer
+  at: number
 }
 
 export const state: DemoState = {
@@ -105,6 +184,9 @@ export const state: DemoState = {
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
   controls: { forced: new Map(), delays: new Map() },
+  login: freshLoginState(undefined),
+  ossObjects: new Map(),
+  analyticsConfig: {},
 }
 
 function loadFixtures(): Record<string, unknown> {
@@ -127,6 +209,9 @@ export function resetState(): void {
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
   state.controls = { forced: new Map(), delays: new Map() }
+  state.login = freshLoginState(fixtures.wechat)
+  state.ossObjects = new Map()
+  state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
 }
 
 export function findUser(keyOrPhone: string): DemoUser | undefined {

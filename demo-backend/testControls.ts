@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { issueToken } from './auth'
 import { findUser, resetState, state } from './state'
+import { pushClientCount, sendPush } from './routes/push'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -84,8 +85,74 @@ export function testControls() {
     return c.json(path ? state.received.filter((r) => r.path === path) : state.received)
   })
 
+  // ?mobile= → the last SMS code sent to that number (the demo sends none for real).
+  t.get('/sms', (c) => {
+    const sms = state.login.sms.get(c.req.query('mobile') ?? '')
+    return sms ? c.json(sms) : c.json({ error: 'no code was sent to that number' }, 404)
+  })
+
+  // { account }: the WeChat account the simulated WeChat app is logged into (fixtures/wechat.json).
+  t.post('/wechat', async (c) => {
+    const { account } = await jsonBody(c)
+    if (!state.login.wechatAccounts.some((a) => a.key === account))
+      return badInput(c, `unknown WeChat account ${JSON.stringify(account)}`)
+    state.login.wechatCurrent = account as string
+    return c.json({ ok: true })
+  })
+
+  // { carrier?, phone?, preloadCode?, pageFailures? }: what the simulated one-tap service does.
+  // carrier "unknown" = no SIM card; pageFailures = codes of the next raisings (e.g. ["600002"]).
+  t.post('/one-tap', async (c) => {
+    const { carrier, phone, preloadCode, pageFailures } = await jsonBody(c)
+    const script = state.login.oneTap
+    if (carrier !== undefined) {
+      if (typeof carrier !== 'string') return badInput(c, 'carrier must be a text')
+      script.carrier = carrier
+    }
+    if (phone !== undefined) {
+      if (typeof phone !== 'string') return badInput(c, 'phone must be a text')
+      script.phone = phone
+    }
+    if (preloadCode !== undefined) {
+      if (typeof preloadCode !== 'string') return badInput(c, 'preloadCode must be a text')
+      script.preloadCode = preloadCode
+    }
+    if (pageFailures !== undefined) {
+      if (!Array.isArray(pageFailures) || !pageFailures.every((x) => typeof x === 'string'))
+        return badInput(c, 'pageFailures must be a list of texts')
+      script.pageFailures = [...pageFailures]
+    }
+    return c.json({ ok: true, oneTap: script })
+  })
+
   // The page-visit records uploaded, with the user their token named.
   t.get('/behavior', (c) => c.json(state.behaviorUploads))
+
+  // { type: "receive" | "click", data: { payload: { title, content, path } }, cid? }: a push
+  // message to every connected app (or to the one with that client id); answers how many got it.
+  t.post('/push', async (c) => {
+    const { type, data, cid } = await jsonBody(c)
+    if (type !== 'receive' && type !== 'click') return badInput(c, 'type must be "receive" or "click"')
+    return c.json({ delivered: await sendPush({ type, data }, typeof cid === 'string' ? cid : undefined) })
+  })
+  t.get('/push/clients', (c) => c.json({ count: pushClientCount() }))
+
+  // { deviceType: "ANDROID" | "IOS", ...fields }: changes the version record of a platform.
+  t.post('/version', async (c) => {
+    const { deviceType, ...fields } = await jsonBody(c)
+    if (deviceType !== 'ANDROID' && deviceType !== 'IOS')
+      return badInput(c, 'deviceType must be ANDROID or IOS')
+    state.versions[deviceType] = {
+      ...state.versions[deviceType],
+      ...fields,
+    } as (typeof state.versions)[string]
+    return c.json({ ok: true, version: state.versions[deviceType] })
+  })
+
+  // The objects uploaded to the demo storage (keys, types and sizes).
+  t.get('/oss', (c) =>
+    c.json([...state.ossObjects].map(([key, o]) => ({ key, type: o.type, size: o.bytes.length }))),
+  )
 
   return t
 }

@@ -3,6 +3,9 @@ import { $emit } from '@/platform/events'
 import { removeStorageSync } from '@/platform/storage'
 import { isPaymentReturn, readLaunchArgs, type LaunchRecord } from '@/utils/launchArgs'
 import { watchRouter } from '@/store/watchRouter'
+import { checkUpdate } from '@/utils/tools/update'
+import { onPushMessage } from '@/utils/tools/push'
+import { burialPoint } from '@/utils/tools/burialPoint'
 
 // The application object's launch, show and hide steps.
 
@@ -19,6 +22,13 @@ export const appHooks = {
   onShow: (s: Step) => showSteps.push(s),
   onHide: (s: Step) => hideSteps.push(s),
 }
+
+// The foundation's own services, first in their lists: the update check runs on unawaited,
+// then the push handler; each show stamps the visit record and each hide sends it.
+appHooks.onLaunch(() => void checkUpdate())
+appHooks.onLaunch(() => onPushMessage(appHooks))
+appHooks.onShow(() => burialPoint.AppStart())
+appHooks.onHide(() => void burialPoint.AppHide())
 
 export function weiXinCallBackRegister(record: LaunchRecord): void {
   if (isPaymentReturn(record)) $emit(PAYMENT_RETURN_EVENT, record)

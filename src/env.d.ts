@@ -9,6 +9,11 @@ interface ImportMetaEnv {
   readonly VITE_OSS_URL: string
   readonly VITE_OSS_ACCESS_KEY_ID: string
   readonly VITE_OSS_ACCESS_KEY_SECRET: string
+  readonly VITE_OSS_BUCKET: string
+  readonly VITE_PUSH_URL: string
+  readonly VITE_WECOM_SERVICE_URL: string
+  readonly VITE_WECOM_CORP_ID: string
+  readonly VITE_APP_STORE_URL: string
   readonly VITE_AMAP_URL: string
   readonly VITE_AMAP_KEY: string
   readonly VITE_CIPHER_KEY: string
@@ -18,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_ONE_TAP_KEY_ANDROID: string
   readonly VITE_ONE_TAP_KEY_IOS: string
   readonly VITE_SIMULATED_SDKS: string
+  readonly VITE_SIM_SDK_URL: string
 }
 
 interface ImportMeta {

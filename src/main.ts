@@ -11,6 +11,7 @@ import { installGlobals } from './globals'
 import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
 import { tools } from './utils/tools'
 import { checkNetwork, lognSuccess } from './utils/common'
+import request from './utils/request'
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
@@ -22,5 +23,5 @@ registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
-extendTestHooks({ tools, lognSuccess, checkNetwork })
+extendTestHooks({ tools, lognSuccess, checkNetwork, request })
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

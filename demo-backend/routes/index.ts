@@ -2,8 +2,12 @@
 // endpoints to the module of their area (or a new module listed here).
 import type { ApiRoutes } from '../endpoint'
 import { appRoutes } from './app'
+import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
+import { categoryRoutes } from './category'
 import { deliveryRoutes } from './delivery'
+import { loginRoutes } from './login'
+import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -11,4 +15,8 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   appRoutes,
   cartRoutes,
   deliveryRoutes,
+  loginRoutes,
+  storeRoutes,
+  bannerRoutes,
+  categoryRoutes,
 ]

@@ -89,3 +89,79 @@ export async function demoToken(request: APIRequestContext, user = 'customer'): 
   const body = (await res.json()) as { token: string }
   return body.token
 }
+
+/** The last SMS code the demo back end "sent" to a number. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const res = await request.get(`/__test/sms?mobile=${mobile}`)
+  expect(res.ok()).toBeTruthy()
+  return ((await res.json()) as { code: string }).code
+}
+
+/** Which WeChat account (fixtures/wechat.json) the simulated WeChat app is logged into. */
+export async function useWechatAccount(request: APIRequestContext, account: string): Promise<void> {
+  const res = await request.post('/__test/wechat', { data: { account } })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** What the simulated one-tap service does: carrier ("unknown" = no SIM), phone, pageFailures. */
+export async function scriptOneTap(
+  request: APIRequestContext,
+  script: { carrier?: string; phone?: string; preloadCode?: string; pageFailures?: string[] },
+): Promise<void> {
+  const res = await request.post('/__test/one-tap', { data: script })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** The bodies the demo back end received on one API path, oldest first. */
+export async function receivedBodies<T = Record<string, unknown>>(
+  request: APIRequestContext,
+  path: string,
+): Promise<T[]> {
+  const res = await request.get(`/__test/received?path=${encodeURIComponent(path)}`)
+  expect(res.ok()).toBeTruthy()
+  return ((await res.json()) as Array<{ body: T }>).map((r) => r.body)
+}
+
+/** The page-visit records the demo back end received, with the user their token named. */
+export async function behaviorUploads(
+  request: APIRequestContext,
+): Promise<Array<{ userId: number; record: Record<string, unknown> }>> {
+  const res = await request.get('/__test/behavior')
+  expect(res.ok()).toBeTruthy()
+  return res.json()
+}
+
+/** Changes the version record the demo back end answers for a platform. */
+export async function setVersion(
+  request: APIRequestContext,
+  deviceType: 'ANDROID' | 'IOS',
+  fields: Record<string, unknown>,
+): Promise<void> {
+  const res = await request.post('/__test/version', { data: { deviceType, ...fields } })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Sends a push message to this page's app once its simulated push stream is connected. */
+export async function sendPush(
+  page: Page,
+  request: APIRequestContext,
+  type: 'receive' | 'click',
+  payload: Record<string, unknown>,
+): Promise<void> {
+  const cid = await page.evaluate(() =>
+    (window.__pomivale?.tools as { getPushClientId: () => Promise<string> }).getPushClientId(),
+  )
+  await expect
+    .poll(async () => {
+      const res = await request.post('/__test/push', { data: { type, data: { payload }, cid } })
+      return ((await res.json()) as { delivered: number }).delivered
+    })
+    .toBeGreaterThan(0)
+}
+
+/** Forces the platform name the app reads (android, ios, web) before it starts. */
+export async function forcePlatform(page: Page, platform: 'android' | 'ios' | 'web'): Promise<void> {
+  await page.addInitScript((p) => {
+    ;(window as unknown as { __POMIVALE_PLATFORM__: string }).__POMIVALE_PLATFORM__ = p
+  }, platform)
+}

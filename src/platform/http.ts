@@ -66,7 +66,8 @@ export function uploadFile(req: UploadRequest): Promise<HttpResponse<string>> {
 export async function downloadFile(req: {
   url: string
   timeout?: number
-  onProgress?: (percent: number) => void
+  /** Percent, and the bytes received of the bytes expected (0 when the size is unknown). */
+  onProgress?: (percent: number, loaded: number, total: number) => void
 }): Promise<DownloadResult> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), req.timeout ?? DEFAULT_NETWORK_TIMEOUT)
@@ -82,10 +83,10 @@ export async function downloadFile(req: {
         if (done) break
         chunks.push(value)
         loaded += value.byteLength
-        if (total) req.onProgress?.(Math.min(100, Math.round((loaded / total) * 100)))
+        if (total) req.onProgress?.(Math.min(100, Math.round((loaded / total) * 100)), loaded, total)
       }
     }
-    req.onProgress?.(100)
+    req.onProgress?.(100, loaded, total || loaded)
     const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' })
     return { statusCode: res.status, blob, objectUrl: URL.createObjectURL(blob) }
   } catch (err) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('./ui', () => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 
-import { getLocation, outOfChina, wgs84ToGcj02 } from './location'
+import { getLocation, isLocationAuthorized, outOfChina, wgs84ToGcj02 } from './location'
 import { getDistance } from '@/utils/tools/distance'
 
 afterEach(() => {
@@ -71,5 +71,33 @@ describe('getLocation', () => {
   ])('fails with code %i as "%s"', async (code, reason) => {
     geo({ code })
     await expect(getLocation()).rejects.toThrow(`getLocation:fail ${reason}`)
+  })
+})
+
+describe('isLocationAuthorized', () => {
+  function browser(state: string, fix: 'ok' | 'denied' | 'timeout') {
+    const getCurrentPosition = vi.fn((ok: (p: object) => void, fail: (e: object) => void) => {
+      if (fix === 'ok')
+        ok({ coords: { latitude: 31.8, longitude: 117.2, accuracy: 5, altitude: null, speed: null } })
+      else fail({ code: fix === 'denied' ? 1 : 3, PERMISSION_DENIED: 1, TIMEOUT: 3 })
+    })
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => ({ state }) },
+      geolocation: { getCurrentPosition },
+    })
+    return getCurrentPosition
+  }
+
+  it.each([
+    ['granted', false, 'ok', true, 0],
+    ['denied', true, 'ok', false, 0],
+    ['prompt', false, 'ok', false, 0],
+    ['prompt', true, 'ok', true, 1],
+    ['prompt', true, 'denied', false, 1],
+    ['prompt', true, 'timeout', true, 1],
+  ] as const)('%s, asking %s, fix %s → %s', async (state, ask, fix, expected, asked) => {
+    const call = browser(state, fix)
+    await expect(isLocationAuthorized(ask)).resolves.toBe(expected)
+    expect(call).toHaveBeenCalledTimes(asked)
   })
 })

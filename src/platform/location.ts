@@ -71,6 +71,23 @@ export function getLocationPermission(): Promise<PermissionStatus> {
   return queryBrowserPermission('geolocation')
 }
 
+/**
+ * Whether the app may use the position. With `ask`, a position not yet granted or refused is
+ * asked for (the browser prompts), as the system would on a first request.
+ */
+export async function isLocationAuthorized(ask = false): Promise<boolean> {
+  const status = await getLocationPermission()
+  if (status === 'granted') return true
+  if (status === 'denied' || !ask) return false
+  try {
+    await getLocation({ timeout: 10000 })
+    return true
+  } catch (err) {
+    // Only a refusal is about the permission; a missing fix is not.
+    return !/auth denied/.test((err as Error)?.message ?? '')
+  }
+}
+
 // A browser page cannot open the system settings: say where the switch is instead.
 export async function openAppSettings(): Promise<void> {
   await showModal({
@@ -87,6 +104,7 @@ export async function openLocationSettings(): Promise<void> {
 export const locationPlatform = {
   getLocation,
   getLocationPermission,
+  isLocationAuthorized,
   openAppSettings,
   openLocationSettings,
 } satisfies LocationPlatform

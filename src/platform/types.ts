@@ -87,7 +87,7 @@ export interface HttpPlatform {
   downloadFile(req: {
     url: string
     timeout?: number
-    onProgress?: (percent: number) => void
+    onProgress?: (percent: number, loaded: number, total: number) => void
   }): Promise<DownloadResult>
 }
 
@@ -178,6 +178,8 @@ export interface LocationResult {
 export interface LocationPlatform {
   getLocation(options?: LocationOptions): Promise<LocationResult>
   getLocationPermission(): Promise<PermissionStatus>
+  /** The app's location authorization; with `ask` an undecided one is asked for. */
+  isLocationAuthorized(ask?: boolean): Promise<boolean>
   /** The app's own page of the system settings. */
   openAppSettings(): Promise<void>
   /** The system's location source settings. */

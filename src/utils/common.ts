@@ -242,6 +242,8 @@ export class AmapWebClient implements AmapClient {
       if (!geo) return []
       const poi = geo.pois?.[0]
       const street = str(geo.addressComponent?.streetNumber?.street) || str(geo.addressComponent?.township)
+      // Outside the service's coverage the answer is all empty lists: that is no place.
+      if (!str(geo.formatted_address) && !str(poi?.name) && !street) return []
       return [
         {
           id: str(poi?.id),

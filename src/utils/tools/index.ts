@@ -7,6 +7,12 @@ import { platformTools } from './platformWrappers'
 import { verifyTools } from './verify'
 import { rateLimiterTools } from './rateLimiter'
 import { codeTools } from './codes'
+import { loginTools } from './login'
+import { uploadTools } from './upload'
+import { pushTools } from './push'
+import { customerServiceTools } from './customerService'
+import { updateTools } from './update'
+import { analyticsTools } from './burialPoint'
 
 // The tools object: one plain object assembled from one object per concern. Services built
 // later join by adding their file's object here:
@@ -25,6 +31,12 @@ const members = {
   ...verifyTools,
   ...rateLimiterTools,
   ...codeTools,
+  ...loginTools,
+  ...uploadTools,
+  ...pushTools,
+  ...customerServiceTools,
+  ...updateTools,
+  ...analyticsTools,
 }
 
 export type Tools = typeof members

@@ -1,0 +1,204 @@
+// The demo's object storage: interface pictures and the page-visit configuration under the
+// resource folder, update packages, and browser-form uploads signed by a policy. Uploads are
+// checked as the real storage does (key id, signature, expiry, bucket, key, ACL) and kept in
+// memory until the next reset.
+import { createHmac, timingSafeEqual } from 'node:crypto'
+import { deflateSync } from 'node:zlib'
+import { Hono } from 'hono'
+import { buildSetting } from '../config'
+import { state } from '../state'
+
+/** Folders the app may upload into. */
+export const UPLOAD_FOLDERS = ['images']
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const RESOURCE_DIR = 'resource/miniApp/pomv'
+
+function refuse(code: string, message: string, status: 400 | 403 = 403) {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
+  return new Response(xml, { status, headers: { 'content-type': 'application/xml' } })
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+interface Policy {
+  expiration?: unknown
+  conditions?: unknown
+}
+
+function conditionValue(conditions: unknown[], name: string): unknown {
+  for (const c of conditions) {
+    if (c && typeof c === 'object' && !Array.isArray(c) && Object.hasOwn(c, name))
+      return (c as Record<string, unknown>)[name]
+  }
+  return undefined
+}
+
+/** What is wrong with an upload form, or null when the storage takes it. */
+export function checkUpload(form: Record<string, unknown>, now = Date.now()): Response | null {
+  const keyId = buildSetting('VITE_OSS_ACCESS_KEY_ID')
+  const secret = buildSetting('VITE_OSS_ACCESS_KEY_SECRET')
+  const bucket = buildSetting('VITE_OSS_BUCKET')
+  const { AccessKeyID, policy, signature, key } = form
+  const acl = form['x-obs-acl']
+  if (typeof AccessKeyID !== 'string' || !sameText(AccessKeyID, keyId))
+    return refuse('InvalidAccessKeyId', 'The access key id does not exist.')
+  if (typeof policy !== 'string' || typeof signature !== 'string')
+    return refuse('AccessDenied', 'Policy and signature are required.')
+  const expected = createHmac('sha1', secret).update(policy).digest('base64')
+  if (!sameText(signature, expected))
+    return refuse('SignatureDoesNotMatch', 'The request signature does not match.')
+  let parsed: Policy
+  try {
+    parsed = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as Policy
+  } catch {
+    return refuse('InvalidPolicyDocument', 'The policy is not valid JSON.', 400)
+  }
+  const expires = typeof parsed.expiration === 'string' ? Date.parse(parsed.expiration) : NaN
+  if (!Number.isFinite(expires) || expires <= now)
+    return refuse('AccessDenied', 'Invalid according to Policy: Policy expired.')
+  const conditions = Array.isArray(parsed.conditions) ? parsed.conditions : []
+  if (conditionValue(conditions, 'bucket') !== bucket)
+    return refuse('AccessDenied', 'Invalid according to Policy: bucket.')
+  if (typeof key !== 'string' || conditionValue(conditions, 'key') !== key)
+    return refuse('AccessDenied', 'Invalid according to Policy: key.')
+  if (acl !== 'public-read' || conditionValue(conditions, 'x-obs-acl') !== 'public-read')
+    return refuse('AccessDenied', 'Invalid according to Policy: x-obs-acl.')
+  const parts = key.split('/')
+  if (
+    parts.length !== 3 ||
+    !UPLOAD_FOLDERS.includes(parts[0]) ||
+    parts.some((p) => !p || p === '.' || p === '..')
+  )
+    return refuse('AccessDenied', 'The key lies outside the upload folders.')
+  return null
+}
+
+// --- generated pictures (no binary files in the repository) --------------------------------
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(body))
+  return Buffer.concat([len, body, crc])
+}
+/** A picture of one colour, drawn where `inside(x, y)` holds and transparent elsewhere. */
+function png(
+  w: number,
+  h: number,
+  rgb: [number, number, number],
+  inside: (x: number, y: number) => boolean,
+): Buffer {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const o = y * (w * 4 + 1) + 1 + x * 4
+      if (inside(x, y)) raw.set([...rgb, 255], o)
+    }
+  }
+  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  return Buffer.concat([
+    sig,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const PICTURES: Record<string, () => Buffer> = {
+  'rocket.png': () => png(96, 96, [255, 122, 69], (x, y) => Math.abs(x - 48) < 14 + y / 8 && y > 8 && y < 88),
+  'arrowL.png': () =>
+    png(48, 48, [51, 51, 51], (x, y) => {
+      const d = Math.abs(y - 24)
+      return d <= 16 && Math.abs(x - 14 - d) <= 2
+    }),
+}
+const pictureCache = new Map<string, Buffer>()
+
+function resourcePicture(name: string): Buffer | undefined {
+  const make = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined
+  if (!make) return undefined
+  let b = pictureCache.get(name)
+  if (!b) pictureCache.set(name, (b = make()))
+  return b
+}
+
+const UPDATE_PACKAGE_BYTES = 256 * 1024
+
+export function ossRoutes(): Hono {
+  const oss = new Hono()
+
+  oss.post('/', async (c) => {
+    let form: Record<string, unknown>
+    try {
+      form = (await c.req.parseBody()) as Record<string, unknown>
+    } catch {
+      return refuse('MalformedPOSTRequest', 'The body is not a multipart form.', 400)
+    }
+    const problem = checkUpload(form)
+    if (problem) return problem
+    const file = form.file
+    if (!(file instanceof Blob)) return refuse('MalformedPOSTRequest', 'The file is missing.', 400)
+    if (file.size > MAX_UPLOAD_BYTES) return refuse('EntityTooLarge', 'The file is too large.', 400)
+    const bytes = Buffer.from(await file.arrayBuffer())
+    state.ossObjects.set(form.key as string, {
+      type: file.type || 'application/octet-stream',
+      bytes,
+      at: Date.now(),
+    })
+    return c.body(null, 204)
+  })
+
+  oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
+
+  oss.get(`/${RESOURCE_DIR}/:name`, (c) => {
+    const pic = resourcePicture(c.req.param('name'))
+    if (!pic) return c.notFound()
+    return c.body(new Uint8Array(pic), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+  })
+
+  // Update packages: any name under /app/ is a package of fixed size (enough to show progress).
+  oss.get('/app/:name', (c) => {
+    const name = c.req.param('name')
+    if (!/^[\w.-]+\.(wgt|apk)$/.test(name)) return c.notFound()
+    return c.body(new Uint8Array(UPDATE_PACKAGE_BYTES), 200, {
+      'content-type': 'application/octet-stream',
+      'content-length': String(UPDATE_PACKAGE_BYTES),
+    })
+  })
+
+  oss.get('/*', (c) => {
+    const key = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/oss\//, ''))
+    const obj = state.ossObjects.get(key)
+    if (!obj) return c.notFound()
+    // Only pictures are shown inline: an upload must not become a page of this origin.
+    const picture = /^image\/(png|jpe?g|gif|webp|bmp|heic)$/i.test(obj.type)
+    return c.body(new Uint8Array(obj.bytes), 200, {
+      'content-type': picture ? obj.type : 'application/octet-stream',
+      'x-content-type-options': 'nosniff',
+      ...(picture ? {} : { 'content-disposition': 'attachment' }),
+    })
+  })
+
+  return oss
+}

@@ -1,0 +1,69 @@
+import type { TabName } from '@/pages/view/tabContract'
+
+// The items of the app's own tab bar and the decisions a tap makes.
+
+export interface TabBarItem {
+  pagePath: TabName
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+const ICONS = `${import.meta.env.BASE_URL ?? '/'}static/images/navBarIcons/`
+
+export const tabBarList: TabBarItem[] = [
+  {
+    pagePath: 'home',
+    text: '首页',
+    iconPath: `${ICONS}homeIcon.png`,
+    selectedIconPath: `${ICONS}homeActiveIcon.png`,
+  },
+  {
+    pagePath: 'category',
+    text: '分类',
+    iconPath: `${ICONS}categoryIcon.png`,
+    selectedIconPath: `${ICONS}categoryActiveIcon.png`,
+  },
+  {
+    pagePath: 'cart',
+    text: '购物车',
+    iconPath: `${ICONS}cartIcon.png`,
+    selectedIconPath: `${ICONS}cartActiveIcon.png`,
+  },
+  {
+    pagePath: 'order',
+    text: '订单',
+    iconPath: `${ICONS}tab_order.png`,
+    selectedIconPath: `${ICONS}tab_select_order.png`,
+  },
+  {
+    pagePath: 'mine',
+    text: '我的',
+    iconPath: `${ICONS}mineIcon.png`,
+    selectedIconPath: `${ICONS}mineActiveIcon.png`,
+  },
+]
+
+export const ACTIVE_COLOUR = '#48bc50'
+export const IDLE_COLOUR = '#31374a'
+
+export function isCurrentItem(item: TabBarItem, current: string): boolean {
+  return item.pagePath.toLowerCase() === String(current ?? '').toLowerCase()
+}
+
+/** The cart badge: the whole number while logged in and above 0, else nothing. */
+export function cartBadge(isLogin: boolean, cartCount: number): string {
+  return isLogin && cartCount > 0 ? String(cartCount) : ''
+}
+
+/** A tap on an item: open the login page, tell the container, or nothing (the current tab). */
+export function tapAction(item: TabBarItem, current: string, isLogin: boolean): 'login' | 'change' | 'none' {
+  if (item.pagePath === 'cart' && !isLogin) return 'login'
+  return isCurrentItem(item, current) ? 'none' : 'change'
+}
+
+/** The cart count from `getCartSize`'s data: empty means 0. */
+export function cartCountOf(data: unknown): number {
+  const n = Number(data)
+  return data === null || data === undefined || data === '' || !Number.isFinite(n) ? 0 : n
+}

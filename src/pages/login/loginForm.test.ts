@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { codePageUrl, createSmsGuard, createTip, phoneProblem, queryFlag } from './loginForm'
+import { parseUrl } from '@/platform/navigation/query'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('login page checks', () => {
+  it.each([
+    ['', '手机号不能为空, 请输入'],
+    ['   ', '手机号不能为空, 请输入'],
+    ['1380013800', '格式有误! 请重新输入手机号'],
+    ['12800138000', '格式有误! 请重新输入手机号'],
+    ['138 0013 8000', '格式有误! 请重新输入手机号'],
+    ['13800138000', null],
+  ])('the number %j gives %j', (phone, problem) => {
+    expect(phoneProblem(phone)).toBe(problem)
+  })
+
+  it('the code page address carries the number and, when known, the inviter, each encoded', () => {
+    expect(codePageUrl('13800138000', '')).toBe('/pages/code/index?phone=13800138000')
+    const url = codePageUrl('13800138000', '42')
+    expect(parseUrl(url).query).toEqual({ phone: '13800138000', inviteCodeSource: '42' })
+  })
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['1', false],
+    ['yes', false],
+    [undefined, false],
+  ])('the query flag %j reads %j', (value, flag) => {
+    expect(queryFlag(value)).toBe(flag)
+  })
+})
+
+describe('the agreement tip', () => {
+  it('shows for 2000 ms from the last showing', () => {
+    const seen: boolean[] = []
+    const tip = createTip((v) => seen.push(v))
+    tip.show()
+    vi.advanceTimersByTime(1500)
+    tip.show()
+    vi.advanceTimersByTime(1999)
+    expect(seen).toEqual([true, true])
+    vi.advanceTimersByTime(1)
+    expect(seen).toEqual([true, true, false])
+  })
+
+  it('cleared, it never hides on its own later', () => {
+    const seen: boolean[] = []
+    const tip = createTip((v) => seen.push(v))
+    tip.show()
+    tip.clear()
+    vi.advanceTimersByTime(5000)
+    expect(seen).toEqual([true])
+  })
+})
+
+describe('the SMS request guard', () => {
+  it('lets one request through for quick taps and opens 1000 ms after its answer', async () => {
+    const guard = createSmsGuard()
+    let answer!: () => void
+    const request = vi.fn(() => new Promise<void>((r) => (answer = r)))
+    const first = guard.run(request)
+    expect(await guard.run(request)).toBe(false)
+    expect(guard.canRequestSms).toBe(false)
+    answer()
+    expect(await first).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(await guard.run(request)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(guard.canRequestSms).toBe(true)
+    expect(request).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens again after a failed request too', async () => {
+    const guard = createSmsGuard()
+    await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(guard.canRequestSms).toBe(true)
+  })
+})

@@ -1,0 +1,77 @@
+import { buildUrl } from '@/platform/navigation'
+import { verifyPhone } from '@/utils/tools/verify'
+
+// The login page's checks and guards, apart from the view.
+
+const COMPANY_WEB_URL = String(import.meta.env.VITE_COMPANY_WEB_URL ?? '').replace(/\/+$/, '')
+export const userAgreementUrl = `${COMPANY_WEB_URL}/UserAgreement.html`
+export const privacyPolicyUrl = `${COMPANY_WEB_URL}/Privacy.html`
+
+export const CODE_PAGE = '/pages/code/index'
+export const WEB_VIEW_PAGE = '/pagesView/view/index'
+
+/** The toast for a typed number that cannot get a code, or null when it can. */
+export function phoneProblem(phone: string): string | null {
+  const trimmed = phone.replace(/\s+/g, '')
+  if (!trimmed) return '手机号不能为空, 请输入'
+  if (!verifyPhone(phone)) return '格式有误! 请重新输入手机号'
+  return null
+}
+
+export function codePageUrl(phone: string, inviter: string): string {
+  return buildUrl(CODE_PAGE, { phone, inviteCodeSource: inviter || undefined })
+}
+
+/** Query flags travel as JSON text: only "true" is true. */
+export function queryFlag(value: string | undefined): boolean {
+  if (value === undefined) return false
+  try {
+    return JSON.parse(value) === true
+  } catch {
+    return false
+  }
+}
+
+/** The floating tip beside the check box: each showing lasts the full time from the last one. */
+export function createTip(setVisible: (visible: boolean) => void, ms = 2000) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  const clear = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  return {
+    show() {
+      setVisible(true)
+      clear()
+      timer = setTimeout(() => {
+        timer = null
+        setVisible(false)
+      }, ms)
+    },
+    clear,
+  }
+}
+
+/**
+ * The guard of the SMS request: one request at a time, and none for a while after its answer or
+ * failure, so that quick taps send one code.
+ */
+export function createSmsGuard(releaseMs = 1000) {
+  let canRequestSms = true
+  return {
+    get canRequestSms() {
+      return canRequestSms
+    },
+    /** Runs the request unless one is under way or just ended; false when the tap was ignored. */
+    async run(request: () => Promise<void>): Promise<boolean> {
+      if (!canRequestSms) return false
+      canRequestSms = false
+      try {
+        await request()
+      } finally {
+        setTimeout(() => (canRequestSms = true), releaseMs)
+      }
+      return true
+    },
+  }
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  callTab,
+  momentCalls,
+  shortcutIndex,
+  statusBarColours,
+  tabChangeCalls,
+  tabOnShow,
+  type PageMoment,
+  type TabName,
+} from './tabContract'
+
+const HOME_SIX = [
+  'scrollToFn',
+  'setSearchInpFn',
+  'resetListenFn',
+  'setBackToIconFn',
+  'checkProductListLoadStatusFn',
+  'checkMemberCodeFn',
+].map((m) => ['home', m])
+
+describe('tab contract', () => {
+  it.each<[TabName, boolean, string[][]]>([
+    ['cart', false, [['cart', 'refreshPageFn']]],
+    ['mine', false, [['mine', 'updateDataFn']]],
+    ['category', true, [['category', 'setDataFn']]],
+    ['category', false, [['category', 'resetProductListCountFn']]],
+    ['home', false, HOME_SIX],
+    ['order', false, []],
+  ])('a change to %s (isChangeShop %s) calls %j', (tab, changed, calls) => {
+    expect(tabChangeCalls(tab, changed)).toEqual(calls)
+  })
+
+  it.each<[PageMoment, TabName, string[][]]>([
+    ['show', 'mine', [['mine', 'show']]],
+    ['show', 'home', [['home', 'show']]],
+    ['pullDownRefresh', 'home', [['home', 'refresherrefreshFn']]],
+    ['pullDownRefresh', 'cart', [['cart', 'refreshPageFn']]],
+    ['pullDownRefresh', 'order', [['order', 'refreshPageFn']]],
+    ['pageScroll', 'home', [['home', 'pageScrollFn']]],
+    ['pageScroll', 'cart', []],
+    ['reachBottom', 'home', [['home', 'loadPageFn']]],
+    ['reachBottom', 'category', []],
+    ['backtop', 'home', [['home', 'backtopFn']]],
+    ['backtop', 'mine', []],
+    ['tabBarHei', 'cart', [['home', 'resetScrollHeiFn']]],
+  ])('%s with %s visible calls %j', (moment, visible, calls) => {
+    expect(momentCalls(moment, visible)).toEqual(calls)
+  })
+
+  it.each<[TabName, string]>([
+    ['home', '#ffffff'],
+    ['mine', '#ffffff'],
+    ['cart', '#000000'],
+    ['category', '#000000'],
+    ['order', '#000000'],
+  ])('status bar text on %s is %s', (tab, front) => {
+    expect(statusBarColours(tab).frontColor).toBe(front)
+  })
+})
+
+describe('callTab', () => {
+  it('skips a missing tab or method and reports whether it called', () => {
+    const refreshPageFn = vi.fn()
+    const tabs = { cart: { refreshPageFn, count: 3 }, mine: null }
+    expect(callTab(tabs, ['cart', 'refreshPageFn'], 1)).toBe(true)
+    expect(refreshPageFn).toHaveBeenCalledWith(1)
+    expect(callTab(tabs, ['cart', 'count'])).toBe(false)
+    expect(callTab(tabs, ['mine', 'updateDataFn'])).toBe(false)
+    expect(callTab(tabs, ['order', 'show'])).toBe(false)
+  })
+
+  it('keeps going when a tab method throws', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const tabs = {
+      category: {
+        setCategoryIndFn: () => {
+          throw new TypeError('no category at 99')
+        },
+      },
+    }
+    expect(() => callTab(tabs, ['category', 'setCategoryIndFn'], 99)).not.toThrow()
+    expect(err).toHaveBeenCalled()
+    err.mockRestore()
+  })
+})
+
+describe('tabOnShow', () => {
+  it.each<[TabName, unknown, TabName]>([
+    ['order', '', 'home'],
+    ['order', null, 'home'],
+    ['order', 'null', 'order'],
+    ['order', 'abc', 'order'],
+    ['cart', '', 'cart'],
+    ['home', '', 'home'],
+  ])('%s with token %j shows %s', (pageStr, token, expected) => {
+    expect(tabOnShow(pageStr, token)).toBe(expected)
+  })
+})
+
+describe('shortcutIndex', () => {
+  it.each([
+    [0, 0],
+    [9, 9],
+    ['3', 3],
+    [-1, null],
+    [1.5, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [NaN, null],
+  ])('%j → %j', (v, expected) => {
+    expect(shortcutIndex(v)).toBe(expected)
+  })
+})

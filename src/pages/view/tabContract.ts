@@ -1,0 +1,100 @@
+// How the container drives its tabs: methods of fixed names, called only when a tab defines them.
+
+export const TAB_NAMES = ['home', 'category', 'cart', 'order', 'mine'] as const
+export type TabName = (typeof TAB_NAMES)[number]
+
+export function isTabName(v: unknown): v is TabName {
+  return typeof v === 'string' && (TAB_NAMES as readonly string[]).includes(v)
+}
+
+/** One call of the contract: the tab and the method name. */
+export type TabCall = readonly [TabName, string]
+
+/** The six home methods run when the home tab is shown, in this order. */
+export const HOME_SHOWN_CALLS: TabCall[] = [
+  ['home', 'scrollToFn'],
+  ['home', 'setSearchInpFn'],
+  ['home', 'resetListenFn'],
+  ['home', 'setBackToIconFn'],
+  ['home', 'checkProductListLoadStatusFn'],
+  ['home', 'checkMemberCodeFn'],
+]
+
+/** Saves the cart's scroll offset; runs first on every tab change and every show. */
+export const BEFORE_TAB_CHANGE: TabCall = ['cart', 'setScrollTopFn']
+
+/** What a change to a tab calls on the next render tick. */
+export function tabChangeCalls(target: TabName, isChangeShop: boolean): TabCall[] {
+  switch (target) {
+    case 'cart':
+      return [['cart', 'refreshPageFn']]
+    case 'mine':
+      return [['mine', 'updateDataFn']]
+    case 'category':
+      return [['category', isChangeShop ? 'setDataFn' : 'resetProductListCountFn']]
+    case 'home':
+      return HOME_SHOWN_CALLS
+    case 'order':
+      return []
+  }
+}
+
+export type PageMoment = 'show' | 'pullDownRefresh' | 'pageScroll' | 'reachBottom' | 'backtop' | 'tabBarHei'
+
+/** What a page event calls on the tabs, given the visible tab. */
+export function momentCalls(moment: PageMoment, visible: TabName): TabCall[] {
+  switch (moment) {
+    case 'show':
+      return [[visible, 'show']]
+    case 'pullDownRefresh':
+      return visible === 'home' ? [['home', 'refresherrefreshFn']] : [[visible, 'refreshPageFn']]
+    case 'pageScroll':
+      return visible === 'home' ? [['home', 'pageScrollFn']] : []
+    case 'reachBottom':
+      return visible === 'home' ? [['home', 'loadPageFn']] : []
+    case 'backtop':
+      return visible === 'home' ? [['home', 'backtopFn']] : []
+    case 'tabBarHei':
+      return [['home', 'resetScrollHeiFn']]
+  }
+}
+
+/** The status bar per tab: light text on dark for home and mine, dark on light for the rest. */
+export function statusBarColours(tab: TabName): { frontColor: string; backgroundColor: string } {
+  return tab === 'home' || tab === 'mine'
+    ? { frontColor: '#ffffff', backgroundColor: '#000000' }
+    : { frontColor: '#000000', backgroundColor: '#ffffff' }
+}
+
+/** The order tab asks only for a stored token, whatever it reads. */
+export function hasStoredToken(token: unknown): boolean {
+  return token !== '' && token !== null && token !== undefined
+}
+
+/**
+ * The tab a show of the container brings up again. The order tab without a token falls back to
+ * home: reopening the login page on every return would trap a shopper who backed out of it.
+ */
+export function tabOnShow(pageStr: TabName, token: unknown): TabName {
+  return pageStr === 'order' && !hasStoredToken(token) ? 'home' : pageStr
+}
+
+export type TabInstances = Partial<Record<TabName, Record<string, unknown> | null | undefined>>
+
+/** Calls a contract method when the tab exists and defines it; a failing tab is logged, not fatal. */
+export function callTab(tabs: TabInstances, [tab, method]: TabCall, ...args: unknown[]): boolean {
+  const fn = tabs[tab]?.[method]
+  if (typeof fn !== 'function') return false
+  try {
+    fn(...args)
+  } catch (err) {
+    console.error(`[container] ${tab}.${method} failed`, err)
+  }
+  return true
+}
+
+/** A category shortcut index: a whole number from 0, else it is ignored. */
+export function shortcutIndex(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isInteger(n) && n >= 0 ? n : null
+}

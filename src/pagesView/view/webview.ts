@@ -1,0 +1,83 @@
+// What the web view loads for a link, and which frame messages it listens to.
+
+/** Pages of the company's web site carrying this marker get the login token. */
+export const TOKEN_MARKER = 'RedazUdod'
+
+export interface WebViewTarget {
+  src: string
+  /** The frame's sandbox, or null for the company's own pages. */
+  sandbox: string | null
+  /** The origin its messages come from. */
+  messageOrigin: string
+}
+
+export type WebViewResolution =
+  { kind: 'none' } | { kind: 'refused'; url: string } | { kind: 'load'; target: WebViewTarget }
+
+export interface WebViewContext {
+  token: string
+  /** Address of the company's web server. */
+  companyWebUrl: string
+  /** Origin of the app itself. */
+  appOrigin: string
+  now: number
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+/** Appends query pairs before a fragment, with "?" or "&" as the link needs. */
+export function appendQuery(url: string, pairs: Array<[string, string]>): string {
+  const hash = url.indexOf('#')
+  const base = hash < 0 ? url : url.slice(0, hash)
+  const fragment = hash < 0 ? '' : url.slice(hash)
+  const extra = pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  const sep = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?'
+  return `${base}${sep}${extra}${fragment}`
+}
+
+export function resolveWebView(url: string | undefined, ctx: WebViewContext): WebViewResolution {
+  if (!url) return { kind: 'none' }
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return { kind: 'refused', url }
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'refused', url }
+  const company = originOf(ctx.companyWebUrl)
+  const isCompany = company !== null && parsed.origin === company
+  let src = url
+  if (url.includes(TOKEN_MARKER)) {
+    const time = String(ctx.now)
+    src =
+      ctx.token && isCompany
+        ? appendQuery(url, [
+            ['Authorization', ctx.token],
+            ['time', time],
+          ])
+        : appendQuery(url, [['time', time]])
+  }
+  if (isCompany) return { kind: 'load', target: { src, sandbox: null, messageOrigin: parsed.origin } }
+  // A page of this app's own origin must not keep that origin inside the sandbox.
+  const sameAsApp = parsed.origin === ctx.appOrigin
+  return {
+    kind: 'load',
+    target: {
+      src,
+      sandbox: `allow-scripts allow-forms allow-popups${sameAsApp ? '' : ' allow-same-origin'}`,
+      messageOrigin: sameAsApp ? 'null' : parsed.origin,
+    },
+  }
+}
+
+/** A batch of messages closes the view when its last one is {msg: "toIndex"}. */
+export function closesView(data: unknown): boolean {
+  const last = Array.isArray(data) ? data[data.length - 1] : data
+  return !!last && typeof last === 'object' && (last as { msg?: unknown }).msg === 'toIndex'
+}
