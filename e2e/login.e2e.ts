@@ -46,8 +46,11 @@ async function expectLoggedIn(page: Page) {
   expect(await readStorage<string>(page, 'Authorization')).toMatch(/\S{10,}/)
 }
 
-test('logged out, a screen that needs a login opens the login page with a back button', async ({ page }) => {
-  await openLogin(page)
+test('logged out, the cart tab opens the login page with a back button', async ({ page }) => {
+  await openApp(page)
+  await topFrame(page).locator('.tab-bar__item[data-tab="cart"]').tap()
+  await expect(topFrame(page).getByText('欢迎来到Pomivale')).toBeVisible()
+  expect(await topRoute(page)).toBe('pages/login/index')
   const back = topFrame(page).getByRole('button', { name: '返回' })
   await expect(back).toBeVisible()
   await back.tap()

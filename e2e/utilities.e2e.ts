@@ -19,8 +19,6 @@ test('losing the connection opens the offline page, and "重新加载" closes it
   context,
 }) => {
   await openApp(page)
-  // What the container does when it mounts: check the network, which installs the listener.
-  await page.evaluate(() => (window.__pomivale!.checkNetwork as () => Promise<unknown>)())
   await context.setOffline(true)
   await expect.poll(() => topRoute(page)).toBe('pages/unNetwork/index')
   const offline = topFrame(page)

@@ -10,7 +10,7 @@ import { onHide, onLaunch, onShow } from './appLifecycle'
 import { installGlobals } from './globals'
 import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
 import { tools } from './utils/tools'
-import { checkNetwork, lognSuccess } from './utils/common'
+import { lognSuccess } from './utils/common'
 import request from './utils/request'
 
 const app = createApp(App)
@@ -23,5 +23,5 @@ registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
-extendTestHooks({ tools, lognSuccess, checkNetwork, request })
+extendTestHooks({ tools, lognSuccess, request })
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())
