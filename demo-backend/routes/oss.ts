@@ -4,6 +4,8 @@
 // memory until the next reset.
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { buildSetting } from '../config'
 import { state } from '../state'
@@ -135,6 +137,20 @@ const PICTURES: Record<string, () => Buffer> = {
 }
 const pictureCache = new Map<string, Buffer>()
 
+// The interface pictures drawn for the demo, kept as files beside the server.
+const RESOURCE_FILES = new URL('../resources/', import.meta.url)
+const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' }
+
+function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
+  const m = /^((?:svg\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
+  if (!m) return undefined
+  try {
+    return { bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))), type: FILE_TYPES[m[2]] }
+  } catch {
+    return undefined
+  }
+}
+
 function resourcePicture(name: string): Buffer | undefined {
   const make = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined
   if (!make) return undefined
@@ -171,10 +187,16 @@ export function ossRoutes(): Hono {
 
   oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
 
-  oss.get(`/${RESOURCE_DIR}/:name`, (c) => {
-    const pic = resourcePicture(c.req.param('name'))
-    if (!pic) return c.notFound()
-    return c.body(new Uint8Array(pic), 200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' })
+  oss.get(`/${RESOURCE_DIR}/:name{(svg/)?[^/]+}`, (c) => {
+    const name = c.req.param('name')
+    const pic = resourcePicture(name)
+    const file = pic ? { bytes: pic, type: 'image/png' } : resourceFile(name)
+    if (!file) return c.notFound()
+    return c.body(new Uint8Array(file.bytes), 200, {
+      'content-type': file.type,
+      'cache-control': 'max-age=3600',
+      'x-content-type-options': 'nosniff',
+    })
   })
 
   // Update packages: any name under /app/ is a package of fixed size (enough to show progress).
