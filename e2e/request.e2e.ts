@@ -1,18 +1,14 @@
-import { test, type APIRequestContext, type Page } from '@playwright/test'
-import { demoToken, expect, openApp, readStorage, resetDemo, seedStorage, stackRoutes } from './support'
-
-interface Received {
-  method: string
-  headers: Record<string, string>
-  body: unknown
-  enciphered: boolean
-  rawBody: string
-}
-
-async function received(request: APIRequestContext, path: string): Promise<Received[]> {
-  const res = await request.get(`/__test/received?path=${encodeURIComponent(path)}`)
-  return (await res.json()) as Received[]
-}
+import { test, type Page } from '@playwright/test'
+import {
+  demoToken,
+  expect,
+  received,
+  openApp,
+  readStorage,
+  resetDemo,
+  seedStorage,
+  stackRoutes,
+} from './support'
 
 function call(page: Page, options: object) {
   return page.evaluate(

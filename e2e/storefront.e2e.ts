@@ -4,6 +4,7 @@ import {
   expect,
   openApp,
   readStorage,
+  received,
   resetDemo,
   seedStorage,
   topFrame,
@@ -18,16 +19,6 @@ const VCINITY = '/app-api/koc/clent/vcinityStore'
 async function locatedAt(context: BrowserContext, where = CITY_HALL) {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(where)
-}
-
-async function received(
-  request: APIRequestContext,
-  path?: string,
-): Promise<Array<{ path: string; body: unknown }>> {
-  const res = await request.get(
-    path ? `/__test/received?path=${encodeURIComponent(path)}` : '/__test/received',
-  )
-  return res.json()
 }
 
 const home = (page: Page) => topFrame(page).locator('.home')

@@ -112,14 +112,34 @@ export async function scriptOneTap(
   expect(res.ok()).toBeTruthy()
 }
 
+/** One request as the demo back end received it. */
+export interface ReceivedRequest<T = unknown> {
+  method: string
+  path: string
+  headers: Record<string, string>
+  body: T
+  enciphered: boolean
+  rawBody: string
+}
+
+/** The requests the demo back end received on one API path (all without one), oldest first. */
+export async function received<T = unknown>(
+  request: APIRequestContext,
+  path?: string,
+): Promise<ReceivedRequest<T>[]> {
+  const res = await request.get(
+    path ? `/__test/received?path=${encodeURIComponent(path)}` : '/__test/received',
+  )
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()) as ReceivedRequest<T>[]
+}
+
 /** The bodies the demo back end received on one API path, oldest first. */
 export async function receivedBodies<T = Record<string, unknown>>(
   request: APIRequestContext,
   path: string,
 ): Promise<T[]> {
-  const res = await request.get(`/__test/received?path=${encodeURIComponent(path)}`)
-  expect(res.ok()).toBeTruthy()
-  return ((await res.json()) as Array<{ body: T }>).map((r) => r.body)
+  return (await received<T>(request, path)).map((r) => r.body)
 }
 
 /** The page-visit records the demo back end received, with the user their token named. */
