@@ -59,6 +59,19 @@ test('a link opens its page above the entry page', async ({ page }) => {
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
 })
 
+test('the browser names the top page by its title, the app name where it has none', async ({ page }) => {
+  await openApp(page)
+  await expect(page).toHaveTitle('Pomivale')
+  await navigateTo(page, '/pages/test/test')
+  await expect(page).toHaveTitle('test')
+  await navigateTo(page, '/pages/unNetwork/index')
+  await expect(page).toHaveTitle('Pomivale')
+  await page.goBack()
+  await expect(page).toHaveTitle('test')
+  await page.goBack()
+  await expect(page).toHaveTitle('Pomivale')
+})
+
 test('unknown and unbuilt paths fail', async ({ page }) => {
   await openApp(page)
   const unknown = await navigateTo(page, '/pages/nowhere/index')

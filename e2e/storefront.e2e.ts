@@ -205,6 +205,32 @@ test('the home tab keeps its scroll position across a tab change', async ({ page
   await expect(scroller).toHaveJSProperty('scrollTop', target)
 })
 
+test('after a shortcut the back-to-top item brings home back and then its top', async ({ page, context }) => {
+  // a short screen, so that the home tab scrolls past twice its visible height
+  await page.setViewportSize({ width: 390, height: 160 })
+  await locatedAt(context)
+  await openApp(page)
+  await settled(page)
+  const scroller = topFrame(page).locator('.page-scroll')
+  const scrolled = await scroller.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    return el.scrollTop
+  })
+  expect(scrolled).toBeGreaterThan(2 * 160)
+  const backTop = tab(page, 'home').locator('.tab-bar__backtop')
+  await expect(backTop).toBeVisible()
+  // the shortcuts lie above the screen by now: click the cell where it is
+  await home(page).locator('.home__classify-cell').nth(2).dispatchEvent('click')
+  await expect(tab(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  // the shortcut runs no tab-change actions: the item stays
+  await page.waitForTimeout(500)
+  await expect(backTop).toBeVisible()
+  await backTop.tap()
+  await expect(tab(page, 'home')).toHaveAttribute('aria-selected', 'true')
+  await expect(scroller).toHaveJSProperty('scrollTop', 0)
+  expect(await container(page, 'pageStr')).toBe('home')
+})
+
 test('shopSelect with another store reloads the home tab for it', async ({ page, context, request }) => {
   await locatedAt(context)
   await openApp(page)

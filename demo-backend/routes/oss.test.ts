@@ -64,6 +64,10 @@ describe('demo object storage', () => {
     expect((await app.fetch(new Request(`http://localhost/oss/${KEY}`))).status).toBe(404)
   })
 
+  it('answers an address with a broken percent-escape as not found', async () => {
+    expect((await app.fetch(new Request('http://localhost/oss/images/%E0%A4%A.png'))).status).toBe(404)
+  })
+
   it('refuses a form without a file', async () => {
     expect((await post(await buildUploadForm(settings, KEY, new Date()), null)).status).toBe(400)
   })

@@ -210,7 +210,12 @@ export function ossRoutes(): Hono {
   })
 
   oss.get('/*', (c) => {
-    const key = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/oss\//, ''))
+    let key: string
+    try {
+      key = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/oss\//, ''))
+    } catch {
+      return c.notFound() // a broken percent-escape names no object
+    }
     const obj = state.ossObjects.get(key)
     if (!obj) return c.notFound()
     // Only pictures are shown inline: an upload must not become a page of this origin.

@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { stack, type PageEntry } from './navigation'
+import { documentTitleFor } from './navigation/windowOptions'
 import type { HookFn, HookName } from './navigation/types'
 
 // Page hooks as composables. They attach to the page that hosts the calling component; a
@@ -48,7 +49,7 @@ function topOrOwn(): PageEntry | undefined {
 export function setNavigationBarTitle(options: { title: string }): void {
   const t = topOrOwn()
   if (t) t.title = options.title
-  if (typeof document !== 'undefined') document.title = options.title || 'Pomivale'
+  if (typeof document !== 'undefined') document.title = documentTitleFor(options.title)
 }
 
 export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }): void {

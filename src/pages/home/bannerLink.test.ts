@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { bannerTarget, isWebAddress } from './bannerLink'
 
-const ctx = { storeId: 7, hasFlash: false }
+const ctx = { storeId: 7, flash: null }
+// the flash page is for the flash record's store and day, not the current store's
+const flash = { storeId: 3, startDay: '2024-05-01' }
 
 describe('banner links', () => {
   it.each([
@@ -11,8 +13,13 @@ describe('banner links', () => {
     ['invitation', { isJump: 1, url: 'yqhy' }, ctx, { kind: 'invite' }],
     ['invitation in capitals', { isJump: 1, url: 'YQHY' }, ctx, { kind: 'none' }],
     ['flash without a flash record', { isJump: 1, url: 'mshd' }, ctx, { kind: 'none' }],
-    ['flash with a record', { isJump: 1, url: 'mshd' }, { ...ctx, hasFlash: true }, { kind: 'flash' }],
-    ['flash in capitals', { isJump: 1, url: 'MSHD' }, { ...ctx, hasFlash: true }, { kind: 'none' }],
+    [
+      'flash with a record',
+      { isJump: 1, url: 'mshd' },
+      { ...ctx, flash },
+      { kind: 'flash', storeId: '3', startDay: '2024-05-01' },
+    ],
+    ['flash in capitals', { isJump: 1, url: 'MSHD' }, { ...ctx, flash }, { kind: 'none' }],
     ['goods', { isJump: 1, url: 'pl101' }, ctx, { kind: 'goods', storeId: 7, productListId: 'pl101' }],
     [
       'goods with an event, letters kept',
@@ -21,12 +28,7 @@ describe('banner links', () => {
       { kind: 'goods', storeId: 7, productListId: 'PL0A12', eventId: '9001' },
     ],
     ['goods of three parts', { isJump: 1, url: 'pl1,2,3' }, ctx, { kind: 'none' }],
-    [
-      'goods without a store',
-      { isJump: 1, url: 'pl1' },
-      { storeId: null, hasFlash: false },
-      { kind: 'none' },
-    ],
+    ['goods without a store', { isJump: 1, url: 'pl1' }, { storeId: null, flash: null }, { kind: 'none' }],
     [
       'web address in capitals',
       { isJump: 1, url: 'HTTPS://example.com/a?b=1&c=中', name: '春季' },

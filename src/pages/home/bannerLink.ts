@@ -5,7 +5,7 @@ import type { BannerInfo, Id } from '@/api/types'
 export type BannerTarget =
   | { kind: 'none' }
   | { kind: 'invite' }
-  | { kind: 'flash' }
+  | { kind: 'flash'; storeId: string; startDay: string }
   | { kind: 'goods'; storeId: Id; productListId: string; eventId?: string }
   | { kind: 'web'; title: string; url: string }
 
@@ -20,15 +20,26 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
+/** The flash record of the last flash-sale answer: the flash page is for its store and day. */
+export interface FlashRecordRef {
+  storeId?: unknown
+  startDay?: unknown
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
 export function bannerTarget(
   banner: BannerInfo | null | undefined,
-  ctx: { storeId?: Id | null; hasFlash: boolean },
+  ctx: { storeId?: Id | null; flash?: FlashRecordRef | null },
 ): BannerTarget {
   const none = { kind: 'none' } as const
   const url = typeof banner?.url === 'string' ? banner.url : ''
   if (!banner || Number(banner.isJump) === 0 || !url) return none
   if (url === 'yqhy') return { kind: 'invite' }
-  if (url === 'mshd') return ctx.hasFlash ? { kind: 'flash' } : none
+  if (url === 'mshd')
+    return ctx.flash
+      ? { kind: 'flash', storeId: text(ctx.flash.storeId), startDay: text(ctx.flash.startDay) }
+      : none
   if (/^pl/i.test(url)) {
     const parts = url.split(',')
     if (ctx.storeId === undefined || ctx.storeId === null || ctx.storeId === '' || parts.length > 2)

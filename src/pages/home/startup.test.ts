@@ -417,6 +417,7 @@ describe('location permission', () => {
     expect(h.deps.requestFineLocation).toHaveBeenCalled()
     expect(h.state.isPosTips).toBe(tips)
     expect(h.state.isPosAuthority).toBe(false)
+    expect(h.store.get('isPosAuthority')).toBe(false)
   })
 
   it.each([
@@ -459,5 +460,6 @@ describe('location permission', () => {
       expect(h.deps.openAppSettings).toHaveBeenCalled()
     }
     expect(h.state.isPosAuthority).toBe(false)
+    expect(h.store.get('isPosAuthority')).toBe(false)
   })
 })

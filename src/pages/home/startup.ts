@@ -292,21 +292,21 @@ export function createPositionLogic(state: PositionState, deps: StartupDeps) {
     }
     if (deps.platform() !== 'android') {
       state.isPosTips = !(await deps.isLocationAuthorized(false))
-      state.isPosAuthority = false
+      closeAuthority()
       return
     }
     state.isPosAuthority = true
     try {
       state.isPosTips = (await deps.requestFineLocation()) !== 1
     } finally {
-      state.isPosAuthority = false
+      closeAuthority()
     }
   }
 
   async function clickCheckedPosFn(): Promise<void> {
     if (deps.platform() !== 'android') {
       const ok = await deps.isLocationAuthorized(true)
-      state.isPosAuthority = false
+      closeAuthority()
       if (ok) await resetPositionFn(true)
       else openPermissionDialog()
       return
@@ -316,7 +316,7 @@ export function createPositionLogic(state: PositionState, deps: StartupDeps) {
     try {
       answer = await deps.requestFineLocation()
     } finally {
-      state.isPosAuthority = false
+      closeAuthority()
     }
     if (answer === -1) openPermissionDialog()
     else await resetPositionFn(true)

@@ -199,14 +199,17 @@ describe('installing', () => {
     const seen: unknown[] = []
     $on('updateProgress', (p) => seen.push(p))
     plat.download.mockImplementation(async (_u: string, report: (p: object) => void) => {
-      report({ progress: 33.3333, totalBytesWritten: 1, totalBytesExpectedToWrite: 3 })
+      // the downloader's own percent is whole: the two decimals come from the bytes
+      report({ progress: 33, totalBytesWritten: 1, totalBytesExpectedToWrite: 3 })
+      report({ progress: 67, totalBytesWritten: 2, totalBytesExpectedToWrite: 3 })
+      report({ progress: 100, totalBytesWritten: 3, totalBytesExpectedToWrite: 3 })
       return { statusCode: 200, file }
     })
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     const done = appUpdatePackage('https://x/app.apk')
     await vi.advanceTimersByTimeAsync(2000)
     await done
-    expect(seen).toEqual([{ progress: 33.33 }])
+    expect(seen).toEqual([{ progress: 33.33 }, { progress: 66.67 }, { progress: 100 }])
     expect(ui.showModal).toHaveBeenCalledWith({ title: '更新提示', content: '更新完毕是否需要重启' })
     expect(plat.restart).toHaveBeenCalled()
   })

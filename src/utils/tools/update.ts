@@ -152,9 +152,12 @@ export async function appUpdatePackage(url: string): Promise<void> {
       .catch((err) => console.warn('[update] App Store not opened', err))
     return
   }
-  const file = await fetchPackage(url, (p) =>
-    $emit(UPDATE_PROGRESS_EVENT, { progress: Math.round(p.progress * 100) / 100 }),
-  )
+  // The downloader's own percent is whole; the package's share is worked out from the bytes.
+  const file = await fetchPackage(url, (p) => {
+    const share =
+      p.totalBytesExpectedToWrite > 0 ? (p.totalBytesWritten / p.totalBytesExpectedToWrite) * 100 : p.progress
+    $emit(UPDATE_PROGRESS_EVENT, { progress: Math.round(share * 100) / 100 })
+  })
   try {
     await platformUpdate.install(file)
   } catch (err) {
