@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({
-  getCurrentPages: vi.fn((): unknown[] => []),
-  navigateBack: vi.fn(),
-  reLaunch: vi.fn(),
-}))
+const nav = vi.hoisted(() => ({ navigateBackOrHome: vi.fn() }))
 vi.mock('@/platform/navigation', () => nav)
 vi.mock('@/platform/system', () => ({
   getSystemInfoSync: () => ({ statusBarHeight: 20 }),
@@ -28,15 +24,8 @@ describe('TitleHeader', () => {
     const wrapper = mount(TitleHeader, { props: { title: '地址管理', ...props } })
     const back = wrapper.get('[role="button"]')
 
-    nav.getCurrentPages.mockReturnValue([{}, {}])
     await back.trigger('click')
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
-    expect(nav.reLaunch).not.toHaveBeenCalled()
-
-    nav.getCurrentPages.mockReturnValue([{}])
-    await back.trigger('click')
-    expect(nav.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/view/index' }))
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1)
+    expect(nav.navigateBackOrHome).toHaveBeenCalledTimes(1)
   })
 
   it('draws the arrow only when asked', () => {

@@ -129,6 +129,10 @@ export function switchTab(options: UrlOptions) {
 export function navigateBack(options?: NavigateBackOptions) {
   return stack.navigateBack(options)
 }
+/** A back button's step: one page back, or the entry page afresh when nothing lies beneath. */
+export function navigateBackOrHome(): void {
+  void stack.backOrRelaunch(entryPath)
+}
 export function addInterceptor(op: NavOp, interceptor: Interceptor) {
   stack.addInterceptor(op, interceptor)
 }

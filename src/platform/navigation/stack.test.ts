@@ -217,3 +217,15 @@ describe('query helpers', () => {
     expect(decodeQueryJson(query.data)).toEqual(value)
   })
 })
+
+describe('a back button', () => {
+  it('steps one page back, and relaunches the entry page when nothing lies beneath', async () => {
+    const { stack } = setup()
+    await stack.reLaunch({ url: '/pages/a' })
+    await stack.navigateTo({ url: '/pages/b' })
+    await stack.backOrRelaunch('/pages/view/index')
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+    await stack.backOrRelaunch('/pages/view/index')
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/view/index'])
+  })
+})

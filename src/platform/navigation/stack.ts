@@ -291,6 +291,12 @@ export function createPageStack(opts: StackOptions) {
     return call('navigateBack', options, async () => back(options.delta ?? 1, 'navigateBack'))
   }
 
+  /** A back button's step: one page back, or `home` afresh when nothing lies beneath. */
+  function backOrRelaunch(home: string): Promise<NavResult> {
+    if (pages.length > 1) return navigateBack({ complete: () => {} })
+    return reLaunch({ url: home, complete: () => {} })
+  }
+
   /** The browser's (or phone's) back button. */
   function backButton(): boolean {
     try {
@@ -353,6 +359,7 @@ export function createPageStack(opts: StackOptions) {
     reLaunch,
     switchTab,
     navigateBack,
+    backOrRelaunch,
     backButton,
     addInterceptor,
     removeInterceptor,
