@@ -13,7 +13,7 @@ export function addOne(data?: Body) {
   return request<unknown>({ url: '/app-api/shoppingcart/addOne', method: 'POST', data })
 }
 
-/** Adds a chosen specification with a count. */
+/** Adds a chosen SKU with a count. */
 export function addMore(data?: Body) {
   return request<unknown>({ url: '/app-api/shoppingcart/addMore', method: 'POST', data })
 }

@@ -1,4 +1,4 @@
-// Specifications.
+// SKUs of a goods item.
 import request from '@/utils/request'
 import type { Body } from './shared'
 import type { SpuParams } from './types'

@@ -184,7 +184,7 @@ export interface GoodsItem extends ServerFields {
   /** JSON text of a list of labels {type, name}. */
   labelsJson?: string
   limitPerUser?: number | string | null
-  /** 1 when sold in one specification only. */
+  /** 1 when sold as one SKU only. */
   isSingle?: number | string
 }
 
@@ -224,7 +224,7 @@ export interface SkuParam extends ServerFields {
   value?: string
 }
 
-/** One specification of `skuList`. */
+/** One SKU of `skuList`. */
 export interface SkuItem extends ServerFields {
   id: Id
   select?: boolean
