@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test'
+import { test, type APIRequestContext, type Page } from '@playwright/test'
 import {
   demoToken,
   expect,
@@ -53,13 +53,16 @@ test('a call carries the headers and an enciphered body, and its enciphered answ
   expect(got.body).toEqual({ storeId: 7, note: '3#楼 & 苹果' })
 })
 
-test('two login ends right after launch open one login page, keep the five keys, and the second reaches its caller', async ({
-  page,
-  request,
-}) => {
-  // An endpoint the app does not call by itself at launch.
-  const path = '/app-api/applet/register/interface/getDeliverCenterShow'
-  await request.post('/__test/force', { data: { path, code: 401, msg: '登录已过期' } })
+// An endpoint the app does not call by itself at launch.
+const LOGIN_END_PATH = '/app-api/applet/register/interface/getDeliverCenterShow'
+
+/**
+ * Launches with kept keys seeded and the endpoint answering 401 (`times` answers, all without),
+ * then sets the store and a stale token as a running app has them (a cold start removes the
+ * store). Resolves with the tab bar's measured height.
+ */
+async function launchWithStaleLogin(page: Page, request: APIRequestContext, times?: number) {
+  await request.post('/__test/force', { data: { path: LOGIN_END_PATH, code: 401, msg: '登录已过期', times } })
   await seedStorage(page, {
     currentPositionInfo: { address: '科技园' },
     isToScanCode: true,
@@ -67,17 +70,23 @@ test('two login ends right after launch open one login page, keep the five keys,
     somethingElse: 'x',
   })
   await openApp(page)
-  // The tab bar stores its measured height shortly after launch.
-  // A cold start removes the kept store; set it as a running app has it, with a token that has
-  // just gone stale.
+  await expect.poll(() => readStorage(page, 'tabBarHei')).toBeGreaterThan(0)
+  const tabBarHei = await readStorage(page, 'tabBarHei')
   await page.evaluate(() => {
     localStorage.setItem('currentShop', JSON.stringify({ id: 3, storeAbbr: '南山店' }))
     localStorage.setItem('Authorization', JSON.stringify('stale-token'))
   })
+  return tabBarHei
+}
 
+test('two login ends right after launch open one login page, and the second reaches its caller', async ({
+  page,
+  request,
+}) => {
+  await launchWithStaleLogin(page, request)
   const [first, second] = (await Promise.all([
-    call(page, { url: path, method: 'GET' }),
-    call(page, { url: path, method: 'GET' }),
+    call(page, { url: LOGIN_END_PATH, method: 'GET' }),
+    call(page, { url: LOGIN_END_PATH, method: 'GET' }),
   ])) as [unknown, { code: number; msg: string }]
   expect(first).toBe('no envelope')
   expect(second.code).toBe(401)
@@ -96,23 +105,8 @@ test('the first login end of a run keeps the five keys and opens the login page'
   page,
   request,
 }) => {
-  const path = '/app-api/applet/register/interface/getDeliverCenterShow'
-  await request.post('/__test/force', { data: { path, code: 401, msg: '登录已过期', times: 1 } })
-  await seedStorage(page, {
-    currentPositionInfo: { address: '科技园' },
-    isToScanCode: true,
-    isSelectAddressPosAuthority: true,
-    somethingElse: 'x',
-  })
-  await openApp(page)
-  await expect.poll(() => readStorage(page, 'tabBarHei')).toBeGreaterThan(0)
-  const tabBarHei = await readStorage(page, 'tabBarHei')
-  await page.evaluate(() => {
-    localStorage.setItem('currentShop', JSON.stringify({ id: 3, storeAbbr: '南山店' }))
-    localStorage.setItem('Authorization', JSON.stringify('stale-token'))
-  })
-
-  expect(await call(page, { url: path, method: 'GET' })).toBe('no envelope')
+  const tabBarHei = await launchWithStaleLogin(page, request, 1)
+  expect(await call(page, { url: LOGIN_END_PATH, method: 'GET' })).toBe('no envelope')
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/login/index'])
   expect(await readStorage(page, 'Authorization')).toBeNull()
   expect(await readStorage(page, 'somethingElse')).toBeNull()
