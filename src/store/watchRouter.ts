@@ -3,7 +3,7 @@ import type { NavOp } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
-import { isOk } from '@/utils/requestTypes'
+import { hasStoredToken, isOk } from '@/utils/requestTypes'
 import { checkNetwork, OFFLINE_PAGE } from '@/utils/common'
 import { burialPoint } from '@/utils/tools/burialPoint'
 import { dispatch } from './dispatch'
@@ -21,8 +21,7 @@ export function onAfterRoute(step: AfterRoute): void {
 }
 
 function loggedIn(): boolean {
-  const token = getStorageSync<unknown>('Authorization')
-  return token !== '' && token !== null && token !== undefined
+  return hasStoredToken(getStorageSync<unknown>('Authorization'))
 }
 
 /** Refreshes `UserInfo` and the store from the server; only a successful answer changes them. */

@@ -1,6 +1,7 @@
 // The one road from the app to the API server: base address by model, headers, body cipher,
 // the server's message for a failed code and the end of an expired login.
 import type { ApiResponse, RequestConfigure, RequestOptions, RequestUrls } from './requestTypes'
+import { hasStoredToken } from './requestTypes'
 import type {
   HttpMethod,
   HttpRequest,
@@ -180,7 +181,7 @@ export function createRequest(deps: RequestDeps): RequestFn {
 
     const headers: Record<string, string> = {}
     const token = deps.storage.getStorageSync('Authorization')
-    if (hasValue(token)) headers.Authorization = `Bearer ${String(token)}`
+    if (hasStoredToken(token)) headers.Authorization = `Bearer ${String(token)}`
     headers['System-Mark'] = SYSTEM_MARK
     if (loginAppType) headers.loginAppType = loginAppType
     headers['Tenant-Id'] = model === 'production' ? '0' : '1'

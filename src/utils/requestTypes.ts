@@ -52,3 +52,8 @@ export interface RequestOptions {
 export function isOk<T>(res: ApiResponse<T> | null | undefined | void): res is ApiResponse<T> {
   return !!res && typeof res === 'object' && res.code === 0
 }
+
+/** A stored login token counts when it holds any value at all (it is sent as the bearer token). */
+export function hasStoredToken(token: unknown): boolean {
+  return token !== '' && token !== null && token !== undefined
+}

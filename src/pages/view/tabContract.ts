@@ -1,3 +1,4 @@
+import { hasStoredToken } from '@/utils/requestTypes'
 // How the container drives its tabs: methods of fixed names, called only when a tab defines them.
 
 export const TAB_NAMES = ['home', 'category', 'cart', 'order', 'mine'] as const
@@ -64,11 +65,6 @@ export function statusBarColours(tab: TabName): { frontColor: string; background
   return tab === 'home' || tab === 'mine'
     ? { frontColor: '#ffffff', backgroundColor: '#000000' }
     : { frontColor: '#000000', backgroundColor: '#ffffff' }
-}
-
-/** The order tab asks only for a stored token, whatever it reads. */
-export function hasStoredToken(token: unknown): boolean {
-  return token !== '' && token !== null && token !== undefined
 }
 
 /**
