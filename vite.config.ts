@@ -63,10 +63,10 @@ export default defineConfig({
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
             { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 10 },
-            { name: 'main', test: /[\\/]src[\\/](pages|components)[\\/]/, priority: 4 },
+            { name: 'main', test: /[\\/]src[\\/](screens[\\/]pages|components)[\\/]/, priority: 4 },
             ...groupRoots.map((root) => ({
               name: root,
-              test: new RegExp(`[\\\\/]src[\\\\/]${root}[\\\\/]`),
+              test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),
               priority: 5,
             })),
           ],

@@ -227,13 +227,13 @@ export const routeTable: RouteRow[] = [
 ]
 
 const pageFiles = import.meta.glob<{ default: import('vue').Component }>([
-  './pages*/**/*.vue',
+  './screens/**/*.vue',
   './components/updatePopup/index.vue',
-  './Seting/**/*.vue',
 ])
 
+// The update popup is a shared component that also opens as a page; every other page lives under screens/.
 export function fileOf(path: string): string {
-  return `.${path}.vue`
+  return path.startsWith('/components/') ? `.${path}.vue` : `./screens${path}.vue`
 }
 
 export const routes: RouteDef[] = routeTable.map((row) => ({ ...row, load: pageFiles[fileOf(row.path)] }))

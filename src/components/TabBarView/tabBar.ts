@@ -1,4 +1,4 @@
-import type { TabName } from '@/pages/view/tabContract'
+import type { TabName } from '@/screens/pages/view/tabContract'
 
 // The items of the app's own tab bar and the decisions a tap makes.
 
