@@ -239,7 +239,7 @@ describe('choosing', () => {
     await flush()
     expect(tab.state.parentId).toBe(100)
     expect(tab.state.productCategoryId).toBe(101)
-    expect(names().every((n) => n.startsWith('g101-'))).toBe(true)
+    expect(names().every((n) => String(n).startsWith('g101-'))).toBe(true)
   })
 
   it('never shows goods of the sub-category left while its page was on the way', async () => {
