@@ -97,21 +97,21 @@ test('a shopper picks a category and a sub-category, sorts by price and adds goo
   await strip(page).first().tap()
   await expect(rows(page)).toHaveCount(10)
   await category(page)
-    .locator('.category__list')
+    .locator('.goods__list')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(rows(page)).toHaveCount(13)
   expect((await receivedBodies(request, GOODS)).map((b) => b.pageNo).slice(-2)).toEqual([1, 2])
 
   // "价格": ascending, then descending
-  const price = category(page).locator('.category__price')
+  const price = category(page).locator('.goods__price')
   await price.tap()
   const asc = await serverGoods(request, { jsonObject: { key: 'resultPrice', value: 'asc' } })
   await expect(titles(page)).toHaveText(asc.map(titleOf))
-  await expect(price.locator('.category__arrow--up')).toHaveClass(/category__arrow--lit/)
+  await expect(price.locator('.goods__arrow--up')).toHaveClass(/goods__arrow--lit/)
   await price.tap()
   const desc = await serverGoods(request, { jsonObject: { key: 'resultPrice', value: 'desc' } })
   await expect(titles(page)).toHaveText(desc.map(titleOf))
-  await expect(price.locator('.category__arrow--down')).toHaveClass(/category__arrow--lit/)
+  await expect(price.locator('.goods__arrow--down')).toHaveClass(/goods__arrow--lit/)
   expect(desc[0].resultPrice).toBeGreaterThan(asc[0].resultPrice)
 
   // the plus button of a row puts one piece into the cart
@@ -243,6 +243,37 @@ test('a home shortcut opens its category; "全部" lists every category', async 
   await expect(titles(page).first()).toContainText('婴儿湿巾')
   const asked = await receivedBodies(request, GOODS)
   expect(asked[asked.length - 1]).toMatchObject({ parentId: 1100, productCategoryId: -1 })
+
+  // a pull-down refresh of the container brings back the first top category
+  await page.evaluate(() => {
+    const [c] = (window.__pomivale!.getCurrentPages as () => Array<{ refreshFn: () => void }>)()
+    c.refreshFn()
+  })
+  await expect(strip(page).first()).toHaveClass(/strip__item--on/)
+  await expect(subs(page)).toHaveText(['苹果梨子', '柑橘橙柚'])
+  await expect(rows(page)).toHaveCount(10)
+})
+
+test('the back-to-top button shows past twice the list height and brings the list back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 560 })
+  await shopperAtHome(page, context, request)
+  await openCategoryTab(page)
+  await expect(rows(page)).toHaveCount(10)
+  const list = category(page).locator('.goods__list')
+  const button = category(page).locator('.fixed-back-top')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows(page)).toHaveCount(13)
+  const view = await list.evaluate((el) => el.clientHeight)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(2 * view)
+  await expect(button).toHaveClass(/fixed-back-top--on/)
+  await button.tap()
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(button).not.toHaveClass(/fixed-back-top--on/)
 })
 
 test('logged out, the lists load and the plus button opens the login page', async ({
