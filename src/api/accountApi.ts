@@ -1,7 +1,7 @@
 // Account data and payment rewards.
 import request from '@/utils/request'
 import type { Body } from './shared'
-import type { CouponInfo } from './types'
+import type { CouponInfo } from './couponTypes'
 
 /** Saves exactly one of {nickname}, {birthday: "yyyy-mm-dd"}, {avatar}; callers read only `code`. */
 export function updateUserData(data?: Body) {

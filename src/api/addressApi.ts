@@ -1,7 +1,7 @@
 // Saved receiving addresses.
 import request from '@/utils/request'
 import type { Body } from './shared'
-import type { AddressInfo } from './types'
+import type { AddressInfo } from './addressTypes'
 
 export function createAddress(data: AddressInfo) {
   return request<unknown>({ url: '/app-api/koc/clent/createAddress', method: 'POST', data })

@@ -1,7 +1,7 @@
 // App services: page-visit upload, customer service, version record.
 import request from '@/utils/request'
 import { asParams, type Body, type Query } from './shared'
-import type { CustomerServiceInfo, VersionInfo } from './types'
+import type { CustomerServiceInfo, VersionInfo } from './appTypes'
 
 /** Uploads the page-visit record. */
 export function addUserBahaviorData(data?: Body) {

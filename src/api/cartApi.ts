@@ -1,7 +1,7 @@
 // Cart.
 import request from '@/utils/request'
 import type { Body } from './shared'
-import type { CartStoreGroup } from './types'
+import type { CartStoreGroup } from './cartTypes'
 
 /** Sets the count of a cart line ({id, storeId, count, eventId?}). */
 export function add(data?: Body) {

@@ -2,7 +2,9 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { CategoryInfo, GoodsItem, StoreInfo } from './types'
+import type { CategoryInfo } from './categoryTypes'
+import type { GoodsItem } from './goodsTypes'
+import type { StoreInfo } from './storeTypes'
 
 /** The category tree. */
 export function getClass(data?: Body) {

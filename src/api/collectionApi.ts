@@ -2,7 +2,7 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { CollectionInfo } from './types'
+import type { CollectionInfo } from './collectionTypes'
 
 /** Adds a favourite ({storeId, productListId}). */
 export function createConsumerCollection(data?: Body) {

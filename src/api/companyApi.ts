@@ -1,7 +1,7 @@
 // Company.
 import request from '@/utils/request'
 import { asParams, type Query } from './shared'
-import type { CompanyInviteInfo } from './types'
+import type { CompanyInviteInfo } from './companyTypes'
 
 /** The company's invite code and its member discounts ({companyId}). */
 export function getCompanyInviteCode(query?: Query) {

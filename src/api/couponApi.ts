@@ -2,7 +2,9 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { CouponInfo, GoodsItem, VoucherInfo } from './types'
+import type { CouponInfo } from './couponTypes'
+import type { GoodsItem } from './goodsTypes'
+import type { VoucherInfo } from './memberTypes'
 
 const MAIN = '/app-api/koc/main'
 

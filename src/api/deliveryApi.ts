@@ -2,7 +2,8 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { asParams, withQuery, type Body, type PathValue, type Query } from './shared'
-import type { PackageInfo, WorkOrderInfo } from './types'
+import type { WorkOrderInfo } from './deliveryTypes'
+import type { PackageInfo } from './orderTypes'
 
 /** The staff member's current work orders. Sends nothing of its argument. */
 export function deliveryingPage(_ignored?: unknown) {

@@ -1,7 +1,7 @@
 // Goods details.
 import request from '@/utils/request'
 import { withQuery, type Body, type PathValue } from './shared'
-import type { EvaluationInfo, GoodsDetail, GoodsItem } from './types'
+import type { EvaluationInfo, GoodsDetail, GoodsItem } from './goodsTypes'
 
 /** Details of one goods item of a store; code 1024 when the goods no longer exists. */
 export function getProductDetail(data?: Body) {

@@ -1,7 +1,7 @@
 // Company membership, own vouchers and the points-order check.
 import request from '@/utils/request'
 import { asParams, type Body, type Query } from './shared'
-import type { VoucherSelfResult } from './types'
+import type { VoucherSelfResult } from './memberTypes'
 
 /** Joins a company with its invite code ({nickName, inviteCodeCompany, consumerId}). */
 export function addCompanyUser(data?: Body) {

@@ -9,8 +9,8 @@ import type {
   LogisticsTrace,
   PackageInfo,
   PayInfo,
-  StoreInfo,
-} from './types'
+} from './orderTypes'
+import type { StoreInfo } from './storeTypes'
 
 // ---- checkout and payment -------------------------------------------------------------------
 

@@ -2,7 +2,7 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { asParams, type Body, type Query } from './shared'
-import type { ConsumerPointsInfo, PointsGiftInfo, PointsOrderInfo, WeekRecord } from './types'
+import type { ConsumerPointsInfo, PointsGiftInfo, PointsOrderInfo, WeekRecord } from './pointsTypes'
 
 // The same export, path and method as in `orderApi`: one function serves both modules.
 export { verifyExp } from './orderApi'

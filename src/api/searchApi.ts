@@ -1,7 +1,7 @@
 // Search.
 import request from '@/utils/request'
 import type { Body } from './shared'
-import type { HotKeyInfo } from './types'
+import type { HotKeyInfo } from './searchTypes'
 
 /** Popular search words and the search box's placeholder word. Sends nothing of its argument. */
 export function getHotKey(_ignored?: unknown) {

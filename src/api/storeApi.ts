@@ -2,7 +2,9 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { asParams, type Body, type Query } from './shared'
-import type { AddressInfo, BannerInfo, GoodsItem, StoreInfo } from './types'
+import type { AddressInfo } from './addressTypes'
+import type { GoodsItem } from './goodsTypes'
+import type { BannerInfo, StoreInfo } from './storeTypes'
 
 /** Stores near a point ({longitude, latitude}), nearest first. */
 export function vcinityStore(data?: Body) {

@@ -1,7 +1,7 @@
 // Login and account.
 import request from '@/utils/request'
 import { withQuery, type Body, type PathValue } from './shared'
-import type { LoginRequest, LoginResult, UserInfo } from './types'
+import type { LoginRequest, LoginResult, UserInfo } from './userTypes'
 
 const REGISTER = '/app-api/applet/register/interface'
 

@@ -2,7 +2,8 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { Id, TeachingVideo } from './types'
+import type { Id } from './shared'
+import type { TeachingVideo } from './videoTypes'
 
 /** The videos ({pageNo, pageSize, title}). */
 export function teachingVideo(data?: Body) {

@@ -1,0 +1,12 @@
+import type { GoodsItem } from './goodsTypes'
+
+// Favourites. Records with the server's field names.
+
+/** A favourite of `queryConsumerCollection`. */
+export interface CollectionInfo extends GoodsItem {
+  storeName?: string
+  isStoreCustom?: number | string
+  storeCustomPrice?: number | string
+  basicConsumerPrice?: number | string
+  enableMark?: number
+}

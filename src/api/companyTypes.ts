@@ -1,0 +1,10 @@
+import type { ServerFields } from './shared'
+
+// Company membership. Records with the server's field names.
+
+/** `data` of `getCompanyInviteCode`. */
+export interface CompanyInviteInfo extends ServerFields {
+  inviteCodeCompany?: string
+  discountRateOnline?: number | string
+  discountRateOffline?: number | string
+}
