@@ -21,3 +21,11 @@ export interface CustomerServiceInfo extends ServerFields {
   /** Customer-service phone numbers. */
   dhlist?: { value: string }[]
 }
+
+// ---- request bodies ----
+
+/** Query of `getPosDeviceInfo`. */
+export interface VersionQuery {
+  /** The platform's name in capitals: ANDROID or IOS. */
+  deviceType: string
+}

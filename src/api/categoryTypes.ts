@@ -1,4 +1,4 @@
-import type { Id, ServerFields } from './shared'
+import type { Id, PageRequest, ServerFields } from './shared'
 
 // Goods categories. Records with the server's field names.
 
@@ -6,4 +6,26 @@ import type { Id, ServerFields } from './shared'
 export interface CategoryInfo extends ServerFields {
   id: Id
   name?: string
+}
+
+// ---- request bodies ----
+
+/** Body of `getClass`: the top categories (`pageSize` -1 for all). */
+export interface CategoryListRequest extends PageRequest {
+  enableMark: number
+}
+
+/** Body of `getByParentId`. */
+export interface SubCategoryRequest extends CategoryListRequest {
+  parentId: Id
+}
+
+/** Body of `getProductForCategory`: a page of a category's goods in a store. */
+export interface CategoryGoodsRequest extends PageRequest {
+  enableMark: number
+  productCategoryId: Id
+  storeId: Id
+  parentId: Id
+  /** Present only while a price order is chosen. */
+  jsonObject?: { key: 'resultPrice'; value: 'asc' | 'desc' }
 }

@@ -1,3 +1,4 @@
+import type { Id } from './shared'
 import type { GoodsItem } from './goodsTypes'
 
 // Favourites. Records with the server's field names.
@@ -9,4 +10,17 @@ export interface CollectionInfo extends GoodsItem {
   storeCustomPrice?: number | string
   basicConsumerPrice?: number | string
   enableMark?: number
+}
+
+// ---- request bodies ----
+
+/** Body of `createConsumerCollection`. */
+export interface FavouriteCreateRequest {
+  storeId: Id
+  productListId: Id
+}
+
+/** Body of `deleteConsumerCollections`. */
+export interface FavouritesDeleteRequest {
+  ids: Id[]
 }

@@ -1,4 +1,4 @@
-import type { ServerFields } from './shared'
+import type { Id, ServerFields } from './shared'
 
 // Company membership. Records with the server's field names.
 
@@ -7,4 +7,11 @@ export interface CompanyInviteInfo extends ServerFields {
   inviteCodeCompany?: string
   discountRateOnline?: number | string
   discountRateOffline?: number | string
+}
+
+// ---- request bodies ----
+
+/** Query of `getCompanyInviteCode`. */
+export interface CompanyInviteQuery {
+  companyId: Id
 }

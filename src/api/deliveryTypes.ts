@@ -1,4 +1,5 @@
 import type { Id, ServerFields } from './shared'
+import type { PackageInfo } from './orderTypes'
 
 // The delivery workbench. Records with the server's field names.
 
@@ -11,4 +12,17 @@ export interface WorkOrderInfo extends ServerFields {
   createTime?: number
   confirmTime?: number
   afterFlag?: number
+}
+
+// ---- request bodies ----
+
+/** Body of `confirmDelivery`. */
+export interface DeliveryConfirmRequest {
+  packageId: Id
+  orderDeliveryId: Id
+}
+
+/** Body of `deliveryCreate`: the chosen packages. */
+export interface WorkOrderCreateRequest {
+  packages: PackageInfo[]
 }

@@ -44,3 +44,22 @@ export interface EvaluationInfo extends ServerFields {
   content?: string
   pics?: string
 }
+
+// ---- request bodies ----
+
+/** Body of `getProductDetail` and `getProviderProductDetail`. */
+export interface GoodsDetailRequest {
+  /** 0 for the goods of the chain's own stores. */
+  enableMark: number
+  /** The goods listing id (`productListId`). */
+  id: Id
+  storeId: Id
+  /** Only when the caller opened the goods from an event. */
+  eventId?: Id
+}
+
+/** Body of `getProductCollectionStatus`. */
+export interface GoodsFavouriteRequest {
+  productListId: Id
+  storeId: Id
+}

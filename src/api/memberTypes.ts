@@ -22,3 +22,20 @@ export interface VoucherSelfResult extends ServerFields {
   allVoucherInfoAmt?: number | string
   expireSoonAmt?: number | string
 }
+
+// ---- request bodies ----
+
+/** Body of `addCompanyUser`: joining a company with its invite code. */
+export interface CompanyJoinRequest {
+  nickName: string
+  inviteCodeCompany: string
+  consumerId: Id
+}
+
+/** Query of `verifyAppPointsOrder`. */
+export interface PointsOrderVerifyQuery {
+  /** "PO" followed by the scanned order code. */
+  id: string
+  /** The user's `id`. */
+  systemUserId: Id
+}

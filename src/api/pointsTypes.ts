@@ -38,3 +38,21 @@ export interface PointsOrderInfo extends ServerFields {
   receiverPhone?: string
   pointsGiftInfoRespVO?: { giftName?: string; displayPics?: string; points?: number }
 }
+
+// ---- request bodies ----
+
+/** Query of `getConsumerInfo`. */
+export interface PointsBalanceQuery {
+  /** The user's `id`. */
+  systemUserId: Id
+}
+
+/** Body of `createPointsOrderInfo`; the address fields only for an online exchange. */
+export interface PointsExchangeRequest {
+  giftInfoId: Id
+  /** 1 online, 0 offline. */
+  exchangeWay: number
+  address?: string
+  receiverName?: string
+  receiverPhone?: string
+}

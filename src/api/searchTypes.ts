@@ -1,4 +1,4 @@
-import type { ServerFields } from './shared'
+import type { Id, ServerFields } from './shared'
 
 // Search words. Records with the server's field names.
 
@@ -6,4 +6,13 @@ import type { ServerFields } from './shared'
 export interface HotKeyInfo extends ServerFields {
   hotKey?: string[]
   searchKey?: string
+}
+
+// ---- request bodies ----
+
+/** Body of `getProductListName`: goods names of a store that match the typed text. */
+export interface NameTipsRequest {
+  enableMark: number
+  storeId: Id
+  name: string
 }

@@ -11,6 +11,11 @@ export interface ServerFields {
   [field: string]: unknown
 }
 
+/** A body or query that names one record by its id. */
+export interface IdRequest {
+  id: Id
+}
+
 /** A page of a paged request: `pageSize` -1 asks for everything. */
 export interface PageRequest {
   pageNo: number

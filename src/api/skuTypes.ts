@@ -27,3 +27,12 @@ export interface SpuParams extends ServerFields {
   skuList: SkuItem[]
   skuParamList: SkuParam[]
 }
+
+// ---- request bodies ----
+
+/** Body of `getSpuParams`. */
+export interface SpuParamsRequest {
+  /** The goods listing id. */
+  id: Id
+  storeId: Id
+}

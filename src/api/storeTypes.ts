@@ -1,4 +1,4 @@
-import type { Id, ServerFields } from './shared'
+import type { Id, PageRequest, ServerFields } from './shared'
 
 // Stores of the chain and their banners. Records with the server's field names.
 
@@ -32,4 +32,25 @@ export interface BannerInfo extends ServerFields {
   isJump?: number | string
   url?: string
   isPop?: number | string | boolean
+}
+
+// ---- request bodies ----
+
+/** Body of `vcinityStore`: the point to find stores near. */
+export interface NearbyStoresRequest {
+  longitude: number | string
+  latitude: number | string
+}
+
+/** Body of `getProductList`: a page of a store's goods feed. */
+export interface StoreGoodsRequest extends PageRequest {
+  enableMark: number
+  storeId: Id
+  /** A filter on the goods name; empty for all. */
+  name?: string
+}
+
+/** Body of `updateMidStatus`. */
+export interface PopShownRequest {
+  isPop: number | string | boolean
 }

@@ -1,7 +1,7 @@
 // The server's records and request bodies, one types module per API module (cartTypes.ts beside
 // cartApi.ts ...). This file gathers them for callers that import them all from one place.
 
-export type { Id, ServerFields, PageRequest } from './shared'
+export type { Id, IdRequest, PageRequest, ServerFields } from './shared'
 export type * from './userTypes'
 export type * from './inviteTypes'
 export type * from './appTypes'

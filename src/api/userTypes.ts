@@ -41,3 +41,23 @@ export interface UserInfo extends ServerFields {
   /** QR-code and bar-code picture addresses joined by a comma. */
   vipQrcodeUrl?: string
 }
+
+// ---- request bodies ----
+
+/** Body of `sentMessage`: an SMS code for a number. */
+export interface SmsCodeRequest {
+  mobile: string
+  /** 1 for a login; other scenes as the settings pages send them. */
+  scene: number | string
+}
+
+/** Body of `checkoutSmsCode`. */
+export interface SmsCheckRequest extends SmsCodeRequest {
+  code: string
+}
+
+/** Body of `bindWX`. */
+export interface WechatBindRequest {
+  unionId: string
+  openId: string
+}

@@ -1,4 +1,4 @@
-import type { Id, ServerFields } from './shared'
+import type { Id, PageRequest, ServerFields } from './shared'
 
 // Teaching videos. Records with the server's field names.
 
@@ -8,4 +8,18 @@ export interface TeachingVideo extends ServerFields {
   title?: string
   videoUrl?: string
   videoUrlCover?: string
+}
+
+// ---- request bodies ----
+
+/** Body of `teachingVideo`: a page of the videos whose title holds the text (empty for all). */
+export interface VideoListRequest extends PageRequest {
+  title: string
+}
+
+/** Body of `teachingVideoCheckBuy`. */
+export interface VideoGoodsRequest {
+  /** The video's id. */
+  id: Id
+  storeId: Id
 }
