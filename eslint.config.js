@@ -90,12 +90,12 @@ export default [
   ),
   floor(
     'services',
-    ['composables', 'components', 'screens', 'pageFiles'],
-    'serves screens and components: it imports none of them, nor composables.',
+    ['components', 'screens', 'pageFiles'],
+    'serves screens and components: it imports none of them.',
   ),
   floor(
     'store',
-    ['composables', 'components', 'screens', 'pageFiles'],
+    ['components', 'screens', 'pageFiles'],
     'holds state for screens and components: it imports none of them.',
   ),
   floor(
