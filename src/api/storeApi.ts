@@ -2,16 +2,16 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { asParams, type Body, type Query } from './shared'
-import type { AddressInfo, BannerInfo, GoodsItem, StoreInfo } from './types'
+import type { AddressInfo, BannerInfo, GoodsItem, StoreArea, StoreInfo } from './types'
 
 /** Stores near a point ({longitude, latitude}), nearest first. */
 export function vcinityStore(data?: Body) {
   return request<StoreInfo[]>({ url: '/app-api/koc/clent/vcinityStore', method: 'POST', data })
 }
 
-/** Stores grouped by area. */
+/** Stores grouped by area; with {longitude, latitude} each carries its distance from there. */
 export function getStoreByArea(data?: Body) {
-  return request<Record<string, unknown>[]>({
+  return request<StoreArea[]>({
     url: '/app-api/koc/clent/getStoreByArea',
     method: 'POST',
     data,

@@ -140,6 +140,12 @@ export interface StoreInfo extends ServerFields {
   serviceArea?: number | string
 }
 
+/** One area of `getStoreByArea` with its stores. */
+export interface StoreArea extends ServerFields {
+  area: string
+  storeList: StoreInfo[]
+}
+
 /** A saved receiving address. */
 export interface AddressInfo extends ServerFields {
   id?: Id
