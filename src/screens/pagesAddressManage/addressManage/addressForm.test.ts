@@ -94,32 +94,35 @@ describe('the address form', () => {
   })
 
   it.each([
-    ['a text address', { address: '东流路158号' }, '东流路158号'],
-    ['a list address', { address: ['怀宁路268号'] }, '怀宁路268号'],
-    ['an empty list', { address: [] }, '安徽省合肥市蜀山区合肥大剧院'],
-    ['an empty text', { address: '' }, '安徽省合肥市蜀山区合肥大剧院'],
-  ])('a picked place with %s gives the street address %j', (_case, change, addr) => {
-    const [tip] = placeTips([
-      {
-        id: 'B1',
+    ['a text address', '东流路158号', '东流路158号'],
+    ['a list address', ['怀宁路268号'], '怀宁路268号'],
+    ['an empty list', [], '安徽省合肥市蜀山区合肥大剧院'],
+    ['an empty text', '', '安徽省合肥市蜀山区合肥大剧院'],
+  ] as [string, InputTip['address'], string][])(
+    'a picked place with %s gives the street address %j',
+    (_case, address, addr) => {
+      const [tip] = placeTips([
+        {
+          id: 'B1',
+          name: '合肥大剧院',
+          district: '安徽省合肥市蜀山区',
+          location: '117.229,31.8145',
+          address,
+        },
+      ])
+      const picked = placeFromTip(tip)
+      expect(picked).toEqual({
         name: '合肥大剧院',
-        district: '安徽省合肥市蜀山区',
-        location: '117.229,31.8145',
-        ...{ address: '' as InputTip['address'], ...change },
-      },
-    ])
-    const picked = placeFromTip(tip)
-    expect(picked).toEqual({
-      name: '合肥大剧院',
-      address: {
-        district: '安徽省合肥市蜀山区',
-        name: '合肥大剧院',
-        addr,
-        latitude: 31.8145,
-        longitude: 117.229,
-      },
-    })
-  })
+        address: {
+          district: '安徽省合肥市蜀山区',
+          name: '合肥大剧院',
+          addr,
+          latitude: 31.8145,
+          longitude: 117.229,
+        },
+      })
+    },
+  )
 
   it('a new address is sent as the default unless switched off, texts as typed', () => {
     expect(addressBody(filled({ doorNum: ' 3栋 ' }))).toEqual({
