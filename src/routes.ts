@@ -1,7 +1,31 @@
-// Named page paths: pages open others by name, never by a path literal.
+// The names of every page path in the route table (src/pages.ts). Pages are opened by name:
+// buildUrl(ROUTES.goodsDetails, { storeId }). A new page adds its name here and its row there;
+// the name is the path's last part camelCased (the folder for an index page), with the group
+// in front when that is taken.
+// Plain data only: the build settings read the table too.
+
 export const ROUTES = {
+  container: '/pages/view/index',
+  homeTest: '/pages/home/index_test',
+  updatePopup: '/components/updatePopup/index',
   home: '/pages/home/index',
   login: '/pages/login/index',
+  mine: '/pages/mine/index',
+  cart: '/pages/cart/index',
+  category: '/pages/category/index',
+  code: '/pages/code/index',
+  unNetwork: '/pages/unNetwork/index',
+  test: '/pages/test/test',
+  testIndex: '/pages/test/index',
+  orderTab: '/pages/order/newIndex',
+  messageCenter: '/pagesMessageCenter/messageCenter/index',
+  orderMessage: '/pagesMessageCenter/messageCenter/orderMessage',
+  collect: '/pagesCollect/collect/index',
+  actionResult: '/pagesHomeAction/actionResult',
+  search: '/pagesSearch/search/index',
+  searchResult: '/pagesSearch/search/searchResult',
+  cloundMarketSearch: '/pagesSearch/search/CloundMarketSearch',
+  cloundMarketSearchResult: '/pagesSearch/search/CloundMarketSearchResult',
   addressManage: '/pagesAddressManage/addressManage/index',
   addEditAddress: '/pagesAddressManage/addressManage/addEditAddress',
   selectAddress: '/pagesAddressManage/addressManage/selectAddress',
@@ -9,6 +33,80 @@ export const ROUTES = {
   nearShop: '/pagesAddressManage/shopAddressManage/nearShop',
   shopList: '/pagesAddressManage/shopAddressManage/shopList',
   shopDetails: '/pagesAddressManage/shopAddressManage/shopDetails',
+  goodsDetails: '/pagesGoods/details',
+  cloundMarketDetails: '/pagesGoods/CloundMarketDetails',
+  videoPlayer: '/pagesGoods/videoPlayer',
+  webView: '/pagesView/view/index',
+  seckill: '/pagesSeckill/seckill/index',
+  score: '/pagesScore/score/index',
+  scoreOrderList: '/pagesScore/score/orderList',
+  scoreDetail: '/pagesScore/score/scoreDetail',
+  scoreOrder: '/pagesScore/score/scoreOrder',
+  scoreOrderDetail: '/pagesScore/score/scoreOrderDetail',
+  scoreResult: '/pagesScore/score/scoreResult',
+  unlineConversion: '/pagesScore/score/unlineConversion',
+  onlineConversion: '/pagesScore/score/onlineConversion',
+  setting: '/Seting/index/index',
+  account: '/Seting/account/index',
+  setingPhone: '/Seting/account/setingPhone',
+  personal: '/Seting/account/personal',
+  about: '/Seting/about/index',
+  logout: '/Seting/logout/index',
+  updateNickname: '/Seting/account/updateNickname',
+  memberCode: '/Seting/memberCode/index',
+  feedback: '/Seting/feedback/index',
+  privacy: '/Seting/privacy/index',
+  development: '/Seting/development/index',
+  orderAffirm: '/pagesOrder/order/orderAffirm',
+  orderList: '/pagesOrder/order/index',
+  afterOrderList: '/pagesOrder/order/afterOrderList',
+  orderDetails: '/pagesOrder/order/orderDetails',
+  orderModify: '/pagesOrder/order/orderModify',
+  modifyRemarks: '/pagesOrder/order/modifyRemarks',
+  afterSales: '/pagesOrder/afterSales/afterSales',
+  refund: '/pagesOrder/afterSales/refund',
+  afterSalesDetails: '/pagesOrder/afterSales/afterSalesDetails',
+  evaluate: '/pagesOrder/evaluate/index/index',
+  paymentResults: '/pagesOrder/paymentResults/paymentResults',
+  invoice: '/pagesOrder/invoice/index/index',
+  invoiceApplication: '/pagesOrder/invoice/application/index',
+  invoiceResult: '/pagesOrder/invoice/result/index/index',
+  logistics: '/pagesOrder/logistics/pages/index/index',
+  ticketCenter: '/pagesTicket/ticket/center',
+  ticket: '/pagesTicket/ticket/index',
+  conversionCode: '/pagesTicket/ticket/conversionCode',
+  ticketList: '/pagesTicket/ticket/ticketList',
+  videoList: '/pagesVideoList/videoList/index',
+  videoDetail: '/pagesVideoList/videoList/videoDetail',
+  newProduct: '/pagesNewProduct/new/index',
+  rateList: '/pagesRateList/index',
+  delivery: '/pagesDelivery/index',
+  orderDetailsPage: '/pagesDelivery/OrderDetails/OrderDetailsPage',
+  workDetails: '/pagesDelivery/OrderDetails/WorkDetails',
+  planRoute: '/pagesDelivery/OrderDetails/PlanRoute',
+  currentDetails: '/pagesDelivery/OrderDetails/CurrentDetails',
+  historyWorkDetails: '/pagesDelivery/OrderDetails/historyWorkDetails',
+  orderPage: '/pagesDelivery/OrderDetails/orderPage',
+  previewOrder: '/pagesDelivery/OrderDetails/PreviewOrder',
+  supplier: '/pagesSupplier/index',
+  supplierDetails: '/pagesSupplier/supplierDetails',
+  supplierWebView: '/pagesSupplier/webView',
+  invite: '/pagesInvite/index',
+  invitePage: '/pagesInvite/invitePage',
+  inviteList: '/pagesInvite/invitePage/inviteList',
+  inviteWebView: '/pagesInvite/invitePage/webView',
+  cloudMarket: '/pagesCloudMarket/index',
+  companyVip: '/pagesCompanyVIP/vipPage/index',
+  shareVip: '/pagesShareVIP/vipPage/index',
 } as const
 
 export type RouteName = keyof typeof ROUTES
+export type RoutePath = (typeof ROUTES)[RouteName]
+
+/** The tabs of the container page, by the names the tab bar and the container share. */
+export const TAB_NAMES = ['home', 'category', 'cart', 'order', 'mine'] as const
+export type TabName = (typeof TAB_NAMES)[number]
+
+export function isTabName(v: unknown): v is TabName {
+  return typeof v === 'string' && (TAB_NAMES as readonly string[]).includes(v)
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation/query'
 import type { AddressInfo } from '@/api/types'
-import type { InputTip } from '@/utils/common'
+import type { InputTip } from '@/platform/map/amapClient'
 import { readQueryJson } from '../queryJson'
 import {
   addressBody,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { InputTip, InputtipsOptions, RegeoOptions, RegeoPlace } from '@/utils/common'
+import type { InputTip, InputtipsOptions, RegeoOptions, RegeoPlace } from '@/platform/map/amapClient'
 import { urlWithJson } from '../queryJson'
 import { parseUrl } from '@/platform/navigation/query'
 import {

@@ -1,5 +1,5 @@
 import { latestOnly } from '@/composables/latestOnly'
-import type { AmapClient, InputTip, RegeoPlace } from '@/utils/common'
+import type { AmapClient, InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import type { MapMarker, MapPoint } from '@/platform/map/view'
 import type { PlatformName } from '@/platform/types'
 import { readQueryJson } from '../queryJson'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { AddressInfo, StoreInfo } from '@/api/types'
-import type { InputTip, RegeoPlace } from '@/utils/common'
+import type { InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import { buildUrl, parseUrl } from '@/platform/navigation/query'
 import {
   LOCATE_FAILED,

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { AddressInfo, Id, StoreInfo } from '@/api/types'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import type { InputTip, RegeoPlace } from '@/utils/common'
+import type { InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import type { EventHandler } from '@/platform/types'
 import { latestOnly } from '@/composables/latestOnly'
 import { placeText, type CurrentPositionInfo, type PlaceInfo } from '@/services/position'
