@@ -207,3 +207,54 @@ test('a store picked in the store list by area becomes the current store', async
     latitude: '31.8206',
   })
 })
+
+test('the store details show the pictures, address, hours and phone; the call gets digits only', async ({
+  page,
+}) => {
+  // the dialler is the system's: note the number handed to it instead
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
+      else click.call(this)
+    }
+  })
+  await openApp(page)
+  const origin = new URL(page.url()).origin
+  const pictures = ['TitleUrl.png', 'loginBg.png'].map((f) => `${origin}/oss/resource/miniApp/pomv/${f}`)
+  const details = (telephone: string) =>
+    navigateTo(
+      page,
+      '/pagesAddressManage/shopAddressManage/shopDetails?' +
+        new URLSearchParams({
+          pictures: pictures.join(','),
+          storeName: 'Pomivale 天鹅湖店',
+          address: '安徽省合肥市蜀山区潜山路与东流路交口天鹅湖畔',
+          telephone,
+          openingHours: '07:30',
+          closingHours: '22:00',
+        })
+          .toString()
+          .replace(/\+/g, '%20'),
+    )
+  await details('0551-6531 0001')
+  const page1 = topFrame(page).locator('.shop-details')
+  await expect(page1.getByText('门店详情')).toBeVisible()
+  await expect(page1.getByTestId('store-picture')).toHaveCount(2)
+  await expect(page1.getByText('Pomivale 天鹅湖店')).toBeVisible()
+  await expect(page1.getByText('地址：安徽省合肥市蜀山区潜山路与东流路交口天鹅湖畔')).toBeVisible()
+  await expect(page1.getByText('营业时间：07:30-22:00')).toBeVisible()
+  await expect(page1.getByText('电话：0551-6531 0001')).toBeVisible()
+  await page1.getByRole('button', { name: '拨打电话' }).tap()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled))
+    .toEqual(['tel:055165310001'])
+
+  // a store without a number
+  await details('')
+  const page2 = topFrame(page).locator('.shop-details')
+  await expect(page2.getByText('电话：暂无')).toBeVisible()
+  await expect(page2.getByRole('button', { name: '拨打电话' })).toHaveCount(0)
+})
