@@ -1,4 +1,5 @@
-import { test, type BrowserContext, type Page } from '@playwright/test'
+import { test, type Page } from '@playwright/test'
+import { locatedAt } from './support/location'
 import {
   demoToken,
   expect,
@@ -13,17 +14,11 @@ import {
 // A shopper keeps receiving addresses: adds one with a place picked on the map, edits it and
 // deletes it.
 
-const CITY_HALL = { latitude: 31.8206, longitude: 117.2272 }
 const BOOK = 'pagesAddressManage/addressManage/index'
 const FORM = 'pagesAddressManage/addressManage/addEditAddress'
 const PICKER = 'pagesAddressManage/addressManage/selectAddress'
 const CREATE = '/app-api/koc/clent/createAddress'
 const UPDATE = '/app-api/koc/clent/updateAddress'
-
-async function locatedAt(context: BrowserContext, where = CITY_HALL) {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(where)
-}
 
 const frame = topFrame
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)

@@ -1,4 +1,5 @@
-import { test, type BrowserContext, type Page } from '@playwright/test'
+import { test, type Page } from '@playwright/test'
+import { locatedAt } from './support/location'
 import {
   demoToken,
   expect,
@@ -15,14 +16,8 @@ import {
 // A shopper changes the store the home tab shows: by tapping a store, by a saved address, by a
 // searched place, or by locating the phone again.
 
-const CITY_HALL = { latitude: 31.8206, longitude: 117.2272 }
 const SELECTION = 'pagesAddressManage/shopAddressManage/index'
 const TIPS = '/amap/v3/assistant/inputtips'
-
-async function locatedAt(context: BrowserContext, where = CITY_HALL) {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(where)
-}
 
 const home = (page: Page) => topFrame(page).locator('.home')
 const chip = (page: Page) => home(page).locator('.home__shop')

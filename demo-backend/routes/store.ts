@@ -75,17 +75,9 @@ export function storesByArea(point: { longitude: number; latitude: number } | nu
 
 export function storeRoutes(r: ApiRoutes): void {
   r.post('/app-api/koc/clent/vcinityStore', { login: false }, ({ body }) => {
-    const b = bodyObject(body) ?? {}
-    const longitude = coordinate(b.longitude)
-    const latitude = coordinate(b.latitude)
-    if (
-      !Number.isFinite(longitude) ||
-      !Number.isFinite(latitude) ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180
-    )
-      return fail(CODES.badRequest, '位置信息不正确')
-    return ok(storesNear(longitude, latitude))
+    const point = pointOf(bodyObject(body) ?? {})
+    if (!point || point === 'bad') return fail(CODES.badRequest, '位置信息不正确')
+    return ok(storesNear(point.longitude, point.latitude))
   })
 
   r.post('/app-api/koc/clent/getStoreByArea', { login: false }, ({ body }) => {
