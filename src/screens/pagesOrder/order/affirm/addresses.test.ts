@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressInfo, StoreInfo } from '@/api/types'
 import { getDistance } from '@/utils/tools/distance'
+import { labelTag } from '@/components/addAddressSelector/addressRow'
 import {
   completeAddresses,
-  labelTag,
   noAddressText,
   pointDistance,
   preselect,

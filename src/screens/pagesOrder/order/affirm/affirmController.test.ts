@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DeliveryTemplate, PricingLine, PricingResult } from '@/api/types'
+import type { AddressInfo, DeliveryTemplate, PricingLine, PricingResult } from '@/api/types'
 import { encodeQueryJson } from '@/platform/navigation/query'
 import { $emit, $off, $on, $once, listenerCount } from '@/platform/events'
 import {
@@ -73,7 +73,7 @@ interface Setup {
   group?: unknown
   shortIds?: string[]
   template?: DeliveryTemplate
-  addresses?: object[]
+  addresses?: AddressInfo[]
   api?: Partial<AffirmApi>
   confirm?: boolean
 }
@@ -222,7 +222,7 @@ describe('the load', () => {
   })
 
   it.each([
-    ['a pricing without data', { getDeliveryOrderPackage: async () => ({ code: 500, msg: '系统繁忙', data: null }) }, []],
+    ['a pricing without data', { getDeliveryOrderPackage: async () => ({ code: 500, msg: '系统繁忙', data: null as unknown as PricingResult }) }, []],
     ['no store record', { getStoreById: async () => ({ code: 0, msg: '', data: null }) }, []],
     ['a failed template', { getAfter: async () => Promise.reject(new Error('offline')) }, ['网络不给力，请稍后再试']],
     ['a template without data', { getAfter: async () => ok(null) }, []],
@@ -358,7 +358,7 @@ describe('which pricing answer applies', () => {
     const t = setup()
     await t.c.load(t.query)
     const before = t.state.formData.afterGoodsPrice
-    t.api.getDeliveryOrderPackage = async () => ({ code: 500, msg: '系统繁忙', data: null })
+    t.api.getDeliveryOrderPackage = async () => ({ code: 500, msg: '系统繁忙', data: null as unknown as PricingResult })
     t.c.chooseTab(t.state.tabList[1])
     await flush()
     expect(t.state.formData.afterGoodsPrice).toBe(before)

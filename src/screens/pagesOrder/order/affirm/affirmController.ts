@@ -7,14 +7,14 @@ import type {
   DeliveryTemplate,
   Id,
   OrderInfo,
-  PageResult,
   PricingLine,
   PricingResult,
   StoreInfo,
   VoucherInfo,
 } from '@/api/types'
-import type { ApiResponse } from '@/utils/requestTypes'
+import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
+import type { MapPlace } from '@/utils/tools/mapNav'
 import { latestOnly } from '@/composables/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import {
@@ -167,7 +167,7 @@ export interface AffirmDeps {
   openCouponList(message: TicketTypeMessage): Promise<boolean>
   events: { once(name: string, fn: (...args: unknown[]) => void): void; off(name: string, fn: (...args: unknown[]) => void): void }
   openAddressBook(): void
-  openMap(place: { latitude?: unknown; longitude?: unknown; address?: string; storeName?: string }): void
+  openMap(place: MapPlace): void
   /** Hands the priced order to payment (the payment popup's `open`). */
   openPayment(): void
 }

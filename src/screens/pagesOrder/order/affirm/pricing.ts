@@ -130,8 +130,8 @@ const decimal = (v: unknown): Big | null => {
 }
 
 /** Whether the pricing result is a direct-shipping order (the number 2, as the server sends it). */
-export function shipsByExpress(form: { storeType?: unknown }): boolean {
-  return form.storeType === 2
+export function shipsByExpress(form: AffirmForm): boolean {
+  return (form.storeType as unknown) === 2
 }
 
 /**

@@ -116,15 +116,3 @@ export function packageHeader(
   const slot = hasSlots(pkg.timerOptions) ? chosenText(pkg.timerOptions, pkg.deliveryTime, activeTab) : null
   return activeTab === 1 ? { kind: 'pickup', slot } : { kind: 'delivery', slot }
 }
-
-/** The picker's title by the delivery way. */
-export function pickerTitle(activeTab: number): string {
-  return activeTab === 1 ? '选择预计自提时间' : '选择预计送达时间'
-}
-
-/** The picker's starting point from its value: 0 for a missing index. */
-export function pickerStart(value: unknown): SlotChoice {
-  const list = Array.isArray(value) ? value : []
-  const at = (i: number) => (Number.isInteger(list[i]) && list[i] >= 0 ? (list[i] as number) : 0)
-  return [at(0), at(1)]
-}
