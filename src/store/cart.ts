@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { getCartSize } from '@/api/cartApi'
 import { isOk } from '@/utils/requestTypes'
-import { isLogin } from '@/utils/common'
+import { isLogin } from '@/services/session'
 import { showToast } from '@/platform/ui'
 import { latestOnly } from '@/composables/latestOnly'
 

@@ -1,4 +1,4 @@
-import type { TabName } from '@/screens/pages/view/tabContract'
+import type { TabName } from '@/routes'
 
 // The items of the app's own tab bar and the decisions a tap makes.
 
