@@ -32,19 +32,27 @@ vi.mock('@/platform/oneTapLogin', async (orig) => ({
   oneTapService: () => mocks.service,
 }))
 
-import { BINDING_PAGE, PhoneAuthLogin, getALimobile, getWeixinId, weixinLogin } from './login'
+import {
+  BINDING_PAGE,
+  PhoneAuthLogin,
+  getALimobile,
+  getWeixinId,
+  weixinLogin,
+  weixinLoginGuard,
+} from './login'
 import { setPushClientSource } from '@/utils/tools/platformWrappers'
 
 const IDENTITY = { authResult: { openid: 'oid', unionid: 'uid' }, errMsg: 'login:ok' }
 const RESULT = { accessToken: 'tok', couponList: [] }
 
-/** Lets the rate limiter's window pass and the login's awaits settle. */
+/** Lets the guard's window pass and the login's awaits settle. */
 async function settle() {
   await vi.advanceTimersByTimeAsync(1000)
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
+  weixinLoginGuard.release()
   localStorage.clear()
   for (const m of Object.values(mocks)) if (typeof m === 'function' && 'mockReset' in m) m.mockReset()
   mocks.order = []
@@ -116,10 +124,40 @@ describe('weixinLogin', () => {
     expect(mocks.order).toEqual(['hide', 'toast 已拒绝微信授权'])
   })
 
-  it('taps within the window make one login', async () => {
+  it('taps within the window make one login, with one loading text; a tap after it logs in again', async () => {
     mocks.login.mockResolvedValue({ code: 1, msg: '', data: null })
     weixinLogin()
     await vi.advanceTimersByTimeAsync(400)
+    weixinLogin()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(mocks.login).toHaveBeenCalledTimes(1)
+    expect(mocks.showLoading).toHaveBeenCalledTimes(1)
+    weixinLogin()
+    await settle()
+    expect(mocks.login).toHaveBeenCalledTimes(2)
+  })
+
+  it('a login still out keeps the guard shut past the window', async () => {
+    let answer!: (v: unknown) => void
+    mocks.login.mockReturnValue(new Promise((r) => (answer = r)))
+    weixinLogin()
+    await vi.advanceTimersByTimeAsync(3000)
+    weixinLogin()
+    answer({ code: 1, msg: '', data: null })
+    await settle()
+    expect(mocks.login).toHaveBeenCalledTimes(1)
+  })
+
+  it('a login step that throws closes the loading text and opens the guard', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    mocks.oauthLogin.mockImplementation(() => {
+      throw new Error('no kit')
+    })
+    mocks.login.mockResolvedValue({ code: 1, msg: '', data: null })
+    weixinLogin()
+    await settle()
+    expect(mocks.hideLoading).toHaveBeenCalled()
+    mocks.oauthLogin.mockResolvedValue(IDENTITY)
     weixinLogin()
     await settle()
     expect(mocks.login).toHaveBeenCalledTimes(1)
@@ -132,7 +170,8 @@ describe('weixinLogin', () => {
   ])('without a handler, the refusal "%s" is handled by default', async (msg, expected) => {
     mocks.login.mockResolvedValue({ code: 1, msg, data: null })
     weixinLogin()
-    await settle()
+    // The login runs at once; its answer's message follows 500 ms later.
+    await vi.advanceTimersByTimeAsync(0)
     expect(mocks.navigateTo.mock.calls.length > 0).toBe(expected.navigates)
     if (expected.navigates) expect(mocks.navigateTo.mock.calls[0][0].url).toBe(BINDING_PAGE)
     expect(mocks.showToast).not.toHaveBeenCalled()

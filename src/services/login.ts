@@ -17,7 +17,7 @@ import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { lognSuccess } from './session'
 import { getAppSystemVersion, getPushClientId } from '@/utils/tools/platformWrappers'
-import { rateLimiter } from '@/utils/tools/rateLimiter'
+import { createTapGuard } from '@/composables/useTapGuard'
 import { inviterId, weixinLoginBody } from './loginBody'
 
 // The login members of the tools object: WeChat login and the one-tap phone-number look-up.
@@ -107,9 +107,20 @@ async function runWeixinLogin(username: string, onRefused?: RefusalHandler): Pro
  * once; a refusal reaches the caller only through `onRefused`.
  */
 export function weixinLogin(username = '', onRefused?: RefusalHandler): void {
-  showLoading({ title: '登录中', mask: true })
-  rateLimiter(() => runWeixinLogin(username, onRefused), 1000)
+  void weixinLoginGuard.run(async () => {
+    // Shown only for a login that runs: an ignored start would leave it open with nobody to close it.
+    showLoading({ title: '登录中', mask: true })
+    try {
+      await runWeixinLogin(username, onRefused)
+    } catch (err) {
+      console.error('[weixinLogin] login failed', err)
+      hideLoading()
+    }
+  })
 }
+
+/** The WeChat login's own guard: starts within a second of the one that ran make no second login. */
+export const weixinLoginGuard = createTapGuard({ lockMs: 1000 })
 
 // --- one-tap phone-number look-up ------------------------------------------------------------
 
