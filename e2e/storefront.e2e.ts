@@ -165,6 +165,28 @@ test('goOrder shows the order tab', async ({ page, context, request }) => {
   await expect(tab(page, 'order')).toHaveAttribute('aria-selected', 'true')
 })
 
+test('a page above the container chooses the tab that shows when the shopper goes back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await locatedAt(context)
+  await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
+  await openApp(page)
+  await expect(chip(page)).toHaveText('天鹅湖店')
+  await page.evaluate(() =>
+    (window.__pomivale!.navigateTo as (o: { url: string }) => Promise<unknown>)({
+      url: '/pages/login/index',
+    }),
+  )
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  await page.evaluate(() => (window.__pomivale!.chooseNextTab as (t: string) => void)('order'))
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  await expect(tab(page, 'order')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => container(page, 'pageStr')).toBe('order')
+})
+
 test('a cart count of 150 shows in full', async ({ page, context, request }) => {
   await locatedAt(context)
   await request.post('/__test/force', {
