@@ -1,6 +1,12 @@
 import type { StoreInfo } from '@/api/types'
+import { getStorageSync } from '@/platform/storage'
 
-// The storefront's shared position and store records and the rules that settle them.
+// The storefront's shared position and store records, their readers and the rules that settle
+// them: the home tab, the store selection page, the category tab and checkout read the same.
+
+/** Storage keys of the chosen position and store, both kept as JSON text. */
+export const POSITION_KEY = 'currentPositionInfo'
+export const SHOP_KEY = 'currentShop'
 
 /** A place as the map service names it. */
 export interface PlaceInfo {
@@ -31,6 +37,18 @@ export function parseStoredJson<T>(stored: unknown): T | null {
   } catch {
     return null
   }
+}
+
+type StorageRead = (key: string) => unknown
+
+/** The stored position, or null when there is none or it cannot be read. */
+export function readCurrentPosition(read: StorageRead = getStorageSync): CurrentPositionInfo | null {
+  return parseStoredJson<CurrentPositionInfo>(read(POSITION_KEY))
+}
+
+/** The chosen store, or null when there is none or it cannot be read. */
+export function readCurrentShop(read: StorageRead = getStorageSync): StoreInfo | null {
+  return parseStoredJson<StoreInfo>(read(SHOP_KEY))
 }
 
 /** The text a place is shown by: its description, else its name. */
