@@ -32,27 +32,19 @@ vi.mock('@/platform/oneTapLogin', async (orig) => ({
   oneTapService: () => mocks.service,
 }))
 
-import {
-  BINDING_PAGE,
-  PhoneAuthLogin,
-  getALimobile,
-  getWeixinId,
-  weixinLogin,
-  weixinLoginGuard,
-} from './login'
+import { BINDING_PAGE, PhoneAuthLogin, getALimobile, getWeixinId, weixinLogin } from './login'
 import { setPushClientSource } from '@/utils/tools/platformWrappers'
 
 const IDENTITY = { authResult: { openid: 'oid', unionid: 'uid' }, errMsg: 'login:ok' }
 const RESULT = { accessToken: 'tok', couponList: [] }
 
-/** Lets the guard's window pass and the login's awaits settle. */
+/** Lets the login's awaits and timers settle. */
 async function settle() {
   await vi.advanceTimersByTimeAsync(1000)
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  weixinLoginGuard.release()
   localStorage.clear()
   for (const m of Object.values(mocks)) if (typeof m === 'function' && 'mockReset' in m) m.mockReset()
   mocks.order = []
@@ -124,42 +116,28 @@ describe('weixinLogin', () => {
     expect(mocks.order).toEqual(['hide', 'toast 已拒绝微信授权'])
   })
 
-  it('taps within the window make one login, with one loading text; a tap after it logs in again', async () => {
-    mocks.login.mockResolvedValue({ code: 1, msg: '', data: null })
-    weixinLogin()
-    await vi.advanceTimersByTimeAsync(400)
-    weixinLogin()
-    await vi.advanceTimersByTimeAsync(600)
-    expect(mocks.login).toHaveBeenCalledTimes(1)
-    expect(mocks.showLoading).toHaveBeenCalledTimes(1)
-    weixinLogin()
-    await settle()
-    expect(mocks.login).toHaveBeenCalledTimes(2)
-  })
-
-  it('a login still out keeps the guard shut past the window', async () => {
+  it('ends when the login has ended, so that its caller can keep its button locked until then', async () => {
     let answer!: (v: unknown) => void
     mocks.login.mockReturnValue(new Promise((r) => (answer = r)))
-    weixinLogin()
+    let ended = false
+    void weixinLogin().then(() => (ended = true))
     await vi.advanceTimersByTimeAsync(3000)
-    weixinLogin()
+    expect(ended).toBe(false)
     answer({ code: 1, msg: '', data: null })
-    await settle()
-    expect(mocks.login).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ended).toBe(true)
   })
 
-  it('a login step that throws closes the loading text and opens the guard', async () => {
+  it('a login step that throws closes the loading text; the next start logs in', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     mocks.oauthLogin.mockImplementation(() => {
       throw new Error('no kit')
     })
     mocks.login.mockResolvedValue({ code: 1, msg: '', data: null })
-    weixinLogin()
-    await settle()
+    await weixinLogin()
     expect(mocks.hideLoading).toHaveBeenCalled()
     mocks.oauthLogin.mockResolvedValue(IDENTITY)
-    weixinLogin()
-    await settle()
+    await weixinLogin()
     expect(mocks.login).toHaveBeenCalledTimes(1)
   })
 

@@ -17,7 +17,6 @@ import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { lognSuccess } from './session'
 import { getAppSystemVersion, getPushClientId } from '@/utils/tools/platformWrappers'
-import { createTapGuard } from '@/composables/useTapGuard'
 import { inviterId, weixinLoginBody } from './loginBody'
 
 // The login members of the tools object: WeChat login and the one-tap phone-number look-up.
@@ -103,24 +102,20 @@ async function runWeixinLogin(username: string, onRefused?: RefusalHandler): Pro
 }
 
 /**
- * Logs in with the phone's WeChat identity, optionally naming the phone number to bind. Returns at
- * once; a refusal reaches the caller only through `onRefused`.
+ * Logs in with the phone's WeChat identity, optionally naming the phone number to bind. Ends when
+ * the login has ended; a refusal reaches the caller only through `onRefused`. Each caller guards
+ * its own taps (the login page's WeChat button, the phone page's binding), so a binding login
+ * that follows a refused one is never swallowed by the first one's guard.
  */
-export function weixinLogin(username = '', onRefused?: RefusalHandler): void {
-  void weixinLoginGuard.run(async () => {
-    // Shown only for a login that runs: an ignored start would leave it open with nobody to close it.
-    showLoading({ title: '登录中', mask: true })
-    try {
-      await runWeixinLogin(username, onRefused)
-    } catch (err) {
-      console.error('[weixinLogin] login failed', err)
-      hideLoading()
-    }
-  })
+export async function weixinLogin(username = '', onRefused?: RefusalHandler): Promise<void> {
+  showLoading({ title: '登录中', mask: true })
+  try {
+    await runWeixinLogin(username, onRefused)
+  } catch (err) {
+    console.error('[weixinLogin] login failed', err)
+    hideLoading()
+  }
 }
-
-/** The WeChat login's own guard: starts within a second of the one that ran make no second login. */
-export const weixinLoginGuard = createTapGuard({ lockMs: 1000 })
 
 // --- one-tap phone-number look-up ------------------------------------------------------------
 

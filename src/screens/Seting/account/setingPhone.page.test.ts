@@ -45,7 +45,7 @@ describe('phone page taps', () => {
     answer.resolve({ code: 0, data: false })
     await vi.advanceTimersByTimeAsync(2000)
     expect(api.sentMessage).toHaveBeenCalledTimes(1)
-    // The answer came and the lock ran out: the next tap asks again.
+    // The answer came (no code sent): the next tap asks again.
     api.sentMessage.mockResolvedValue({ code: 0, data: false })
     await page.getCode()
     expect(api.sentMessage).toHaveBeenCalledTimes(2)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codePageUrl, SMS_GUARD, createTip, phoneProblem, queryFlag } from './loginForm'
+import { codePageUrl, SMS_GUARD, WECHAT_GUARD, createTip, phoneProblem, queryFlag } from './loginForm'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { parseUrl } from '@/platform/navigation/query'
 
@@ -80,5 +80,22 @@ describe('the SMS request guard', () => {
     await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
     await vi.advanceTimersByTimeAsync(1000)
     expect(guard.busy.value).toBe(false)
+  })
+})
+
+describe('the WeChat button guard', () => {
+  it.each([
+    // login takes, second tap at, logs in again
+    [0, 400, false],
+    [0, 1000, true],
+    [3000, 2000, false], // the first login is still out
+    [3000, 3000, true],
+  ])('a login of %i ms and a second tap at %i ms: a second login %s', async (takes, at, again) => {
+    const guard = createTapGuard(WECHAT_GUARD)
+    void guard.run(() => new Promise<void>((r) => setTimeout(r, takes)))
+    await vi.advanceTimersByTimeAsync(at)
+    const second = vi.fn()
+    await guard.run(second)
+    expect(second).toHaveBeenCalledTimes(again ? 1 : 0)
   })
 })

@@ -58,3 +58,6 @@ export function createTip(setVisible: (visible: boolean) => void, ms = 2000) {
  * failure, so that quick taps send one code.
  */
 export const SMS_GUARD = { holdMs: 1000 } as const
+
+/** The WeChat button's guard: starts within a second of the one that ran make no second login. */
+export const WECHAT_GUARD = { lockMs: 1000 } as const
