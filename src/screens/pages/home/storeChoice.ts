@@ -1,5 +1,5 @@
 import type { ApiResponse } from '@/utils/requestTypes'
-import type { StoreInfo } from '@/api/types'
+import type { NearbyStoresRequest, StoreInfo } from '@/api/types'
 import type { EventHandler } from '@/platform/types'
 import { buildUrl } from '@/platform/navigation/query'
 import { createTapGuard } from '@/composables/useTapGuard'
@@ -41,7 +41,7 @@ export interface SectionLoaders {
 
 export interface StoreChoiceDeps {
   storage: StartupStorage
-  vcinityStore(body: { longitude: unknown; latitude: unknown }): Promise<ApiResponse<StoreInfo[]> | undefined>
+  vcinityStore(body: NearbyStoresRequest): Promise<ApiResponse<StoreInfo[]> | undefined>
   toast(title: string, duration?: number): void
   events: { on(name: string, fn: EventHandler): void; off(name: string): void }
   navigateTo(url: string, done: () => void): void
