@@ -22,6 +22,8 @@ export function portSettings(port, dotEnvText) {
   return out
 }
 
-export function readPortSettings(root, port) {
-  return portSettings(port, readFileSync(resolve(root, '.env'), 'utf8'))
+/** portSettings of the project's .env; a setting given in `env` stays as it is. */
+export function readPortSettings(root, port, env = process.env) {
+  const moved = portSettings(port, readFileSync(resolve(root, '.env'), 'utf8'))
+  return Object.fromEntries(Object.entries(moved).filter(([name]) => !(name in env)))
 }

@@ -39,16 +39,13 @@ mkdirSync(reports, { recursive: true })
 const e2eReport = resolve(root, e2eReportFile(process.env))
 rmSync(e2eReport, { force: true })
 
-// On a port of its own the app is built to reach the demo back end on that port, into a folder
-// of its own that the demo back end serves.
-const e2ePort = process.env.E2E_PORT
+// On a port of its own, the built app must talk to the demo back end on that port.
 const env = {
   ...process.env,
   NO_COLOR: '1',
   FORCE_COLOR: '0',
-  ...(e2ePort ? readPortSettings(root, e2ePort) : {}),
+  ...(process.env.E2E_PORT ? readPortSettings(root, process.env.E2E_PORT) : {}),
 }
-const distDir = e2ePort ? resolve(root, '.tmp', `dist-${e2ePort}`) : null
 
 const stages = []
 function stage(name, cmd, args, extra = {}) {
@@ -71,17 +68,9 @@ stage(
   ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
   { label: 'unit' },
 )
-const built = stage('build', 'npx', [
-  'vite',
-  'build',
-  ...(distDir ? ['--outDir', distDir, '--emptyOutDir'] : []),
-])
-if (built && browserReady) {
-  stage('browser tests', 'npx', ['playwright', 'test'], {
-    label: 'browser',
-    env: distDir ? { DIST_DIR: distDir } : {},
-  })
-} else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
+const built = stage('build', 'npx', ['vite', 'build'])
+if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'], { label: 'browser' })
+else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
 
 function read(file) {
   try {
