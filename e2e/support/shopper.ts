@@ -6,6 +6,7 @@ import {
   type Page,
 } from '@playwright/test'
 import { demoToken, openApp, readStorage, resetDemo, seedStorage } from './index'
+import { storeChip } from './home'
 
 /** Places on the demo map (the demo stores and places cover Hefei only). */
 export const PLACES = {
@@ -71,7 +72,8 @@ export class Shopper {
 
   /**
    * The usual start: logged in (alice), found at the city hall, the app open and the nearest store
-   * chosen. Each part can be changed or left out.
+   * chosen (and shown on the home tab when no page is opened above it). Each part can be changed
+   * or left out.
    */
   async startsShopping({
     user = 'alice',
@@ -81,7 +83,9 @@ export class Shopper {
     if (user) await this.logsIn(user)
     if (at) await this.standsAt(at)
     await this.opensApp(path)
-    if (at === PLACES.cityHall) await this.hasStore()
+    if (at !== PLACES.cityHall) return
+    await this.hasStore()
+    if (!path) await expect(storeChip(this.page)).toHaveText(NEAREST_STORE.storeAbbr)
   }
 }
 
