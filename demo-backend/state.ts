@@ -59,7 +59,26 @@ export interface CartLine {
   storeId: number
   /** The goods listing (`productListId`). */
   id: number
+  /** The event (promotion) the line was added under, if any. */
+  eventId?: number
   count: number
+}
+
+/** A goods listing of a store as the cart knows it; the price is the server's, never the app's. */
+export interface Listing {
+  id: number
+  storeId: number
+  eventId?: number
+  eventName?: string
+  name: string
+  /** Colour of the drawn picture; empty for a listing without one. */
+  color?: string
+  price: number
+  limitPerUser: number | null
+  parameter?: string
+  labels?: Array<{ type: number; name: string }>
+  /** 0 on sale; any other value: no longer sold (off the shelf, expired). */
+  status: number
 }
 
 export interface BehaviorUpload {
@@ -158,6 +177,8 @@ export interface DemoState {
   versions: Record<string, VersionInfo>
   /** User id → cart lines. */
   carts: Record<string, CartLine[]>
+  /** The goods listings the carts refer to. */
+  listings: Listing[]
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
   controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
@@ -181,6 +202,7 @@ export const state: DemoState = {
   tokens: new Map(),
   versions: {},
   carts: {},
+  listings: [],
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
   controls: { forced: new Map(), delays: new Map() },
@@ -206,6 +228,7 @@ export function resetState(): void {
   state.tokens = new Map()
   state.versions = fixtures.versions as Record<string, VersionInfo>
   state.carts = fixtures.carts as Record<string, CartLine[]>
+  state.listings = (fixtures.listings ?? []) as Listing[]
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
   state.controls = { forced: new Map(), delays: new Map() }
