@@ -50,7 +50,7 @@ async function drag(page: Page, target: Locator, dx: number, dy: number) {
   const x = box.x + box.width / 2
   const y = box.y + Math.min(box.height / 2, 40)
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, points: Array<{ x: number; y: number }>) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
   await touch('touchStart', [{ x, y }])
   for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }])
@@ -169,7 +169,10 @@ test('the invalid goods fold out and are removed', async ({ page, request }) => 
   await expect(card(page, 1).locator('.store-card__row')).toHaveCount(3)
 })
 
-test('a pull-down reloads and keeps the selection; a raised price shows at once', async ({ page, request }) => {
+test('a pull-down reloads and keeps the selection; a raised price shows at once', async ({
+  page,
+  request,
+}) => {
   await openCartTab(page, request)
   await tick(page, '601').tap()
   await tick(page, '5019001').tap()

@@ -21,7 +21,9 @@ type Envelope = { code: number; msg: string; data: any }
 async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body) }))
+  const res = await app.fetch(
+    new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body) }),
+  )
   return (await res.json()) as Envelope
 }
 
@@ -57,7 +59,9 @@ describe('reading the cart', () => {
   it('groups the lines on sale by store, with the store fields and the listing fields', async () => {
     const { code, data } = await post(P.get, {}, alice)
     expect(code).toBe(0)
-    expect(data.map((g: Record<string, unknown>) => [g.storeId, g.title, g.storeType, g.storeStatus, g.minimum])).toEqual([
+    expect(
+      data.map((g: Record<string, unknown>) => [g.storeId, g.title, g.storeType, g.storeStatus, g.minimum]),
+    ).toEqual([
       [1, '天鹅湖店', 1, 0, 29],
       [6, '云超市', 2, 0, 30],
       [4, 'Pomivale 包河万达店', 1, 1, 29],
@@ -85,8 +89,19 @@ describe('reading the cart', () => {
   it('lists the goods no longer sold apart, by store', async () => {
     const { code, data } = await post(P.expire, {}, alice)
     expect(code).toBe(0)
-    expect(data.map((g: { title: string; productList: Array<{ id: number; status: number }> }) => [g.title, g.productList.map((l) => [l.id, l.status])])).toEqual([
-      ['天鹅湖店', [[504, 1], [505, 2]]],
+    expect(
+      data.map((g: { title: string; productList: Array<{ id: number; status: number }> }) => [
+        g.title,
+        g.productList.map((l) => [l.id, l.status]),
+      ]),
+    ).toEqual([
+      [
+        '天鹅湖店',
+        [
+          [504, 1],
+          [505, 2],
+        ],
+      ],
       ['科大店', [[201, 1]]],
     ])
   })
@@ -105,7 +120,9 @@ describe('reading the cart', () => {
 describe('setting a count', () => {
   it('sets the new absolute count of a line of the own cart', async () => {
     expect(await post(P.add, { id: 502, storeId: 1, count: 4 }, alice)).toMatchObject({ code: 0 })
-    expect(await post(P.add, { id: 501, storeId: 1, eventId: 9001, count: 2 }, alice)).toMatchObject({ code: 0 })
+    expect(await post(P.add, { id: 501, storeId: 1, eventId: 9001, count: 2 }, alice)).toMatchObject({
+      code: 0,
+    })
     const lines = linesOf((await post(P.get, {}, alice)).data)
     expect(lines).toContainEqual([1, 502, null, 4])
     expect(lines).toContainEqual([1, 501, 9001, 2])
@@ -160,7 +177,11 @@ describe('removing lines', () => {
 
   it('removes several lines of several stores, sent whole', async () => {
     const [first, second] = (await post(P.get, {}, alice)).data
-    const res = await post(P.removeMore, [{ ...first.productList[1], isSelect: true }, second.productList[0]], alice)
+    const res = await post(
+      P.removeMore,
+      [{ ...first.productList[1], isSelect: true }, second.productList[0]],
+      alice,
+    )
     expect(res).toMatchObject({ code: 0, data: true })
     const lines = linesOf((await post(P.get, {}, alice)).data)
     expect(lines.map((l) => l[1])).toEqual([501, 503, 602, 401])
@@ -169,7 +190,13 @@ describe('removing lines', () => {
   it.each([
     ['nothing', []],
     ['no list', { id: 502, storeId: 1 }],
-    ['a list with one forged line', [{ id: 502, storeId: 1 }, { id: 999, storeId: 1 }]],
+    [
+      'a list with one forged line',
+      [
+        { id: 502, storeId: 1 },
+        { id: 999, storeId: 1 },
+      ],
+    ],
     ['a list with a broken record', [{ id: 502, storeId: 1 }, 'x']],
   ])('refuses %s and removes nothing', async (_what, body) => {
     const before = await post(P.get, {}, alice)
@@ -194,13 +221,19 @@ describe('test controls of the cart', () => {
   it('a listing taken off the shelf moves to the invalid list', async () => {
     await control('/listing', { storeId: 1, id: 502, status: 1 })
     expect(linesOf((await post(P.get, {}, alice)).data).map((l) => l[1])).not.toContain(502)
-    expect((await post(P.expire, {}, alice)).data[0].productList.map((l: { id: number }) => l.id)).toContain(502)
+    expect((await post(P.expire, {}, alice)).data[0].productList.map((l: { id: number }) => l.id)).toContain(
+      502,
+    )
   })
 
   it('a line dropped on the server is gone from the cart', async () => {
-    expect((await control('/cart/drop', { user: 'alice', storeId: 1, id: 501, eventId: 9001 })).status).toBe(200)
+    expect((await control('/cart/drop', { user: 'alice', storeId: 1, id: 501, eventId: 9001 })).status).toBe(
+      200,
+    )
     expect(linesOf((await post(P.get, {}, alice)).data).map((l) => l[1])).not.toContain(501)
-    expect((await control('/cart/drop', { user: 'alice', storeId: 1, id: 501, eventId: 9001 })).status).toBe(400)
+    expect((await control('/cart/drop', { user: 'alice', storeId: 1, id: 501, eventId: 9001 })).status).toBe(
+      400,
+    )
   })
 
   it.each([

@@ -94,7 +94,14 @@ function groupsOf<T>(lines: CartLine[], build: (store: StoreRecord, lines: CartL
   for (const l of lines) if (!order.includes(l.storeId)) order.push(l.storeId)
   return order.flatMap((storeId) => {
     const store = storeOf(storeId)
-    return store ? [build(store, lines.filter((l) => l.storeId === storeId))] : []
+    return store
+      ? [
+          build(
+            store,
+            lines.filter((l) => l.storeId === storeId),
+          ),
+        ]
+      : []
   })
 }
 

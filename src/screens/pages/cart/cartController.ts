@@ -150,7 +150,12 @@ export function createCartController(state: CartState, deps: CartDeps) {
     clearTimeout(restoreTimer)
     acceptedDuringLoad.clear()
     state.loading = true
-    const answer = await loads.run(() => deps.api.getCart({}).then((res) => ({ res }), () => ({ res: undefined })))
+    const answer = await loads.run(() =>
+      deps.api.getCart({}).then(
+        (res) => ({ res }),
+        () => ({ res: undefined }),
+      ),
+    )
     if (!answer.current || disposed) return
     state.loading = false
     const res = answer.value.res
@@ -175,7 +180,10 @@ export function createCartController(state: CartState, deps: CartDeps) {
 
   async function loadInvalid(): Promise<void> {
     const answer = await invalidLoads.run(() =>
-      deps.api.getCartExpire({}).then((res) => ({ res }), () => ({ res: undefined })),
+      deps.api.getCartExpire({}).then(
+        (res) => ({ res }),
+        () => ({ res: undefined }),
+      ),
     )
     if (!answer.current || disposed) return
     const res = answer.value.res

@@ -28,7 +28,11 @@ function serverLine(id: number, fields: Partial<CartProduct> = {}): CartProduct 
   return { id, storeId: 1, name: `货品${id}`, avatar: `pic${id}`, price: 1, count: 1, ...fields }
 }
 
-function serverGroup(storeId: number, lines: CartProduct[], fields: Partial<CartStoreGroup> = {}): CartStoreGroup {
+function serverGroup(
+  storeId: number,
+  lines: CartProduct[],
+  fields: Partial<CartStoreGroup> = {},
+): CartStoreGroup {
   return {
     storeId,
     title: `门店${storeId}`,
@@ -53,7 +57,9 @@ function groupWith(lines: CartProduct[], ticked: string[], fields: Partial<CartS
 function snapshotOf(groups: CartStoreGroup[], ticked: Record<number, string[]>): CartGroup[] {
   return groups.map((sg) => {
     const g = buildGroup(sg)
-    g.productList.forEach((l, i) => (ticked[Number(sg.storeId)] ?? []).includes(lineKey(l)) && selectLine(g, i, true))
+    g.productList.forEach(
+      (l, i) => (ticked[Number(sg.storeId)] ?? []).includes(lineKey(l)) && selectLine(g, i, true),
+    )
     return JSON.parse(JSON.stringify(g)) as CartGroup
   })
 }
@@ -110,7 +116,13 @@ describe('labels of a line', () => {
 
   it('a group without a line list gets an empty one', () => {
     const g = buildGroup({ storeId: 9 } as CartStoreGroup)
-    expect(g).toMatchObject({ productList: [], cartList: [], allSelectList: [], count: 0, totalPrice: '0.00' })
+    expect(g).toMatchObject({
+      productList: [],
+      cartList: [],
+      allSelectList: [],
+      count: 0,
+      totalPrice: '0.00',
+    })
   })
 })
 
@@ -135,13 +147,37 @@ describe('the per-user limit on "+"', () => {
 
 describe('totals of a store', () => {
   it.each([
-    ['rounded prices times counts', [serverLine(1, { price: 1.005, count: 3 }), serverLine(2, { price: 2.675 })], ['1', '2'], '5.68', 4],
+    [
+      'rounded prices times counts',
+      [serverLine(1, { price: 1.005, count: 3 }), serverLine(2, { price: 2.675 })],
+      ['1', '2'],
+      '5.68',
+      4,
+    ],
     ['nothing ticked', [serverLine(1, { price: 3 })], [], '0.00', 0],
     ['no float drift', [serverLine(1, { price: 0.57, count: 10 })], ['1'], '5.70', 10],
     ['0.1 and 0.2', [serverLine(1, { price: 0.1 }), serverLine(2, { price: 0.2 })], ['1', '2'], '0.30', 2],
-    ['prices and counts as texts', [serverLine(1, { price: '2.335' as unknown as number, count: '2' as unknown as number })], ['1'], '4.68', 2],
-    ['a line without a price counts its pieces only', [serverLine(1, { price: undefined, count: 2 }), serverLine(2, { price: 12.5 })], ['1', '2'], '12.50', 3],
-    ['only ticked lines count', [serverLine(1, { price: 12.5 }), serverLine(2, { price: 99 })], ['1'], '12.50', 1],
+    [
+      'prices and counts as texts',
+      [serverLine(1, { price: '2.335' as unknown as number, count: '2' as unknown as number })],
+      ['1'],
+      '4.68',
+      2,
+    ],
+    [
+      'a line without a price counts its pieces only',
+      [serverLine(1, { price: undefined, count: 2 }), serverLine(2, { price: 12.5 })],
+      ['1', '2'],
+      '12.50',
+      3,
+    ],
+    [
+      'only ticked lines count',
+      [serverLine(1, { price: 12.5 }), serverLine(2, { price: 99 })],
+      ['1'],
+      '12.50',
+      1,
+    ],
   ])('%s', (_what, lines, ticked, totalPrice, count) => {
     const g = groupWith(lines, ticked)
     expect(g.totalPrice).toBe(totalPrice)
@@ -221,7 +257,7 @@ describe('selection', () => {
   })
 })
 
-describe('a reload carries the selection over the server\'s fresh answer', () => {
+describe("a reload carries the selection over the server's fresh answer", () => {
   const before = [
     serverGroup(1, [serverLine(1, { price: 5 }), serverLine(2), serverLine(3)]),
     serverGroup(2, [serverLine(4)]),
@@ -230,10 +266,23 @@ describe('a reload carries the selection over the server\'s fresh answer', () =>
   const cases: Array<[string, CartStoreGroup[], Record<number, string[]>, (g: CartGroup[]) => void]> = [
     [
       'a changed price, name and limit show at once and sum at the new price',
-      [serverGroup(1, [serverLine(1, { price: 6.5, name: '新名字', limitPerUser: 2, count: 2 }), serverLine(2), serverLine(3)]), before[1]],
+      [
+        serverGroup(1, [
+          serverLine(1, { price: 6.5, name: '新名字', limitPerUser: 2, count: 2 }),
+          serverLine(2),
+          serverLine(3),
+        ]),
+        before[1],
+      ],
       { 1: ['1'] },
       (g) => {
-        expect(g[0].productList[0]).toMatchObject({ title: '新名字', sale: 6.5, limitPerUser: 2, count: 2, isSelect: true })
+        expect(g[0].productList[0]).toMatchObject({
+          title: '新名字',
+          sale: 6.5,
+          limitPerUser: 2,
+          count: 2,
+          isSelect: true,
+        })
         expect(g[0]).toMatchObject({ cartList: ['1'], totalPrice: '13.00', count: 2 })
       },
     ],
@@ -257,10 +306,20 @@ describe('a reload carries the selection over the server\'s fresh answer', () =>
       },
     ],
     [
-      'group fields are the server\'s too',
-      [serverGroup(1, before[0].productList, { minimum: 49, title: '改名店', storeStatus: 1, notice: '新' }), before[1]],
+      "group fields are the server's too",
+      [
+        serverGroup(1, before[0].productList, { minimum: 49, title: '改名店', storeStatus: 1, notice: '新' }),
+        before[1],
+      ],
       { 1: ['1'] },
-      (g) => expect(g[0]).toMatchObject({ minimum: 49, title: '改名店', storeStatus: 1, notice: '新', cartList: ['1'] }),
+      (g) =>
+        expect(g[0]).toMatchObject({
+          minimum: 49,
+          title: '改名店',
+          storeStatus: 1,
+          notice: '新',
+          cartList: ['1'],
+        }),
     ],
     [
       'a new line in a store with a stored selection starts unticked',
@@ -320,7 +379,11 @@ describe('checkout of a store', () => {
     'the group reaches order confirmation whole, with the name %j intact',
     (name) => {
       const g = groupWith(
-        [serverLine(1, { name, eventId: 9001, eventName: name }), serverLine(2, { name: '其他' }), serverLine(3)],
+        [
+          serverLine(1, { name, eventId: 9001, eventName: name }),
+          serverLine(2, { name: '其他' }),
+          serverLine(3),
+        ],
         ['19001', '3'],
       )
       const url = orderAffirmUrl(g)
@@ -342,8 +405,16 @@ describe('checkout of a store', () => {
 
 describe('request bodies', () => {
   it.each([
-    [serverLine(1, { eventId: 9001, status: 0 }), { id: 1, storeId: 1, count: 4, eventId: 9001 }, { id: 1, storeId: 1, status: 0, eventId: 9001 }],
-    [serverLine(2, { eventId: 0, status: 2 }), { id: 2, storeId: 1, count: 4 }, { id: 2, storeId: 1, status: 2 }],
+    [
+      serverLine(1, { eventId: 9001, status: 0 }),
+      { id: 1, storeId: 1, count: 4, eventId: 9001 },
+      { id: 1, storeId: 1, status: 0, eventId: 9001 },
+    ],
+    [
+      serverLine(2, { eventId: 0, status: 2 }),
+      { id: 2, storeId: 1, count: 4 },
+      { id: 2, storeId: 1, status: 2 },
+    ],
     [serverLine(3), { id: 3, storeId: 1, count: 4 }, { id: 3, storeId: 1, status: undefined }],
   ])('line %j', (line, add, remove) => {
     expect(addBody(line, 4)).toEqual(add)

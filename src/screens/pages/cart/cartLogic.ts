@@ -101,7 +101,11 @@ export function decodeLabels(labelsJson: unknown): DecodedLabels {
     return {}
   }
   if (!Array.isArray(parsed)) return {}
-  const out: Required<Omit<DecodedLabels, 'badge'>> & DecodedLabels = { servers: [], saveTags: [], popularize: [] }
+  const out: Required<Omit<DecodedLabels, 'badge'>> & DecodedLabels = {
+    servers: [],
+    saveTags: [],
+    popularize: [],
+  }
   for (const label of parsed) {
     if (!label || typeof label !== 'object') continue
     const { type, name } = label as { type?: unknown; name?: unknown }
@@ -199,7 +203,9 @@ export function mergeSnapshot(fresh: CartGroup[], snapshot: unknown): CartGroup[
 export function syncSelection(group: CartGroup): void {
   group.cartList = group.productList.filter((l) => l.isSelect).map(lineKey)
   group.allSelectList =
-    group.productList.length > 0 && group.cartList.length === group.productList.length ? [...ALL_SELECTED] : []
+    group.productList.length > 0 && group.cartList.length === group.productList.length
+      ? [...ALL_SELECTED]
+      : []
 }
 
 export function selectLine(group: CartGroup, lineIndex: number, selected: boolean): void {
