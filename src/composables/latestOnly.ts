@@ -1,4 +1,5 @@
-// Only the answer of the newest request of a kind is applied; older answers come back stale.
+// One token per kind of request: only the answer of the newest run is applied. An older answer,
+// or an older failure, is reported as stale so that it can never overwrite what a newer run shows.
 
 export interface Latest<T> {
   current: boolean
@@ -13,15 +14,22 @@ export interface LatestOnly {
 }
 
 export function latestOnly(): LatestOnly {
-  let token = 0
+  let newest = 0
   return {
     async run<T>(task: () => Promise<T>) {
-      const mine = ++token
-      const value = await task()
-      return mine === token ? { current: true as const, value } : { current: false as const }
+      const mine = ++newest
+      let value: T
+      try {
+        value = await task()
+      } catch (err) {
+        // A failure of a replaced request is as stale as its answer would have been.
+        if (mine !== newest) return { current: false as const }
+        throw err
+      }
+      return mine === newest ? { current: true as const, value } : { current: false as const }
     },
     cancel() {
-      token++
+      newest++
     },
   }
 }

@@ -15,7 +15,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function goodsDetailUrl(item: CartItemFields): string | null {
   if (!present(item.storeId) || !present(item.id)) return null
   const hasEvent = present(item.eventId) && item.eventId !== 0 && item.eventId !== '0'
-  return buildUrl(ROUTES.details, {
+  return buildUrl(ROUTES.goodsDetails, {
     storeId: String(item.storeId),
     productListId: String(item.id),
     eventId: hasEvent ? String(item.eventId) : undefined,

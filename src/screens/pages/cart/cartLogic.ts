@@ -2,7 +2,7 @@
 // shopper's selection over a reload, the totals, the minimum-amount rules and the checkout hand-off.
 import Big from 'big.js'
 import type { CartProduct, CartStoreGroup, Id } from '@/api/types'
-import { bankersRounding } from '@/utils/common'
+import { bankersRounding } from '@/utils/money'
 import { encodeQueryJson } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 
