@@ -2,7 +2,7 @@
 // records), and reports the milliseconds each tick took to recompute selection and totals.
 import { reactive } from 'vue'
 import { buildGroup, selectStore, type CartGroup } from '@/screens/pages/cart/cartLogic'
-import type { CartStoreGroup } from '@/api/types'
+import type { CartStoreGroup } from '@/api/cartTypes'
 
 function store(lines: number): CartStoreGroup {
   return {

@@ -59,26 +59,54 @@ export interface CartLine {
   storeId: number
   /** The goods listing (`productListId`). */
   id: number
-  /** The event (promotion) the line was added under, if any. */
-  eventId?: number
+  /** The event whose price the line takes; absent or null for none. */
+  eventId?: number | null
   count: number
 }
 
-/** A goods listing of a store as the cart knows it; the price is the server's, never the app's. */
-export interface Listing {
-  id: number
+/**
+ * A goods listing of one store (fixtures/goods.json): what the category lists show and what the
+ * cart's lines refer to. Names, prices, limits and validity are the server's, never the app's.
+ */
+export interface GoodsListing {
+  productListId: number
   storeId: number
-  eventId?: number
-  eventName?: string
+  parentId: number
+  /** -1: the goods hang on a top category without sub-categories. */
+  productCategoryId: number
   name: string
-  /** Colour of the drawn picture; empty for a listing without one. */
-  color?: string
-  price: number
+  specs: string
+  resultPrice: number
+  storeListPrice: number
+  /** The event the listing is sold under, with its price; null for none. */
+  eventId: number | null
+  eventsPrice: number | null
+  eventName?: string
+  labelsJson: string | null
   limitPerUser: number | null
-  parameter?: string
-  labels?: Array<{ type: number; name: string }>
-  /** 0 on sale; any other value: no longer sold (off the shelf, expired). */
-  status: number
+  isSingle: number
+  /** Colour of the drawn picture; empty for a listing without one. */
+  color: string
+  /** 0 or absent: on sale; any other value: no longer sold (off the shelf, expired). */
+  status?: number
+}
+
+/** A saved receiving address as the server keeps it. */
+export interface AddressRecord {
+  id: number
+  district: string
+  name: string
+  addr: string
+  longitude: number
+  latitude: number
+  doorNum: string
+  receiverName: string
+  receiverPhone: string
+  /** -1 none, 1 家, 2 公司, 3 学校, 4 custom. */
+  label: number
+  labelName: string
+  /** 1 marks the customer's default address. */
+  isCommon: number
 }
 
 export interface BehaviorUpload {
@@ -177,8 +205,12 @@ export interface DemoState {
   versions: Record<string, VersionInfo>
   /** User id → cart lines. */
   carts: Record<string, CartLine[]>
-  /** The goods listings the carts refer to. */
-  listings: Listing[]
+  /** The goods listings of every store (the shop may change them through the test controls). */
+  goods: GoodsListing[]
+  /** User id → saved receiving addresses. */
+  addresses: Record<string, AddressRecord[]>
+  /** The id the next saved address gets. */
+  nextAddressId: number
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
   controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
@@ -202,7 +234,9 @@ export const state: DemoState = {
   tokens: new Map(),
   versions: {},
   carts: {},
-  listings: [],
+  goods: [],
+  addresses: {},
+  nextAddressId: 1,
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
   controls: { forced: new Map(), delays: new Map() },
@@ -228,7 +262,10 @@ export function resetState(): void {
   state.tokens = new Map()
   state.versions = fixtures.versions as Record<string, VersionInfo>
   state.carts = fixtures.carts as Record<string, CartLine[]>
-  state.listings = (fixtures.listings ?? []) as Listing[]
+  state.goods = structuredClone((fixtures.goods ?? []) as GoodsListing[])
+  state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
+  state.nextAddressId =
+    Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
   state.controls = { forced: new Map(), delays: new Map() }

@@ -151,7 +151,8 @@ export function testControls() {
   })
 
   // { storeId, id, eventId?, price?, limitPerUser?, name?, status? }: the shop changes a listing
-  // (status other than 0: no longer sold).
+  // (price: the event's price when the event is named, else the listing's; status other than 0:
+  // no longer sold).
   t.post('/listing', async (c) => {
     const { storeId, id, eventId, price, limitPerUser, name, status } = await jsonBody(c)
     if (limitPerUser !== undefined && limitPerUser !== null && typeof limitPerUser !== 'number')

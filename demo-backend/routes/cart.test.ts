@@ -163,6 +163,41 @@ describe('setting a count', () => {
   })
 })
 
+describe('goods added from the lists', () => {
+  const addOne = (body: Record<string, unknown>, token: string) =>
+    post('/app-api/shoppingcart/addOne', body, token)
+
+  it('a piece added by its plus button is a cart line like any other', async () => {
+    expect((await addOne({ id: 11002, storeId: 1 }, bob)).code).toBe(0)
+    expect((await post(P.add, { id: 11002, storeId: 1, count: 5 }, bob)).code).toBe(0)
+    const [group] = (await post(P.get, {}, bob)).data
+    expect(group).toMatchObject({ storeId: 1, title: '天鹅湖店' })
+    expect(group.productList).toEqual([
+      expect.objectContaining({ id: 11002, count: 5, price: 15.9, name: '烟台红富士', parameter: '约1kg' }),
+    ])
+    expect((await post(P.remove, { id: 11002, storeId: 1 }, bob)).code).toBe(0)
+    expect((await post(P.get, {}, bob)).data).toEqual([])
+  })
+
+  it('refuses goods no longer sold', async () => {
+    expect(await addOne({ id: 504, storeId: 1 }, bob)).toMatchObject({ code: 422, msg: '商品已失效' })
+    expect((await post(P.get, {}, bob)).data).toEqual([])
+  })
+
+  it('counts the lines with and without the event together against the limit of 3', async () => {
+    expect((await addOne({ id: 501, storeId: 1, eventId: 9001 }, bob)).code).toBe(0)
+    expect((await addOne({ id: 501, storeId: 1 }, bob)).code).toBe(0)
+    const lines = (await post(P.get, {}, bob)).data[0].productList
+    expect(lines.map((l: { eventId: number | null; price: number }) => [l.eventId, l.price])).toEqual([
+      [9001, 1.005],
+      [null, 2.01],
+    ])
+    expect((await post(P.add, { id: 501, storeId: 1, eventId: 9001, count: 3 }, bob)).code).toBe(422)
+    expect((await post(P.add, { id: 501, storeId: 1, eventId: 9001, count: 2 }, bob)).code).toBe(0)
+    expect((await addOne({ id: 501, storeId: 1 }, bob)).code).toBe(1008)
+  })
+})
+
 describe('removing lines', () => {
   it('removes one line of the own cart', async () => {
     expect((await post(P.remove, { id: 501, storeId: 1, eventId: 9001, status: 0 }, alice)).code).toBe(0)

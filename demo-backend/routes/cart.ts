@@ -1,9 +1,9 @@
 // Cart (/app-api/shoppingcart/...). The customer is always the token's; a line is named by its
 // store, listing and event, and must lie in that customer's own cart. Names, prices, limits and
-// validity come from the listings, never from what the app sends.
+// validity come from the goods listings, never from what the app sends.
 import { CODES, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
-import { state, type CartLine, type DemoUser, type Listing } from '../state'
-import { svgPicture } from './banner'
+import { state, type CartLine, type DemoUser, type GoodsListing } from '../state'
+import { findListing, listingPicture, onSale } from './category'
 
 interface StoreRecord {
   id: number
@@ -14,6 +14,9 @@ interface StoreRecord {
   enableMark: number
   minimum?: number
 }
+
+/** A per-user limit would be passed by one more piece. */
+export const LIMIT_REACHED = 1008
 
 /** The most pieces one line may hold, whatever the listing's limit. */
 export const MAX_LINE_COUNT = 999
@@ -33,7 +36,7 @@ function eventIdOf(v: unknown): number | undefined | null {
 interface LineRef {
   storeId: number
   id: number
-  eventId?: number
+  eventId?: number | null
 }
 
 /** The line a record names, or why it names none. */
@@ -54,8 +57,28 @@ function cartOf(user: DemoUser): CartLine[] {
   return (state.carts[String(user.info.id)] ??= [])
 }
 
-function listingOf(ref: LineRef): Listing | undefined {
-  return state.listings.find((l) => sameLine(l, ref))
+/** The listing a line takes: a line under an event only while the listing still runs that event. */
+function listingOf(ref: LineRef): GoodsListing | undefined {
+  const g = findListing(ref.storeId, ref.id)
+  return g && (!ref.eventId || ref.eventId === g.eventId) ? g : undefined
+}
+
+/** The price of a line: the event's price for a line under the event, else the listing's. */
+function priceOf(ref: LineRef, g: GoodsListing): number {
+  return ref.eventId && g.eventsPrice !== null ? g.eventsPrice : g.resultPrice
+}
+
+/** A limit that is missing, 0 or not a number is none. */
+function limitOf(v: unknown): number | null {
+  const n = Number(v)
+  return v !== null && v !== undefined && Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** Pieces of one listing in a cart, over its lines with and without an event. */
+function piecesOf(cart: CartLine[], ref: LineRef, except?: CartLine): number {
+  return cart
+    .filter((l) => l !== except && l.storeId === ref.storeId && l.id === ref.id)
+    .reduce((sum, l) => sum + l.count, 0)
 }
 
 function storeOf(id: number): StoreRecord | undefined {
@@ -64,27 +87,23 @@ function storeOf(id: number): StoreRecord | undefined {
 
 const isValid = (line: CartLine) => {
   const listing = listingOf(line)
-  return !!listing && listing.status === 0 && !!storeOf(line.storeId)
+  return !!listing && onSale(listing) && !!storeOf(line.storeId)
 }
 
-function picture(l: Listing): string {
-  return l.color ? svgPicture(l.color, l.name.slice(0, 2), 200, 200) : ''
-}
-
-function lineRecord(line: CartLine, l: Listing) {
+function lineRecord(line: CartLine, g: GoodsListing) {
   return {
     id: line.id,
     storeId: line.storeId,
     eventId: line.eventId ?? null,
-    eventName: l.eventName ?? '',
-    name: l.name,
-    avatar: picture(l),
-    price: l.price,
+    eventName: line.eventId ? (g.eventName ?? '') : '',
+    name: g.name,
+    avatar: listingPicture(g, 200),
+    price: priceOf(line, g),
     count: line.count,
-    labelsJson: l.labels ? JSON.stringify(l.labels) : '',
-    limitPerUser: l.limitPerUser,
-    parameter: l.parameter ?? '',
-    status: l.status,
+    labelsJson: g.labelsJson ?? '',
+    limitPerUser: g.limitPerUser,
+    parameter: g.specs ?? '',
+    status: g.status ?? 0,
   }
 }
 
@@ -127,15 +146,15 @@ function expiredGroups(user: DemoUser) {
       storeId: store.id,
       title: titleOf(store),
       productList: lines.map((line) => {
-        const l = listingOf(line)
+        const g = listingOf(line)
         return {
           id: line.id,
           storeId: line.storeId,
           eventId: line.eventId ?? null,
-          status: l && l.status !== 0 ? l.status : 1,
-          name: l?.name ?? '',
-          avatar: l ? picture(l) : '',
-          price: l?.price ?? 0,
+          status: g && !onSale(g) ? g.status : 1,
+          name: g?.name ?? '',
+          avatar: g ? listingPicture(g, 200) : '',
+          price: g ? priceOf(line, g) : 0,
         }
       }),
     }),
@@ -144,23 +163,29 @@ function expiredGroups(user: DemoUser) {
 
 const notInCart = () => fail(CODES.badRequest, '购物车中没有该商品')
 
+export interface ListingChange {
+  /** The price of the line type named: the event's price with an event id, else the listing's. */
+  price?: number
+  limitPerUser?: number | null
+  name?: string
+  status?: number
+}
+
 /** Changes a listing as the shop would (test control): price, limit, name or status. */
-export function changeListing(
-  ref: unknown,
-  fields: Partial<Pick<Listing, 'price' | 'limitPerUser' | 'name' | 'status'>>,
-): Listing | string {
+export function changeListing(ref: unknown, fields: ListingChange): GoodsListing | string {
   const r = lineRefOf(ref)
   if (typeof r === 'string') return r
-  const l = listingOf(r)
-  if (!l) return 'no such listing'
+  const g = listingOf(r)
+  if (!g) return 'no such listing'
   if (fields.price !== undefined) {
     if (typeof fields.price !== 'number' || !(fields.price >= 0)) return 'price must be a number ≥ 0'
-    l.price = fields.price
+    if (r.eventId) g.eventsPrice = fields.price
+    else g.resultPrice = fields.price
   }
-  if (fields.limitPerUser !== undefined) l.limitPerUser = fields.limitPerUser
-  if (typeof fields.name === 'string') l.name = fields.name
-  if (typeof fields.status === 'number') l.status = fields.status
-  return l
+  if (fields.limitPerUser !== undefined) g.limitPerUser = fields.limitPerUser
+  if (typeof fields.name === 'string') g.name = fields.name
+  if (typeof fields.status === 'number') g.status = fields.status
+  return g
 }
 
 /** Drops a line from a customer's cart on the server's side (test control). */
@@ -183,9 +208,32 @@ export function cartRoutes(r: ApiRoutes): void {
     return ok(pieces > 0 ? pieces : null)
   })
 
+  // The token user's cart of goods on sale, one group per store in the order the stores were
+  // first added.
   r.post('/app-api/shoppingcart/get', { login: true }, ({ user }) => ok(cartGroups(user)))
 
   r.post('/app-api/shoppingcart/getCartExpire', { login: true }, ({ user }) => ok(expiredGroups(user)))
+
+  // One more piece of a store's listing (at its event price when the event is named).
+  r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }): Envelope => {
+    const ref = lineRefOf(body)
+    if (typeof ref === 'string') return fail(CODES.badRequest, ref)
+    const listing = findListing(ref.storeId, ref.id)
+    if (!listing || !storeOf(ref.storeId)) return fail(CODES.badRequest, '商品不存在')
+    if (ref.eventId && ref.eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
+    if (!onSale(listing)) return fail(CODES.badRequest, '商品已失效')
+    const cart = cartOf(user)
+    let line = cart.find((l) => sameLine(l, ref))
+    const limit = limitOf(listing.limitPerUser)
+    if (limit !== null && piecesOf(cart, ref) + 1 > limit) return fail(LIMIT_REACHED, '超出限购数量')
+    if ((line?.count ?? 0) + 1 > MAX_LINE_COUNT) return fail(CODES.badRequest, '数量不正确')
+    if (!line) {
+      line = { storeId: ref.storeId, id: ref.id, eventId: ref.eventId ?? null, count: 0 }
+      cart.push(line)
+    }
+    line.count += 1
+    return ok(null)
+  })
 
   // Sets a line's count. The line must be in the customer's cart and still on sale.
   r.post('/app-api/shoppingcart/add', { login: true }, ({ user, body }): Envelope => {
@@ -194,11 +242,13 @@ export function cartRoutes(r: ApiRoutes): void {
     const count = (body as Record<string, unknown>).count
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LINE_COUNT)
       return fail(CODES.badRequest, '数量不正确')
-    const line = cartOf(user).find((l) => sameLine(l, ref))
+    const cart = cartOf(user)
+    const line = cart.find((l) => sameLine(l, ref))
     if (!line) return notInCart()
     if (!isValid(line)) return fail(CODES.badRequest, '商品已失效')
-    const limit = listingOf(line)!.limitPerUser
-    if (typeof limit === 'number' && limit > 0 && count > limit && count > line.count)
+    // Lowering a count is always allowed, even above a limit lowered since.
+    const limit = limitOf(listingOf(line)!.limitPerUser)
+    if (limit !== null && count > line.count && piecesOf(cart, ref, line) + count > limit)
       return fail(CODES.badRequest, '购物车数据超过限购数量!')
     line.count = count
     return ok(true)

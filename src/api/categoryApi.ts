@@ -2,10 +2,17 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { CategoryInfo, GoodsItem, StoreInfo } from './types'
+import type {
+  CategoryGoodsRequest,
+  CategoryInfo,
+  CategoryListRequest,
+  SubCategoryRequest,
+} from './categoryTypes'
+import type { GoodsItem } from './goodsTypes'
+import type { StoreInfo } from './storeTypes'
 
 /** The category tree. */
-export function getClass(data?: Body) {
+export function getClass(data: CategoryListRequest) {
   return request<PageResult<CategoryInfo>>({
     url: '/app-api/koc/other/queryProductCategory',
     method: 'POST',
@@ -14,12 +21,12 @@ export function getClass(data?: Body) {
 }
 
 /** Sub-categories of a category. */
-export function getByParentId(data?: Body) {
+export function getByParentId(data: SubCategoryRequest) {
   return request<PageResult<CategoryInfo>>({ url: '/app-api/koc/other/getByParentId', method: 'POST', data })
 }
 
 /** Goods of a category, paged. */
-export function getProductForCategory(data?: Body) {
+export function getProductForCategory(data: CategoryGoodsRequest) {
   return request<PageResult<GoodsItem>>({
     url: '/app-api/koc/other/getProductForCategory',
     method: 'POST',

@@ -21,3 +21,11 @@ export function goodsDetailUrl(item: CartItemFields): string | null {
     eventId: hasEvent ? String(item.eventId) : undefined,
   })
 }
+
+/** A cart row carries its picture badge in the picture's top-right corner. */
+export const ROW_CARD_POS: Record<string, string> = {
+  right: '0',
+  top: '0',
+  bottom: 'auto',
+  borderRadius: '0 4px 0 4px',
+}

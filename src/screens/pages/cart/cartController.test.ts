@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { CartProduct, CartStoreGroup } from '@/api/types'
+import type { CartProduct, CartStoreGroup } from '@/api/cartTypes'
 import type { ApiResponse } from '@/utils/requestTypes'
 import {
   OFFSET_KEY,

@@ -2,7 +2,9 @@
 // scroll offset. Outside things (server, storage, messages, navigation, drawing) are injected.
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import type { CartProduct, CartStoreGroup } from '@/api/types'
+import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
+import type { Body } from '@/api/shared'
+import { cartLineKey } from '@/utils/cartLine'
 import { latestOnly } from '@/composables/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import {
@@ -12,7 +14,6 @@ import {
   computeAllTotals,
   computeTotals,
   findLine,
-  lineKey,
   mergeSnapshot,
   numberOf,
   plusRefused,
@@ -72,12 +73,12 @@ export function initialCartState(): CartState {
 type Answer<T = unknown> = Promise<ApiResponse<T> | undefined | void>
 
 export interface CartApi {
-  getCart(body: object): Answer<CartStoreGroup[]>
-  getCartExpire(body: object): Answer<unknown>
-  add(body: object): Answer
-  removeFromCart(body: object): Answer
-  removeFromCartMore(body: object): Answer
-  emptyInvalid(body: object): Answer
+  getCart(body?: Body): Answer<CartStoreGroup[]>
+  getCartExpire(body?: Body): Answer<unknown>
+  add(body: CartCountRequest): Answer
+  removeFromCart(body: CartRemoveRequest): Answer
+  removeFromCartMore(lines: CartProduct[]): Answer
+  emptyInvalid(body?: Body): Answer
 }
 
 export interface CartDeps {
@@ -244,7 +245,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   // --- quantity -------------------------------------------------------------------------------
 
   async function sendStep(tapped: CartLine, step: 1 | -1): Promise<void> {
-    const key = lineKey(tapped)
+    const key = cartLineKey(tapped.id, tapped.eventId)
     const line = findLine(state.groups, tapped.storeId, key)?.line ?? tapped
     const count = numberOf(line.count) + step
     if (!Number.isFinite(count) || count < 1) return

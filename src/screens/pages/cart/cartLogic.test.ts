@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { CartProduct, CartStoreGroup } from '@/api/types'
+import type { CartProduct, CartStoreGroup } from '@/api/cartTypes'
 import { decodeQueryJson, parseUrl } from '@/platform/navigation/query'
+import { cartLineKey } from '@/utils/cartLine'
 import {
   addBody,
   buildGroup,
@@ -10,7 +11,6 @@ import {
   decodeLabels,
   invalidCount,
   isStoreSelected,
-  lineKey,
   mergeSnapshot,
   minimumTip,
   orderAffirmUrl,
@@ -48,7 +48,7 @@ function serverGroup(
 /** A group with the lines of the given keys ticked, totals worked out. */
 function groupWith(lines: CartProduct[], ticked: string[], fields: Partial<CartStoreGroup> = {}): CartGroup {
   const g = buildGroup(serverGroup(1, lines, fields))
-  g.productList.forEach((l, i) => ticked.includes(lineKey(l)) && selectLine(g, i, true))
+  g.productList.forEach((l, i) => ticked.includes(cartLineKey(l.id, l.eventId)) && selectLine(g, i, true))
   computeTotals(g)
   return g
 }
@@ -58,24 +58,12 @@ function snapshotOf(groups: CartStoreGroup[], ticked: Record<number, string[]>):
   return groups.map((sg) => {
     const g = buildGroup(sg)
     g.productList.forEach(
-      (l, i) => (ticked[Number(sg.storeId)] ?? []).includes(lineKey(l)) && selectLine(g, i, true),
+      (l, i) =>
+        (ticked[Number(sg.storeId)] ?? []).includes(cartLineKey(l.id, l.eventId)) && selectLine(g, i, true),
     )
     return JSON.parse(JSON.stringify(g)) as CartGroup
   })
 }
-
-describe('line keys', () => {
-  it.each([
-    [{ id: 101 }, '101'],
-    [{ id: 101, eventId: null }, '101'],
-    [{ id: 101, eventId: '' }, '101'],
-    [{ id: 101, eventId: 0 }, '101'],
-    [{ id: 101, eventId: 9001 }, '1019001'],
-    [{ id: '101', eventId: '7' }, '1017'],
-  ])('%j has the key %j', (line, key) => {
-    expect(lineKey(line)).toBe(key)
-  })
-})
 
 describe('labels of a line', () => {
   it.each([
@@ -253,7 +241,7 @@ describe('selection', () => {
   it('the ticked lines of every store are collected for removal', () => {
     const a = groupWith(lines, ['1'])
     const b = groupWith([serverLine(5)], ['5'])
-    expect(selectedLines([a, b]).map(lineKey)).toEqual(['1', '5'])
+    expect(selectedLines([a, b]).map((l) => cartLineKey(l.id, l.eventId))).toEqual(['1', '5'])
   })
 })
 
@@ -394,7 +382,7 @@ describe('checkout of a store', () => {
       expect(Object.keys(query)).toEqual(['data'])
       const handed = decodeQueryJson<CartGroup>(query.data)
       expect(handed).toEqual(JSON.parse(JSON.stringify(g)))
-      const taken = handed.productList.filter((l) => handed.cartList.includes(lineKey(l)))
+      const taken = handed.productList.filter((l) => handed.cartList.includes(cartLineKey(l.id, l.eventId)))
       expect(taken.map((l) => [l.id, l.name])).toEqual([
         [1, name],
         [3, '货品3'],

@@ -1,8 +1,10 @@
 // The cart's own rules: line keys, building groups from the server's answer, carrying the
 // shopper's selection over a reload, the totals, the minimum-amount rules and the checkout hand-off.
 import Big from 'big.js'
-import type { CartProduct, CartStoreGroup, Id } from '@/api/types'
+import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
+import type { Id } from '@/api/shared'
 import { bankersRounding } from '@/utils/money'
+import { cartLineKey } from '@/utils/cartLine'
 import { encodeQueryJson } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 
@@ -57,11 +59,6 @@ export function numberOf(v: unknown): number {
 /** Whether an event id names an event: absent, empty, null and 0 do not. */
 export function hasEventId(eventId: unknown): boolean {
   return eventId !== undefined && eventId !== null && eventId !== '' && eventId !== 0 && eventId !== '0'
-}
-
-/** The key of a line: its goods listing followed by its event, if it has one. */
-export function lineKey(line: { id: Id; eventId?: Id | null }): string {
-  return String(line.id) + (hasEventId(line.eventId) ? String(line.eventId) : '')
 }
 
 /** A line the server no longer sells: its status is set and not zero. */
@@ -173,7 +170,7 @@ function storedSelection(stored: unknown): Set<string> {
     if (!l || typeof l !== 'object') continue
     const line = l as { id?: Id; eventId?: Id | null; isSelect?: unknown }
     if (line.id === undefined || line.isSelect !== true) continue
-    const key = lineKey(line as { id: Id; eventId?: Id | null })
+    const key = cartLineKey(line.id, line.eventId)
     if (listed.has(key)) keys.add(key)
   }
   return keys
@@ -191,7 +188,7 @@ export function mergeSnapshot(fresh: CartGroup[], snapshot: unknown): CartGroup[
       (s) => s && typeof s === 'object' && sameStore((s as { storeId?: unknown }).storeId, group.storeId),
     )
     const keys = storedSelection(match)
-    for (const line of group.productList) line.isSelect = keys.has(lineKey(line))
+    for (const line of group.productList) line.isSelect = keys.has(cartLineKey(line.id, line.eventId))
     syncSelection(group)
     return group
   })
@@ -201,7 +198,7 @@ export function mergeSnapshot(fresh: CartGroup[], snapshot: unknown): CartGroup[
 
 /** Rebuilds the selected keys from the ticks, in line order, and the store tick from them. */
 export function syncSelection(group: CartGroup): void {
-  group.cartList = group.productList.filter((l) => l.isSelect).map(lineKey)
+  group.cartList = group.productList.filter((l) => l.isSelect).map((l) => cartLineKey(l.id, l.eventId))
   group.allSelectList =
     group.productList.length > 0 && group.cartList.length === group.productList.length
       ? [...ALL_SELECTED]
@@ -227,7 +224,7 @@ export function isStoreSelected(group: CartGroup): boolean {
 }
 
 export function isLineSelected(group: CartGroup, line: CartLine): boolean {
-  return line.isSelect && group.cartList.includes(lineKey(line))
+  return line.isSelect && group.cartList.includes(cartLineKey(line.id, line.eventId))
 }
 
 /** The ticked lines of every store, as the server sent them. */
@@ -253,7 +250,7 @@ export function computeTotals(group: CartGroup): void {
   let sum = new Big(0)
   let count = 0
   for (const line of group.productList) {
-    if (!line.isSelect || !selected.has(lineKey(line))) continue
+    if (!line.isSelect || !selected.has(cartLineKey(line.id, line.eventId))) continue
     const n = pieces(line.count)
     sum = sum.plus(decimal(line.sale).times(n))
     count += n
@@ -328,11 +325,11 @@ function withEvent<T extends object>(body: T, line: CartProduct): T & { eventId?
 }
 
 /** `add` sets the line's count to the new absolute quantity. */
-export function addBody(line: CartProduct, count: number) {
+export function addBody(line: CartProduct, count: number): CartCountRequest {
   return withEvent({ id: line.id, storeId: line.storeId, count }, line)
 }
 
-export function removeBody(line: CartProduct) {
+export function removeBody(line: CartProduct): CartRemoveRequest {
   return withEvent({ id: line.id, storeId: line.storeId, status: line.status }, line)
 }
 
@@ -357,7 +354,7 @@ export function findLine(
 ): { group: CartGroup; line: CartLine } | null {
   for (const group of groups) {
     if (!sameStore(group.storeId, storeId)) continue
-    const line = group.productList.find((l) => lineKey(l) === key)
+    const line = group.productList.find((l) => cartLineKey(l.id, l.eventId) === key)
     if (line) return { group, line }
   }
   return null

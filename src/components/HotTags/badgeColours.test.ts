@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { badgeColours } from './colours'
+import { badgeColours } from './badgeColours'
 
-describe('badge colours by type', () => {
+describe('badgeColours', () => {
   it.each([
     [1, 'rgba(244, 140, 17, 1)', 'rgba(244, 81, 0, 1)'],
     ['2', 'rgba(92, 217, 122, 1)', 'rgba(49, 188, 55, 1)'],
@@ -9,7 +9,7 @@ describe('badge colours by type', () => {
     [4, 'rgba(235, 227, 49, 1)', 'rgba(236, 149, 20, 1)'],
     [5, '', ''],
     [undefined, '', ''],
-  ])('type %j: %j to %j', (type, startColor, endColor) => {
+  ])('type %j', (type, startColor, endColor) => {
     expect(badgeColours(type)).toEqual({ startColor, endColor })
   })
 })
