@@ -1,13 +1,13 @@
-import { test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import {
-  demoToken,
   expect,
-  openApp,
+  forceAnswer,
   readStorage,
   receivedBodies,
-  resetDemo,
-  seedStorage,
+  tabItem,
+  test,
   topFrame,
+  type Shopper,
 } from './support'
 
 // The cart as a shopper uses it: ticking lines and stores, quantities, removing, invalid goods,
@@ -29,19 +29,19 @@ const total = (page: Page, storeId: number) => card(page, storeId).locator('.sto
 const submit = (page: Page, storeId: number) => card(page, storeId).locator('.store-card__submit')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
-async function loggedIn(page: Page, request: APIRequestContext, user = 'alice') {
-  await page.context().grantPermissions(['geolocation'])
-  await page.context().setGeolocation({ latitude: 31.8206, longitude: 117.2272 })
-  await seedStorage(page, { Authorization: await demoToken(request, user) })
-}
-
-/** Opens the app and the cart tab, with the cart loaded. */
-async function openCartTab(page: Page, request: APIRequestContext) {
-  await loggedIn(page, request)
-  await openApp(page)
-  await topFrame(page).locator('.tab-bar__item[data-tab="cart"]').tap()
+/** Alice at the city hall on the cart tab, with the cart loaded. */
+async function openCartTab(page: Page, shopper: Shopper) {
+  await shopper.startsShopping()
+  await tabItem(page, 'cart').tap()
   await expect(card(page, 1)).toBeVisible()
   await expect(cart(page).locator('.cart__loading')).toHaveCount(0)
+}
+
+/** Alice at the city hall, the app opened on a page above the entry page. */
+async function openOn(shopper: Shopper, path: string) {
+  await shopper.logsIn()
+  await shopper.standsAt()
+  await shopper.opensApp(path)
 }
 
 /** A finger drag across the screen in small steps, as a swipe or a pull. */
@@ -69,12 +69,8 @@ async function recordNavigation(page: Page) {
 }
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
-test('ticking lines and stores updates "合计" and the button texts', async ({ page, request }) => {
-  await openCartTab(page, request)
+test('ticking lines and stores updates "合计" and the button texts', async ({ page, shopper }) => {
+  await openCartTab(page, shopper)
   await expect(total(page, 1)).toHaveText('¥0.00')
   await expect(submit(page, 1)).toHaveText('提交订单  (0)')
 
@@ -109,8 +105,12 @@ test('ticking lines and stores updates "合计" and the button texts', async ({ 
   ])
 })
 
-test('"+" waits for its timer, the limit holds, and "-" at 1 asks first', async ({ page, request }) => {
-  await openCartTab(page, request)
+test('"+" waits for its timer, the limit holds, and "-" at 1 asks first', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await openCartTab(page, shopper)
   const grapes = row(page, '502')
   await tick(page, '502').tap()
   const plus = grapes.getByRole('button', { name: '增加' })
@@ -144,8 +144,8 @@ test('"+" waits for its timer, the limit holds, and "-" at 1 asks first', async 
   await expect(topFrame(page).locator('.tab-bar__badge')).toHaveText('9')
 })
 
-test('a swipe deletes a line', async ({ page, request }) => {
-  await openCartTab(page, request)
+test('a swipe deletes a line', async ({ page, request, shopper }) => {
+  await openCartTab(page, shopper)
   await drag(page, row(page, '502'), -160, 0)
   const button = row(page, '502').getByRole('button', { name: '删除' })
   await expect(button).toBeInViewport()
@@ -155,8 +155,8 @@ test('a swipe deletes a line', async ({ page, request }) => {
   expect(await receivedBodies(request, P.remove)).toEqual([{ id: 502, storeId: 1, status: 0 }])
 })
 
-test('the invalid goods fold out and are removed', async ({ page, request }) => {
-  await openCartTab(page, request)
+test('the invalid goods fold out and are removed', async ({ page, request, shopper }) => {
+  await openCartTab(page, shopper)
   const section = cart(page).locator('.invalid')
   await section.getByRole('button', { name: '3 件失效商品' }).tap()
   await expect(section.getByRole('button', { name: '点击收起' })).toBeVisible()
@@ -172,8 +172,9 @@ test('the invalid goods fold out and are removed', async ({ page, request }) => 
 test('a pull-down reloads and keeps the selection; a raised price shows at once', async ({
   page,
   request,
+  shopper,
 }) => {
-  await openCartTab(page, request)
+  await openCartTab(page, shopper)
   await tick(page, '601').tap()
   await tick(page, '5019001').tap()
   await expect(submit(page, 6)).toHaveText('还差 17.50 元起送')
@@ -189,15 +190,15 @@ test('a pull-down reloads and keeps the selection; a raised price shows at once'
 
   // a line dropped on the server leaves the selection of the rest
   await request.post('/__test/cart/drop', { data: { user: 'alice', storeId: 1, id: 501, eventId: 9001 } })
-  await topFrame(page).locator('.tab-bar__item[data-tab="home"]').tap()
-  await topFrame(page).locator('.tab-bar__item[data-tab="cart"]').tap()
+  await tabItem(page, 'home').tap()
+  await tabItem(page, 'cart').tap()
   await expect(row(page, '5019001')).toHaveCount(0)
   await expect(tick(page, '601')).toHaveAttribute('aria-checked', 'true')
   await expect(total(page, 1)).toHaveText('¥0.00')
 })
 
-test('checking out one store hands over its group, the goods name intact', async ({ page, request }) => {
-  await openCartTab(page, request)
+test('checking out one store hands over its group, the goods name intact', async ({ page, shopper }) => {
+  await openCartTab(page, shopper)
   await recordNavigation(page)
   await submit(page, 1).tap()
   await expect(toast(page, '请选择要结算的商品!')).toBeVisible()
@@ -230,31 +231,29 @@ test('checking out one store hands over its group, the goods name intact', async
   expect(await opened(page)).toHaveLength(1)
 })
 
-test('a failed load offers a retry instead of the empty cart', async ({ page, request }) => {
-  await request.post('/__test/force', { data: { path: P.get, code: 500, msg: '系统繁忙' } })
-  await loggedIn(page, request)
-  await openApp(page, '/pages/cart/index')
+test('a failed load offers a retry instead of the empty cart', async ({ page, request, shopper }) => {
+  await forceAnswer(request, P.get, { code: 500, msg: '系统繁忙' })
+  await openOn(shopper, '/pages/cart/index')
   await expect(cart(page).getByText('购物车没有加载出来，请检查网络后重试')).toBeVisible()
   await expect(cart(page).getByText('您的购物车还空着呢~快去逛逛吧')).toHaveCount(0)
-  await request.post('/__test/force', { data: { path: P.get, times: 0 } })
+  await forceAnswer(request, P.get, { code: 0, times: 0 })
   await cart(page).getByRole('button', { name: '重新加载' }).tap()
   await expect(card(page, 1)).toBeVisible()
 })
 
-test('lines ticked on the standalone page are ticked in the cart tab', async ({ page, request }) => {
-  await loggedIn(page, request)
-  await openApp(page, '/pages/cart/index?isShowBtn=true&isTabBar=false')
+test('lines ticked on the standalone page are ticked in the cart tab', async ({ page, shopper }) => {
+  await openOn(shopper, '/pages/cart/index?isShowBtn=true&isTabBar=false')
   await expect(cart(page).locator('.title-header__arrow')).toBeVisible()
   await expect(row(page, '502')).toBeVisible()
   await tick(page, '502').tap()
   await cart(page).getByRole('button', { name: '返回' }).tap()
-  await topFrame(page).locator('.tab-bar__item[data-tab="cart"]').tap()
+  await tabItem(page, 'cart').tap()
   await expect(tick(page, '502')).toHaveAttribute('aria-checked', 'true')
   await expect(total(page, 1)).toHaveText('¥2.68')
 })
 
-test('"删除" removes the ticked lines of every store after asking', async ({ page, request }) => {
-  await openCartTab(page, request)
+test('"删除" removes the ticked lines of every store after asking', async ({ page, shopper }) => {
+  await openCartTab(page, shopper)
   const remove = cart(page).locator('.cart__remove')
   await remove.tap()
   await expect(toast(page, '请选择要删除的商品!')).toBeVisible()
@@ -272,8 +271,12 @@ test('"删除" removes the ticked lines of every store after asking', async ({ p
   await expect(row(page, '601')).toBeVisible()
 })
 
-test('logged out, the cart page shows the empty cart and asks nothing', async ({ page, request }) => {
-  await openApp(page, '/pages/cart/index')
+test('logged out, the cart page shows the empty cart and asks nothing', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.opensApp('/pages/cart/index')
   await expect(cart(page).getByText('您的购物车还空着呢~快去逛逛吧')).toBeVisible()
   await expect(cart(page).getByRole('button', { name: '去逛逛' })).toBeVisible()
   expect(await receivedBodies(request, P.get)).toEqual([])
