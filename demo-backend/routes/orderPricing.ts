@@ -3,7 +3,7 @@
 // computed here from the listings; amounts the app sends are never read.
 import Big from 'big.js'
 import { state, type DemoUser } from '../state'
-import { findListing, goodsRecord } from './category'
+import { findListing, goodsRecord, onSale } from './category'
 import type { StoreFixture } from './store'
 import { getDistance } from '../../src/utils/tools/distance'
 import { bankersRounding } from '../../src/utils/money'
@@ -51,8 +51,6 @@ export interface ServerLine {
   unitPrice: Big
   amount: Big
 }
-
-const onSale = (g: Listing) => ((g as { status?: unknown }).status ?? 0) === 0
 
 /** Reads one line (`productListId`, `storeId`, `eventId`, `quantity`); a text says what is wrong. */
 export function readLine(v: unknown): ServerLine | string {
