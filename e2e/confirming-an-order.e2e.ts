@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { encodeQueryJson } from '../src/platform/navigation/query'
-import { expect, receivedBodies, seedStorage, test, topFrame, topRoute } from './support'
+import { expect, receivedBodies, seedStorage, tabItem, test, topFrame, topRoute, type Shopper } from './support'
 
 // A shopper confirms an order handed over from the cart: the stock notice, the address, the
 // packages with their slots, pick-up at the store, a coupon chosen in the coupon list, and the
@@ -52,11 +52,29 @@ const due = (page: Page) => page$(page).locator('.order-affirm__amount')
 const tab = (page: Page, name: string) => page$(page).getByRole('tab', { name })
 const popupRows = (page: Page) => frame(page).getByTestId('address-popup').getByTestId('address-choice')
 
-async function confirmsAnOrder(page: Page, shopper: { logsIn(u: string): Promise<string>; standsAt(p: typeof BINHU): Promise<void>; opensApp(p: string): Promise<void> }, group: unknown = GROUP) {
+/** Carol near 滨湖店, logged in, her last chosen address's position stored. */
+async function carolNearBinhu(page: Page, shopper: Shopper) {
   await seedStorage(page, { userLocation: `${BINHU.longitude},${BINHU.latitude}` })
   await shopper.logsIn('carol')
   await shopper.standsAt(BINHU)
+}
+
+/** Order confirmation opened straight with a hand-off as the cart builds it. */
+async function confirmsAnOrder(page: Page, shopper: Shopper, group: unknown = GROUP) {
+  await carolNearBinhu(page, shopper)
   await shopper.opensApp(affirmPath(group))
+}
+
+/** Carol ticks lines of 滨湖店 in the cart and checks the store out. */
+async function checksOutFromTheCart(page: Page, shopper: Shopper, keys: string[]) {
+  await carolNearBinhu(page, shopper)
+  await shopper.opensApp()
+  await tabItem(page, 'cart').tap()
+  const card = frame(page).locator('.cart .store-card[data-store="5"]')
+  await expect(card).toBeVisible()
+  for (const key of keys) await card.locator(`.store-card__row[data-line="${key}"] .store-card__tick`).tap()
+  await card.locator('.store-card__submit').tap()
+  await expect.poll(() => topRoute(page)).toBe(AFFIRM)
 }
 
 /** Puts a stand-in coupon list in place that hands back the coupons the test names. */
@@ -88,7 +106,8 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   request,
   shopper,
 }) => {
-  await confirmsAnOrder(page, shopper)
+  // four lines in the cart; the broccoli stays unticked
+  await checksOutFromTheCart(page, shopper, ['51001', '51002', '51004'])
 
   // the avocados are out of stock: the notice lists them, and the order goes on without them
   await expect(dialog(page)).toBeVisible()
@@ -206,5 +225,17 @@ test('a hand-off that cannot be read says so and goes back', async ({ page, shop
   await shopper.standsAt(BINHU)
   await shopper.opensApp(`/${AFFIRM}?data=${encodeURIComponent('{"productList":[')}`)
   await expect(toast(page, '订单信息有误，请重新下单')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+})
+
+test('the stock notice shows a goods name with markup as plain text', async ({ page, request, shopper }) => {
+  const name = '<img src=x onerror="window.__marked=1">牛油果'
+  await request.post('/__test/listing', { data: { storeId: 5, id: 51004, name } })
+  await confirmsAnOrder(page, shopper)
+  await expect(dialog(page).locator('.van-dialog__message')).toHaveText(`1.${name}`)
+  await expect(dialog(page).locator('.van-dialog__message img')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { __marked?: number }).__marked)).toBeUndefined()
+  // cancelling goes back to where the shopper came from
+  await dialog(page).getByRole('button', { name: '取消' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
 })
