@@ -239,3 +239,33 @@ test('the stock notice shows a goods name with markup as plain text', async ({ p
   await dialog(page).getByRole('button', { name: '取消' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
 })
+
+test('a store that ships by express: no tabs, every package announces its shipping date', async ({ page, shopper }) => {
+  const group = {
+    storeId: 6,
+    storeType: 2,
+    storeStatus: 0,
+    enableMark: 0,
+    minimum: 30,
+    productList: [
+      { id: 601, storeId: 6, eventId: null, count: 1, name: '东北大米 5kg', avatar: '' },
+      { id: 602, storeId: 6, eventId: null, count: 1, name: '冷榨橄榄油', avatar: '' },
+    ],
+    cartList: ['601', '602'],
+  }
+  await confirmsAnOrder(page, shopper, group)
+  const expected = await page.evaluate(() => {
+    const d = new Date()
+    const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 2)
+    const two = (n: number) => String(n).padStart(2, '0')
+    return `快递直发，预计${two(day.getMonth() + 1)}月${two(day.getDate())}日前发货`
+  })
+  await expect(packages(page)).toHaveCount(1)
+  await expect(packages(page).first().locator('.package__head')).toHaveText(expected)
+  await expect(page$(page).getByRole('tablist')).toHaveCount(0)
+  // carol's addresses can all be chosen: no notice in the popup
+  await page$(page).getByTestId('address-block').tap()
+  await expect(popupRows(page)).toHaveCount(3)
+  await expect(frame(page).getByTestId('address-popup').getByText('以下地址不支持地址配送')).toHaveCount(0)
+  await expect(due(page)).toHaveText('￥62.40')
+})

@@ -172,10 +172,21 @@ describe('pricing', () => {
     ['no lines', []],
     ['no list', { productListId: 51001 }],
     ['ways that differ between lines', [record(51001, 1), record(51002, 1, { deliveryWay: 'pickup', orderType: 'OFFLINE' })]],
+    ['coupons that differ between lines', [record(51001, 1, { couponIds: 9102 }), record(51002, 1)]],
     ['a way that does not match the order type', [record(51001, 1, { orderType: 'OFFLINE' })]],
     ['delivery to a point outside the radius, whatever distance is sent', [record(51001, 1, { addressLat: FAR.lat, addressLng: FAR.lng, distance: 10 })]],
   ])('refuses %s', async (_what, body) => {
     expect((await api('POST', P.price, body, carol)).code).not.toBe(0)
+  })
+
+  it('a direct-shipping store sends one package to any address, without a fee', async () => {
+    const body = [record(601, 1, { storeId: 6 }), record(602, 1, { storeId: 6, addressLat: 39.9, addressLng: 116.4 })]
+    expect((await api('POST', P.price, body, carol)).code).not.toBe(0)
+    const far = body.map((r) => ({ ...r, addressLat: 39.9, addressLng: 116.4 }))
+    const { data } = await api('POST', P.price, far, carol)
+    expect(data.storeType).toBe(2)
+    expect(data.packageVOList).toHaveLength(1)
+    expect(data).toMatchObject({ beforeGoodsPrice: 62.4, deliveryFee: 0, afterGoodsPrice: 62.4 })
   })
 
   it('needs a login', async () => {

@@ -59,6 +59,12 @@ export function orderRoutes(r: ApiRoutes): void {
     if (way !== 'deliver' && way !== 'pickup') return fail(CODES.badRequest, '配送方式不正确')
     if (shared(records, 'orderType') !== WAYS[way]) return fail(CODES.badRequest, '配送方式不正确')
 
+    // one address, one coupon and one voucher for the whole order
+    const differs = ['addressLat', 'addressLng', 'couponIds', 'voucherId'].some(
+      (key) => !records.every((rec) => rec[key] === records[0][key]),
+    )
+    if (differs) return fail(CODES.badRequest, '订单信息不一致')
+
     const point = pointOf(shared(records, 'addressLat'), shared(records, 'addressLng'))
     if (point === 'bad') return fail(CODES.badRequest, '位置信息不正确')
     if (way === 'deliver' && point && !withinReach(store, point))
