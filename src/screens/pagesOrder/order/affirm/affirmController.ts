@@ -84,7 +84,7 @@ export interface AffirmState {
   palyloading: boolean
   /** The newest pricing failed: the amounts shown were priced for earlier choices. */
   pricingStale: boolean
-  /** The load has finished: from now on a changed address re-prices. */
+  /** Every step of the load has finished. */
   loaded: boolean
   /** The newest delivery template lets the store deliver. */
   templateDelivers: boolean
@@ -287,7 +287,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     if (locked() || disposed) return false
     if (!state.storeData) {
       lastFailure = new PricingFailure(false)
-      if (state.loaded) state.pricingStale = true
+      if (state.isSkeleton) state.pricingStale = true
       return false
     }
     outstanding++
@@ -298,7 +298,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     } catch (err) {
       lastFailure = err instanceof PricingFailure ? err : new PricingFailure(true)
       // a later pricing that fails leaves the page as it was, but it no longer matches the choices
-      if (state.loaded) state.pricingStale = true
+      if (state.isSkeleton) state.pricingStale = true
       return false
     } finally {
       settle()
@@ -427,7 +427,8 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
   function chooseAddress(a: AffirmAddress): void {
     if (locked() || !a.isDistanceExceed || sameChoice(state.selectedAddressData, a)) return
     state.selectedAddressData = a
-    if (state.loaded) void getCommodityList(false)
+    // once priced, what the page shows always follows the chosen address
+    if (state.isSkeleton) void getCommodityList(false)
   }
 
   function openAddressPopup(): void {
@@ -515,7 +516,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
   async function show(): Promise<void> {
     if (!state.isUpdateAddress) return
     const changed = await getAddresslist()
-    if (changed && state.loaded) void getCommodityList(false)
+    if (changed && state.isSkeleton) void getCommodityList(false)
   }
 
   /** "去支付": waits for any pricing out, then hands the order to payment. */
