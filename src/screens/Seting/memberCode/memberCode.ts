@@ -20,9 +20,9 @@ export function splitCodes(vipQrcodeUrl: unknown): { qrCode: string; barCode: st
   return { qrCode: (pieces[0] ?? '').trim(), barCode: (pieces[1] ?? '').trim() }
 }
 
-/** Any company id but none selects the VIP look (0 too). */
+/** Any company id selects the VIP look, 0 too; none or an empty text does not. */
 export function isVip(user: Partial<UserInfo> | null | undefined): boolean {
-  return !!user && user.companyId !== null && user.companyId !== undefined
+  return !!user && user.companyId !== null && user.companyId !== undefined && user.companyId !== ''
 }
 
 export function memberCard(user: Partial<UserInfo> | null | undefined): MemberCard | null {

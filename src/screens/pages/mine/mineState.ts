@@ -95,7 +95,7 @@ export function refusalMessage(res: Answer): string {
 /** "¥" and the amount as its shortest decimal text: 12 shows as 12, twelve and a half as 12.5. */
 export function moneyText(moneyTicket: number): string {
   const amount = amountOf(moneyTicket)
-  return `¥${amount === null ? '0' : amount.toString()}`
+  return `¥${amount === null ? '0' : amount.toFixed()}`
 }
 
 export interface CounterTexts {
