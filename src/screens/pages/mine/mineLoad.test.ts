@@ -70,7 +70,7 @@ describe('the counters', () => {
   })
 
   it('refused points and vouchers show the message once more and keep their figures; others add nothing', async () => {
-    const refused = async () => ({ code: 1, msg: '服务繁忙', data: null })
+    const refused = async () => ({ code: 1, msg: '服务繁忙', data: null }) as never
     const { loader, state, world } = setup({
       getConsumerInfo: refused,
       getVoucherSelf: refused,
@@ -121,7 +121,7 @@ describe('the user refresh', () => {
     ['empty', async () => ok(null)],
     ['failed', async () => Promise.reject(new Error('offline'))],
   ])('a %s refresh keeps the header and the stored user', async (_n, getUserInfo) => {
-    const { loader, state, world } = setup({ getUserInfo: getUserInfo as MineApi['getUserInfo'] })
+    const { loader, state, world } = setup({ getUserInfo: getUserInfo as unknown as MineApi['getUserInfo'] })
     state.userInfoObj = ALICE
     world.store = ALICE
     await loader.getUserFn()
