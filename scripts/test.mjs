@@ -55,6 +55,14 @@ stage('unit tests', 'npx', [
   '--reporter=json',
   '--outputFile.json=reports/unit.json',
 ])
+// On a port of its own, the built app must talk to the demo back end on that port.
+if (process.env.E2E_PORT) {
+  for (const line of readFileSync(resolve(root, '.env'), 'utf8').split('\n')) {
+    const m = /^(VITE_[A-Z_]+)=(.*127\.0\.0\.1:5180.*)$/.exec(line.trim())
+    if (m && !(m[1] in process.env))
+      env[m[1]] = m[2].replace('127.0.0.1:5180', `127.0.0.1:${process.env.E2E_PORT}`)
+  }
+}
 const built = stage('build', 'npx', ['vite', 'build'])
 if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'])
 else stages.push({ name: 'browser tests', ok: false })

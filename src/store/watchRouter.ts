@@ -4,8 +4,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import { hasStoredToken, isOk } from '@/utils/requestTypes'
-import { checkNetwork, OFFLINE_PAGE } from '@/utils/common'
-import { burialPoint } from '@/utils/tools/burialPoint'
+import { checkNetwork, OFFLINE_PAGE } from '@/utils/network'
+import { burialPoint } from '@/services/burialPoint'
 import { dispatch } from './dispatch'
 
 // Hooks every page navigation so that, after each one, the stored user record is refreshed and

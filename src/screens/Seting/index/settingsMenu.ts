@@ -60,7 +60,7 @@ const webView = (title: string, url: string) => buildUrl(ROUTES.webView, { title
 export function rowTarget(label: string): string | null {
   switch (label) {
     case '账户管理':
-      return ROUTES.setingAccount
+      return ROUTES.account
     case '隐私设置':
       return ROUTES.privacy
     case '用户服务协议':

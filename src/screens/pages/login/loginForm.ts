@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation'
 import { verifyPhone } from '@/utils/tools/verify'
 
@@ -5,8 +6,8 @@ import { verifyPhone } from '@/utils/tools/verify'
 
 export { userAgreementUrl, privacyPolicyUrl } from '@/utils/companyPages'
 
-export const CODE_PAGE = '/pages/code/index'
-export const WEB_VIEW_PAGE = '/pagesView/view/index'
+export const CODE_PAGE = ROUTES.code
+export const WEB_VIEW_PAGE = ROUTES.webView
 
 /** The toast for a typed number that cannot get a code, or null when it can. */
 export function phoneProblem(phone: string): string | null {
