@@ -96,6 +96,18 @@ describe('the counters', () => {
     expect(state.expireSoonAmt).toBe(1)
   })
 
+  it('of two overlapping loads the newer one is shown, whichever answers last', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const { loader, state } = setup({ getCouponSelf: () => new Promise((r) => answers.push(r as never)) })
+    const older = loader.reqGetCouponSelfFn()
+    const newer = loader.reqGetCouponSelfFn()
+    answers[1](ok({ list: [1, 2], total: 2 }))
+    await newer
+    answers[0](ok({ list: [1, 2, 3, 4, 5], total: 5 }))
+    await older
+    expect(state.ticketNum).toBe(2)
+  })
+
   it('a request without an answer changes nothing and shows nothing', async () => {
     const offline = async () => Promise.reject(new Error('offline'))
     const { loader, state, world } = setup({ getCouponSelf: offline, getVoucherSelf: offline })

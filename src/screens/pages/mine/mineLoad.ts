@@ -1,4 +1,5 @@
 import type { UserInfo } from '@/api/types'
+import { latestOnly } from '@/composables/latestOnly'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import {
@@ -60,32 +61,40 @@ export function initialMineState(deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 
 export const VOUCHER_PAGE = { pageNo: 1, pageSize: -1 } as const
 
 export function createMineLoader(state: MineState, deps: MineDeps) {
-  // Answers of loads started before a reset belong to the state that was dropped.
-  let epoch = 0
-  const current = (started: number) => started === epoch
+  // One token per kind of load: an answer that a newer load of its kind (or a reset) replaced
+  // is dropped, so nothing of a previous user or an older answer comes back.
+  const kinds = {
+    coupons: latestOnly(),
+    points: latestOnly(),
+    deliver: latestOnly(),
+    vouchers: latestOnly(),
+    user: latestOnly(),
+  }
 
-  async function settle<T>(request: () => Answer<T>): Promise<ApiResponse<T> | null | undefined | void> {
+  /** The current answer of a load, or null when it was replaced or got no answer. */
+  async function current<T>(
+    kind: keyof typeof kinds,
+    request: () => Answer<T>,
+  ): Promise<ApiResponse<T> | null | undefined | void> {
     try {
-      return await request()
+      const outcome = await kinds[kind].run(request)
+      return outcome.current ? outcome.value : null
     } catch {
-      return undefined // no answer: nothing changes
+      return null // no answer: nothing changes
     }
   }
 
   async function reqGetCouponSelfFn(): Promise<void> {
-    const started = epoch
-    const res = await settle(() => deps.api.getCouponSelf({}))
-    const count = couponCountFrom(res)
-    if (current(started) && count !== null) state.ticketNum = count
+    const count = couponCountFrom(await current('coupons', () => deps.api.getCouponSelf({})))
+    if (count !== null) state.ticketNum = count
   }
 
   async function reqGetConsumerInfoFn(user: UserInfo): Promise<void> {
-    const started = epoch
-    const res = await settle(() => deps.api.getConsumerInfo({ systemUserId: user.id }))
-    if (!current(started) || !res) return
+    const res = await current('points', () => deps.api.getConsumerInfo({ systemUserId: user.id }))
+    if (!res) return
     const points = pointsFrom(res)
     if (points) Object.assign(state, points)
-    else if (!isOk(res) && refusalMessage(res)) deps.toast(refusalMessage(res))
+    else if (refusalMessage(res)) deps.toast(refusalMessage(res))
   }
 
   function getScoreFn(): Promise<void> {
@@ -94,21 +103,19 @@ export function createMineLoader(state: MineState, deps: MineDeps) {
   }
 
   async function getDeliverShow(): Promise<void> {
-    const started = epoch
-    const res = await settle(() => deps.api.getDeliverCenterShow())
-    if (!current(started) || !isOk(res)) return
+    const res = await current('deliver', () => deps.api.getDeliverCenterShow())
+    if (!isOk(res)) return
     state.DeliverCenterShow = res.data
     deps.keepDeliverFlag(res.data)
   }
 
   async function reqGetVoucherSelfFn(): Promise<void> {
-    const started = epoch
     state.expireSoonAmt = 0
-    const res = await settle(() => deps.api.getVoucherSelf({ ...VOUCHER_PAGE }))
-    if (!current(started) || !res) return
+    const res = await current('vouchers', () => deps.api.getVoucherSelf({ ...VOUCHER_PAGE }))
+    if (!res) return
     const vouchers = vouchersFrom(res)
     if (vouchers) Object.assign(state, vouchers)
-    else if (!isOk(res) && refusalMessage(res)) deps.toast(refusalMessage(res))
+    else if (refusalMessage(res)) deps.toast(refusalMessage(res))
   }
 
   /** The counters; nothing is asked without a login. */
@@ -124,15 +131,14 @@ export function createMineLoader(state: MineState, deps: MineDeps) {
    * refused or failed refresh keeps both as they were.
    */
   async function getUserFn(): Promise<void> {
-    const started = epoch
-    let res
+    let outcome
     try {
-      res = await deps.api.getUserInfo()
+      outcome = await kinds.user.run(() => deps.api.getUserInfo())
     } catch {
       return // no answer: header and counters stay
     }
-    if (!current(started)) return
-    const user = userFrom(res)
+    if (!outcome.current) return
+    const user = userFrom(outcome.value)
     if (user) {
       deps.keepUser(user)
       state.userInfoObj = deps.storeUser() ?? user
@@ -145,7 +151,7 @@ export function createMineLoader(state: MineState, deps: MineDeps) {
 
   /** Every field back to its start value, and every answer still on its way dropped. */
   function reset(): void {
-    epoch += 1
+    for (const kind of Object.values(kinds)) kind.cancel()
     Object.assign(state, initialMineState(deps))
   }
 
