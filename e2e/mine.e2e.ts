@@ -214,7 +214,7 @@ test('customer service: the chat in the web view, or a phone call to the first n
   await expect(sheet).toBeHidden()
 })
 
-test('opened as a page of its own, the screen loads its figures once', async ({ page, request }) => {
+test('opened as a page of its own, the screen loads its figures on load and once built', async ({ page, request }) => {
   await openMineAs(page, request, 'alice')
   const before = (await received(request, '/app-api/koc/main/getCouponSelf')).length
   expect((await navigateTo(page, '/pages/mine/index')).ok).toBe(true)
@@ -222,4 +222,21 @@ test('opened as a page of its own, the screen loads its figures once', async ({ 
   await expect
     .poll(async () => (await received(request, '/app-api/koc/main/getCouponSelf')).length)
     .toBe(before + 2)
+})
+
+test('a pull-down on the tab reloads the counters, not the user', async ({ page, context, request }) => {
+  await openMineAs(page, request, 'alice')
+  await expect(counter(page, 'ticket')).toContainText('3')
+  const coupons = (await received(request, COUNTER_PATHS[0])).length
+  const users = (await received(request, USER_INFO)).length
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 520; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 520)
+  await expect.poll(async () => (await received(request, COUNTER_PATHS[0])).length).toBe(coupons + 1)
+  await expect(mine(page).locator('.van-pull-refresh__head').getByText('加载中')).toHaveCount(0)
+  expect((await received(request, USER_INFO)).length).toBe(users)
+  await expect(counter(page, 'ticket')).toContainText('3')
 })
