@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/api/types'
+import type { OwnCouponsRequest, PageRequest, PointsBalanceQuery, UserInfo } from '@/api/types'
 import { latestOnly } from '@/composables/latestOnly'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
@@ -19,10 +19,10 @@ type Answer<T = unknown> = Promise<ApiResponse<T> | null | undefined | void>
 
 export interface MineApi {
   getUserInfo(): Answer<UserInfo>
-  getCouponSelf(body: object): Answer<{ list?: unknown; total?: unknown }>
-  getConsumerInfo(query: { systemUserId: unknown }): Answer<{ isSign?: unknown; points?: unknown }>
+  getCouponSelf(body: OwnCouponsRequest): Answer<{ list?: unknown; total?: unknown }>
+  getConsumerInfo(query: PointsBalanceQuery): Answer<{ isSign?: unknown; points?: unknown }>
   getDeliverCenterShow(): Answer
-  getVoucherSelf(body: { pageNo: number; pageSize: number }): Answer<{
+  getVoucherSelf(body: PageRequest): Answer<{
     allVoucherInfoAmt?: unknown
     expireSoonAmt?: unknown
   }>
@@ -58,7 +58,7 @@ export function initialMineState(deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 
   }
 }
 
-export const VOUCHER_PAGE = { pageNo: 1, pageSize: -1 } as const
+export const VOUCHER_PAGE: PageRequest = { pageNo: 1, pageSize: -1 }
 
 export function createMineLoader(state: MineState, deps: MineDeps) {
   // One token per kind of load: an answer that a newer load of its kind (or a reset) replaced

@@ -1,4 +1,4 @@
-import type { UserInfo } from '@/api/types'
+import type { PointsOrderVerifyQuery, UserInfo } from '@/api/types'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { classifyScan } from './scanCode'
@@ -56,7 +56,7 @@ export async function runScan(deps: ScanDeps): Promise<void> {
 
 export interface VerifyDeps {
   user(): UserInfo | null
-  request(query: { id: string; systemUserId: unknown }): Promise<ApiResponse | null | undefined | void>
+  request(query: PointsOrderVerifyQuery): Promise<ApiResponse | null | undefined | void>
   toast(message: string): void
 }
 
