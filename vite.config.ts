@@ -43,7 +43,16 @@ export default defineConfig({
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
             { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 10 },
-            { name: 'main', test: /[\\/]src[\\/](screens[\\/]pages|components)[\\/]/, priority: 4 },
+            // The map library, only for the pages that show a map (they load the map view lazily).
+            { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
+            // The floors every page shares, and the main group, rank above the page groups: a page
+            // group that imports them must not take them in, or the entry would load that group.
+            {
+              name: 'shared',
+              test: /[\\/]src[\\/](?!screens[\\/]|components[\\/]|platform[\\/]map[\\/]MapView)/,
+              priority: 6,
+            },
+            { name: 'main', test: /[\\/]src[\\/](screens[\\/]pages|components)[\\/]/, priority: 6 },
             ...lazyGroups.map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),

@@ -6,6 +6,7 @@ import type { AddressInfo } from './addressTypes'
 import type { GoodsItem } from './goodsTypes'
 import type {
   BannerInfo,
+  StoreArea,
   NearbyStoresRequest,
   PopShownRequest,
   StoreGoodsRequest,
@@ -17,9 +18,9 @@ export function vcinityStore(data: NearbyStoresRequest) {
   return request<StoreInfo[]>({ url: '/app-api/koc/clent/vcinityStore', method: 'POST', data })
 }
 
-/** Stores grouped by area. */
+/** Stores grouped by area; with {longitude, latitude} each carries its distance from there. */
 export function getStoreByArea(data?: Body) {
-  return request<Record<string, unknown>[]>({
+  return request<StoreArea[]>({
     url: '/app-api/koc/clent/getStoreByArea',
     method: 'POST',
     data,

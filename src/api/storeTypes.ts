@@ -25,6 +25,12 @@ export interface StoreInfo extends ServerFields {
   serviceArea?: number | string
 }
 
+/** One area of `getStoreByArea` with its stores. */
+export interface StoreArea extends ServerFields {
+  area: string
+  storeList: StoreInfo[]
+}
+
 /** A banner of `getBanner` (positions `topBanner`, `botBanner`, `midBanner`). */
 export interface BannerInfo extends ServerFields {
   pic?: string
