@@ -1,15 +1,9 @@
-import { test, type Page } from '@playwright/test'
-import { expect, readStorage, received, resetDemo, stackRoutes, topFrame, topRoute } from './support'
-import { mine, openMineAs, toast } from './support/mine'
+import type { Page } from '@playwright/test'
+import { expect, readStorage, received, stackRoutes, test, topFrame, topRoute } from './support'
+import { mine, opensMine, toast } from './support/mine'
 
 // A shopper cancels the account: the agreement, the confirmation, the server's refusal while a
 // balance is left, and the login page once the account is gone.
-
-test.use({ geolocation: { latitude: 31.8206, longitude: 117.2272 }, permissions: ['geolocation'] })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const LOGIN_OFF = '/app-api/applet/register/interface/loginOff'
 const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true })
@@ -25,8 +19,9 @@ async function openCancellation(page: Page) {
 test('without the agreement only the tip shows; a refusal keeps the shopper logged in with its message', async ({
   page,
   request,
+  shopper,
 }) => {
-  await openMineAs(page, request, 'alice')
+  await opensMine(shopper, 'alice')
   await openCancellation(page)
   const apply = topFrame(page).getByRole('button', { name: '申请注销' })
 
@@ -49,8 +44,12 @@ test('without the agreement only the tip shows; a refusal keeps the shopper logg
   expect(await readStorage(page, 'UserInfo')).not.toBeNull()
 })
 
-test('an accepted cancellation clears everything and opens the login page', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('an accepted cancellation clears everything and opens the login page', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
   expect((await request.post('/__test/balance', { data: { user: 'alice', amount: 0 } })).ok()).toBeTruthy()
   await expect.poll(() => readStorage(page, 'currentShop')).not.toBeNull()
   await openCancellation(page)
@@ -61,15 +60,23 @@ test('an accepted cancellation clears everything and opens the login page', asyn
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/index'])
   await expect(topFrame(page).getByText('手机号码登录')).toBeVisible()
   await expect(topFrame(page).getByRole('button', { name: '返回' })).toHaveCount(0)
-  for (const key of ['Authorization', 'UserInfo', 'currentShop', 'currentPositionInfo', 'isSelectAddressPosAuthority'])
+  for (const key of [
+    'Authorization',
+    'UserInfo',
+    'currentShop',
+    'currentPositionInfo',
+    'isSelectAddressPosAuthority',
+  ])
     expect(await readStorage(page, key)).toBeNull()
   expect(await received(request, LOGIN_OFF)).toHaveLength(1)
 })
 
-test('the agreement link opens the cancellation agreement', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('the agreement link opens the cancellation agreement', async ({ page, shopper }) => {
+  await opensMine(shopper, 'alice')
   await openCancellation(page)
-  await topFrame(page).getByRole('link', { name: /《注销协议》/ }).tap()
+  await topFrame(page)
+    .getByRole('link', { name: /《注销协议》/ })
+    .tap()
   await expect.poll(() => topRoute(page)).toBe('pagesView/view/index')
   await expect(topFrame(page).locator('iframe')).toHaveAttribute('src', /\/web\/CancellationAgreement\.html$/)
 })

@@ -1,15 +1,9 @@
-import { test, type Page } from '@playwright/test'
-import { expect, resetDemo, topFrame, topRoute } from './support'
-import { counter, openMineAs, toast } from './support/mine'
+import type { Page } from '@playwright/test'
+import { expect, test, topFrame, topRoute } from './support'
+import { counter, opensMine, toast } from './support/mine'
 
 // A shopper shows the member code at the till: the server's bar code and QR code, the masked
 // number, and the buttons to WeChat and Alipay.
-
-test.use({ geolocation: { latitude: 31.8206, longitude: 117.2272 }, permissions: ['geolocation'] })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 async function openMemberCode(page: Page) {
   await counter(page, 'memberCode').tap()
@@ -23,8 +17,8 @@ async function expectDrawn(page: Page, alt: string) {
   await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 }
 
-test('the card shows both pictures and the masked number', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('the card shows both pictures and the masked number', async ({ page, shopper }) => {
+  await opensMine(shopper, 'alice')
   await openMemberCode(page)
   const frame = topFrame(page)
   await expect(frame.getByText('会员码', { exact: true })).toBeVisible()
@@ -36,8 +30,8 @@ test('the card shows both pictures and the masked number', async ({ page, reques
   await expect(frame.getByAltText('企业会员')).toHaveCount(0)
 })
 
-test('a company member sees the VIP look', async ({ page, request }) => {
-  await openMineAs(page, request, 'bob')
+test('a company member sees the VIP look', async ({ page, shopper }) => {
+  await opensMine(shopper, 'bob')
   await openMemberCode(page)
   await expect(topFrame(page).getByAltText('企业会员')).toBeVisible()
   await expect(topFrame(page).locator('.title-header__bar--vip')).toBeVisible()
@@ -45,9 +39,9 @@ test('a company member sees the VIP look', async ({ page, request }) => {
 
 test('"去微信" opens WeChat and the loading goes on return; without Alipay "暂无该APP"', async ({
   page,
-  request,
+  shopper,
 }) => {
-  await openMineAs(page, request, 'alice')
+  await opensMine(shopper, 'alice')
   await openMemberCode(page)
   await topFrame(page).getByRole('button', { name: '去支付宝' }).tap()
   await expect(toast(page, '暂无该APP')).toBeVisible()

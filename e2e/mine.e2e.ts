@@ -1,24 +1,18 @@
-import { test, type Page } from '@playwright/test'
-import { expect, navigateTo, received, resetDemo, topFrame, topRoute } from './support'
+import type { Page } from '@playwright/test'
+import { expect, navigateTo, received, tabItem, test, topFrame, topRoute } from './support'
 import {
   backToMine,
   counter,
   hooks,
   mine,
-  openMine,
-  openMineAs,
+  keepStored,
+  opensMine,
   standIn,
   standInVisits as visits,
   toast,
 } from './support/mine'
 
 // A shopper's own corner: the mine tab's header, counters, entries, scanner and customer service.
-
-test.use({ geolocation: { latitude: 31.8206, longitude: 117.2272 }, permissions: ['geolocation'] })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const USER_INFO = '/app-api/applet/register/interface/getUserInfo'
 const VERIFY = '/app-api/ko/consumer-points/verifyAppPointsOrder'
@@ -31,8 +25,9 @@ const COUNTER_PATHS = [
 test('logged out, the tab reads "登录/注册", counts nothing and sends the shopper to the login page', async ({
   page,
   request,
+  shopper,
 }) => {
-  await openMine(page)
+  await opensMine(shopper, null)
   await expect(mine(page).getByText('登录/注册')).toBeVisible()
   for (const name of ['ticket', 'money', 'score'])
     await expect(counter(page, name).locator('.mine-counters__value')).toHaveText('-')
@@ -46,8 +41,8 @@ test('logged out, the tab reads "登录/注册", counts nothing and sends the sh
   await expect(topFrame(page).getByRole('button', { name: '返回' })).toBeVisible()
 })
 
-test('logged in, the header shows the nickname and the counters their figures', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('logged in, the header shows the nickname and the counters their figures', async ({ page, shopper }) => {
+  await opensMine(shopper, 'alice')
   await expect(mine(page).locator('.mine-header__nickname')).toHaveText('小艾')
   await expect(mine(page).getByLabel('企业会员')).toHaveCount(0)
   await expect(counter(page, 'ticket')).toContainText('3')
@@ -59,8 +54,8 @@ test('logged in, the header shows the nickname and the counters their figures', 
   await expect(mine(page).getByText('配送中心')).toHaveCount(0)
 })
 
-test('a company customer shows the VIP badge, the company and "分享企业会员"', async ({ page, request }) => {
-  await openMineAs(page, request, 'bob')
+test('a company customer shows the VIP badge, the company and "分享企业会员"', async ({ page, shopper }) => {
+  await opensMine(shopper, 'bob')
   await expect(mine(page).locator('.mine-header__nickname')).toHaveText('阿博')
   await expect(mine(page).getByLabel('企业会员')).toBeVisible()
   await expect(mine(page).getByText('绿源科技')).toBeVisible()
@@ -69,32 +64,45 @@ test('a company customer shows the VIP badge, the company and "分享企业会�
   await expect(mine(page).getByText('分享企业会员')).toBeVisible()
 })
 
-test('a refused user refresh keeps the header as it was', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('a refused user refresh keeps the header as it was', async ({ page, request, shopper }) => {
+  await opensMine(shopper, 'alice')
   await expect(mine(page).locator('.mine-header__nickname')).toHaveText('小艾')
   const before = (await received(request, USER_INFO)).length
   const res = await request.post('/__test/force', {
     data: { path: USER_INFO, code: 500, msg: '用户服务繁忙', times: 1 },
   })
   expect(res.ok()).toBeTruthy()
-  await topFrame(page).locator('.tab-bar__item[data-tab="home"]').tap()
-  await topFrame(page).locator('.tab-bar__item[data-tab="mine"]').tap()
+  await tabItem(page, 'home').tap()
+  await tabItem(page, 'mine').tap()
   await expect(toast(page, '用户服务繁忙')).toBeVisible()
   expect((await received(request, USER_INFO)).length).toBe(before + 1)
   await expect(mine(page).locator('.mine-header__nickname')).toHaveText('小艾')
   await expect(mine(page).getByText('登录/注册')).toHaveCount(0)
 })
 
-test('each entry opens its page; the coupon counters tell the tab on the channel', async ({ page, request }) => {
-  await openMineAs(page, request, 'rider')
+test('each entry opens its page; the coupon counters tell the tab on the channel', async ({
+  page,
+  shopper,
+}) => {
+  await opensMine(shopper, 'rider')
   await expect(mine(page).getByText('配送中心')).toBeVisible()
   const entries: Array<[string, (p: Page) => ReturnType<Page['locator']>, string, string[]]> = [
     ['/pagesTicket/ticket/index', (p) => counter(p, 'ticket'), 'pagesTicket/ticket/index', ['ticketTypeEvt']],
     ['/pagesTicket/ticket/index', (p) => counter(p, 'money'), 'pagesTicket/ticket/index', ['ticketTypeEvt']],
     ['/pagesScore/score/index', (p) => counter(p, 'score'), 'pagesScore/score/index', []],
     ['/pagesInvite/index', (p) => mine(p).getByRole('button', { name: '邀请好友' }), 'pagesInvite/index', []],
-    ['/pagesScore/score/index', (p) => mine(p).getByRole('button', { name: '每日签到' }), 'pagesScore/score/index', []],
-    ['/pagesScore/score/index', (p) => mine(p).getByRole('button', { name: '积分商城' }), 'pagesScore/score/index', []],
+    [
+      '/pagesScore/score/index',
+      (p) => mine(p).getByRole('button', { name: '每日签到' }),
+      'pagesScore/score/index',
+      [],
+    ],
+    [
+      '/pagesScore/score/index',
+      (p) => mine(p).getByRole('button', { name: '积分商城' }),
+      'pagesScore/score/index',
+      [],
+    ],
     ['/pagesDelivery/index', (p) => mine(p).getByText('配送中心'), 'pagesDelivery/index', []],
     [
       '/pagesAddressManage/addressManage/index',
@@ -104,7 +112,12 @@ test('each entry opens its page; the coupon counters tell the tab on the channel
     ],
     ['/pagesCollect/collect/index', (p) => mine(p).getByText('商品收藏'), 'pagesCollect/collect/index', []],
     ['/pagesSupplier/webView', (p) => mine(p).getByText('入驻商城开店'), 'pagesSupplier/webView', []],
-    ['/pagesCompanyVIP/vipPage/index', (p) => mine(p).getByText('成为企业VIP'), 'pagesCompanyVIP/vipPage/index', []],
+    [
+      '/pagesCompanyVIP/vipPage/index',
+      (p) => mine(p).getByText('成为企业VIP'),
+      'pagesCompanyVIP/vipPage/index',
+      [],
+    ],
   ]
   for (const [path, , , messages] of entries) await standIn(page, path, messages)
   for (const [, target, route] of entries) {
@@ -133,8 +146,8 @@ test('each entry opens its page; the coupon counters tell the tab on the channel
   await expect.poll(() => topRoute(page)).toBe('Seting/memberCode/index')
 })
 
-test('logged out, the entries that need a login open the login page', async ({ page }) => {
-  await openMine(page)
+test('logged out, the entries that need a login open the login page', async ({ page, shopper }) => {
+  await opensMine(shopper, null)
   await counter(page, 'money').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   await backToMine(page)
@@ -144,8 +157,8 @@ test('logged out, the entries that need a login open the login page', async ({ p
 })
 
 test.describe('the scanner', () => {
-  test('asks for the camera once; a web address opens the web view with it', async ({ page, request }) => {
-    await openMineAs(page, request, 'alice')
+  test('asks for the camera once; a web address opens the web view with it', async ({ page, shopper }) => {
+    await opensMine(shopper, 'alice')
     await standIn(page, '/pagesInvite/invitePage/webView', ['webUrl'])
     await hooks(page, 'scriptScan', 'https://shop.example.com/gift?id=7')
     await mine(page).getByRole('button', { name: '扫一扫' }).tap()
@@ -166,8 +179,9 @@ test.describe('the scanner', () => {
     await expect(page.locator('.app-modal:visible')).toHaveCount(0)
   })
 
-  test('store staff verify a points order by its digits', async ({ page, request }) => {
-    await openMineAs(page, request, 'staff', { isToScanCode: true })
+  test('store staff verify a points order by its digits', async ({ page, request, shopper }) => {
+    await opensMine(shopper, 'staff')
+    await keepStored(page, 'isToScanCode', true)
     await hooks(page, 'scriptScan', '12345')
     await mine(page).getByRole('button', { name: '扫一扫' }).tap()
     await expect(toast(page, '核销成功!')).toBeVisible()
@@ -175,8 +189,13 @@ test.describe('the scanner', () => {
     expect(call.query).toEqual({ id: 'PO12345', systemUserId: '1004' })
   })
 
-  test('a customer cannot verify; typing the code on the scan screen works too', async ({ page, request }) => {
-    await openMineAs(page, request, 'alice', { isToScanCode: true })
+  test('a customer cannot verify; typing the code on the scan screen works too', async ({
+    page,
+    request,
+    shopper,
+  }) => {
+    await opensMine(shopper, 'alice')
+    await keepStored(page, 'isToScanCode', true)
     await mine(page).getByRole('button', { name: '扫一扫' }).tap()
     const scanner = page.getByRole('dialog', { name: '扫一扫' })
     await scanner.getByLabel('输入或粘贴码').fill('12345')
@@ -187,8 +206,9 @@ test.describe('the scanner', () => {
     expect(orders[0].status).toBe('REDEEMED')
   })
 
-  test('cancelling the scan screen does nothing', async ({ page, request }) => {
-    await openMineAs(page, request, 'alice', { isToScanCode: true })
+  test('cancelling the scan screen does nothing', async ({ page, request, shopper }) => {
+    await opensMine(shopper, 'alice')
+    await keepStored(page, 'isToScanCode', true)
     await mine(page).getByRole('button', { name: '扫一扫' }).tap()
     await page.getByRole('dialog', { name: '扫一扫' }).getByRole('button', { name: '取消' }).tap()
     await expect(page.getByRole('dialog', { name: '扫一扫' })).toHaveCount(0)
@@ -197,8 +217,11 @@ test.describe('the scanner', () => {
   })
 })
 
-test('customer service: the chat in the web view, or a phone call to the first number', async ({ page }) => {
-  await openMine(page)
+test('customer service: the chat in the web view, or a phone call to the first number', async ({
+  page,
+  shopper,
+}) => {
+  await opensMine(shopper, null)
   const sheet = page.getByRole('menu', { name: '联系客服' })
   await mine(page).getByText('联系客服').tap()
   await sheet.getByRole('menuitem', { name: '联系微信客服' }).tap()
@@ -214,8 +237,12 @@ test('customer service: the chat in the web view, or a phone call to the first n
   await expect(sheet).toBeHidden()
 })
 
-test('opened as a page of its own, the screen loads its figures on load and once built', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('opened as a page of its own, the screen loads its figures on load and once built', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
   const before = (await received(request, '/app-api/koc/main/getCouponSelf')).length
   expect((await navigateTo(page, '/pages/mine/index')).ok).toBe(true)
   await expect(topFrame(page).locator('.mine [data-counter="ticket"]')).toContainText('3')
@@ -224,8 +251,13 @@ test('opened as a page of its own, the screen loads its figures on load and once
     .toBe(before + 2)
 })
 
-test('a pull-down on the tab reloads the counters, not the user', async ({ page, context, request }) => {
-  await openMineAs(page, request, 'alice')
+test('a pull-down on the tab reloads the counters, not the user', async ({
+  page,
+  context,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
   await expect(counter(page, 'ticket')).toContainText('3')
   const coupons = (await received(request, COUNTER_PATHS[0])).length
   const users = (await received(request, USER_INFO)).length

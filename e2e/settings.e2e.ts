@@ -1,14 +1,8 @@
-import { test, type Page } from '@playwright/test'
-import { expect, readStorage, received, resetDemo, stackRoutes, topFrame, topRoute } from './support'
-import { mine, openMine, openMineAs, toast } from './support/mine'
+import type { Page } from '@playwright/test'
+import { expect, readStorage, received, stackRoutes, test, topFrame, topRoute } from './support'
+import { mine, opensMine, toast } from './support/mine'
 
 // A shopper opens the settings from the mine tab, looks at the account and logs out.
-
-test.use({ geolocation: { latitude: 31.8206, longitude: 117.2272 }, permissions: ['geolocation'] })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const LOGOUT = '/admin-api/system/auth/logout'
 const UNBIND = '/app-api/applet/register/interface/unbindWX'
@@ -34,8 +28,11 @@ async function groups(page: Page): Promise<string[][]> {
   )
 }
 
-test('logged in, the menu shows eight rows in three groups and the logout button', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('logged in, the menu shows eight rows in three groups and the logout button', async ({
+  page,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
   await openSettings(page)
   expect(await groups(page)).toEqual([
     ['账户管理 ─', '隐私设置'],
@@ -53,8 +50,8 @@ test('logged in, the menu shows eight rows in three groups and the logout button
   )
 })
 
-test('logged out, the menu shows the two groups for everyone and no logout', async ({ page }) => {
-  await openMine(page)
+test('logged out, the menu shows the two groups for everyone and no logout', async ({ page, shopper }) => {
+  await opensMine(shopper, null)
   await openSettings(page)
   expect(await groups(page)).toEqual([['用户服务协议 ─', '隐私政策 ─', '消费者权益保障'], ['关于我们']])
   await expect(topFrame(page).getByRole('button', { name: '退出登录' })).toHaveCount(0)
@@ -63,8 +60,9 @@ test('logged out, the menu shows the two groups for everyone and no logout', asy
 test('"退出登录" keeps the chosen store and position, and the mine tab shows nothing of the shopper', async ({
   page,
   request,
+  shopper,
 }) => {
-  await openMineAs(page, request, 'rider')
+  await opensMine(shopper, 'rider')
   await expect(mine(page).getByText('配送中心')).toBeVisible()
   await expect.poll(() => readStorage(page, 'currentShop')).not.toBeNull()
   const shop = await readStorage(page, 'currentShop')
@@ -92,8 +90,12 @@ test('"退出登录" keeps the chosen store and position, and the mine tab shows
   expect(await readStorage(page, 'isSelectAddressPosAuthority')).not.toBeNull()
 })
 
-test('a refused logout keeps the shopper logged in on the settings page', async ({ page, request }) => {
-  await openMineAs(page, request, 'alice')
+test('a refused logout keeps the shopper logged in on the settings page', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
   await openSettings(page)
   await request.post('/__test/force', { data: { path: LOGOUT, code: 500, msg: '退出失败，请稍后重试' } })
   await topFrame(page).getByRole('button', { name: '退出登录' }).tap()
@@ -110,8 +112,12 @@ test.describe('the account page', () => {
     await expect.poll(() => topRoute(page)).toBe('Seting/account/index')
   }
 
-  test('a bound WeChat account is unbound after the dialog, and the page goes back', async ({ page, request }) => {
-    await openMineAs(page, request, 'bob')
+  test('a bound WeChat account is unbound after the dialog, and the page goes back', async ({
+    page,
+    request,
+    shopper,
+  }) => {
+    await opensMine(shopper, 'bob')
     await openAccount(page)
     await expect(topFrame(page).getByText('138****0002')).toBeVisible()
     const wechat = topFrame(page).locator('[data-row="微信"]')
@@ -130,8 +136,12 @@ test.describe('the account page', () => {
     expect(await received(request, UNBIND)).toHaveLength(1)
   })
 
-  test('an unbound account binds the WeChat account the shopper allows', async ({ page, request }) => {
-    await openMineAs(page, request, 'alice')
+  test('an unbound account binds the WeChat account the shopper allows', async ({
+    page,
+    request,
+    shopper,
+  }) => {
+    await opensMine(shopper, 'alice')
     await openAccount(page)
     const wechat = topFrame(page).locator('[data-row="微信"]')
     await expect(wechat).toContainText('绑定微信')

@@ -12,7 +12,11 @@ async function api(method: 'GET' | 'POST', path: string, token?: string, body?: 
   if (token) headers.Authorization = `Bearer ${token}`
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return (await res.json()) as Answer
 }
@@ -102,7 +106,11 @@ describe('counters', () => {
 
 describe('verifying a points order', () => {
   const verify = async (token: string, id: string, systemUserId = '') =>
-    api('GET', `${POINTS}/verifyAppPointsOrder?id=${encodeURIComponent(id)}&systemUserId=${systemUserId}`, token)
+    api(
+      'GET',
+      `${POINTS}/verifyAppPointsOrder?id=${encodeURIComponent(id)}&systemUserId=${systemUserId}`,
+      token,
+    )
 
   it('lets store staff verify an order of their store once', async () => {
     const staff = await tokenOf('staff')

@@ -17,7 +17,10 @@ export function appRoutes(r: ApiRoutes): void {
     const origin = new URL(c.req.url).origin
     const absolute = (v: string) => (v.startsWith('/') ? origin + v : v)
     const { kflist, dhlist } = account().customerService
-    return ok({ kflist: kflist.map((k) => ({ value: absolute(k.value) })), dhlist: dhlist.map((d) => ({ ...d })) })
+    return ok({
+      kflist: kflist.map((k) => ({ value: absolute(k.value) })),
+      dhlist: dhlist.map((d) => ({ ...d })),
+    })
   })
 
   // Read at launch, before any login.

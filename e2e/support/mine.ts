@@ -1,5 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { demoToken, expect, openApp, seedStorage, stackRoutes, topFrame } from './index'
+import type { Page } from '@playwright/test'
+import { expect, stackRoutes, topFrame } from './index'
+import { tabItem } from './home'
+import type { Shopper } from './shopper'
 
 // The shopper's corner: opening the mine tab, logged out or as a demo customer, and the
 // handles the browser tests use for pages of later work (stand-ins) and the scanner.
@@ -16,7 +18,11 @@ export function hooks<T>(page: Page, fn: string, ...args: unknown[]): Promise<T>
   )
 }
 
-export type StandInVisit = { route: string; query: Record<string, string>; messages: Record<string, unknown[][]> }
+export type StandInVisit = {
+  route: string
+  query: Record<string, string>
+  messages: Record<string, unknown[][]>
+}
 export const standInVisits = (page: Page) => hooks<StandInVisit[]>(page, 'standInVisits')
 
 /** A page of later work opens as a stand-in that records its query and channel messages. */
@@ -24,23 +30,20 @@ export async function standIn(page: Page, path: string, messages: string[] = [])
   expect(await hooks<boolean>(page, 'standInPage', path, messages)).toBe(true)
 }
 
-/** Opens the app on the mine tab; storage is seeded once per test, so everything goes in one go. */
-export async function openMine(page: Page, stored?: Record<string, unknown>): Promise<void> {
-  if (stored) await seedStorage(page, stored)
-  await openApp(page)
-  await topFrame(page).locator('.tab-bar__item[data-tab="mine"]').tap()
-  await expect(mine(page)).toBeVisible()
+/**
+ * The shopper's usual start (found at the city hall, the nearest store chosen), logged in as a
+ * demo user (alice, bob, rider, staff) or logged out (null), and then the mine tab.
+ */
+export async function opensMine(shopper: Shopper, user: string | null = 'alice'): Promise<void> {
+  await shopper.startsShopping({ user })
+  await tabItem(shopper.page, 'mine').tap()
+  await expect(mine(shopper.page)).toBeVisible()
+  if (user) await expect(mine(shopper.page).locator('.mine-header__nickname')).toBeVisible()
 }
 
-/** The mine tab of a demo customer (alice, bob, rider, staff). */
-export async function openMineAs(
-  page: Page,
-  request: APIRequestContext,
-  user: string,
-  stored: Record<string, unknown> = {},
-): Promise<void> {
-  await openMine(page, { ...stored, Authorization: await demoToken(request, user) })
-  await expect(mine(page).locator('.mine-header__nickname')).toBeVisible()
+/** Writes a storage entry the way the app keeps it (JSON), while the app runs. */
+export async function keepStored(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [key, value] as const)
 }
 
 /** Back to the container with the mine tab showing. */

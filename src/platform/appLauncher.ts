@@ -59,7 +59,8 @@ export async function openApp(url: string): Promise<void> {
   if (installed) return installed.openApp(url)
   const scheme = schemeOf(url)
   if (!scheme) throw { errMsg: 'openURL:fail invalid url' }
-  if (!SIMULATED || !SIM_SCHEMES.includes(scheme)) throw { errMsg: `openURL:fail no app can open ${scheme}://` }
+  if (!SIMULATED || !SIM_SCHEMES.includes(scheme))
+    throw { errMsg: `openURL:fail no app can open ${scheme}://` }
   openStandIn(scheme)
 }
 

@@ -5,7 +5,9 @@ afterEach(() => document.querySelectorAll('.scan-screen').forEach((n) => n.remov
 
 const screen = () => document.querySelector<HTMLElement>('.scan-screen')
 const button = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('.scan-screen button')].find((b) => b.textContent === text)!
+  [...document.querySelectorAll<HTMLButtonElement>('.scan-screen button')].find(
+    (b) => b.textContent === text,
+  )!
 
 describe('the scanner', () => {
   it('answers scripted texts in order, and a scripted cancel', async () => {

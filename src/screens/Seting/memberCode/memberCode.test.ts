@@ -32,7 +32,11 @@ describe('the member card', () => {
   })
 
   it('picks the pictures of each look', () => {
-    expect(memberLook(true)).toEqual({ background: 'memberCodeVIPBG.png', card: 'codeVIPBG.png', mark: 'VIPicon.png' })
+    expect(memberLook(true)).toEqual({
+      background: 'memberCodeVIPBG.png',
+      card: 'codeVIPBG.png',
+      mark: 'VIPicon.png',
+    })
     expect(memberLook(false)).toEqual({ background: 'memberCodeBG.png', card: 'codeBG.png', mark: null })
   })
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation/query'
-import { chenkChannel, companyRow, firstContact, supplierPageUrl, ticketMessage, ticketUrl } from './mineEntries'
+import {
+  chenkChannel,
+  companyRow,
+  firstContact,
+  supplierPageUrl,
+  ticketMessage,
+  ticketUrl,
+} from './mineEntries'
 
 describe('mine entries', () => {
   it.each([

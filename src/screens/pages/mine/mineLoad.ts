@@ -49,7 +49,9 @@ export interface MineState extends MineFigures {
   DeliverCenterShow: unknown
 }
 
-export function initialMineState(deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 'storedDeliverFlag'>): MineState {
+export function initialMineState(
+  deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 'storedDeliverFlag'>,
+): MineState {
   return {
     ...initialFigures(),
     isLogin: deps.isLogin(),

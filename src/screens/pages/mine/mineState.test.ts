@@ -39,12 +39,23 @@ describe('counter texts', () => {
   })
 
   it('logged out, every counter reads "-" and there is no expiry label', () => {
-    const figures = { ...initialFigures(), ticketNum: 3, moneyTicket: 12.5, expireSoonAmt: 2.5, scoreTotal: 320 }
+    const figures = {
+      ...initialFigures(),
+      ticketNum: 3,
+      moneyTicket: 12.5,
+      expireSoonAmt: 2.5,
+      scoreTotal: 320,
+    }
     expect(counterTexts(false, figures)).toEqual({ ticket: '-', money: '-', expiry: null, score: '-' })
   })
 
   it('logged in before any answer: 0, ¥0 without a label, and "-" for points', () => {
-    expect(counterTexts(true, initialFigures())).toEqual({ ticket: '0', money: '¥0', expiry: null, score: '-' })
+    expect(counterTexts(true, initialFigures())).toEqual({
+      ticket: '0',
+      money: '¥0',
+      expiry: null,
+      score: '-',
+    })
   })
 
   it('the expiry label repeats the amount as received', () => {
@@ -107,7 +118,12 @@ describe('the header', () => {
   it.each([
     ['logged out', false, plain, { showUser: false, avatarOpensProfile: false, showMemberCode: false }],
     ['no record', true, null, { showUser: false, avatarOpensProfile: false, showMemberCode: false }],
-    ['a plain user', true, plain, { showUser: true, avatarOpensProfile: true, showCompany: false, avatar: null }],
+    [
+      'a plain user',
+      true,
+      plain,
+      { showUser: true, avatarOpensProfile: true, showCompany: false, avatar: null },
+    ],
     [
       'a company member',
       true,

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { runScan, verifyPointsOrder, type ScanDeps } from './scanFlow'
 
-function scanDeps(o: { login?: boolean; consented?: boolean; consent?: boolean; scanned?: string | null } = {}) {
+function scanDeps(
+  o: { login?: boolean; consented?: boolean; consent?: boolean; scanned?: string | null } = {},
+) {
   const log: string[] = []
   let consented = o.consented ?? false
   const deps: ScanDeps = {

@@ -73,7 +73,8 @@ export async function verifyPointsOrder(id: string, deps: VerifyDeps): Promise<v
   if (!res) return
   if (isOk(res)) {
     const data = res.data
-    const filled = hasValue(data) && !(typeof data === 'object' && data !== null && Object.keys(data).length === 0)
+    const filled =
+      hasValue(data) && !(typeof data === 'object' && data !== null && Object.keys(data).length === 0)
     if (filled) deps.toast(res.msg || VERIFIED)
     return
   }
