@@ -120,6 +120,9 @@ test('each entry opens its page; the coupon counters tell the tab on the channel
     ],
   ]
   for (const [path, , , messages] of entries) await standIn(page, path, messages)
+  // The supplier and company rows answer right of their icon only.
+  await mine(page).locator('[data-row="supplier"] .mine-entries__icon').tap()
+  expect(await topRoute(page)).toBe('pages/view/index')
   for (const [, target, route] of entries) {
     const seen = (await visits(page)).length
     await target(page).tap()
