@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { encodeQueryJson } from '../src/platform/navigation/query'
 import { expect, receivedBodies, seedStorage, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import { standIn, standInVisits } from './support/mine'
 
 // A shopper confirms an order handed over from the cart: the stock notice, the address, the
 // packages with their slots, pick-up at the store, a coupon chosen in the coupon list, and the
@@ -79,20 +80,15 @@ async function checksOutFromTheCart(page: Page, shopper: Shopper, keys: string[]
 
 /** Puts a stand-in coupon list in place that hands back the coupons the test names. */
 async function couponListAnswers(page: Page, answers: Array<{ label: string; id: number; ind: 0 | 1 }>) {
-  await page.evaluate(
-    ({ path, answers }) => {
-      const standIn = window.__pomivale!.standInPage as (p: string, s: object) => void
-      standIn(path, {
-        title: '代金券',
-        listen: ['ticketTypeEvt'],
-        answers: answers.map((a) => ({
-          label: a.label,
-          event: 'couponCallback',
-          payload: { id: a.id, couponName: a.label, _ticketNavInd: a.ind },
-        })),
-      })
-    },
-    { path: TICKETS, answers },
+  await standIn(
+    page,
+    TICKETS,
+    ['ticketTypeEvt'],
+    answers.map((a) => ({
+      label: a.label,
+      event: 'couponCallback',
+      payload: { id: a.id, couponName: a.label, _ticketNavInd: a.ind },
+    })),
   )
 }
 
@@ -176,10 +172,11 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   ])
   await amountRow(page, 'coupon').getByRole('button', { name: /选择代金券/ }).tap()
   await expect.poll(() => topRoute(page)).toBe(TICKETS.slice(1))
-  const sent = frame(page).getByTestId('stand-in-received')
-  await expect(sent).toContainText('"name":"ticketTypeEvt"')
-  await expect(sent).toContainText('"ind":0,"isOrder":true')
-  await expect(sent).toContainText('"useType":1,"storeId":5')
+  const [visit] = await standInVisits(page)
+  expect(visit.query).toEqual({})
+  const [[message]] = visit.messages.ticketTypeEvt as [[Record<string, unknown>]]
+  expect(message).toMatchObject({ ind: 0, isOrder: true, useType: 1, storeId: 5 })
+  expect((message.orderInfoSaveReqVOList as unknown[]).length).toBe(2)
   await frame(page).getByRole('button', { name: '满20减5' }).tap()
   await expect.poll(() => topRoute(page)).toBe(AFFIRM)
   await expect(amountRow(page, 'coupon')).toContainText('-￥5.00')

@@ -1,6 +1,8 @@
 // The customer's own coupons and cash vouchers (/app-api/koc/main/...), always the token's.
 // With an order's lines, only those that apply to that order, judged on the server's own prices.
+import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { account } from './accountData'
 import {
   couponDiscount,
   couponView,
@@ -13,27 +15,63 @@ import {
   voucherView,
 } from './orderPricing'
 
+const MAIN = '/app-api/koc/main'
+/** Vouchers that expire within this many days count as about to expire. */
+export const EXPIRE_SOON_DAYS = 7
+const DAY_MS = 86_400_000
+
+/** One page of a list: pageNo from 1, pageSize -1 (or none) for all. */
+function page<T>(list: T[], body: unknown): T[] {
+  const b = bodyObject(body)
+  const size = Number(b?.pageSize)
+  const no = Math.max(1, Math.floor(Number(b?.pageNo)) || 1)
+  if (!Number.isInteger(size) || size <= 0) return list
+  return list.slice((no - 1) * size, no * size)
+}
+
 const online = (useType: unknown) => useType === undefined || Number(useType) === 1 || Number(useType) === 2
 
 export function couponRoutes(r: ApiRoutes): void {
-  r.post('/app-api/koc/main/getCouponSelf', { login: true }, ({ user, body }) => {
+  r.post(`${MAIN}/getCouponSelf`, { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
-    const own = ownCoupons(user)
     if (b.noEventOrderInfoSaveReqVOS === undefined && b.orderInfoSaveReqVOList === undefined) {
-      const list = own.map(couponView)
-      return ok({ list, total: list.length })
+      const list = (account().coupons[user.key] ?? []).filter((c) => c.isExpire === '1')
+      return ok({ list: page(list, body), total: list.length })
     }
+    // order mode: the coupons that apply to the lines without an event
     if (!online(b.useType)) return fail(CODES.badRequest, '使用场景不正确')
-    const given = Array.isArray(b.orderInfoSaveReqVOList) ? b.orderInfoSaveReqVOList : b.noEventOrderInfoSaveReqVOS
-    // no line without an event: no coupon applies
+    const given = Array.isArray(b.noEventOrderInfoSaveReqVOS) ? b.noEventOrderInfoSaveReqVOS : b.orderInfoSaveReqVOList
     if (Array.isArray(given) && given.length === 0) return ok({ list: [], total: 0 })
     const lines = readLines(given)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
-    const list = own.filter((c) => couponDiscount(c, lines, lines[0].storeId)).map(couponView)
+    const list = ownCoupons(user)
+      .filter((c) => couponDiscount(c, lines, lines[0].storeId))
+      .map(couponView)
     return ok({ list, total: list.length })
   })
 
-  r.post('/app-api/koc/main/getVoucherUse', { login: true }, ({ user, body }) => {
+  // The totals are summed here in exact decimals; the app only shows them.
+  r.post(`${MAIN}/getVoucherSelf`, { login: true }, ({ user, body }) => {
+    const now = Date.now()
+    const vouchers = (account().vouchers[user.key] ?? []).map((v) => ({
+      ...v,
+      isExpire: '1',
+      expireTime: now + v.daysLeft * DAY_MS,
+    }))
+    const all = vouchers.reduce((s, v) => s.plus(v.amount), new Big(0))
+    const soon = vouchers
+      .filter((v) => v.daysLeft <= EXPIRE_SOON_DAYS)
+      .reduce((s, v) => s.plus(v.amount), new Big(0))
+    return ok({
+      list: page(vouchers, body),
+      total: vouchers.length,
+      allVoucherInfoAmt: Number(all.toString()),
+      ...(soon.gt(0) ? { expireSoonAmt: Number(soon.toString()) } : {}),
+    })
+  })
+
+  // The vouchers usable on an order, judged on the server's prices of its lines.
+  r.post(`${MAIN}/getVoucherUse`, { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
     if (!online(b.useType)) return fail(CODES.badRequest, '使用场景不正确')
     const lines = readLines(b.orderInfoSaveReqVOList)

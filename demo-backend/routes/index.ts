@@ -10,6 +10,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { pointsRoutes } from './points'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -23,6 +24,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
-  orderRoutes,
   couponRoutes,
+  pointsRoutes,
+  orderRoutes,
 ]

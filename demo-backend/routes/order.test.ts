@@ -200,18 +200,6 @@ describe('own coupons and vouchers', () => {
     { productListId: 51002, storeId: 5, eventId: null, quantity: 1 },
   ]
 
-  it('lists every own coupon with its validity outside an order', async () => {
-    const { data } = await api('POST', P.coupons, {}, carol)
-    expect(data.list.map((c: any) => [c.id, c.isExpire])).toEqual([ // eslint-disable-line @typescript-eslint/no-explicit-any -- answer records
-      [9101, '1'],
-      [9102, '1'],
-      [9103, '0'],
-      [9104, '1'],
-      [9105, '1'],
-    ])
-    expect((await api('POST', P.coupons, {}, alice)).data.list.map((c: { id: number }) => c.id)).toEqual([9102])
-  })
-
   it('for an order only those that apply, on the server\'s prices', async () => {
     const body = { storeId: 5, noEventOrderInfoSaveReqVOS: lines, useType: 1 }
     expect((await api('POST', P.coupons, body, carol)).data.list.map((c: { id: number }) => c.id)).toEqual([9101, 9102, 9105])

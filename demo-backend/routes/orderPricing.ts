@@ -214,6 +214,7 @@ export interface VoucherRecord {
 interface TicketFixture {
   coupons: CouponRecord[]
   vouchers: VoucherRecord[]
+  /** Customer key → the coupons and vouchers they hold. */
   owned: Record<string, { coupons: number[]; vouchers: number[] }>
 }
 
@@ -225,13 +226,13 @@ export const isValid = (t: { expiryEndDate: number }, now = Date.now()) => t.exp
 /** The coupons the token's customer holds. */
 export function ownCoupons(user: DemoUser): CouponRecord[] {
   const f = tickets()
-  const ids = f.owned[String(user.info.id)]?.coupons ?? []
+  const ids = f.owned[user.key]?.coupons ?? []
   return f.coupons.filter((c) => ids.includes(c.id))
 }
 
 export function ownVouchers(user: DemoUser): VoucherRecord[] {
   const f = tickets()
-  const ids = f.owned[String(user.info.id)]?.vouchers ?? []
+  const ids = f.owned[user.key]?.vouchers ?? []
   return f.vouchers.filter((v) => ids.includes(v.id))
 }
 

@@ -1,7 +1,9 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
 import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
-import { standInPage } from './standInPage'
+import { standInPage, standInVisits } from './navigation/standIn'
+import { scriptScan } from './scan'
+import { dialledNumbers } from './phone'
 
 declare global {
   interface Window {
@@ -24,6 +26,9 @@ export function exposeTestHooks(): void {
     reLaunch,
     addInterceptor,
     standInPage,
+    standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
+    scriptScan,
+    dialledNumbers,
   }
 }
 
