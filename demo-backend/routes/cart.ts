@@ -78,6 +78,31 @@ export function cartRoutes(r: ApiRoutes): void {
     line.count += 1
     return ok(null)
   })
+
+  // One piece fewer of a line of the token user's cart; the last piece takes the line away.
+  r.post('/app-api/shoppingcart/subOne', { login: true }, ({ user, body }) => {
+    const piece = pieceOf(body)
+    if (!piece) return fail(CODES.badRequest, '商品信息不正确')
+    const lines = linesOf(user.info.id)
+    const at = lines.findIndex(
+      (l) => l.storeId === piece.storeId && l.id === piece.id && sameEvent(l.eventId, piece.eventId),
+    )
+    if (at < 0 || lines[at].count < 1) return fail(CODES.badRequest, '购物车中没有该商品')
+    lines[at].count -= 1
+    if (lines[at].count === 0) lines.splice(at, 1)
+    return ok(null)
+  })
+}
+
+/** The listing a cart step names: id, store and, for goods of an event, the event. */
+function pieceOf(body: unknown): { id: number; storeId: number; eventId: number | null } | null {
+  const b = bodyObject(body) ?? {}
+  const id = wholeNumber(b.id)
+  const storeId = wholeNumber(b.storeId)
+  const eventId =
+    b.eventId === undefined || b.eventId === null || b.eventId === '' ? null : wholeNumber(b.eventId)
+  if (!Number.isInteger(id) || !Number.isInteger(storeId) || Number.isNaN(eventId)) return null
+  return { id, storeId, eventId }
 }
 
 function lineRecord(line: CartLine) {

@@ -8,6 +8,7 @@ import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -21,4 +22,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  searchRoutes,
 ]
