@@ -2,7 +2,7 @@ import { reactive, toRef } from 'vue'
 import type { HotKeyInfo, NameTipsRequest } from '@/api/searchTypes'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { parseStoredJson } from '@/services/position'
+import { readCurrentShop } from '@/services/position'
 import {
   DEFAULT_PLACEHOLDER,
   SEARCH_HISTORY_KEY,
@@ -58,10 +58,7 @@ export function createSearchPage(deps: SearchPageDeps) {
   })
 
   function onLoad(query: Record<string, string>): void {
-    state.storeId = storeIdOf(
-      query.storeId,
-      parseStoredJson<{ id?: unknown }>(deps.storage.get('currentShop')),
-    )
+    state.storeId = storeIdOf(query.storeId, readCurrentShop(deps.storage.get))
   }
 
   function getSearchListFn(): void {

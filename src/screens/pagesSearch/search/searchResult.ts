@@ -7,7 +7,7 @@ import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/composables/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
-import { parseStoredJson } from '@/services/position'
+import { readCurrentShop } from '@/services/position'
 import {
   DEFAULT_PLACEHOLDER,
   SORT_ALL,
@@ -99,8 +99,7 @@ export function createSearchResult(deps: SearchResultDeps) {
   /** The first page; without a stored store the page asks for nothing and shows its empty state. */
   function init(): Promise<void> {
     state.placeholderTxt = ''
-    state.storeId =
-      storeIdOf(undefined, parseStoredJson<{ id?: unknown }>(deps.storage.get('currentShop'))) ?? ''
+    state.storeId = storeIdOf(undefined, readCurrentShop(deps.storage.get)) ?? ''
     if (state.storeId === '') return Promise.resolve()
     return search(state.searchWord)
   }

@@ -1,16 +1,5 @@
-import { test, type APIRequestContext, type Page } from '@playwright/test'
-import { locatedAt } from './support/location'
-import {
-  demoToken,
-  expect,
-  openApp,
-  readStorage,
-  receivedBodies,
-  resetDemo,
-  seedStorage,
-  topFrame,
-  topRoute,
-} from './support'
+import { type Page } from '@playwright/test'
+import { expect, readStorage, receivedBodies, test, topFrame, topRoute, type Shopper } from './support'
 
 // A shopper searches the store's goods: history and hot words, suggestions while typing, the
 // results sorted by price, one piece into the cart from a result, and more results further down.
@@ -47,11 +36,12 @@ async function fingerDrag(page: Page, ys: number[]) {
   await cdp.detach()
 }
 
-/** A shopper at the city hall with the nearest store settled, on the search page. */
-async function onSearchPage(page: Page, request: APIRequestContext, stored: Record<string, unknown> = {}) {
-  await seedStorage(page, { Authorization: await demoToken(request, 'alice'), ...stored })
-  await openApp(page)
-  await expect(frame(page).locator('.home__shop')).toHaveText('天鹅湖店')
+/** A shopper at the city hall with the nearest store chosen, on the search page. */
+async function onSearchPage(shopper: Shopper, history?: string[]) {
+  const { page } = shopper
+  await shopper.startsShopping()
+  if (history)
+    await page.evaluate((h) => localStorage.setItem('searchList', JSON.stringify(h)), JSON.stringify(history))
   await frame(page).locator('.home__search').tap()
   await expect.poll(() => topRoute(page)).toBe(SEARCH)
 }
@@ -63,16 +53,12 @@ async function searchFor(page: Page, word: string) {
   await expect.poll(() => topRoute(page)).toBe(RESULT)
 }
 
-test.beforeEach(async ({ request, context }) => {
-  await resetDemo(request)
-  await locatedAt(context)
-})
-
 test('a shopper finds apples through a suggestion, sorts them by price and adds one to the cart', async ({
   page,
   request,
+  shopper,
 }) => {
-  await onSearchPage(page, request, { searchList: '["鸡蛋"]' })
+  await onSearchPage(shopper, ['鸡蛋'])
   expect(await topQuery(page)).toEqual({ storeId: '1' })
   // the history kept on the phone and the server's hot words
   const history = frame(page).getByTestId('search-history')
@@ -133,8 +119,8 @@ test('a shopper finds apples through a suggestion, sorts them by price and adds 
   await expect(tiles(page).filter({ hasText: '红星苹果' }).locator('.goods-tile__count')).toHaveText('1')
 })
 
-test('a word with signs arrives whole and is kept in the history', async ({ page, request }) => {
-  await onSearchPage(page, request)
+test('a word with signs arrives whole and is kept in the history', async ({ page, request, shopper }) => {
+  await onSearchPage(shopper)
   await box(page).fill('M&M 100%')
   await box(page).press('Enter')
   await expect.poll(() => topRoute(page)).toBe(RESULT)
@@ -146,8 +132,12 @@ test('a word with signs arrives whole and is kept in the history', async ({ page
   expect(JSON.parse((await readStorage<string>(page, 'searchList')) ?? '[]')).toEqual(['M&M 100%'])
 })
 
-test('text typed but not confirmed leaves the next page to the word searched', async ({ page, request }) => {
-  await onSearchPage(page, request)
+test('text typed but not confirmed leaves the next page to the word searched', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await onSearchPage(shopper)
   await searchFor(page, '苹')
   await expect(tiles(page)).toHaveCount(4)
   // the clear button searches every goods item of the store at once
@@ -176,12 +166,13 @@ test('text typed but not confirmed leaves the next page to the word searched', a
 test('goods with several specifications open the picker; a tile opens its goods details', async ({
   page,
   request,
+  shopper,
 }) => {
   const attempts: string[] = []
   page.on('console', (m) => {
     if (m.text().startsWith('[goods list]')) attempts.push(m.text())
   })
-  await onSearchPage(page, request)
+  await onSearchPage(shopper)
   await searchFor(page, '梨')
   await expect(tiles(page)).toHaveCount(6)
   const multi = tiles(page).filter({ hasText: '库尔勒香梨' })
@@ -201,9 +192,9 @@ test('goods with several specifications open the picker; a tile opens its goods 
 
 test('the floating cart button is dragged within the screen; logged out there is none', async ({
   page,
-  request,
+  shopper,
 }) => {
-  await onSearchPage(page, request)
+  await onSearchPage(shopper)
   await searchFor(page, '苹')
   const button = frame(page).getByTestId('fixed-cart')
   const screen = page.viewportSize()!
