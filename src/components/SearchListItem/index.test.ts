@@ -39,8 +39,8 @@ describe('goods row card', () => {
     const plain = mount(SearchListItem, { props: { item, isBottomBorder: false } })
     expect(plain.find('.search-item__count').exists()).toBe(false)
     expect(plain.find('.hot-tags').exists()).toBe(false)
-    expect(plain.find('.search-item__popularize').exists()).toBe(false)
-    expect(plain.find('.search-item__servers').exists()).toBe(false)
+    expect(plain.find('.goods-marks__popularize').exists()).toBe(false)
+    expect(plain.find('.goods-marks__servers').exists()).toBe(false)
     expect(plain.classes()).not.toContain('search-item--border')
     const full = mount(SearchListItem, {
       props: {
@@ -55,7 +55,7 @@ describe('goods row card', () => {
     })
     expect(full.get('.search-item__count').text()).toBe('1')
     expect(full.get('.hot-tags').text()).toBe('热卖')
-    expect(full.get('.search-item__servers').text()).toBe('坏包赔')
+    expect(full.get('.goods-marks__servers').text()).toBe('坏包赔')
     expect(full.classes()).toContain('search-item--border')
   })
 })

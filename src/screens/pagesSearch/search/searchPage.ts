@@ -43,16 +43,15 @@ export function createSearchPage(deps: SearchPageDeps) {
     placeholderTxt: DEFAULT_PLACEHOLDER,
     searchList: [] as string[],
     searchHotList: [] as string[],
-    isFocus: false,
     isAll: false,
   })
-  let blurTimer: unknown = null
 
   const suggestions = createSuggestions({
     getProductListName: deps.api.getProductListName,
     storeId: () => state.storeId,
     text: toRef(state, 'searchInp'),
     toast: deps.toast,
+    hideAfterMs: BLUR_HIDE_MS,
     setTimeout: deps.setTimeout,
     clearTimeout: deps.clearTimeout,
   })
@@ -129,23 +128,7 @@ export function createSearchPage(deps: SearchPageDeps) {
     state.isAll = !state.isAll
   }
 
-  function searchFocusFn(): void {
-    if (blurTimer !== null) deps.clearTimeout(blurTimer)
-    blurTimer = null
-    state.isFocus = true
-  }
-
-  function searchBlurFn(): void {
-    if (blurTimer !== null) deps.clearTimeout(blurTimer)
-    blurTimer = deps.setTimeout(() => {
-      blurTimer = null
-      state.isFocus = false
-    }, BLUR_HIDE_MS)
-  }
-
   function dispose(): void {
-    if (blurTimer !== null) deps.clearTimeout(blurTimer)
-    blurTimer = null
     suggestions.dispose()
   }
 
@@ -153,6 +136,7 @@ export function createSearchPage(deps: SearchPageDeps) {
     state,
     searchFixedList: suggestions.searchFixedList,
     filterList: suggestions.filterList,
+    isFocus: suggestions.isFocus,
     searchInputFn: suggestions.searchInputFn,
     onLoad,
     onMounted,
@@ -165,8 +149,8 @@ export function createSearchPage(deps: SearchPageDeps) {
     clearFn,
     removeFn,
     seeAllFn,
-    searchFocusFn,
-    searchBlurFn,
+    searchFocusFn: suggestions.searchFocusFn,
+    searchBlurFn: suggestions.searchBlurFn,
     dispose,
   }
 }

@@ -50,12 +50,10 @@ export function createSearchResult(deps: SearchResultDeps) {
     /** The word the shown results were asked for. */
     searchWord: '',
     placeholderTxt: DEFAULT_PLACEHOLDER,
-    isFocus: false,
     isUp: null as PriceOrder,
     filterItemInd: SORT_ALL,
   })
   const results = latestOnly()
-  let blurTimer: unknown = null
 
   async function fetchRows(pageNo: number): Promise<PageAnswer<GoodsItem>> {
     if (state.storeId === '') return { ok: false, rows: [] }
@@ -83,6 +81,7 @@ export function createSearchResult(deps: SearchResultDeps) {
     storeId: () => (state.storeId === '' ? null : state.storeId),
     text: toRef(state, 'searchInp'),
     toast: deps.toast,
+    hideAfterMs: RESULT_BLUR_HIDE_MS,
     setTimeout: deps.setTimeout,
     clearTimeout: deps.clearTimeout,
   })
@@ -143,23 +142,7 @@ export function createSearchResult(deps: SearchResultDeps) {
     list.sortBySaleFn(state.isUp)
   }
 
-  function searchFocusFn(): void {
-    if (blurTimer !== null) deps.clearTimeout(blurTimer)
-    blurTimer = null
-    state.isFocus = true
-  }
-
-  function searchBlurFn(): void {
-    if (blurTimer !== null) deps.clearTimeout(blurTimer)
-    blurTimer = deps.setTimeout(() => {
-      blurTimer = null
-      state.isFocus = false
-    }, RESULT_BLUR_HIDE_MS)
-  }
-
   function dispose(): void {
-    if (blurTimer !== null) deps.clearTimeout(blurTimer)
-    blurTimer = null
     suggestions.dispose()
     results.cancel()
     list.dispose()
@@ -170,6 +153,7 @@ export function createSearchResult(deps: SearchResultDeps) {
     list,
     searchFixedList: suggestions.searchFixedList,
     filterList: suggestions.filterList,
+    isFocus: suggestions.isFocus,
     searchInputFn: suggestions.searchInputFn,
     fetchRows,
     onLoad,
@@ -180,8 +164,8 @@ export function createSearchResult(deps: SearchResultDeps) {
     changeListFn,
     allSortFn,
     priceSortFn,
-    searchFocusFn,
-    searchBlurFn,
+    searchFocusFn: suggestions.searchFocusFn,
+    searchBlurFn: suggestions.searchBlurFn,
     dispose,
   }
 }

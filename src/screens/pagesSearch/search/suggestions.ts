@@ -16,6 +16,8 @@ export interface SuggestionDeps {
   /** The box text as it is now. */
   text: Ref<string>
   toast(title: string): void
+  /** The panel stays this long after the box lost its focus, so that a tap on it arrives. */
+  hideAfterMs: number
   setTimeout(fn: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
 }
@@ -24,7 +26,10 @@ export function createSuggestions(deps: SuggestionDeps) {
   const searchFixedList = ref<string[]>([])
   const filterList = computed(() => filterSuggestions(searchFixedList.value, deps.text.value))
   const latest = latestOnly()
+  /** The box has focus: the panel is shown. */
+  const isFocus = ref(false)
   let timer: unknown = null
+  let blurTimer: unknown = null
 
   async function reqGetProductListNameFn(): Promise<void> {
     const storeId = deps.storeId()
@@ -56,11 +61,40 @@ export function createSuggestions(deps: SuggestionDeps) {
     }, SUGGEST_WAIT_MS)
   }
 
+  function dropBlurTimer(): void {
+    if (blurTimer !== null) deps.clearTimeout(blurTimer)
+    blurTimer = null
+  }
+
+  /** The panel shows at once, before any suggestion arrives. */
+  function searchFocusFn(): void {
+    dropBlurTimer()
+    isFocus.value = true
+  }
+
+  function searchBlurFn(): void {
+    dropBlurTimer()
+    blurTimer = deps.setTimeout(() => {
+      blurTimer = null
+      isFocus.value = false
+    }, deps.hideAfterMs)
+  }
+
   function dispose(): void {
     if (timer !== null) deps.clearTimeout(timer)
     timer = null
+    dropBlurTimer()
     latest.cancel()
   }
 
-  return { searchFixedList, filterList, searchInputFn, reqGetProductListNameFn, dispose }
+  return {
+    searchFixedList,
+    filterList,
+    isFocus,
+    searchInputFn,
+    reqGetProductListNameFn,
+    searchFocusFn,
+    searchBlurFn,
+    dispose,
+  }
 }
