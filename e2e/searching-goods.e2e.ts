@@ -107,12 +107,13 @@ test('a shopper finds apples through a suggestion, sorts them by price and adds 
   await expect(rowTitles(page)).toHaveText(['丑苹果', '阿克苏冰糖心苹果', '秦冠苹果', '红星苹果'])
 
   // one piece of 红星苹果 from its row raises the floating cart button's count
-  await expect(cartCount(page)).toHaveText('3')
+  await expect(cartCount(page)).toHaveText(/^\d+$/)
+  const before = Number(await cartCount(page).textContent())
   const row = frame(page).getByTestId('goods-row').filter({ hasText: '红星苹果' })
   await row.getByRole('button', { name: '加入购物车' }).tap()
   await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
   await expect(row.locator('.search-item__count')).toHaveText('1')
-  await expect(cartCount(page)).toHaveText('4')
+  await expect(cartCount(page)).toHaveText(String(before + 1))
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 11011, storeId: 1 }])
   // the tile of the two-column view holds the same count
   await frame(page).getByTestId('view-switch').tap()

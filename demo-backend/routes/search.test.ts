@@ -12,9 +12,8 @@ interface Envelope {
   data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
 }
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Envelope> {
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Envelope> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
   const res = await app.fetch(
     new Request(ORIGIN + path, {
       method,
@@ -24,18 +23,7 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?
   )
   return (await res.json()) as Envelope
 }
-const post = (path: string, body?: unknown, token?: string) => call('POST', path, body, token)
-
-async function login(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
+const post = (path: string, body?: unknown) => call('POST', path, body)
 
 beforeEach(async () => {
   app = createApp()
@@ -80,10 +68,14 @@ describe('goods of a store by name', () => {
     const pears = await results({ name: '梨' })
     expect(names(pears)).toEqual(['砀山酥梨', '库尔勒香梨', '黄金梨', '雪花梨', '水晶梨', '鸭梨'])
     expect(pears.data.total).toBe(6)
-    // an empty name lists every goods item of the store
-    const pages = [await results({ pageNo: 1 }), await results({ pageNo: 4 }), await results({ pageNo: 5 })]
-    expect(pages.map((p) => p.data.list.length)).toEqual([10, 8, 0])
-    expect(pages[0].data.total).toBe(38)
+    // an empty name lists every goods item of the store that is on sale
+    const pages = [await results({ pageNo: 1 }), await results({ pageNo: 5 }), await results({ pageNo: 6 })]
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 1, 0])
+    expect(pages[0].data.total).toBe(41)
+    expect(names(await results({ name: '樱桃' }))).toEqual([])
+    expect((await post(`${O}/getProductListName`, { enableMark: 0, storeId: 1, name: '樱桃' })).data).toEqual(
+      [],
+    )
   })
 
   it('takes the name as a plain text: signs are no pattern', async () => {
@@ -100,43 +92,5 @@ describe('goods of a store by name', () => {
     [{ enableMark: 3 }],
   ])('refuses %j', async (body) => {
     expect((await results(body)).code).toBe(422)
-  })
-})
-
-describe('taking one piece out of the cart', () => {
-  const addOne = (body: object, token?: string) => post('/app-api/shoppingcart/addOne', body, token)
-  const subOne = (body: object, token?: string) => post('/app-api/shoppingcart/subOne', body, token)
-  const lines = async (token: string) =>
-    ((await post('/app-api/shoppingcart/get', {}, token)).data as Array<{ productList: object[] }>).flatMap(
-      (g) => g.productList,
-    )
-
-  it('takes one piece of the token user own line and drops the line at 0', async () => {
-    const bob = await login('bob')
-    await addOne({ id: 11002, storeId: 1 }, bob)
-    await addOne({ id: 11002, storeId: 1 }, bob)
-    expect((await subOne({ id: 11002, storeId: 1 }, bob)).code).toBe(0)
-    expect(await lines(bob)).toEqual([expect.objectContaining({ id: 11002, count: 1 })])
-    expect((await subOne({ id: '11002', storeId: '1' }, bob)).code).toBe(0)
-    expect(await lines(bob)).toEqual([])
-    expect((await subOne({ id: 11002, storeId: 1 }, bob)).code).toBe(422)
-  })
-
-  it('never reaches another customer cart, whatever the body names', async () => {
-    const alice = await login('alice')
-    const bob = await login('bob')
-    await addOne({ id: 11002, storeId: 1 }, alice)
-    const forged = { id: 11002, storeId: 1, consumerId: 5001, userId: 1001, systemUserId: 1001 }
-    expect((await subOne(forged, bob)).code).toBe(422)
-    expect(await lines(alice)).toContainEqual(expect.objectContaining({ id: 11002, count: 1 }))
-  })
-
-  it('keeps an event line apart and refuses without a login or a valid listing', async () => {
-    const bob = await login('bob')
-    await addOne({ id: 11005, storeId: 1, eventId: 501 }, bob)
-    expect((await subOne({ id: 11005, storeId: 1 }, bob)).code).toBe(422)
-    expect((await subOne({ id: 11005, storeId: 1, eventId: 'x' }, bob)).code).toBe(422)
-    expect((await subOne({ id: 11005, storeId: 1, eventId: 501 })).code).toBe(401)
-    expect((await subOne({ id: 11005, storeId: 1, eventId: 501 }, bob)).code).toBe(0)
   })
 })

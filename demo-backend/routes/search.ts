@@ -3,7 +3,7 @@
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { pageOf } from './banner'
-import { allGoods, goodsRecord, validPaging, wholeNumber } from './category'
+import { allGoods, goodsRecord, onSale, validPaging, wholeNumber } from './category'
 import type { StoreFixture } from './store'
 
 interface SearchFixture {
@@ -36,7 +36,7 @@ export function searchRoutes(r: ApiRoutes): void {
     return ok({ hotKey: [...(f.hotKey ?? [])], searchKey: f.searchKey ?? '' })
   })
 
-  // Names of the store's goods that hold the typed text, each once, in the listing order.
+  // Names of the store's goods on sale that hold the typed text, each once, in the listing order.
   r.post('/app-api/koc/other/getProductListName', { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
     const store = storeOf(b.storeId)
@@ -46,12 +46,13 @@ export function searchRoutes(r: ApiRoutes): void {
     if (name === null || name.trim() === '') return fail(CODES.badRequest, '请输入搜索内容')
     const names: string[] = []
     for (const g of allGoods()) {
-      if (g.storeId === store.id && g.name.includes(name) && !names.includes(g.name)) names.push(g.name)
+      if (g.storeId === store.id && onSale(g) && g.name.includes(name) && !names.includes(g.name))
+        names.push(g.name)
     }
     return ok(names.slice(0, MAX_SUGGESTIONS))
   })
 
-  // The store's goods whose names hold `name` (all for an empty one), by listing id, paged.
+  // The store's goods on sale whose names hold `name` (all for an empty one), by listing id, paged.
   r.post('/app-api/koc/other/getProductList', { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
     const store = storeOf(b.storeId)
@@ -61,7 +62,7 @@ export function searchRoutes(r: ApiRoutes): void {
     const name = nameOf(b.name)
     if (name === null) return fail(CODES.badRequest, '搜索内容不正确')
     const list = allGoods()
-      .filter((g) => g.storeId === store.id && g.name.includes(name))
+      .filter((g) => g.storeId === store.id && onSale(g) && g.name.includes(name))
       .sort((x, y) => x.productListId - y.productListId)
     return ok(pageOf(list.map(goodsRecord), b.pageNo, b.pageSize))
   })
