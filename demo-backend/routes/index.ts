@@ -11,6 +11,7 @@ import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -26,5 +27,6 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   categoryRoutes,
   couponRoutes,
   pointsRoutes,
+  searchRoutes,
   orderRoutes,
 ]
