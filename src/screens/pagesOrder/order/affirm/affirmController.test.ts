@@ -2,15 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import type { AddressInfo, DeliveryTemplate, PricingLine, PricingResult } from '@/api/types'
 import { encodeQueryJson } from '@/platform/navigation/query'
 import { $emit, $off, $on, $once, listenerCount } from '@/platform/events'
+import { createAffirmController } from './affirmController'
 import {
   BAD_ORDER_TEXT,
-  createAffirmController,
   initialAffirmState,
   REPRICE_FAILED_TEXT,
   type AffirmApi,
   type AffirmState,
   type TicketTypeMessage,
-} from './affirmController'
+} from './affirmState'
 
 // ---- a small stand-in server ----
 
