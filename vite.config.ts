@@ -51,7 +51,7 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '^/(app-api|admin-api|oss|web|amap|__test)': 'http://127.0.0.1:5180',
+      '^/(app-api|admin-api|oss|web|amap|push|sim|__test)': 'http://127.0.0.1:5180',
     },
   },
   build: {

@@ -1,4 +1,4 @@
-import { test, type Page } from '@playwright/test'
+import { test, type APIRequestContext, type Page } from '@playwright/test'
 import {
   demoToken,
   expect,
@@ -18,6 +18,7 @@ import {
 
 const LOGIN = '/admin-api/system/auth/login'
 const SMS = '/app-api/applet/register/interface/sentShortMessage'
+const CHANGE_NUMBER = '/app-api/applet/register/interface/changeUserName'
 
 // A shopper who lets the app locate them: the home tab beneath settles quietly.
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
@@ -177,6 +178,27 @@ test.describe('phone-number login', () => {
     expect(await readStorage(page, 'inviteCodeSource')).toBeNull()
   })
 
+  test('a login answer without a token is a failed login: a message, nothing stored, no fresh start', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page)
+    await requestCode(page)
+    await request.post('/__test/force', {
+      data: { path: LOGIN, code: 0, data: { accessToken: '', couponList: [], points: 5 } },
+    })
+    const frame = topFrame(page)
+    await frame.getByLabel('验证码').fill(await smsCode(request, '13800138000'))
+    await frame.getByRole('button', { name: '登录' }).tap()
+    await expect(toast(page, '登录失败，请稍后重试')).toBeVisible()
+    await expect(toast(page, '登录成功!')).toHaveCount(0)
+    expect(await readStorage(page, 'Authorization')).toBeNull()
+    expect(await readStorage(page, 'loginCouponList')).toBeNull()
+    // Still on the code page, whose button works again.
+    await expect(frame.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+    expect(await stackRoutes(page)).toEqual(['pages/view/index', 'pages/login/index', 'pages/code/index'])
+  })
+
   test('an inviter that is no id is ignored', async ({ page }) => {
     await openLogin(page, `?inviteCodeSource=${encodeURIComponent('42&phone=1')}`)
     expect(await readStorage(page, 'inviteCodeSource')).toBeNull()
@@ -305,6 +327,52 @@ test.describe('WeChat login', () => {
   })
 })
 
+test.describe('login end', () => {
+  const USER_INFO = '/app-api/applet/register/interface/getUserInfo'
+  const userRecord = (page: Page) =>
+    page.evaluate(() => (window.__pomivale!.userRecord as () => { id?: number } | null)())
+
+  /** A navigation, after which the route watcher asks for the user once more. */
+  async function navigateAndRefresh(page: Page, request: APIRequestContext) {
+    const before = (await receivedBodies(request, USER_INFO)).length
+    expect((await navigateTo(page, '/pages/test/test')).ok).toBe(true)
+    await expect.poll(async () => (await receivedBodies(request, USER_INFO)).length).toBe(before + 1)
+  }
+
+  test('a refusal keeps the user record; a 401 clears it with the stored keys', async ({ page, request }) => {
+    await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
+    await openApp(page)
+    expect((await navigateTo(page, '/pages/test/test')).ok).toBe(true)
+    await expect.poll(() => userRecord(page)).toMatchObject({ id: 1001 })
+    expect(await readStorage(page, 'UserInfo')).toMatchObject({ id: 1001 })
+
+    await request.post('/__test/force', { data: { path: USER_INFO, code: 500, msg: '服务繁忙', times: 1 } })
+    await navigateAndRefresh(page, request)
+    await expect(toast(page, '服务繁忙')).toBeVisible()
+    expect(await userRecord(page)).toMatchObject({ id: 1001 })
+    expect(await readStorage(page, 'UserInfo')).toMatchObject({ id: 1001 })
+
+    await request.post('/__test/force', { data: { path: USER_INFO, code: 401, msg: '登录过期', times: 1 } })
+    await navigateAndRefresh(page, request)
+    await expect.poll(() => userRecord(page)).toBeNull()
+    expect(await readStorage(page, 'Authorization')).toBeNull()
+    expect(await readStorage(page, 'UserInfo')).toBeNull()
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  })
+
+  test('a navigation that finds no token clears the user record', async ({ page, request }) => {
+    await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
+    await openApp(page)
+    expect((await navigateTo(page, '/pages/test/test')).ok).toBe(true)
+    await expect.poll(() => userRecord(page)).toMatchObject({ id: 1001 })
+    // The token goes elsewhere (another tab of the browser logged out).
+    await page.evaluate(() => localStorage.removeItem('Authorization'))
+    expect((await navigateTo(page, '/pages/test/index')).ok).toBe(true)
+    await expect.poll(() => userRecord(page)).toBeNull()
+    expect(await readStorage(page, 'UserInfo')).toBeNull()
+  })
+})
+
 test('a logged-in shopper proves the current number, then changes it and lands on the login page', async ({
   page,
   request,
@@ -333,8 +401,18 @@ test('a logged-in shopper proves the current number, then changes it and lands o
   await frame.getByRole('button', { name: '获取验证码' }).tap()
   await expect(frame.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
   await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13600136000'))
-  await frame.getByRole('button', { name: '确定' }).tap()
+  // A slow answer: "确定" stays locked while the request is out, so a second tap sends nothing.
+  await request.post('/__test/delay', { data: { path: CHANGE_NUMBER, ms: 1500, times: 1 } })
+  const confirm = frame.getByRole('button', { name: '确定' })
+  await confirm.tap()
+  await expect(confirm).toBeDisabled()
+  await confirm.tap({ force: true })
   await expect(toast(page, '修改成功')).toBeVisible()
+  expect(await receivedBodies(request, CHANGE_NUMBER)).toHaveLength(1)
+  // The old login is gone before the login page opens.
+  expect(await stackRoutes(page)).toEqual(['pages/view/index', 'Seting/account/setingPhone'])
+  expect(await readStorage(page, 'Authorization')).toBeNull()
+  expect(await readStorage(page, 'UserInfo')).toBeNull()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/index'])
   await expect(topFrame(page).getByRole('button', { name: '返回' })).toHaveCount(0)
   const me = await request.get('/app-api/applet/register/interface/getUserInfo', {

@@ -9,6 +9,7 @@ import {
   navigateTo,
   openApp,
   readStorage,
+  receivedBodies,
   resetDemo,
   seedStorage,
   sendPush,
@@ -19,6 +20,7 @@ import {
 } from './support'
 
 const BEHAVIOR = '/app-api/ko/consumer-points/addUserBahaviorData'
+const UPLOAD_POLICY = '/app-api/applet/oss/uploadPolicy'
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request)
@@ -118,29 +120,38 @@ test.describe('picture upload', () => {
     }, extra)
   }
 
-  test('an uploaded picture is served back at its url', async ({ page, request }) => {
+  test('a logged-in upload goes out with a policy the server signed and is served back at its url', async ({
+    page,
+    request,
+  }) => {
+    await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
     await openApp(page)
     const r = await uploadFromApp(page)
     expect(r.ok).toBe(true)
     expect(r.outKey).toMatch(/^images\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}-/)
     expect(r.url?.endsWith(`/${r.outKey}`)).toBe(true)
+    // The policy was asked for exactly this object.
+    expect(await receivedBodies(request, UPLOAD_POLICY)).toEqual([{ key: r.outKey }])
     const back = await request.get(r.url!)
     expect(back.status()).toBe(200)
     expect(back.headers()['content-type']).toBe('image/png')
     expect([...(await back.body())].slice(0, 4)).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
 
-  test('a refused upload rejects, and a forged signature is refused', async ({ page, request }) => {
+  test('without a login no policy is given and nothing is stored; a forged form is refused', async ({
+    page,
+    request,
+  }) => {
     await openApp(page)
-    const refused = await uploadFromApp(page, { SecretKey: 'guessed-secret' })
+    const refused = await uploadFromApp(page)
     expect(refused).toMatchObject({ ok: false })
-    expect(refused.error).toContain('403')
+    expect(refused.error).toContain('no upload policy')
     expect(await (await request.get('/__test/oss')).json()).toEqual([])
 
     const res = await request.post('/oss', {
       multipart: {
         'x-obs-acl': 'public-read',
-        AccessKeyID: 'demo-access-key',
+        AccessKeyID: 'forged-key-id',
         policy: Buffer.from(
           JSON.stringify({
             expiration: new Date(Date.now() + 60_000).toISOString(),
@@ -157,7 +168,7 @@ test.describe('picture upload', () => {
       },
     })
     expect(res.status()).toBe(403)
-    expect(await res.text()).toContain('SignatureDoesNotMatch')
+    expect(await res.text()).toContain('<Error>')
     expect((await request.get('/oss/images/x/y.png')).status()).toBe(404)
   })
 })

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
-import { pinia } from './store'
+import { pinia, useUserStore } from './store'
 import { routes, ENTRY_PAGE } from './pages'
 import { registerRoutes, startNavigation } from './platform/navigation'
 import { registerApp } from './platform/app'
@@ -11,17 +11,20 @@ import { installGlobals } from './globals'
 import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
 import { tools } from './utils/tools'
 import { lognSuccess } from './utils/common'
-import request from './utils/request'
+import request, { onLoginEnd } from './utils/request'
+import { forgetUser } from './store/loginEnd'
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
 app.config.globalProperties.$menuButtonInfo = getMenuButtonBoundingClientRect()
 installGlobals(app)
 app.use(pinia)
+// A login the server ends takes the store's copy of the user with it.
+onLoginEnd(forgetUser)
 
 registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
-extendTestHooks({ tools, lognSuccess, request })
+extendTestHooks({ tools, lognSuccess, request, userRecord: () => useUserStore(pinia).userInfo })
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

@@ -8,6 +8,7 @@ import { categoryRoutes } from './category'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { storeRoutes } from './store'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -19,4 +20,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   storeRoutes,
   bannerRoutes,
   categoryRoutes,
+  uploadRoutes,
 ]

@@ -1,6 +1,21 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test as base, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 
 export { expect }
+
+/** The platform the app acts as in a test: android, ios or other (a plain browser). */
+export type TestPlatform = 'android' | 'ios' | 'other'
+
+/**
+ * Browser tests with the platform name as a setting: `test.use({ platform: 'android' })` in a
+ * file or group, or E2E_PLATFORM for a whole run; unset, the build's own setting holds.
+ */
+export const test = base.extend<{ platform: TestPlatform | undefined }>({
+  platform: [(process.env.E2E_PLATFORM as TestPlatform | undefined) || undefined, { option: true }],
+  page: async ({ page, platform }, use) => {
+    if (platform) await forcePlatform(page, platform)
+    await use(page)
+  },
+})
 
 /** Puts the demo back end back to its fixtures. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
@@ -179,8 +194,8 @@ export async function sendPush(
     .toBeGreaterThan(0)
 }
 
-/** Forces the platform name the app reads (android, ios, web) before it starts. */
-export async function forcePlatform(page: Page, platform: 'android' | 'ios' | 'web'): Promise<void> {
+/** Forces the platform name the app reads (android, ios, web or other) before it starts. */
+export async function forcePlatform(page: Page, platform: TestPlatform | 'web'): Promise<void> {
   await page.addInitScript((p) => {
     ;(window as unknown as { __POMIVALE_PLATFORM__: string }).__POMIVALE_PLATFORM__ = p
   }, platform)

@@ -6,6 +6,7 @@ import { getNetworkType, onNetworkStatusChange } from '@/platform/network'
 import { request as httpRequest } from '@/platform/http'
 import { getLocation } from '@/platform/location'
 import type { NetworkType } from '@/platform/types'
+import { settingAddress } from '@/platform/address'
 import { getDeliverCenterShow } from '@/api/userApi'
 import type { LoginResult } from '@/api/types'
 import { isOk } from './requestTypes'
@@ -13,10 +14,8 @@ import { getNowDate } from './tools/date'
 
 // Free functions and constants that nearly every screen imports.
 
-const trimEnd = (s: string | undefined) => String(s ?? '').replace(/\/+$/, '')
-
 /** Interface images in object storage; screens append "/" and a file name. */
-export const RESOURCE_BASE_URI = `${trimEnd(import.meta.env.VITE_RESOURCE_BASE_URI)}/miniApp/pomv`
+export const RESOURCE_BASE_URI = `${settingAddress(import.meta.env.VITE_RESOURCE_BASE_URI)}/miniApp/pomv`
 
 export const OFFLINE_PAGE = '/pages/unNetwork/index'
 const ENTRY_PAGE = '/pages/view/index'
@@ -29,9 +28,24 @@ export function isLogin(): boolean {
   return !['false', '0', 'null'].includes(String(token))
 }
 
-/** Completes a successful login: stores the token and the login gifts, then starts afresh. */
-export function lognSuccess(result?: LoginResult | null): void {
-  if (!result) return
+export const LOGIN_EMPTY = '登录失败，请稍后重试'
+
+/** A login answer counts only with a token to send: a missing or empty one is a failed login. */
+export function hasAccessToken(result: unknown): result is LoginResult {
+  const token = (result as Partial<LoginResult> | null | undefined)?.accessToken
+  return typeof token === 'string' && token.trim() !== ''
+}
+
+/**
+ * Completes a successful login: stores the token and the login gifts, then starts afresh.
+ * Answers whether it did; a result without a token says so and stores nothing.
+ */
+export function lognSuccess(result?: LoginResult | null): boolean {
+  if (!result) return false
+  if (!hasAccessToken(result)) {
+    showToast({ title: LOGIN_EMPTY, icon: 'none', duration: 2000 })
+    return false
+  }
   setStorageSync('Authorization', result.accessToken)
   setStorageSync('TestTime', getNowDate(new Date(), 'orderTime'))
   setStorageSync('loginCouponList', result.couponList)
@@ -47,6 +61,7 @@ export function lognSuccess(result?: LoginResult | null): void {
   setTimeout(() => {
     reLaunch({ url: ENTRY_PAGE, fail: (err) => console.error('[login] relaunch failed', err) })
   }, 1000)
+  return true
 }
 
 // --- dates and prices ----------------------------------------------------------------------
@@ -164,7 +179,7 @@ export interface AmapClient {
   getInputtips(options: InputtipsOptions): Promise<{ tips: InputTip[] }>
 }
 
-const AMAP_URL = trimEnd(import.meta.env.VITE_AMAP_URL)
+const AMAP_URL = settingAddress(import.meta.env.VITE_AMAP_URL)
 
 interface AmapAnswer {
   status?: string

@@ -1,55 +1,36 @@
-import { createHmac } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequestFile } from '@/platform/upload'
 import {
-  buildPolicy,
-  buildUploadForm,
-  encodePolicy,
   objectKey,
-  setUploadTransport,
-  signPolicy,
+  setUploadDeps,
   updateFile,
+  UploadPolicyError,
   UploadRefusedError,
+  type UploadDeps,
 } from './upload'
 
-type Send = (req: {
-  url: string
-}) => Promise<{ statusCode: number; data: string; headers: Record<string, string> }>
-const settings = { key: 'images', AccessKeyID: 'AK', SecretKey: 'secret-key', bucket: 'shop-bucket' }
+const settings = { key: 'images', bucket: 'shop-bucket' }
 
-afterEach(() => setUploadTransport(null))
+type Send = (
+  req: HttpRequestFile,
+) => Promise<{ statusCode: number; data: string; headers: Record<string, string> }>
 
-describe('upload policy', () => {
-  it.each([
-    ['10:00:50', '10:02:00'],
-    ['10:00:00', '10:02:00'],
-    ['23:59:59', '00:01:00'],
-  ])('signed at %s local time expires at %s, written in UTC', (time, expires) => {
-    const now = new Date(`2026-05-01T${time}`)
-    const policy = buildPolicy(now, 'b', 'k')
-    const expected = new Date(now)
-    expected.setSeconds(0, 0)
-    expected.setTime(expected.getTime() + 120_000)
-    expect(policy.expiration).toBe(expected.toISOString().replace(/\.\d{3}Z$/, 'Z'))
-    expect(
-      `${String(expected.getHours()).padStart(2, '0')}:${String(expected.getMinutes()).padStart(2, '0')}:00`,
-    ).toBe(expires)
-    expect(policy.conditions).toEqual([{ bucket: 'b' }, { key: 'k' }, { 'x-obs-acl': 'public-read' }])
-  })
+/** A server that signs whatever key it is asked for. */
+const signing = vi.fn<UploadDeps['policy']>(async ({ key }) => ({
+  code: 0,
+  msg: '',
+  data: { AccessKeyID: 'AK', policy: 'UE9MSUNZ', signature: 'U0lH', key, expiration: '2026-05-01T10:02:00Z' },
+}))
 
-  it('is Base64 of the UTF-8 JSON text, signed with HMAC-SHA1 of that text', async () => {
-    const policy = buildPolicy(new Date('2026-05-01T10:00:50'), 'shop-bucket', 'images/2026-05-01/u-图.jpg')
-    const encoded = encodePolicy(policy)
-    expect(JSON.parse(Buffer.from(encoded, 'base64').toString('utf8'))).toEqual(policy)
-    const signature = await signPolicy(encoded, 'secret-key')
-    expect(signature).toBe(createHmac('sha1', 'secret-key').update(encoded).digest('base64'))
-  })
+function use(send: Send, policy: UploadDeps['policy'] = signing) {
+  const s = vi.fn(send)
+  setUploadDeps({ send: s, policy })
+  return s
+}
 
-  it('puts the form fields in order and never sends the secret', async () => {
-    const form = await buildUploadForm(settings, 'images/x', new Date())
-    expect(Object.keys(form)).toEqual(['x-obs-acl', 'AccessKeyID', 'policy', 'signature', 'key'])
-    expect(form).toMatchObject({ 'x-obs-acl': 'public-read', AccessKeyID: 'AK', key: 'images/x' })
-    expect(JSON.stringify(form)).not.toContain('secret-key')
-  })
+afterEach(() => {
+  setUploadDeps(null)
+  vi.clearAllMocks()
 })
 
 describe('object key', () => {
@@ -65,31 +46,61 @@ describe('updateFile', () => {
     expect(updateFile({ filePath: '' })).toBeUndefined()
   })
 
+  it('asks the server to sign the one key it uploads to and sends the signed form in order', async () => {
+    const send = use(async () => ({ statusCode: 204, data: '', headers: {} }))
+    const r = await updateFile({ filePath: 'blob:x/photo.jpg', ...settings })!
+    expect(signing).toHaveBeenCalledWith({ key: r.outKey })
+    const form = send.mock.calls[0][0].formData!
+    expect(Object.keys(form)).toEqual(['x-obs-acl', 'AccessKeyID', 'policy', 'signature', 'key'])
+    expect(form).toEqual({
+      'x-obs-acl': 'public-read',
+      AccessKeyID: 'AK',
+      policy: 'UE9MSUNZ',
+      signature: 'U0lH',
+      key: r.outKey,
+    })
+  })
+
   it('resolves with url = bucket address + "/" + outKey; two uploads of one name get different keys', async () => {
-    const send = vi.fn<Send>(async () => ({ statusCode: 204, data: '', headers: {} }))
-    setUploadTransport(send)
+    const send = use(async () => ({ statusCode: 204, data: '', headers: {} }))
     const a = await updateFile({ filePath: 'blob:x/photo.jpg', ...settings })!
     const b = await updateFile({ filePath: 'blob:x/photo.jpg', ...settings })!
     expect(a.url).toBe(`${send.mock.calls[0][0].url}/${a.outKey}`)
+    expect(a.url.startsWith(`${window.location.origin}/oss/`)).toBe(true)
     expect(a.outKey).toMatch(/^images\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}-photo\.jpg$/)
     expect(a.outKey).not.toBe(b.outKey)
     expect(a.outKey.split('/').slice(0, 2)).toEqual(b.outKey.split('/').slice(0, 2))
   })
 
   it('uses https://<bucket>.<server> when an endpoint host is given', async () => {
-    const send = vi.fn<Send>(async () => ({ statusCode: 200, data: '', headers: {} }))
-    setUploadTransport(send)
+    const send = use(async () => ({ statusCode: 200, data: '', headers: {} }))
     const r = await updateFile({ filePath: 'blob:p', ...settings, server: 'obs.example.com' })!
     expect(send.mock.calls[0][0].url).toBe('https://shop-bucket.obs.example.com')
     expect(r.url.startsWith('https://shop-bucket.obs.example.com/images/')).toBe(true)
   })
 
+  it.each([
+    ['the server refuses', async () => ({ code: 401, msg: '', data: null })],
+    ['there is no answer (a login end)', async () => undefined],
+    [
+      'the policy is for another key',
+      async () => ({
+        code: 0,
+        data: { AccessKeyID: 'AK', policy: 'P', signature: 'S', key: 'images/x', expiration: '' },
+      }),
+    ],
+  ])('sends no file when %s', async (_what, policy) => {
+    const send = use(async () => ({ statusCode: 204, data: '', headers: {} }), policy as UploadDeps['policy'])
+    await expect(updateFile({ filePath: 'blob:p', ...settings })!).rejects.toBeInstanceOf(UploadPolicyError)
+    expect(send).not.toHaveBeenCalled()
+  })
+
   it('rejects when the storage refuses, and when the transfer fails', async () => {
-    setUploadTransport(async () => ({ statusCode: 403, data: '<Error/>', headers: {} }))
+    use(async () => ({ statusCode: 403, data: '<Error/>', headers: {} }))
     const refused = updateFile({ filePath: 'blob:p', ...settings })!
     await expect(refused).rejects.toBeInstanceOf(UploadRefusedError)
     await expect(refused).rejects.toMatchObject({ result: { statusCode: 403 } })
-    setUploadTransport(async () => Promise.reject(new Error('uploadFile:fail')))
+    use(async () => Promise.reject(new Error('uploadFile:fail')))
     await expect(updateFile({ filePath: 'blob:p', ...settings })!).rejects.toThrow('uploadFile:fail')
   })
 })

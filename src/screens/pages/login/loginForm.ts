@@ -1,9 +1,10 @@
 import { buildUrl } from '@/platform/navigation'
+import { settingAddress } from '@/platform/address'
 import { verifyPhone } from '@/utils/tools/verify'
 
 // The login page's checks and guards, apart from the view.
 
-const COMPANY_WEB_URL = String(import.meta.env.VITE_COMPANY_WEB_URL ?? '').replace(/\/+$/, '')
+const COMPANY_WEB_URL = settingAddress(import.meta.env.VITE_COMPANY_WEB_URL)
 export const userAgreementUrl = `${COMPANY_WEB_URL}/UserAgreement.html`
 export const privacyPolicyUrl = `${COMPANY_WEB_URL}/Privacy.html`
 
