@@ -17,6 +17,83 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
   }
 }
 
+// The kit's icon font travels inside its style sheet as a data URL (about 26 KB gzip) that every
+// page would download before it draws. As a file of its own the browser fetches it only when an
+// icon is drawn; the remote fallback goes too (an offline demo reaches no outside host).
+function iconFontAsFile(): Plugin {
+  const fontFace =
+    /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("woff"\))?/
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const m = fontFace.exec(css)
+        if (!m || !css.includes('font-family:vant-icon')) continue
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(m[1], 'base64'),
+        })
+        const fontFile = this.getFileName(ref).split('/').pop()
+        asset.source = css.replace(m[0], `src:url(./${fontFile}) format("woff2")`)
+      }
+    },
+  }
+}
+
+/**
+ * Pages the first visit loads with the entry: the container (holding the home tab), and the offline
+ * page, which must open when the network is gone.
+ */
+export const FIRST_VISIT_PAGES = ['src/screens/pages/view/index.vue', 'src/screens/pages/unNetwork/index.vue']
+
+// Pages are lazy chunks, but the app cannot draw without its first page, nor tell of a lost
+// connection without the offline page: the app's page names them, so the browser fetches them
+// beside the entry instead of after it has run.
+function preloadFirstPages(): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const pages = FIRST_VISIT_PAGES.map((src) =>
+          chunks.find((c) => c.moduleIds.some((id) => id.endsWith(src))),
+        )
+        const js = new Set<string>()
+        const css = new Set<string>()
+        const walk = (file: string) => {
+          const c = chunks.find((x) => x.fileName === file)
+          if (!c || js.has(file) || c.isEntry) return
+          if (!html.includes(`/${file}`)) js.add(file)
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          c.imports.forEach(walk)
+        }
+        for (const page of pages) if (page) walk(page.fileName)
+        const href = (f: string) => `/${f}`
+        return [
+          ...[...css]
+            .filter((f) => !html.includes(`/${f}`))
+            .map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) },
+              injectTo: 'head' as const,
+            })),
+          ...[...js].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
+
 const groupRoots = [
   'pagesMessageCenter',
   'pagesCollect',
@@ -45,6 +122,8 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }) as Plugin,
+    iconFontAsFile(),
+    preloadFirstPages(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never] } },
@@ -57,17 +136,35 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // The size check and the bench read what the first visit loads from it.
+    manifest: true,
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // A page group holds its own pages only (no dependencies pulled in): what they share with
+          // the first page stays in shared chunks, so no other group loads with the home tab. The
+          // kit's components follow the pages that use them, each with its own style sheet.
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
-            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 10 },
-            { name: 'main', test: /[\\/]src[\\/](screens[\\/]pages|components)[\\/]/, priority: 4 },
-            ...groupRoots.map((root) => ({
+            // Everything the entry loads at start, in one chunk instead of a handful of small ones.
+            { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
+            {
+              name: 'home',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test))/,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'offline',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]unNetwork[\\/]/,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            ...['pages', ...groupRoots].map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),
               priority: 5,
+              includeDependenciesRecursively: false,
             })),
           ],
         },

@@ -1,6 +1,4 @@
 import { Hono } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { createCipher } from '../src/utils/cipher'
 import { createApi } from './api'
@@ -12,6 +10,7 @@ import { webPages } from './routes/webPages'
 import { cipherKey } from './config'
 import { resetState } from './state'
 import { testControls } from './testControls'
+import { staticFiles } from './staticFiles'
 
 export const DEMO_MODE = process.env.DEMO_MODE !== '0'
 // DIST_DIR lets parallel test runs serve builds of their own.
@@ -40,17 +39,9 @@ export function createApp() {
   app.route('/web', webPages())
 
   // The built app and its static files; any other path outside the APIs gets the app's page.
-  app.use('/*', serveStatic({ root: distDir.startsWith('/') ? relativeToCwd(distDir) : distDir }))
-  app.get('*', (c) => {
-    const index = resolve(distDir, 'index.html')
-    if (!existsSync(index)) return c.text('The app is not built yet: run npm run build.', 503)
-    return c.html(readFileSync(index, 'utf8'))
-  })
+  const site = staticFiles(distDir)
+  app.use('/*', async (c, next) => site.serve(c) ?? next())
+  app.get('*', (c) => site.page(c) ?? c.text('The app is not built yet: run npm run build.', 503))
   resetState()
   return app
-}
-
-function relativeToCwd(abs: string): string {
-  const cwd = process.cwd()
-  return abs.startsWith(cwd) ? '.' + abs.slice(cwd.length) : abs
 }
