@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { pageGroups } from './src/pages.ts'
 
 // Sizes written in rpx (750 of them make the screen width) become a width-relative length;
 // the width is capped so a desktop window shows a phone-width column.
@@ -94,29 +95,8 @@ function preloadFirstPages(): Plugin {
   }
 }
 
-const groupRoots = [
-  'pagesMessageCenter',
-  'pagesCollect',
-  'pagesHomeAction',
-  'pagesSearch',
-  'pagesAddressManage',
-  'pagesGoods',
-  'pagesView',
-  'pagesSeckill',
-  'pagesScore',
-  'Seting',
-  'pagesOrder',
-  'pagesTicket',
-  'pagesVideoList',
-  'pagesNewProduct',
-  'pagesRateList',
-  'pagesDelivery',
-  'pagesSupplier',
-  'pagesInvite',
-  'pagesCloudMarket',
-  'pagesCompanyVIP',
-  'pagesShareVIP',
-]
+// Every page group of the route table but the first-load one becomes a lazy chunk of its own.
+const lazyGroups = pageGroups().filter((g) => g !== 'main')
 
 export default defineConfig({
   plugins: [
@@ -160,7 +140,7 @@ export default defineConfig({
               priority: 6,
               includeDependenciesRecursively: false,
             },
-            ...['pages', ...groupRoots].map((root) => ({
+            ...['pages', ...lazyGroups].map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),
               priority: 5,

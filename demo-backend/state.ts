@@ -59,6 +59,8 @@ export interface CartLine {
   storeId: number
   /** The goods listing (`productListId`). */
   id: number
+  /** The event whose price the line takes; absent or null for none. */
+  eventId?: number | null
   count: number
 }
 

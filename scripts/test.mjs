@@ -55,6 +55,7 @@ stage('unit tests', 'npx', [
   '--reporter=json',
   '--outputFile.json=reports/unit.json',
 ])
+// The demo's addresses name the page's own origin: the build serves any E2E_PORT as it is.
 const built = stage('build', 'npx', ['vite', 'build'])
 if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'])
 else stages.push({ name: 'browser tests', ok: false })

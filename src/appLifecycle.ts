@@ -3,9 +3,9 @@ import { $emit } from '@/platform/events'
 import { removeStorageSync } from '@/platform/storage'
 import { isPaymentReturn, readLaunchArgs, type LaunchRecord } from '@/utils/launchArgs'
 import { watchRouter } from '@/store/watchRouter'
-import { checkUpdate } from '@/utils/tools/update'
+import { checkUpdate } from '@/services/update'
 import { onPushMessage } from '@/utils/tools/push'
-import { burialPoint } from '@/utils/tools/burialPoint'
+import { burialPoint } from '@/services/burialPoint'
 
 // The application object's launch, show and hide steps.
 

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { tools } from './utils/tools'
+import { tools } from './services/tools'
 import { installFilters } from './filters'
 import { installShare } from './utils/wxShare'
 

@@ -1,6 +1,23 @@
 // Cart (/app-api/shoppingcart/...).
-import { ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
+import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { state, type CartLine } from '../state'
+import { findListing, goodsRecord, wholeNumber } from './category'
+import type { StoreFixture } from './store'
+
+/** A per-user limit would be passed. */
+export const LIMIT_REACHED = 1008
+
+const sameEvent = (a: number | null | undefined, b: number | null | undefined) => (a ?? null) === (b ?? null)
+
+function linesOf(userId: number): CartLine[] {
+  return (state.carts[String(userId)] ??= [])
+}
+
+/** A limit that is missing, 0 or not a number is none. */
+function limitOf(v: unknown): number | null {
+  const n = Number(v)
+  return v !== null && v !== undefined && Number.isFinite(n) && n > 0 ? n : null
+}
 
 export function cartRoutes(r: ApiRoutes): void {
   // The badge number: pieces in the token user's cart, empty when there are none.
@@ -9,4 +26,73 @@ export function cartRoutes(r: ApiRoutes): void {
     const pieces = lines.reduce((sum, line) => sum + line.count, 0)
     return ok(pieces > 0 ? pieces : null)
   })
+
+  // The token user's cart, one group per store in the order the stores were first added.
+  r.post('/app-api/shoppingcart/get', { login: true }, ({ user }) => {
+    const stores = state.fixtures.stores as StoreFixture[]
+    const groups = new Map<number, ReturnType<typeof lineRecord>[]>()
+    for (const line of linesOf(user.info.id)) {
+      const list = groups.get(line.storeId) ?? []
+      list.push(lineRecord(line))
+      groups.set(line.storeId, list)
+    }
+    return ok(
+      [...groups].map(([storeId, productList]) => {
+        const store = stores.find((s) => s.id === storeId)
+        return {
+          storeId,
+          title: store?.storeName ?? '',
+          storeType: store?.storeType ?? 1,
+          storeStatus: store?.storeStatus ?? 0,
+          enableMark: store?.enableMark ?? 0,
+          minimum: store?.minimum ?? 0,
+          productList,
+        }
+      }),
+    )
+  })
+
+  // One more piece of a store's listing (at its event price when the event is named).
+  r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }) => {
+    const b = bodyObject(body) ?? {}
+    const id = wholeNumber(b.id)
+    const storeId = wholeNumber(b.storeId)
+    const eventId =
+      b.eventId === undefined || b.eventId === null || b.eventId === '' ? null : wholeNumber(b.eventId)
+    if (!Number.isInteger(id) || !Number.isInteger(storeId) || Number.isNaN(eventId))
+      return fail(CODES.badRequest, '商品信息不正确')
+    const listing = findListing(storeId, id)
+    if (!listing) return fail(CODES.badRequest, '商品不存在')
+    if (eventId !== null && eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
+    const lines = linesOf(user.info.id)
+    let line = lines.find((l) => l.storeId === storeId && l.id === id && sameEvent(l.eventId, eventId))
+    const limit = limitOf(listing.limitPerUser)
+    const inCart = lines
+      .filter((l) => l.storeId === storeId && l.id === id)
+      .reduce((sum, l) => sum + l.count, 0)
+    if (limit !== null && inCart + 1 > limit) return fail(LIMIT_REACHED, '超出限购数量')
+    if (!line) {
+      line = { storeId, id, eventId, count: 0 }
+      lines.push(line)
+    }
+    line.count += 1
+    return ok(null)
+  })
+}
+
+function lineRecord(line: CartLine) {
+  const listing = findListing(line.storeId, line.id)
+  const goods = listing ? goodsRecord(listing) : null
+  const price = line.eventId && listing?.eventsPrice != null ? listing.eventsPrice : listing?.resultPrice
+  return {
+    id: line.id,
+    storeId: line.storeId,
+    eventId: line.eventId ?? null,
+    count: line.count,
+    name: goods?.name ?? '',
+    avatar: goods?.displayPics ?? '',
+    price: price ?? 0,
+    labelsJson: goods?.labelsJson ?? null,
+    limitPerUser: goods?.limitPerUser ?? null,
+  }
 }

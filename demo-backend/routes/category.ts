@@ -1,13 +1,33 @@
-// Categories (/app-api/koc/other/...): the top of the category tree.
-import { bodyObject, ok, type ApiRoutes } from '../endpoint'
+// Categories (/app-api/koc/other/...): the category tree and the goods of a store by category.
+import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { pageOf, svgPicture } from './banner'
+import type { StoreFixture } from './store'
 
 export interface CategoryFixture {
   id: number
   parentId: number
   categoryName: string
   color?: string
+}
+
+/** A goods listing of one store (fixtures/goods.json). */
+export interface GoodsFixture {
+  productListId: number
+  storeId: number
+  parentId: number
+  /** -1: the goods hang on a top category without sub-categories. */
+  productCategoryId: number
+  name: string
+  specs: string
+  resultPrice: number
+  storeListPrice: number
+  eventId: number | null
+  eventsPrice: number | null
+  labelsJson: string | null
+  limitPerUser: number | null
+  isSingle: number
+  color: string
 }
 
 export function categoryRecord(c: CategoryFixture) {
@@ -20,12 +40,89 @@ export function categoryRecord(c: CategoryFixture) {
   }
 }
 
+/** A listing as the app sees it: the server's goods fields with a picture. */
+export function goodsRecord(g: GoodsFixture) {
+  const { color, ...fields } = g
+  return { ...fields, displayPics: svgPicture(color, g.name.slice(0, 2), 240, 240) }
+}
+
+export function allGoods(): GoodsFixture[] {
+  return (state.fixtures.goods as GoodsFixture[] | undefined) ?? []
+}
+
+export function findListing(storeId: number, productListId: number): GoodsFixture | undefined {
+  return allGoods().find((g) => g.storeId === storeId && g.productListId === productListId)
+}
+
+/** A whole number (also as text), or NaN. */
+export function wholeNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v)
+  return NaN
+}
+
+function validPaging(b: Record<string, unknown>): boolean {
+  const no = wholeNumber(b.pageNo)
+  const size = wholeNumber(b.pageSize)
+  return no >= 1 && (size === -1 || (size >= 1 && size <= 100))
+}
+
+type PriceOrder = 'asc' | 'desc' | null
+
+/** The price order of `jsonObject`: absent, or exactly {key: "resultPrice", value: "asc" | "desc"}. */
+function priceOrder(v: unknown): PriceOrder | undefined {
+  if (v === undefined || v === null) return null
+  const o = bodyObject(v)
+  if (!o || o.key !== 'resultPrice' || (o.value !== 'asc' && o.value !== 'desc')) return undefined
+  return o.value
+}
+
 export function categoryRoutes(r: ApiRoutes): void {
+  const categories = () => state.fixtures.categories as CategoryFixture[]
+
   // Top categories in the server's order; the same for every store.
   r.post('/app-api/koc/other/queryProductCategory', { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
-    const all = state.fixtures.categories as CategoryFixture[]
-    const top = all.filter((c) => c.parentId === 0).map(categoryRecord)
+    const top = categories()
+      .filter((c) => c.parentId === 0)
+      .map(categoryRecord)
     return ok(pageOf(top, b.pageNo, b.pageSize))
+  })
+
+  r.post('/app-api/koc/other/getByParentId', { login: false }, ({ body }) => {
+    const b = bodyObject(body) ?? {}
+    const parentId = wholeNumber(b.parentId)
+    if (!Number.isInteger(parentId)) return fail(CODES.badRequest, '分类不正确')
+    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
+    const subs = categories()
+      .filter((c) => c.parentId !== 0 && c.parentId === parentId)
+      .map(categoryRecord)
+    return ok(pageOf(subs, b.pageNo, b.pageSize))
+  })
+
+  // Goods of a store under a top category and/or sub-category (-1: any), optionally by price.
+  r.post('/app-api/koc/other/getProductForCategory', { login: false }, ({ body }) => {
+    const b = bodyObject(body) ?? {}
+    const storeId = wholeNumber(b.storeId)
+    const stores = state.fixtures.stores as StoreFixture[]
+    if (!stores.some((s) => s.id === storeId)) return fail(CODES.badRequest, '门店不存在')
+    const parentId = wholeNumber(b.parentId)
+    const productCategoryId = wholeNumber(b.productCategoryId)
+    if (!Number.isInteger(parentId) || !Number.isInteger(productCategoryId))
+      return fail(CODES.badRequest, '分类不正确')
+    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
+    const order = priceOrder(b.jsonObject)
+    if (order === undefined) return fail(CODES.badRequest, '排序方式不正确')
+    const list = allGoods().filter(
+      (g) =>
+        g.storeId === storeId &&
+        (parentId === -1 || g.parentId === parentId) &&
+        (productCategoryId === -1 || g.productCategoryId === productCategoryId),
+    )
+    if (order) {
+      const sign = order === 'asc' ? 1 : -1
+      list.sort((x, y) => sign * (x.resultPrice - y.resultPrice) || x.productListId - y.productListId)
+    }
+    return ok(pageOf(list.map(goodsRecord), b.pageNo, b.pageSize))
   })
 }

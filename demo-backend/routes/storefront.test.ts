@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
-import { AmapWebClient } from '../../src/utils/common'
+import { AmapWebClient } from '../../src/platform/map/amapClient'
 import { buildSetting } from '../config'
 
 const ORIGIN = 'http://localhost'

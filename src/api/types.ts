@@ -175,6 +175,8 @@ export interface GoodsItem extends ServerFields {
   storeId?: Id
   eventId?: Id | null
   name?: string
+  /** Size or weight text shown after the name. */
+  specs?: string
   displayPics?: string
   videoClips?: string
   videoClipsCover?: string
@@ -205,6 +207,9 @@ export interface GoodsDetail extends GoodsItem {
 export interface CategoryInfo extends ServerFields {
   id: Id
   name?: string
+  categoryName?: string
+  imgUrl?: string
+  parentId?: Id
 }
 
 /** A review of a goods item (`getAllEva`). */

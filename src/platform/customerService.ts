@@ -12,8 +12,6 @@ export interface WecomChatRequest {
 
 type ChatCapable = ShareService & { openCustomerServiceChat?: (req: WecomChatRequest) => Promise<void> }
 
-export const WEB_VIEW_PAGE = '/pagesView/view/index'
-
 export class ChatUnavailableError extends Error {}
 
 function webLink(url: string): string | null {
@@ -25,9 +23,13 @@ function webLink(url: string): string | null {
   }
 }
 
-/** Rejects when the share services cannot be read, or when nothing here can open the chat. */
+/**
+ * Rejects when the share services cannot be read, or when nothing here can open the chat.
+ * `webViewPage` is the app's web-view page, which takes `title` and `url`.
+ */
 export async function openWecomChat(
   req: WecomChatRequest,
+  webViewPage: string,
   services?: ShareService[],
 ): Promise<'wechat' | 'web'> {
   const list = services ?? (await getShareServices())
@@ -40,7 +42,7 @@ export async function openWecomChat(
   if (!link) throw new ChatUnavailableError('openCustomerServiceChat:fail no chat app')
   await new Promise((resolve, reject) =>
     navigateTo({
-      url: buildUrl(WEB_VIEW_PAGE, { title: '在线客服', url: link }),
+      url: buildUrl(webViewPage, { title: '在线客服', url: link }),
       success: resolve,
       fail: reject,
     }),

@@ -13,7 +13,7 @@ const nav = vi.hoisted(() => ({
 const analytics = vi.hoisted(() => ({ onPageBehavior: vi.fn() }))
 
 vi.mock('@/api/userApi', () => api)
-vi.mock('@/utils/tools/burialPoint', () => ({ burialPoint: analytics }))
+vi.mock('@/services/burialPoint', () => ({ burialPoint: analytics }))
 vi.mock('@/platform/navigation', () => ({
   getCurrentPages: () => nav.pages,
   navigateTo: vi.fn(),

@@ -16,13 +16,14 @@ import { request as httpRequest } from '@/platform/http'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/system'
-import { navigateTo } from '@/platform/navigation'
+import { buildUrl, navigateTo } from '@/platform/navigation'
 import { settingAddress } from '@/platform/address'
+import { ROUTES } from '@/routes'
 import { decrypt, encrypt } from './cipher'
 
 export const REQUEST_TIMEOUT = 5000
 export const MESSAGE_DURATION = 2000
-export const LOGIN_PAGE = '/pages/login/index?isShowBtn=true'
+export const LOGIN_PAGE = buildUrl(ROUTES.login, { isShowBtn: 'true' })
 export const SYSTEM_MARK = 'DEDE_APP'
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']

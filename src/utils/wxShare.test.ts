@@ -12,7 +12,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => {
 import { PAGE_KEY, onShareAppMessage } from '@/platform/page'
 import { onShareTimeline, requestShareContent } from '@/platform/share'
 import { stack, type PageEntry } from '@/platform/navigation'
-import { RESOURCE_BASE_URI } from './common'
+import { RESOURCE_BASE_URI } from './resources'
 import {
   SHARE_TITLE,
   chatSharePath,

@@ -1,9 +1,10 @@
+import { ROUTES } from '@/routes'
 import { getCurrentInstance, inject, unref, type App, type ComponentInternalInstance } from 'vue'
 import { PAGE_KEY, onShareAppMessage } from '@/platform/page'
 import { onShareTimeline } from '@/platform/share'
 import { getCurrentPages, buildUrl } from '@/platform/navigation'
 import type { ShareContent } from '@/platform/types'
-import { RESOURCE_BASE_URI } from './common'
+import { RESOURCE_BASE_URI } from './resources'
 
 // The default share record of every page, and its answers when the platform asks the page what
 // to share: to a chat and to the moments feed. A page that answers itself is asked first.
@@ -22,7 +23,8 @@ export interface ShareHolder {
   is?: unknown
 }
 
-export const DEFAULT_SHARE_PATH = 'pagesInvite/invitePage'
+/** The invitation page, written as a share path (without the leading slash). */
+export const DEFAULT_SHARE_PATH = ROUTES.invitePage.slice(1)
 export const SHARE_TITLE = `Pomivale,${String(import.meta.env.VITE_APP_SLOGAN ?? '')}`
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''

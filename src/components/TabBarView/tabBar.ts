@@ -1,4 +1,4 @@
-import type { TabName } from '@/screens/pages/view/tabContract'
+import type { TabName } from '@/routes'
 
 // The items of the app's own tab bar and the decisions a tap makes.
 
@@ -62,8 +62,4 @@ export function tapAction(item: TabBarItem, current: string, isLogin: boolean): 
   return isCurrentItem(item, current) ? 'none' : 'change'
 }
 
-/** The cart count from `getCartSize`'s data: empty means 0. */
-export function cartCountOf(data: unknown): number {
-  const n = Number(data)
-  return data === null || data === undefined || data === '' || !Number.isFinite(n) ? 0 : n
-}
+export { cartCountOf } from '@/store/cart'

@@ -16,7 +16,8 @@ export type { PageEntry } from './stack'
 export { EventChannel } from './eventChannel'
 
 const routes = new Map<string, RouteDef>()
-let entryPath = '/pages/view/index'
+// The app names its entry page when it registers its routes.
+let entryPath = '/'
 
 export function registerRoutes(defs: RouteDef[], entry?: string): void {
   for (const d of defs) routes.set(normalizePath(d.path), d)

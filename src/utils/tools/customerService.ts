@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { ChatUnavailableError, openWecomChat } from '@/platform/customerService'
 import { getShareServices } from '@/platform/share'
 import { showToast } from '@/platform/ui'
@@ -18,7 +19,7 @@ export async function openCustomerServiceChat(
   // A failure to read the services is the caller's to handle.
   const services = await getShareServices()
   try {
-    const how = await openWecomChat({ corpid: corpId, url }, services)
+    const how = await openWecomChat({ corpid: corpId, url }, ROUTES.webView, services)
     console.info('[customerService] chat opened', how)
   } catch (err) {
     console.warn('[customerService] chat not opened', err)

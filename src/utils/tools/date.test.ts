@@ -1,7 +1,7 @@
 process.env.TZ = 'Asia/Shanghai'
 
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { convertTimestampToDateString, getNowDate, timeFormat } from './date'
+import { changeTimestamp, convertTimestampToDateString, getNowDate, timeFormat } from './date'
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s)
 
@@ -90,5 +90,27 @@ describe('convertTimestampToDateString', () => {
     [String(local(2026, 1, 2, 3, 4, 5).getTime()), '2026-01-02  03:04:05'],
   ])('%s → %s', (ms, expected) => {
     expect(convertTimestampToDateString(ms)).toBe(expected)
+  })
+})
+
+describe('changeTimestamp', () => {
+  it('splits a time into local, zero-padded parts', () => {
+    expect(changeTimestamp(Date.UTC(2026, 4, 1, 1, 5, 7))).toEqual({
+      year: 2026,
+      month: '05',
+      date: '01',
+      hours: '09',
+      minutes: '05',
+      second: '07',
+    })
+  })
+
+  it('crosses midnight in local time', () => {
+    expect(changeTimestamp(Date.UTC(2026, 11, 31, 16, 0, 0))).toMatchObject({
+      year: 2027,
+      month: '01',
+      date: '01',
+      hours: '00',
+    })
   })
 })

@@ -70,3 +70,24 @@ export function convertTimestampToDateString(ms: number | string): string {
 }
 
 export const dateTools = { getNowDate, timeFormat, convertTimestampToDateString }
+
+export interface TimestampParts {
+  year: number
+  month: string
+  date: string
+  hours: string
+  minutes: string
+  second: string
+}
+
+export function changeTimestamp(ms: number): TimestampParts {
+  const d = new Date(ms)
+  return {
+    year: d.getFullYear(),
+    month: pad(d.getMonth() + 1),
+    date: pad(d.getDate()),
+    hours: pad(d.getHours()),
+    minutes: pad(d.getMinutes()),
+    second: pad(d.getSeconds()),
+  }
+}

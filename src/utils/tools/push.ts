@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { nextTick } from 'vue'
 import {
   createLocalNotice,
@@ -16,7 +17,7 @@ import { setPushClientSource } from './platformWrappers'
 
 export const PUSH_OPEN_DELAY = 3000
 /** Pages a push message must never open. */
-export const PUSH_BLOCKED_PAGES = ['/Seting/development/index']
+export const PUSH_BLOCKED_PAGES: string[] = [ROUTES.development]
 
 export interface PushPayload {
   title: string

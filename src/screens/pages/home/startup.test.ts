@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StoreInfo } from '@/api/types'
-import type { RegeoPlace } from '@/utils/common'
+import type { RegeoPlace } from '@/platform/map/amapClient'
 import type { AndroidPermissionAnswer, PlatformName } from '@/platform/types'
 import { parseUrl } from '@/platform/navigation/query'
 import {

@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import type { ApiResponse } from '@/utils/requestTypes'
 import type { StoreInfo } from '@/api/types'
 import type {
@@ -21,7 +22,7 @@ import {
 // The home tab's position and store: locate the phone, settle the store, start the sections.
 // Written against small dependencies so that every ending of the chain can be tested.
 
-export const STORE_SELECTION_PAGE = '/pagesAddressManage/shopAddressManage/index'
+export const STORE_SELECTION_PAGE = ROUTES.shopAddressManage
 export const LOCATE_FAILED = '位置定位失败, 请设置 或 查看是否已开启系统定位权限!'
 export const ENABLE_LOCATION_FIRST = '请您先开启位置定位!'
 export const LOCATION_CANCELLED = '您取消位置定位'

@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation'
 import { settingAddress } from '@/platform/address'
 import { verifyPhone } from '@/utils/tools/verify'
@@ -8,8 +9,8 @@ const COMPANY_WEB_URL = settingAddress(import.meta.env.VITE_COMPANY_WEB_URL)
 export const userAgreementUrl = `${COMPANY_WEB_URL}/UserAgreement.html`
 export const privacyPolicyUrl = `${COMPANY_WEB_URL}/Privacy.html`
 
-export const CODE_PAGE = '/pages/code/index'
-export const WEB_VIEW_PAGE = '/pagesView/view/index'
+export const CODE_PAGE = ROUTES.code
+export const WEB_VIEW_PAGE = ROUTES.webView
 
 /** The toast for a typed number that cannot get a code, or null when it can. */
 export function phoneProblem(phone: string): string | null {

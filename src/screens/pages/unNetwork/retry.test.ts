@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const common = vi.hoisted(() => ({ checkNetwork: vi.fn() }))
 const nav = vi.hoisted(() => ({ getCurrentPages: vi.fn(), navigateBack: vi.fn() }))
-vi.mock('@/utils/common', () => common)
+vi.mock('@/utils/network', () => common)
 vi.mock('@/platform/navigation', () => nav)
 
 import { checkNetworkFn } from './retry'

@@ -1,4 +1,4 @@
-import { checkNetwork } from '@/utils/common'
+import { checkNetwork } from '@/utils/network'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 
 /** "重新加载": online again closes this page when there is one beneath it; offline it stays. */

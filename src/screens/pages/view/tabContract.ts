@@ -1,12 +1,10 @@
 import { hasStoredToken } from '@/utils/requestTypes'
+import type { TabName } from '@/routes'
+
 // How the container drives its tabs: methods of fixed names, called only when a tab defines them.
 
-export const TAB_NAMES = ['home', 'category', 'cart', 'order', 'mine'] as const
-export type TabName = (typeof TAB_NAMES)[number]
-
-export function isTabName(v: unknown): v is TabName {
-  return typeof v === 'string' && (TAB_NAMES as readonly string[]).includes(v)
-}
+// The tab names live with the route names, so the tab bar needs no page.
+export { TAB_NAMES, isTabName, type TabName } from '@/routes'
 
 /** One call of the contract: the tab and the method name. */
 export type TabCall = readonly [TabName, string]

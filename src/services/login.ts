@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { oauthLogin, type WechatAuthResult } from '@/platform/wechat'
 import {
   oneTapService,
@@ -13,11 +14,11 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { request as httpRequest } from '@/platform/http'
 import { settingAddress } from '@/platform/address'
 import { login } from '@/api/userApi'
-import type { ApiResponse } from '../requestTypes'
-import { isOk } from '../requestTypes'
-import { LOGIN_EMPTY, lognSuccess } from '../common'
-import { getAppSystemVersion, getPushClientId } from './platformWrappers'
-import { rateLimiter } from './rateLimiter'
+import type { ApiResponse } from '@/utils/requestTypes'
+import { isOk } from '@/utils/requestTypes'
+import { LOGIN_EMPTY, lognSuccess } from './session'
+import { getAppSystemVersion, getPushClientId } from '@/utils/tools/platformWrappers'
+import { rateLimiter } from '@/utils/tools/rateLimiter'
 import { inviterId, weixinLoginBody } from './loginBody'
 
 // The login members of the tools object: WeChat login and the one-tap phone-number look-up.
@@ -28,7 +29,7 @@ export const BOUND_ELSEWHERE = '该用户已绑定微信'
 export { LOGIN_EMPTY }
 
 /** The phone page in binding mode, opened when a WeChat identity has no account yet. */
-export const BINDING_PAGE = buildUrl('/Seting/account/setingPhone', {
+export const BINDING_PAGE = buildUrl(ROUTES.setingPhone, {
   isChenk: 'true',
   title: '验证手机号',
   model: 'add',

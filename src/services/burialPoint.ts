@@ -3,9 +3,9 @@ import { getCurrentPages } from '@/platform/navigation'
 import { request as httpRequest } from '@/platform/http'
 import { getSystemInfoSync } from '@/platform/system'
 import { addUserBahaviorData } from '@/api/appApi'
-import { isOk } from '../requestTypes'
-import { RESOURCE_BASE_URI } from '../common'
-import { getNowDate, readTime } from './date'
+import { isOk } from '@/utils/requestTypes'
+import { RESOURCE_BASE_URI } from '@/utils/resources'
+import { getNowDate, readTime } from '@/utils/tools/date'
 
 // The record of the pages a customer visits and for how long. It lives in storage between two
 // trips to the background and is uploaded when the app goes to the background with a user.

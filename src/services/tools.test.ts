@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import toolsDefault, { tools } from './index'
+import toolsDefault, { tools } from './tools'
 
 describe('tools', () => {
   it('is one shared object under both exports', () => {

@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('@/platform/wechat', () => ({ oauthLogin: mocks.oauthLogin }))
 vi.mock('@/api/userApi', () => ({ login: mocks.login }))
-vi.mock('@/utils/common', () => ({ lognSuccess: mocks.lognSuccess, LOGIN_EMPTY: '登录失败，请稍后重试' }))
+vi.mock('./session', () => ({ lognSuccess: mocks.lognSuccess, LOGIN_EMPTY: '登录失败，请稍后重试' }))
 vi.mock('@/platform/ui', () => ({
   showToast: mocks.showToast,
   showLoading: mocks.showLoading,
@@ -33,7 +33,7 @@ vi.mock('@/platform/oneTapLogin', async (orig) => ({
 }))
 
 import { BINDING_PAGE, PhoneAuthLogin, getALimobile, getWeixinId, weixinLogin } from './login'
-import { setPushClientSource } from './platformWrappers'
+import { setPushClientSource } from '@/utils/tools/platformWrappers'
 
 const IDENTITY = { authResult: { openid: 'oid', unionid: 'uid' }, errMsg: 'login:ok' }
 const RESULT = { accessToken: 'tok', couponList: [] }

@@ -1,3 +1,4 @@
+import { ROUTES } from '@/routes'
 import { getPosDeviceInfo } from '@/api/appApi'
 import type { VersionInfo } from '@/api/types'
 import { $emit } from '@/platform/events'
@@ -6,12 +7,12 @@ import { getPlatformName } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
 import * as platformUpdate from '@/platform/update'
 import type { PlatformName } from '@/platform/types'
-import { isOk } from '../requestTypes'
-import { getAppSystemVersion } from './platformWrappers'
+import { isOk } from '@/utils/requestTypes'
+import { getAppSystemVersion } from '@/utils/tools/platformWrappers'
 
 // The update check against the server's version record, and the two ways of updating.
 
-export const UPDATE_POPUP = '/components/updatePopup/index'
+export const UPDATE_POPUP = ROUTES.updatePopup
 export const UPDATE_PROGRESS_EVENT = 'updateProgress'
 const APP_STORE_URL = import.meta.env.VITE_APP_STORE_URL ?? ''
 

@@ -1,0 +1,321 @@
+import { test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import {
+  demoToken,
+  expect,
+  openApp,
+  receivedBodies,
+  resetDemo,
+  seedStorage,
+  topFrame,
+  topRoute,
+} from './support'
+
+// A shopper browses the store by category: top categories, sub-categories, goods by price, and
+// the plus button into the cart.
+
+const CITY_HALL = { latitude: 31.8206, longitude: 117.2272 }
+const GOODS = '/app-api/koc/other/getProductForCategory'
+
+const tabItem = (page: Page, name: string) => topFrame(page).locator(`.tab-bar__item[data-tab="${name}"]`)
+const category = (page: Page) => topFrame(page).locator('[data-tab-page="category"]')
+const strip = (page: Page) => category(page).locator('.strip__item')
+const subs = (page: Page) => category(page).locator('.category__sub-item')
+const rows = (page: Page) => category(page).locator('.list-item')
+const titles = (page: Page) => category(page).locator('.list-item__title')
+const badge = (page: Page) => tabItem(page, 'cart').locator('.tab-bar__badge')
+
+interface Goods {
+  productListId: number
+  name: string
+  specs: string
+  resultPrice: number
+}
+
+/** The goods the demo server lists for a choice, to compare the screen with. */
+async function serverGoods(request: APIRequestContext, body: Record<string, unknown>): Promise<Goods[]> {
+  const res = await request.post(GOODS, {
+    data: {
+      pageNo: 1,
+      pageSize: 10,
+      enableMark: 0,
+      storeId: 1,
+      parentId: 100,
+      productCategoryId: 101,
+      ...body,
+    },
+  })
+  return ((await res.json()) as { data: { list: Goods[] } }).data.list
+}
+const titleOf = (g: Goods) => `${g.name} ${g.specs}`
+
+/** A shopper at the city hall, the nearest store settled on the home tab. */
+async function shopperAtHome(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  opts: { loggedIn: boolean } = { loggedIn: true },
+) {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(CITY_HALL)
+  if (opts.loggedIn) await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
+  await openApp(page)
+  await expect(topFrame(page).locator('.home__shop')).toHaveText('天鹅湖店')
+}
+
+async function openCategoryTab(page: Page) {
+  await tabItem(page, 'category').tap()
+  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  await expect(strip(page)).toHaveCount(11)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request)
+})
+
+test('a shopper picks a category and a sub-category, sorts by price and adds goods', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request)
+  await openCategoryTab(page)
+  // the first top category and its first sub-category come with the first page of ten
+  await expect(strip(page).first()).toHaveClass(/strip__item--on/)
+  await expect(subs(page)).toHaveText(['苹果梨子', '柑橘橙柚'])
+  await expect(subs(page).first()).toHaveClass(/category__sub-item--on/)
+  await expect(rows(page)).toHaveCount(10)
+
+  // another top category, then its second sub-category
+  await strip(page).nth(1).tap()
+  await expect(subs(page)).toHaveText(['叶菜', '根茎菜'])
+  await subs(page).nth(1).tap()
+  await expect(titles(page)).toHaveText(
+    (await serverGoods(request, { parentId: 200, productCategoryId: 202 })).map(titleOf),
+  )
+
+  // back to the fruit: the bottom of the list brings the next page
+  await strip(page).first().tap()
+  await expect(rows(page)).toHaveCount(10)
+  await category(page)
+    .locator('.goods__list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows(page)).toHaveCount(13)
+  expect((await receivedBodies(request, GOODS)).map((b) => b.pageNo).slice(-2)).toEqual([1, 2])
+
+  // "价格": ascending, then descending
+  const price = category(page).locator('.goods__price')
+  await price.tap()
+  const asc = await serverGoods(request, { jsonObject: { key: 'resultPrice', value: 'asc' } })
+  await expect(titles(page)).toHaveText(asc.map(titleOf))
+  await expect(price.locator('.goods__arrow--up')).toHaveClass(/goods__arrow--lit/)
+  await price.tap()
+  const desc = await serverGoods(request, { jsonObject: { key: 'resultPrice', value: 'desc' } })
+  await expect(titles(page)).toHaveText(desc.map(titleOf))
+  await expect(price.locator('.goods__arrow--down')).toHaveClass(/goods__arrow--lit/)
+  expect(desc[0].resultPrice).toBeGreaterThan(asc[0].resultPrice)
+
+  // the plus button of a row puts one piece into the cart
+  await expect(badge(page)).toHaveText(/\d+/)
+  const before = Number(await badge(page).textContent())
+  const row = rows(page).filter({ hasText: titleOf(desc[2]) })
+  await expect(row.locator('.list-item__count')).toHaveCount(0)
+  await row.locator('.list-item__plus').tap()
+  await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
+  await expect(row.locator('.list-item__count')).toHaveText('1')
+  await expect(badge(page)).toHaveText(String(before + 1))
+  expect(await receivedBodies(request, '/app-api/shoppingcart/addOne')).toEqual([
+    { id: desc[2].productListId, storeId: 1 },
+  ])
+
+  // a later visit of the tab reads the cart again and keeps the count
+  await tabItem(page, 'home').tap()
+  await openCategoryTab(page)
+  await expect(
+    rows(page)
+      .filter({ hasText: titleOf(desc[2]) })
+      .locator('.list-item__count'),
+  ).toHaveText('1')
+})
+
+test('quick taps on two rows put one piece into the cart, for the row tapped last', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request)
+  await openCategoryTab(page)
+  await expect(rows(page)).toHaveCount(10)
+  const plain = rows(page).filter({ hasText: '烟台红富士' })
+  const other = rows(page).filter({ hasText: '嘎啦果' })
+  await plain.locator('.list-item__plus').tap()
+  await other.locator('.list-item__plus').tap()
+  await other.locator('.list-item__plus').tap()
+  await expect(other.locator('.list-item__count')).toHaveText('1')
+  await expect(plain.locator('.list-item__count')).toHaveCount(0)
+  expect(await receivedBodies(request, '/app-api/shoppingcart/addOne')).toHaveLength(1)
+})
+
+test('switching sub-category while a page is on its way never shows the old goods', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request)
+  // the first page of the apples comes late
+  await request.post('/__test/delay', { data: { path: GOODS, ms: 1500, times: 1 } })
+  const answers: string[] = []
+  page.on('response', (r) => {
+    if (r.url().includes(GOODS)) answers.push(r.url())
+  })
+  await openCategoryTab(page)
+  await expect(subs(page)).toHaveCount(2)
+  await subs(page).nth(1).tap()
+  const citrus = (await serverGoods(request, { productCategoryId: 102 })).map(titleOf)
+  await expect(titles(page)).toHaveText(citrus)
+  // the late answer has come by now, and was dropped
+  await expect.poll(() => answers.length).toBe(2)
+  await expect(titles(page)).toHaveText(citrus)
+})
+
+test('a store chosen on the home tab reloads the category tab on its next visit', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request)
+  await openCategoryTab(page)
+  await expect(titles(page).first()).toContainText('阿克苏冰糖心苹果')
+  await tabItem(page, 'home').tap()
+  const stores = (await (
+    await request.post('/app-api/koc/clent/vcinityStore', {
+      data: { longitude: 117.2668, latitude: 31.8392 },
+    })
+  ).json()) as { data: Array<Record<string, unknown>> }
+  await page.evaluate(
+    (shop) => {
+      const info = {
+        address: String(shop.storeName),
+        addressId: '',
+        shop,
+        currentPosObj: {
+          name: shop.storeName,
+          desc: shop.storeName,
+          longitude: shop.longitude,
+          latitude: shop.latitude,
+          source: 'store',
+        },
+      }
+      localStorage.setItem('currentPositionInfo', JSON.stringify(JSON.stringify(info)))
+      ;(window.__pomivale!.events as { $emit: (n: string, p: unknown) => void }).$emit('shopSelect', info)
+    },
+    stores.data.find((s) => s.id === 2)!,
+  )
+  await expect(topFrame(page).locator('.home__shop')).toHaveText('科大店')
+  await openCategoryTab(page)
+  await expect(titles(page).first()).toContainText('洛川苹果')
+  await expect(titles(page).filter({ hasText: '阿克苏' })).toHaveCount(0)
+  const asked = await receivedBodies(request, GOODS)
+  expect(asked[asked.length - 1]).toMatchObject({ storeId: 2 })
+})
+
+test('a home shortcut opens its category; "全部" lists every category', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request)
+  await expect(topFrame(page).locator('.home__classify-cell')).toHaveCount(10)
+  await topFrame(page).locator('.home__classify-cell').nth(3).tap()
+  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  await expect(strip(page).nth(3)).toHaveClass(/strip__item--on/)
+  await expect(subs(page)).toHaveText(['鱼类', '虾蟹'])
+  await expect(titles(page).first()).toContainText('鲈鱼')
+
+  // the popup: the category without sub-categories lists its goods by the top category alone
+  await category(page).locator('.strip__all').tap()
+  const panel = category(page).locator('.strip__panel')
+  await expect(panel.getByText('全部分类')).toBeVisible()
+  await expect(panel.locator('.strip__cell')).toHaveCount(11)
+  await panel.locator('.strip__cell').filter({ hasText: '母婴用品' }).tap()
+  await expect(panel).toHaveCount(0)
+  await expect(strip(page).nth(10)).toHaveClass(/strip__item--on/)
+  await expect(subs(page)).toHaveCount(0)
+  await expect(titles(page).first()).toContainText('婴儿湿巾')
+  const asked = await receivedBodies(request, GOODS)
+  expect(asked[asked.length - 1]).toMatchObject({ parentId: 1100, productCategoryId: -1 })
+
+  // a pull-down refresh of the container brings back the first top category
+  await page.evaluate(() => {
+    const [c] = (window.__pomivale!.getCurrentPages as () => Array<{ refreshFn: () => void }>)()
+    c.refreshFn()
+  })
+  await expect(strip(page).first()).toHaveClass(/strip__item--on/)
+  await expect(subs(page)).toHaveText(['苹果梨子', '柑橘橙柚'])
+  await expect(rows(page)).toHaveCount(10)
+})
+
+test('the back-to-top button shows past twice the list height and brings the list back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 560 })
+  await shopperAtHome(page, context, request)
+  await openCategoryTab(page)
+  await expect(rows(page)).toHaveCount(10)
+  const list = category(page).locator('.goods__list')
+  const button = category(page).locator('.fixed-back-top')
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(rows(page)).toHaveCount(13)
+  const view = await list.evaluate((el) => el.clientHeight)
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(2 * view)
+  await expect(button).toHaveClass(/fixed-back-top--on/)
+  await button.tap()
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(button).not.toHaveClass(/fixed-back-top--on/)
+})
+
+test('logged out, the lists load and the plus button opens the login page', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request, { loggedIn: false })
+  await openCategoryTab(page)
+  await expect(rows(page)).toHaveCount(10)
+  await rows(page).first().locator('.list-item__plus').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  expect(await receivedBodies(request, '/app-api/shoppingcart/get')).toHaveLength(0)
+})
+
+test('a row opens its goods details for the tab store, the search bar the search page', async ({
+  page,
+  context,
+  request,
+}) => {
+  await shopperAtHome(page, context, request)
+  await openCategoryTab(page)
+  const wanted: string[] = []
+  page.on('console', (m) => {
+    if (m.text().startsWith('[category]')) wanted.push(m.text())
+  })
+  // the pages may be built or not yet: either they open, or the attempt names their address
+  await category(page).getByPlaceholder('青椒土豆').tap()
+  await expect
+    .poll(
+      async () =>
+        (await topRoute(page)) === 'pagesSearch/search/index' ||
+        wanted.some((t) => t.includes('search /pagesSearch/search/index')),
+    )
+    .toBe(true)
+  if ((await topRoute(page)) !== 'pages/view/index') await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+
+  await rows(page).first().locator('.list-item__title').tap()
+  const first = (await serverGoods(request, {}))[0]
+  const url = `/pagesGoods/details?storeId=1&productListId=${first.productListId}`
+  await expect
+    .poll(async () => (await topRoute(page)) === 'pagesGoods/details' || wanted.some((t) => t.includes(url)))
+    .toBe(true)
+})

@@ -1,0 +1,219 @@
+import type { CartStoreGroup, CategoryInfo, GoodsItem, Id } from '@/api/types'
+import type { ProductForCategoryBody } from '@/api/categoryApi'
+import { cartLineKey } from '@/utils/cartLine'
+
+// Rules of the category tab: goods rows, in-cart counts, the price order, the strip position and
+// the plus button's checks. No server, no screen.
+
+export const PAGE_SIZE = 10
+/** The wait of the plus buttons: one timer for the whole tab. */
+export const ADD_WAIT_MS = 600
+/** No top or sub-category chosen. */
+export const NONE = -1
+
+/** A badge over the goods picture. */
+export interface RowBadge {
+  type: number
+  txt: string
+}
+
+/** A goods item as the tab draws it: the server's fields plus the row's own. */
+export interface CategoryRow extends GoodsItem {
+  type: 'image'
+  title: string
+  sale: GoodsItem['resultPrice']
+  url: string
+  /** Pieces of this goods item in the tab store's cart. */
+  count: number
+  servers: string[]
+  saveTags: string[]
+  popularize: string[]
+  badge?: RowBadge
+}
+
+interface RowLabels {
+  servers: string[]
+  saveTags: string[]
+  popularize: string[]
+  badge?: RowBadge
+}
+
+/** Labels of a goods item; missing, unreadable or non-list JSON means none. */
+export function decodeLabels(labelsJson: unknown): RowLabels {
+  const out: RowLabels = { servers: [], saveTags: [], popularize: [] }
+  if (typeof labelsJson !== 'string' || labelsJson.trim() === '') return out
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(labelsJson)
+  } catch {
+    return out
+  }
+  if (!Array.isArray(parsed)) return out
+  for (const label of parsed as unknown[]) {
+    if (!label || typeof label !== 'object') continue
+    const { type, name } = label as { type?: unknown; name?: unknown }
+    const text = name === undefined || name === null ? '' : String(name)
+    switch (Number(type)) {
+      case 1:
+        out.servers.push(text)
+        break
+      case 2:
+        out.saveTags.push(text)
+        break
+      case 3:
+        out.popularize.push(text)
+        break
+      case 4:
+        out.badge = { type: 1, txt: text }
+        break
+    }
+  }
+  return out
+}
+
+export function toRow(item: GoodsItem): CategoryRow {
+  return {
+    ...item,
+    type: 'image',
+    title: item.name ?? '',
+    sale: item.resultPrice,
+    url: item.displayPics ?? '',
+    count: 0,
+    ...decodeLabels(item.labelsJson),
+  }
+}
+
+/** Pieces per line key in the cart group of one store. */
+export function storeCartCounts(groups: readonly CartStoreGroup[], storeId: Id | null): Map<string, number> {
+  const counts = new Map<string, number>()
+  if (storeId === null || storeId === undefined) return counts
+  const group = groups.find((g) => g && String(g.storeId) === String(storeId))
+  for (const line of Array.isArray(group?.productList) ? group.productList : []) {
+    const n = Number(line.count)
+    counts.set(cartLineKey(line.id, line.eventId), Number.isFinite(n) ? n : 0)
+  }
+  return counts
+}
+
+/** Every row's count from the cart: 0, then the line's count for a row that is in the cart. */
+export function applyCartCounts(
+  rows: CategoryRow[],
+  groups: readonly CartStoreGroup[],
+  storeId: Id | null,
+): void {
+  const counts = storeCartCounts(groups, storeId)
+  for (const row of rows) row.count = counts.get(cartLineKey(row.productListId, row.eventId)) ?? 0
+}
+
+/** The price order: none, ascending (true) or descending (false). */
+export type PriceOrder = boolean | null
+
+/** Each tap on "价格": none → ascending → descending → ascending … */
+export function nextPriceOrder(isUp: PriceOrder): PriceOrder {
+  return isUp !== true
+}
+
+/** What the goods shown depend on. */
+export interface GoodsChoice {
+  storeId: Id | null
+  parentId: Id
+  productCategoryId: Id
+  isUp: PriceOrder
+}
+
+export function goodsBody(choice: GoodsChoice, pageNo: number): ProductForCategoryBody {
+  const body: ProductForCategoryBody = {
+    pageNo,
+    pageSize: PAGE_SIZE,
+    enableMark: 0,
+    productCategoryId: choice.productCategoryId,
+    storeId: choice.storeId ?? '',
+    parentId: choice.parentId,
+  }
+  if (choice.isUp !== null) body.jsonObject = { key: 'resultPrice', value: choice.isUp ? 'asc' : 'desc' }
+  return body
+}
+
+/** The tag of a goods load: an answer whose tag no longer matches the choice is dropped. */
+export function goodsTag(choice: GoodsChoice, pageNo: number): string {
+  return JSON.stringify([
+    String(choice.storeId ?? ''),
+    String(choice.parentId),
+    String(choice.productCategoryId),
+    choice.isUp,
+    pageNo,
+  ])
+}
+
+/** The top category a shortcut or a reload selects: beyond the strip's end, the first one. */
+export function topIndex(index: unknown, length: number): number {
+  const n = Number(index)
+  return Number.isInteger(n) && n >= 0 && n < length ? n : 0
+}
+
+/** Strip offset that puts the selected entry one and a half entries from the left edge. */
+export function stripOffset(tabsInd: number, entryWidth: number): number {
+  return Math.max(0, tabsInd * entryWidth - 1.5 * entryWidth)
+}
+
+/** A per-user limit that is missing, empty, 0 or not a number is no limit. */
+export function limitOf(limitPerUser: unknown): number | null {
+  if (limitPerUser === null || limitPerUser === undefined) return null
+  if (typeof limitPerUser === 'string' && limitPerUser.trim() === '') return null
+  const n = Number(limitPerUser)
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** The plus button refuses only above the limit: a tap at a count equal to it still adds. */
+export function overLimit(count: unknown, limitPerUser: unknown): boolean {
+  const limit = limitOf(limitPerUser)
+  return limit !== null && Number(count) > limit
+}
+
+/** Sold in several specifications: `isSingle`, read as a number, is 0 or not a number. */
+export function isMultiSpec(isSingle: unknown): boolean {
+  const n = Number(isSingle)
+  return Number.isNaN(n) || n === 0
+}
+
+export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id | undefined; eventId?: Id } {
+  const body: { id: Id | undefined; storeId: Id | undefined; eventId?: Id } = {
+    id: row.productListId,
+    storeId: row.storeId,
+  }
+  if (row.eventId !== undefined && row.eventId !== null && row.eventId !== '') body.eventId = row.eventId
+  return body
+}
+
+/** The back-to-top button shows once the list has scrolled more than twice its visible height. */
+export function showsBackTop(offset: number, viewHeight: number): boolean {
+  return offset > 2 * viewHeight
+}
+
+/** A point on the screen. */
+export interface Point {
+  x: number
+  y: number
+}
+
+/** The flying dot: from the tap, 80 px up, then to the bottom centre 50 px above the edge. */
+export function dotPath(from: Point, screen: { width: number; height: number }): Point[] {
+  return [from, { x: from.x, y: from.y - 80 }, { x: screen.width / 2, y: screen.height - 50 }]
+}
+
+/** The state every pull-down refresh returns the tab to. */
+export function initialCategoryState() {
+  return {
+    shop: null as { id: Id; longitude: number | string; latitude: number | string } | null,
+    tabsList: [] as CategoryInfo[],
+    tabsInd: 0,
+    parentId: NONE as Id,
+    subClassList: [] as CategoryInfo[],
+    subInd: 0,
+    productCategoryId: NONE as Id,
+    isUp: null as PriceOrder,
+    isPup: false,
+  }
+}
+
+export type CategoryState = ReturnType<typeof initialCategoryState>

@@ -1,0 +1,30 @@
+import { utilTools } from '@/utils/tools'
+import { loginTools } from './login'
+import { updateTools } from './update'
+import { analyticsTools } from './burialPoint'
+
+// The tools object: one plain object assembled from one object per concern. Services built
+// later join by adding their file's object here:
+//   login members        ...loginTools      (login.ts: weixinLogin, getWeixinId, thirdPartyLogins, getALimobile, PhoneAuthLogin)
+//   payment members      ...paymentTools    (payment.ts: checkPayments, payment)
+//   upload, push, chat   in utilTools       (updateFile, push handler, openCustomerServiceChat)
+//   update check         ...updateTools     (checkUpdate)
+//   page-visit analytics ...analyticsTools
+const members = {
+  ...utilTools,
+  ...loginTools,
+  ...updateTools,
+  ...analyticsTools,
+}
+
+export type Tools = typeof members
+
+/** One shared object: a page that replaces a member (a bound `debounce`) replaces it for all. */
+export const tools: Tools = { ...members }
+export default tools
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    tools: Tools
+  }
+}
