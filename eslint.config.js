@@ -3,6 +3,44 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// The floors of the app: imports run down only (screens and components → composables, store,
+// services → api → utils → platform). Each floor names the app folders it must not reach, by
+// alias or by a relative path out of its own folder. Tests may borrow a helper from anywhere.
+const APP_FOLDERS = [
+  'api',
+  'utils',
+  'services',
+  'composables',
+  'store',
+  'filters',
+  'components',
+  'screens',
+  'routes',
+  'pages',
+  'pageFiles',
+]
+
+function floor(folder, banned, why) {
+  const names = banned.join('|')
+  return {
+    files: [`src/${folder}/**/*.{ts,vue}`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(@/|(\\.\\./)+)(${names})(/|\\.ts$|$)`,
+              message: `src/${folder}/ ${why}`,
+            },
+          ],
+        },
+      ],
+    },
+  }
+}
+
 export default [
   {
     ignores: [
@@ -39,4 +77,36 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  floor('platform', APP_FOLDERS, 'is the platform layer: it imports no app code.'),
+  floor(
+    'utils',
+    ['api', 'services', 'composables', 'store', 'components', 'screens', 'pages', 'pageFiles'],
+    'calls no server and knows no screen: no api, services, store, components or screens.',
+  ),
+  floor(
+    'api',
+    ['services', 'composables', 'store', 'components', 'screens', 'pages', 'pageFiles'],
+    'talks to the server for the floors above: it imports no services, store, components or screens.',
+  ),
+  floor(
+    'services',
+    ['components', 'screens', 'pageFiles'],
+    'serves screens and components: it imports none of them.',
+  ),
+  floor(
+    'store',
+    ['components', 'screens', 'pageFiles'],
+    'holds state for screens and components: it imports none of them.',
+  ),
+  floor(
+    'composables',
+    ['components', 'screens', 'pageFiles'],
+    'is shared behaviour: it imports no component or screen.',
+  ),
+  floor(
+    'filters',
+    ['api', 'services', 'composables', 'store', 'components', 'screens'],
+    'formats values only.',
+  ),
+  floor('components', ['screens', 'pages', 'pageFiles'], 'is shared by screens: it imports no screen.'),
 ]

@@ -110,7 +110,7 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '^/(app-api|admin-api|oss|web|amap|push|sim|__test)': 'http://127.0.0.1:5180',
+      '^/(app-api|admin-api|oss|web|amap|tiles|push|sim|__test)': 'http://127.0.0.1:5180',
     },
   },
   build: {
@@ -126,6 +126,8 @@ export default defineConfig({
           // kit's components follow the pages that use them, each with its own style sheet.
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
+            // The map library, only for the pages that show a map (they load the map view lazily).
+            { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
             // Everything the entry loads at start, in one chunk instead of a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
             {

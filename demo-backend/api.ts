@@ -25,7 +25,8 @@ export const API_PREFIXES = ['/app-api', '/admin-api'] as const
 
 const APP_HEADERS = ['Authorization', 'Content-Type', 'System-Mark', 'loginAppType', 'Tenant-Id']
 
-function takeControl<C extends { remaining?: number }>(
+/** Takes one use of the test control on a path, dropping it when used up. */
+export function takeControl<C extends { remaining?: number }>(
   controls: Map<string, C>,
   path: string,
 ): C | undefined {

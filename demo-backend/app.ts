@@ -4,6 +4,7 @@ import { createCipher } from '../src/utils/cipher'
 import { createApi } from './api'
 import { loginSimulations, loginWeb } from './routes/login'
 import { amapService } from './routes/amap'
+import { tileRoutes } from './routes/tiles'
 import { ossRoutes } from './routes/oss'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
@@ -31,6 +32,8 @@ export function createApp() {
   app.route('/', createApi(createCipher(cipherKey())))
   // The map service the app's map client talks to (VITE_AMAP_URL).
   app.route('/amap', amapService())
+  // Plain map tiles for the map pages (VITE_MAP_TILE_URL).
+  app.route('/tiles', tileRoutes())
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
   app.route('/oss', ossRoutes())

@@ -64,6 +64,24 @@ export interface CartLine {
   count: number
 }
 
+/** A saved receiving address as the server keeps it. */
+export interface AddressRecord {
+  id: number
+  district: string
+  name: string
+  addr: string
+  longitude: number
+  latitude: number
+  doorNum: string
+  receiverName: string
+  receiverPhone: string
+  /** -1 none, 1 家, 2 公司, 3 学校, 4 custom. */
+  label: number
+  labelName: string
+  /** 1 marks the customer's default address. */
+  isCommon: number
+}
+
 export interface BehaviorUpload {
   at: number
   /** Taken from the login token, never from the body. */
@@ -160,6 +178,10 @@ export interface DemoState {
   versions: Record<string, VersionInfo>
   /** User id → cart lines. */
   carts: Record<string, CartLine[]>
+  /** User id → saved receiving addresses. */
+  addresses: Record<string, AddressRecord[]>
+  /** The id the next saved address gets. */
+  nextAddressId: number
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
   controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
@@ -183,6 +205,8 @@ export const state: DemoState = {
   tokens: new Map(),
   versions: {},
   carts: {},
+  addresses: {},
+  nextAddressId: 1,
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
   controls: { forced: new Map(), delays: new Map() },
@@ -208,6 +232,9 @@ export function resetState(): void {
   state.tokens = new Map()
   state.versions = fixtures.versions as Record<string, VersionInfo>
   state.carts = fixtures.carts as Record<string, CartLine[]>
+  state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
+  state.nextAddressId =
+    Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
   state.controls = { forced: new Map(), delays: new Map() }

@@ -4,7 +4,8 @@
 import { Hono, type Context } from 'hono'
 import { cors } from 'hono/cors'
 import { buildSetting } from '../config'
-import { state } from '../state'
+import { state, type Delay } from '../state'
+import { takeControl } from '../api'
 import { getDistance } from '../../src/utils/tools/distance'
 
 interface District {
@@ -122,7 +123,14 @@ export function inputTips(keywords: string, near: { longitude: number; latitude:
       address: [] as unknown[],
       location: `${d.longitude},${d.latitude}`,
     }))
-  let places = g.places.filter((p) => `${p.name}${p.street}${p.district}`.includes(word))
+  // A word that names a place, or a street, also finds it: the text of a looked-up point is its
+  // whole address followed by the name of what lies there.
+  let places = g.places.filter(
+    (p) =>
+      `${p.name}${p.street}${p.district}`.includes(word) ||
+      word.includes(p.name) ||
+      (!!p.street && word.includes(p.street)),
+  )
   if (near) places = [...places].sort((a, b) => distanceTo(near, a) - distanceTo(near, b))
   const placeTips = places.map((p) => ({
     id: p.id,
@@ -144,6 +152,13 @@ export function amapService() {
     const key = c.req.query('key') ?? ''
     const expected = buildSetting('VITE_AMAP_KEY')
     if (!key || (expected && key !== expected)) return refuse(c, 'INVALID_USER_KEY', '10001')
+    await next()
+  })
+
+  // The test controls' delays hold answers here too, named by the full path (/amap/v3/...).
+  amap.use('/v3/*', async (c, next) => {
+    const delay = takeControl<Delay>(state.controls.delays, new URL(c.req.url).pathname)
+    if (delay) await new Promise((r) => setTimeout(r, delay.ms))
     await next()
   })
 

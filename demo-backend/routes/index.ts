@@ -1,6 +1,7 @@
 // Every route module of the demo back end, one per server area. A screen's issue adds its
 // endpoints to the module of their area (or a new module listed here).
 import type { ApiRoutes } from '../endpoint'
+import { addressRoutes } from './address'
 import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
@@ -18,6 +19,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   deliveryRoutes,
   loginRoutes,
   storeRoutes,
+  addressRoutes,
   bannerRoutes,
   categoryRoutes,
   uploadRoutes,

@@ -176,6 +176,23 @@ const PICTURES: Record<string, () => Buffer> = {
       const d = Math.abs(y - 24)
       return d <= 16 && Math.abs(x - 14 - d) <= 2
     }),
+  // Map pins: a round head over a point, the centre pin orange, the listed places' green.
+  'location.png': () => png(44, 52, [255, 122, 69], (x, y) => pin(x, y, 44, 52)),
+  'locationActive.png': () => png(34, 54, [100, 170, 56], (x, y) => pin(x, y, 34, 54)),
+  'sendPhoneIcon.png': () => png(48, 48, [100, 170, 56], (x, y) => (x - 24) ** 2 + (y - 24) ** 2 <= 22 ** 2),
+  'emptyProImg.png': () =>
+    png(
+      300,
+      240,
+      [221, 221, 221],
+      (x, y) => x > 60 && x < 240 && y > 50 && y < 190 && (y < 70 || x < 80 || x > 220 || y > 170),
+    ),
+}
+function pin(x: number, y: number, w: number, h: number): boolean {
+  const r = w / 2 - 1
+  const inHead = (x - w / 2) ** 2 + (y - r - 1) ** 2 <= r * r
+  const inPoint = y > r && y < h && Math.abs(x - w / 2) <= ((h - y) / (h - r)) * (r * 0.7)
+  return inHead || inPoint
 }
 const pictureCache = new Map<string, Buffer>()
 

@@ -34,18 +34,55 @@ export function storesNear(
 const coordinate = (v: unknown) =>
   typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
 
+/** A point of a body, null when it has none, 'bad' when it names one that is no point. */
+function pointOf(b: Record<string, unknown>): { longitude: number; latitude: number } | null | 'bad' {
+  if ((b.longitude === undefined || b.longitude === '') && (b.latitude === undefined || b.latitude === ''))
+    return null
+  const longitude = coordinate(b.longitude)
+  const latitude = coordinate(b.latitude)
+  if (
+    !Number.isFinite(longitude) ||
+    !Number.isFinite(latitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  )
+    return 'bad'
+  return { longitude, latitude }
+}
+
+export interface StoreArea {
+  area: string
+  storeList: StoreFixture[]
+}
+
+/** The open stores by area, areas in the order their first store is listed; with a point, distances too. */
+export function storesByArea(point: { longitude: number; latitude: number } | null): StoreArea[] {
+  const stores = (state.fixtures.stores as StoreFixture[]).filter((s) => s.enableMark === 0)
+  const areas: StoreArea[] = []
+  for (const s of stores) {
+    const area = String(s.area ?? '')
+    let group = areas.find((a) => a.area === area)
+    if (!group) areas.push((group = { area, storeList: [] }))
+    if (!point) {
+      group.storeList.push({ ...s })
+      continue
+    }
+    const juli = Math.round(getDistance(point.latitude, point.longitude, s.latitude, s.longitude))
+    group.storeList.push({ ...s, juli, kps: juli <= s.serviceArea * 1000 ? 1 : 0 })
+  }
+  return areas
+}
+
 export function storeRoutes(r: ApiRoutes): void {
   r.post('/app-api/koc/clent/vcinityStore', { login: false }, ({ body }) => {
-    const b = bodyObject(body) ?? {}
-    const longitude = coordinate(b.longitude)
-    const latitude = coordinate(b.latitude)
-    if (
-      !Number.isFinite(longitude) ||
-      !Number.isFinite(latitude) ||
-      Math.abs(latitude) > 90 ||
-      Math.abs(longitude) > 180
-    )
-      return fail(CODES.badRequest, '位置信息不正确')
-    return ok(storesNear(longitude, latitude))
+    const point = pointOf(bodyObject(body) ?? {})
+    if (!point || point === 'bad') return fail(CODES.badRequest, '位置信息不正确')
+    return ok(storesNear(point.longitude, point.latitude))
+  })
+
+  r.post('/app-api/koc/clent/getStoreByArea', { login: false }, ({ body }) => {
+    const point = pointOf(bodyObject(body) ?? {})
+    if (point === 'bad') return fail(CODES.badRequest, '位置信息不正确')
+    return ok(storesByArea(point))
   })
 }

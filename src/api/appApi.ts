@@ -1,7 +1,7 @@
 // App services: page-visit upload, customer service, version record.
 import request from '@/utils/request'
-import { asParams, type Body, type Query } from './shared'
-import type { CustomerServiceInfo, VersionInfo } from './types'
+import { asParams, type Body } from './shared'
+import type { CustomerServiceInfo, VersionInfo, VersionQuery } from './appTypes'
 
 /** Uploads the page-visit record. */
 export function addUserBahaviorData(data?: Body) {
@@ -16,8 +16,8 @@ export function getCustomerService() {
   })
 }
 
-/** The version record of a platform ({deviceType}: ANDROID or IOS). */
-export function getPosDeviceInfo(query?: Query) {
+/** The version record of a platform. */
+export function getPosDeviceInfo(query: VersionQuery) {
   return request<VersionInfo>({
     url: '/app-api/poscart/getPosDeviceInfo',
     method: 'GET',

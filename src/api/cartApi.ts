@@ -1,25 +1,32 @@
 // Cart.
 import request from '@/utils/request'
 import type { Body } from './shared'
-import type { CartStoreGroup } from './types'
+import type {
+  CartCountRequest,
+  CartPieceRequest,
+  CartProduct,
+  CartRemoveRequest,
+  CartSkuRequest,
+  CartStoreGroup,
+} from './cartTypes'
 
-/** Sets the count of a cart line ({id, storeId, count, eventId?}). */
-export function add(data?: Body) {
+/** Sets the count of a cart line. */
+export function add(data: CartCountRequest) {
   return request<unknown>({ url: '/app-api/shoppingcart/add', method: 'POST', data })
 }
 
-/** Adds one piece of a goods item ({id, storeId, eventId?}). */
-export function addOne(data?: Body) {
+/** Adds one piece of a goods item. */
+export function addOne(data: CartPieceRequest) {
   return request<unknown>({ url: '/app-api/shoppingcart/addOne', method: 'POST', data })
 }
 
 /** Adds a chosen SKU with a count. */
-export function addMore(data?: Body) {
+export function addMore(data: CartSkuRequest) {
   return request<unknown>({ url: '/app-api/shoppingcart/addMore', method: 'POST', data })
 }
 
 /** Takes one piece away. */
-export function subOne(data?: Body) {
+export function subOne(data: CartPieceRequest) {
   return request<unknown>({ url: '/app-api/shoppingcart/subOne', method: 'POST', data })
 }
 
@@ -34,7 +41,7 @@ export function getCartExpire(data?: Body) {
 }
 
 /** Removes one line. */
-export function removeFromCart(data?: Body) {
+export function removeFromCart(data: CartRemoveRequest) {
   return request<unknown>({ url: '/app-api/shoppingcart/removeFromCart', method: 'POST', data })
 }
 
@@ -49,7 +56,7 @@ export function getCartSize(data?: Body) {
 }
 
 /** Removes several lines (a list of line records). */
-export function removeFromCartMore(data?: Body) {
+export function removeFromCartMore(data: CartProduct[]) {
   return request<unknown>({ url: '/app-api/shoppingcart/removeFromCartMore', method: 'POST', data })
 }
 

@@ -2,31 +2,17 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { CategoryInfo, GoodsItem, Id, StoreInfo } from './types'
-
-/** Body of `getClass` and `getByParentId` (the latter with `parentId`). */
-export interface CategoryListBody {
-  parentId?: Id
-  pageNo: number
-  /** -1 for all. */
-  pageSize: number
-  enableMark: number
-}
-
-/** Body of `getProductForCategory`; -1 for no top or sub-category. */
-export interface ProductForCategoryBody {
-  pageNo: number
-  pageSize: number
-  enableMark: number
-  productCategoryId: Id
-  storeId: Id
-  parentId: Id
-  /** The price order; absent for the server's own order. */
-  jsonObject?: { key: 'resultPrice'; value: 'asc' | 'desc' }
-}
+import type {
+  CategoryGoodsRequest,
+  CategoryInfo,
+  CategoryListRequest,
+  SubCategoryRequest,
+} from './categoryTypes'
+import type { GoodsItem } from './goodsTypes'
+import type { StoreInfo } from './storeTypes'
 
 /** The category tree. */
-export function getClass(data?: CategoryListBody | Body) {
+export function getClass(data: CategoryListRequest) {
   return request<PageResult<CategoryInfo>>({
     url: '/app-api/koc/other/queryProductCategory',
     method: 'POST',
@@ -35,12 +21,12 @@ export function getClass(data?: CategoryListBody | Body) {
 }
 
 /** Sub-categories of a category. */
-export function getByParentId(data?: CategoryListBody | Body) {
+export function getByParentId(data: SubCategoryRequest) {
   return request<PageResult<CategoryInfo>>({ url: '/app-api/koc/other/getByParentId', method: 'POST', data })
 }
 
 /** Goods of a category, paged. */
-export function getProductForCategory(data?: ProductForCategoryBody | Body) {
+export function getProductForCategory(data: CategoryGoodsRequest) {
   return request<PageResult<GoodsItem>>({
     url: '/app-api/koc/other/getProductForCategory',
     method: 'POST',

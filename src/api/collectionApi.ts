@@ -1,16 +1,16 @@
 // Favourites.
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
-import type { Body } from './shared'
-import type { CollectionInfo } from './types'
+import type { IdRequest, PageRequest } from './shared'
+import type { CollectionInfo, FavouriteCreateRequest, FavouritesDeleteRequest } from './collectionTypes'
 
-/** Adds a favourite ({storeId, productListId}). */
-export function createConsumerCollection(data?: Body) {
+/** Adds a favourite. */
+export function createConsumerCollection(data: FavouriteCreateRequest) {
   return request<unknown>({ url: '/app-api/koc/other/createConsumerCollection', method: 'POST', data })
 }
 
 /** The favourites, paged. */
-export function queryConsumerCollection(data?: Body) {
+export function queryConsumerCollection(data: PageRequest) {
   return request<PageResult<CollectionInfo>>({
     url: '/app-api/koc/other/queryConsumerCollection',
     method: 'POST',
@@ -18,12 +18,12 @@ export function queryConsumerCollection(data?: Body) {
   })
 }
 
-/** A DELETE that carries a body ({id}). */
-export function deleteConsumerCollection(data: Body) {
+/** A DELETE that carries a body. */
+export function deleteConsumerCollection(data: IdRequest) {
   return request<unknown>({ url: '/app-api/koc/other/deleteConsumerCollection', method: 'DELETE', data })
 }
 
-/** A DELETE that carries a body ({ids}). */
-export function deleteConsumerCollections(data: Body) {
+/** A DELETE that carries a body. */
+export function deleteConsumerCollections(data: FavouritesDeleteRequest) {
   return request<unknown>({ url: '/app-api/koc/other/deleteConsumerCollections', method: 'DELETE', data })
 }

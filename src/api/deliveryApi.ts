@@ -2,7 +2,8 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { asParams, withQuery, type Body, type PathValue, type Query } from './shared'
-import type { PackageInfo, WorkOrderInfo } from './types'
+import type { DeliveryConfirmRequest, WorkOrderCreateRequest, WorkOrderInfo } from './deliveryTypes'
+import type { PackageInfo } from './orderTypes'
 
 /** The staff member's current work orders. Sends nothing of its argument. */
 export function deliveryingPage(_ignored?: unknown) {
@@ -31,8 +32,8 @@ export function getPackageDetail(
   })
 }
 
-/** Confirms that a package was delivered ({packageId, orderDeliveryId}). */
-export function confirmDelivery(data?: Body) {
+/** Confirms that a package was delivered. */
+export function confirmDelivery(data: DeliveryConfirmRequest) {
   return request<unknown>({ url: '/app-api/appCenter/delivery-order/confirmDelivery', method: 'PUT', data })
 }
 
@@ -50,7 +51,7 @@ export function judgeCanCreate(data?: Body) {
   return request<number>({ url: '/app-api/appCenter/delivery-order/judgeCanCreate', method: 'POST', data })
 }
 
-/** Creates a work order of the chosen packages ({packages}). */
-export function deliveryCreate(data?: Body) {
+/** Creates a work order of the chosen packages. */
+export function deliveryCreate(data: WorkOrderCreateRequest) {
   return request<unknown>({ url: '/app-api/appCenter/delivery-order/create', method: 'POST', data })
 }

@@ -2,7 +2,8 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { withQuery, type Body, type PathValue } from './shared'
-import type { EventInfo, GoodsItem } from './types'
+import type { EventInfo } from './eventTypes'
+import type { GoodsItem } from './goodsTypes'
 
 /** The running events of a store; `storeName` and `storeId` go into the path. */
 export function getNewProductEvent(store: { storeName?: PathValue; storeId?: PathValue } = {}) {

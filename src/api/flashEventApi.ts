@@ -2,7 +2,8 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import type { Body } from './shared'
-import type { FlashSlot, GoodsItem } from './types'
+import type { FlashSlot } from './flashEventTypes'
+import type { GoodsItem } from './goodsTypes'
 
 /** The flash sale of a store: one slot, or nothing. */
 export function getFlashEvent(data?: Body) {

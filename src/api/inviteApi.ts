@@ -1,7 +1,7 @@
 // Invitations.
 import request from '@/utils/request'
 import { withQuery, type PathValue } from './shared'
-import type { InvitationInfo, InviterInfo } from './types'
+import type { InvitationInfo, InviterInfo } from './inviteTypes'
 
 const REGISTER = '/app-api/applet/register/interface'
 

@@ -1,16 +1,31 @@
 // Checkout, payment, orders, after-sales, invoices and dictionaries.
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
-import { asParams, withQuery, type Body, type PathValue, type Query } from './shared'
+import { asParams, withQuery, type Body, type IdRequest, type PathValue } from './shared'
 import type {
   AfterSalesInfo,
   DeliveryTemplate,
   DictItem,
+  DictQuery,
+  ExpressTraceRequest,
+  InvoiceListQuery,
+  InvoiceStateRequest,
   LogisticsTrace,
+  OrderCancelRequest,
+  OrderCreateRequest,
+  OrderListRequest,
   PackageInfo,
+  PackageListQuery,
+  PackageRefundRequest,
+  PackageStatusRequest,
+  PayChannelRequest,
+  PayIdRequest,
   PayInfo,
-  StoreInfo,
-} from './types'
+  PricingLine,
+  RefundAmountRequest,
+  ReturnParcelRequest,
+} from './orderTypes'
+import type { StoreInfo } from './storeTypes'
 
 // ---- checkout and payment -------------------------------------------------------------------
 
@@ -28,7 +43,7 @@ export function getAfter(id: PathValue, lat: PathValue = '', lng: PathValue = ''
 }
 
 /** Pre-order: the order lines split into packages, with prices (a list of pricing lines). */
-export function getDeliveryOrderPackage(data?: Body) {
+export function getDeliveryOrderPackage(data: PricingLine[]) {
   return request<Record<string, unknown>>({
     url: '/app-api/ko/pay-order/getDeliveryOrderPackage',
     method: 'POST',
@@ -37,7 +52,7 @@ export function getDeliveryOrderPackage(data?: Body) {
 }
 
 /** Creates the order and its payment. */
-export function createPayAndOrder(data?: Body) {
+export function createPayAndOrder(data: OrderCreateRequest) {
   return request<unknown>({ url: '/app-api/ko/pay-order/createPayAndOrder', method: 'POST', data })
 }
 
@@ -49,13 +64,13 @@ export function getCallBackGenerateOrder(_ignored?: unknown) {
   })
 }
 
-/** Settles an order whose amount is zero ({payId}). */
-export function payFreeOrder(data?: Body) {
+/** Settles an order whose amount is zero. */
+export function payFreeOrder(data: PayIdRequest) {
   return request<unknown>({ url: '/app-api/ko/pay-order/payFreeOrder', method: 'POST', data })
 }
 
-/** The cashier parameters (`appPayRequest`) for one pay-channel key ({type}). */
-export function getYinLianParameter(data?: Body) {
+/** The cashier parameters (`appPayRequest`) for one pay-channel key. */
+export function getYinLianParameter(data: PayChannelRequest) {
   return request<{ appPayRequest?: Record<string, unknown>; [field: string]: unknown }>({
     url: '/app-api/yinlian/getYinLianParameter',
     method: 'POST',
@@ -63,8 +78,8 @@ export function getYinLianParameter(data?: Body) {
   })
 }
 
-/** The state of a payment ({payId}): `status` SUCCESS, FAIL or another value (pending). */
-export function queryStatus(data?: Body) {
+/** The state of a payment: `status` SUCCESS, FAIL or another value (pending). */
+export function queryStatus(data: PayIdRequest) {
   return request<{ status?: string; [field: string]: unknown }>({
     url: '/app-api/yinlian/queryStatus',
     method: 'POST',
@@ -83,14 +98,14 @@ export function queryPayInfo(_ignored?: unknown) {
 }
 
 /** Cancels an unpaid order. */
-export function cancelPayAndOrder(data?: Body) {
+export function cancelPayAndOrder(data: OrderCancelRequest) {
   return request<unknown>({ url: '/app-api/ko/pay-order/cancelPayAndOrder', method: 'POST', data })
 }
 
 // ---- payment orders and packages ------------------------------------------------------------
 
 /** Payment orders, paged; chosen by name. */
-export function getPayInfoList(data?: Body) {
+export function getPayInfoList(data: OrderListRequest) {
   return request<PageResult<PayInfo>>({ url: '/app-api/ko/order-info/getPayInfoList', method: 'POST', data })
 }
 
@@ -103,7 +118,7 @@ export function getOrderList(packageId: PathValue) {
 }
 
 /** Packages by status, paged. */
-export function getPackageList(query?: Query) {
+export function getPackageList(query: PackageListQuery) {
   return request<PageResult<PackageInfo>>({
     url: '/app-api/ko/order-info/getPackageList',
     method: 'GET',
@@ -111,8 +126,8 @@ export function getPackageList(query?: Query) {
   })
 }
 
-/** Deletes a payment order ({id}). */
-export function deletePayInfoById(data?: Body) {
+/** Deletes a payment order. */
+export function deletePayInfoById(data: IdRequest) {
   return request<unknown>({ url: '/app-api/ko/order-info/deletePayInfoById', method: 'POST', data })
 }
 
@@ -124,8 +139,8 @@ export function deletePackage(packageId: PathValue) {
   })
 }
 
-/** Confirms receipt of a package ({id, packageStatus}). */
-export function updatePackageInfoStatus(data?: Body) {
+/** Confirms receipt of a package. */
+export function updatePackageInfoStatus(data: PackageStatusRequest) {
   return request<unknown>({ url: '/app-api/ko/consumer-info/updatePackageInfoStatus', method: 'POST', data })
 }
 
@@ -137,7 +152,7 @@ export function updateAddres(data?: Body) {
 // ---- after-sales and refunds ----------------------------------------------------------------
 
 /** After-sales requests, paged; chosen by name. */
-export function getAfterSalesList(data?: Body) {
+export function getAfterSalesList(data: OrderListRequest | IdRequest) {
   return request<PageResult<AfterSalesInfo>>({
     url: '/app-api/ko/order-info/getAfterSalesList',
     method: 'POST',
@@ -146,7 +161,7 @@ export function getAfterSalesList(data?: Body) {
 }
 
 /** The refund amount (`amt`) of chosen lines. */
-export function calculateRefundOrder(data?: Body) {
+export function calculateRefundOrder(data: RefundAmountRequest) {
   return request<{ amt?: number | string; [field: string]: unknown } | null>({
     url: '/app-api/ko/pay-order/calculateRefundOrder',
     method: 'POST',
@@ -159,25 +174,25 @@ export function afterSales(data?: Body) {
   return request<unknown>({ url: '/app-api/ko/pay-order/afterSales', method: 'POST', data })
 }
 
-/** Withdraws an after-sales request ({id}). */
-export function cancelAfterSales(data?: Body) {
+/** Withdraws an after-sales request. */
+export function cancelAfterSales(data: IdRequest) {
   return request<unknown>({ url: '/app-api/ko/order-info/cancelAfterSales', method: 'POST', data })
 }
 
 /** The return parcel's courier data of an after-sales request. */
-export function addTransInfo(data?: Body) {
+export function addTransInfo(data: ReturnParcelRequest) {
   return request<unknown>({ url: '/app-api/ko/order-info/addTransInfo', method: 'POST', data })
 }
 
 /** Refunds a whole package before delivery; code 400 means the request was accepted for review. */
-export function refund(data?: Body) {
+export function refund(data: PackageRefundRequest) {
   return request<unknown>({ url: '/app-api/ko/pay-order/refund', method: 'POST', data })
 }
 
 // ---- invoices -------------------------------------------------------------------------------
 
 /** Orders that can still be invoiced, paged; chosen by name. */
-export function getWaitKPList(query?: Query) {
+export function getWaitKPList(query: InvoiceListQuery) {
   return request<PageResult<PayInfo>>({
     url: '/app-api/ko/pay-order/getWaitKPList',
     method: 'GET',
@@ -186,7 +201,7 @@ export function getWaitKPList(query?: Query) {
 }
 
 /** Invoiced orders, paged; chosen by name. */
-export function getAlreadyKPList(query?: Query) {
+export function getAlreadyKPList(query: InvoiceListQuery) {
   return request<PageResult<PayInfo>>({
     url: '/app-api/ko/pay-order/getAlreadyKPList',
     method: 'GET',
@@ -199,15 +214,15 @@ export function fpCreate(data?: Body) {
   return request<unknown>({ url: '/app-api/ko/pay-order/fpCreate', method: 'POST', data })
 }
 
-/** The state of an invoice by its payment serial ({xtlsh}). */
-export function fpQuery(data?: Body) {
+/** The state of an invoice by its payment serial. */
+export function fpQuery(data: InvoiceStateRequest) {
   return request<Record<string, unknown>>({ url: '/app-api/ko/pay-order/fpQuery', method: 'POST', data })
 }
 
 // ---- dictionaries and parcel tracking -------------------------------------------------------
 
-/** The entries of one dictionary type ({pageNo, pageSize, label, dictType}). */
-export function dict_data(query?: Query) {
+/** The entries of one dictionary type. */
+export function dict_data(query: DictQuery) {
   return request<PageResult<DictItem>>({
     url: '/admin-api/system/dict-data/page',
     method: 'GET',
@@ -215,7 +230,7 @@ export function dict_data(query?: Query) {
   })
 }
 
-/** The tracking of a parcel ({com, no, receiverPhone}); also exported by `pointsApi`. */
-export function verifyExp(data?: Body) {
+/** The tracking of a parcel; also exported by `pointsApi`. */
+export function verifyExp(data: ExpressTraceRequest) {
   return request<LogisticsTrace>({ url: '/admin-api/juhe/apis/verifyExp', method: 'POST', data })
 }

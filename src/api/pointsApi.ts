@@ -1,8 +1,15 @@
 // Points: sign-in, records, gifts and points orders.
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
-import { asParams, type Body, type Query } from './shared'
-import type { ConsumerPointsInfo, PointsGiftInfo, PointsOrderInfo, WeekRecord } from './types'
+import { asParams, type Body, type IdRequest, type PageRequest, type Query } from './shared'
+import type {
+  ConsumerPointsInfo,
+  PointsBalanceQuery,
+  PointsExchangeRequest,
+  PointsGiftInfo,
+  PointsOrderInfo,
+  WeekRecord,
+} from './pointsTypes'
 
 // The same export, path and method as in `orderApi`: one function serves both modules.
 export { verifyExp } from './orderApi'
@@ -14,8 +21,8 @@ export function createConsumerSigninRecord(data?: Body) {
   return request<unknown>({ url: `${POINTS}/createConsumerSigninRecord`, method: 'POST', data })
 }
 
-/** Points balance and today's sign-in ({systemUserId}). */
-export function getConsumerInfo(query?: Query) {
+/** Points balance and today's sign-in. */
+export function getConsumerInfo(query: PointsBalanceQuery) {
   return request<ConsumerPointsInfo>({
     url: `${POINTS}/getConsumerInfo`,
     method: 'GET',
@@ -29,7 +36,7 @@ export function getWeekRecordPage(query?: Query) {
 }
 
 /** Points records, paged. */
-export function getConsumerPointsRecordPage(query?: Query) {
+export function getConsumerPointsRecordPage(query: PageRequest) {
   return request<PageResult<Record<string, unknown>>>({
     url: `${POINTS}/getConsumerPointsRecordPage`,
     method: 'GET',
@@ -38,7 +45,7 @@ export function getConsumerPointsRecordPage(query?: Query) {
 }
 
 /** Gifts, paged. */
-export function pagePointsGiftInfo(query?: Query) {
+export function pagePointsGiftInfo(query: PageRequest) {
   return request<PageResult<PointsGiftInfo>>({
     url: `${POINTS}/pagePointsGiftInfo`,
     method: 'GET',
@@ -46,8 +53,8 @@ export function pagePointsGiftInfo(query?: Query) {
   })
 }
 
-/** One gift ({id}). */
-export function getPointsGiftInfo(query?: Query) {
+/** One gift. */
+export function getPointsGiftInfo(query: IdRequest) {
   return request<PointsGiftInfo>({
     url: `${POINTS}/getPointsGiftInfo`,
     method: 'GET',
@@ -56,12 +63,12 @@ export function getPointsGiftInfo(query?: Query) {
 }
 
 /** Exchanges points for a gift. */
-export function createPointsOrderInfo(data?: Body) {
+export function createPointsOrderInfo(data: PointsExchangeRequest) {
   return request<PointsOrderInfo>({ url: `${POINTS}/createPointsOrderInfo`, method: 'POST', data })
 }
 
 /** Points orders, paged. */
-export function pagePointsOrderInfo(query?: Query) {
+export function pagePointsOrderInfo(query: PageRequest) {
   return request<PageResult<PointsOrderInfo>>({
     url: `${POINTS}/pagePointsOrderInfo`,
     method: 'GET',
@@ -69,8 +76,8 @@ export function pagePointsOrderInfo(query?: Query) {
   })
 }
 
-/** One points order ({id}). */
-export function getPointsOrderInfo(query?: Query) {
+/** One points order. */
+export function getPointsOrderInfo(query: IdRequest) {
   return request<PointsOrderInfo>({
     url: `${POINTS}/getPointsOrderInfo`,
     method: 'GET',
@@ -83,12 +90,12 @@ export function getPointsGift(query?: Query) {
   return request<unknown>({ url: `${POINTS}/getPointsGift`, method: 'GET', params: asParams(query) })
 }
 
-/** Cancels a points order ({id}); a truthy `data` when cancelled. */
-export function cancelPointsGift(query?: Query) {
+/** Cancels a points order; a truthy `data` when cancelled. */
+export function cancelPointsGift(query: IdRequest) {
   return request<unknown>({ url: `${POINTS}/cancelPointsGift`, method: 'GET', params: asParams(query) })
 }
 
-/** Whether a points order has been verified in the store ({id}). */
-export function checkPointsOrderStatus(query?: Query) {
+/** Whether a points order has been verified in the store. */
+export function checkPointsOrderStatus(query: IdRequest) {
   return request<unknown>({ url: `${POINTS}/checkPointsOrderStatus`, method: 'GET', params: asParams(query) })
 }

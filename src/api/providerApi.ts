@@ -1,7 +1,8 @@
 // Suppliers.
 import request from '@/utils/request'
 import { withQuery, type Body, type PathValue } from './shared'
-import type { GoodsItem, ProviderAudit } from './types'
+import type { GoodsItem } from './goodsTypes'
+import type { ProviderAudit } from './providerTypes'
 
 // The same export, path and method as in `goodsApi`: one function serves both modules.
 export { getProviderProductDetail } from './goodsApi'

@@ -1,5 +1,27 @@
 // Small pieces shared by the API modules. Not an API module itself: it calls no endpoint.
 
+/** Server ids travel as numbers or texts. */
+export type Id = number | string
+
+/**
+ * Any further field the server sends. Records declare only the fields the app reads and keep
+ * the rest under this index signature.
+ */
+export interface ServerFields {
+  [field: string]: unknown
+}
+
+/** A body or query that names one record by its id. */
+export interface IdRequest {
+  id: Id
+}
+
+/** A page of a paged request: `pageSize` -1 asks for everything. */
+export interface PageRequest {
+  pageNo: number
+  pageSize: number
+}
+
 /** A JSON body as the caller builds it (a record, or a list for a few endpoints). */
 export type Body = object
 

@@ -1,9 +1,8 @@
 // SKUs of a goods item.
 import request from '@/utils/request'
-import type { Body } from './shared'
-import type { SpuParams } from './types'
+import type { SpuParams, SpuParamsRequest } from './skuTypes'
 
-/** `skuList` and `skuParamList` of a goods item ({id, storeId}). */
-export function getSpuParams(data?: Body) {
+/** `skuList` and `skuParamList` of a goods item. */
+export function getSpuParams(data: SpuParamsRequest) {
   return request<SpuParams>({ url: '/app-api/koc/other/getSpuParams', method: 'POST', data })
 }

@@ -2,16 +2,25 @@
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
 import { asParams, type Body, type Query } from './shared'
-import type { AddressInfo, BannerInfo, GoodsItem, StoreInfo } from './types'
+import type { AddressInfo } from './addressTypes'
+import type { GoodsItem } from './goodsTypes'
+import type {
+  BannerInfo,
+  StoreArea,
+  NearbyStoresRequest,
+  PopShownRequest,
+  StoreGoodsRequest,
+  StoreInfo,
+} from './storeTypes'
 
-/** Stores near a point ({longitude, latitude}), nearest first. */
-export function vcinityStore(data?: Body) {
+/** Stores near a point, nearest first. */
+export function vcinityStore(data: NearbyStoresRequest) {
   return request<StoreInfo[]>({ url: '/app-api/koc/clent/vcinityStore', method: 'POST', data })
 }
 
-/** Stores grouped by area. */
+/** Stores grouped by area; with {longitude, latitude} each carries its distance from there. */
 export function getStoreByArea(data?: Body) {
-  return request<Record<string, unknown>[]>({
+  return request<StoreArea[]>({
     url: '/app-api/koc/clent/getStoreByArea',
     method: 'POST',
     data,
@@ -24,7 +33,7 @@ export function addressSearch(data?: Body) {
 }
 
 /** Goods feed of a store, paged. */
-export function getProductList(data?: Body) {
+export function getProductList(data: StoreGoodsRequest) {
   return request<PageResult<GoodsItem>>({ url: '/app-api/koc/other/getProductList', method: 'POST', data })
 }
 
@@ -37,7 +46,7 @@ export function getBanner(query?: Query) {
   })
 }
 
-/** Reports that the pop-up banner was shown ({isPop}). */
-export function updateMidStatus(data?: Body) {
+/** Reports that the pop-up banner was shown. */
+export function updateMidStatus(data: PopShownRequest) {
   return request<unknown>({ url: '/app-api/ko/banner/updateMidStatus', method: 'POST', data })
 }

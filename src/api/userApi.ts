@@ -1,7 +1,14 @@
 // Login and account.
 import request from '@/utils/request'
 import { withQuery, type Body, type PathValue } from './shared'
-import type { LoginRequest, LoginResult, UserInfo } from './types'
+import type {
+  LoginRequest,
+  LoginResult,
+  SmsCheckRequest,
+  SmsCodeRequest,
+  UserInfo,
+  WechatBindRequest,
+} from './userTypes'
 
 const REGISTER = '/app-api/applet/register/interface'
 
@@ -20,13 +27,13 @@ export function loginOff() {
   return request<unknown>({ url: `${REGISTER}/loginOff`, method: 'POST' })
 }
 
-/** Sends an SMS code ({mobile, scene}). */
-export function sentMessage(data?: Body) {
+/** Sends an SMS code. */
+export function sentMessage(data: SmsCodeRequest) {
   return request<boolean>({ url: `${REGISTER}/sentShortMessage`, method: 'POST', data })
 }
 
-/** Verifies an SMS code ({mobile, scene, code}); chosen by name. */
-export function checkoutSmsCode(data?: Body) {
+/** Verifies an SMS code; chosen by name. */
+export function checkoutSmsCode(data: SmsCheckRequest) {
   return request<boolean>({ url: `${REGISTER}/checkoutSmsCode`, method: 'POST', data })
 }
 
@@ -58,8 +65,8 @@ export function getTenantId(name: PathValue) {
   })
 }
 
-/** Binds a WeChat account ({unionId, openId}); chosen by name. */
-export function bindWX(data?: Body) {
+/** Binds a WeChat account; chosen by name. */
+export function bindWX(data: WechatBindRequest) {
   return request<unknown>({ url: `${REGISTER}/bindWX`, method: 'POST', data })
 }
 

@@ -7,7 +7,6 @@ import { platformTools } from './platformWrappers'
 import { verifyTools } from './verify'
 import { rateLimiterTools } from './rateLimiter'
 import { codeTools } from './codes'
-import { uploadTools } from './upload'
 import { pushTools } from './push'
 import { customerServiceTools } from './customerService'
 
@@ -24,7 +23,6 @@ export const utilTools = {
   ...verifyTools,
   ...rateLimiterTools,
   ...codeTools,
-  ...uploadTools,
   ...pushTools,
   ...customerServiceTools,
 }

@@ -1,5 +1,5 @@
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id } from '@/api/types'
-import type { ProductForCategoryBody } from '@/api/categoryApi'
+import type { CategoryGoodsRequest } from '@/api/categoryTypes'
 import { cartLineKey } from '@/utils/cartLine'
 
 // Rules of the category tab: goods rows, in-cart counts, the price order, the strip position and
@@ -121,8 +121,8 @@ export interface GoodsChoice {
   isUp: PriceOrder
 }
 
-export function goodsBody(choice: GoodsChoice, pageNo: number): ProductForCategoryBody {
-  const body: ProductForCategoryBody = {
+export function goodsBody(choice: GoodsChoice, pageNo: number): CategoryGoodsRequest {
+  const body: CategoryGoodsRequest = {
     pageNo,
     pageSize: PAGE_SIZE,
     enableMark: 0,

@@ -1,6 +1,6 @@
 import { ROUTES } from '@/routes'
 import type { ApiResponse } from '@/utils/requestTypes'
-import type { StoreInfo } from '@/api/types'
+import type { NearbyStoresRequest, StoreInfo } from '@/api/types'
 import type {
   AndroidPermissionAnswer,
   EventHandler,
@@ -97,7 +97,7 @@ export interface StartupDeps {
   }
   /** Reverse geocoding of the phone's position. */
   geocode(): Promise<PlaceInfo[]>
-  vcinityStore(body: { longitude: unknown; latitude: unknown }): Promise<ApiResponse<StoreInfo[]> | undefined>
+  vcinityStore(body: NearbyStoresRequest): Promise<ApiResponse<StoreInfo[]> | undefined>
   toast(title: string, duration?: number): void
   modal(options: ModalOptions): Promise<ModalResult>
   platform(): PlatformName

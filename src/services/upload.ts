@@ -2,9 +2,9 @@ import { uploadFile, type HttpRequestFile } from '@/platform/upload'
 import type { HttpResponse } from '@/platform/types'
 import { settingAddress } from '@/platform/address'
 import { getUploadPolicy, type UploadPolicyInfo } from '@/api/appApi'
-import { isOk } from '../requestTypes'
-import { getNowDate } from './date'
-import { getUUID } from './format'
+import { isOk } from '@/utils/requestTypes'
+import { getNowDate } from '@/utils/tools/date'
+import { getUUID } from '@/utils/tools/format'
 
 // Picture uploads straight to the object-storage bucket: a browser-form upload whose policy the
 // server signs for this one object key. The app never holds the storage secret.

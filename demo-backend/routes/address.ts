@@ -1,0 +1,120 @@
+// Saved receiving addresses (/app-api/koc/clent/...): each customer's own, taken from the token.
+// A record is found only among the caller's addresses, so an id of someone else's is "not there".
+import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
+import { state, type AddressRecord, type DemoUser } from '../state'
+import { MOBILE_PHONE } from '../../src/utils/tools/verify'
+
+const LABELS = [-1, 1, 2, 3, 4]
+const MAX_TEXT = 60
+const MAX_LABEL_NAME = 4
+/** Addresses one customer may keep. */
+export const MAX_ADDRESSES = 50
+
+const addressesOf = (user: DemoUser): AddressRecord[] => (state.addresses[String(user.info.id)] ??= [])
+
+const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : null)
+
+function number(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** The fields of a save, checked; a text answer says what is wrong. */
+function readAddress(b: Record<string, unknown>): Omit<AddressRecord, 'id'> | string {
+  const fields = ['district', 'name', 'addr', 'doorNum', 'receiverName', 'receiverPhone', 'labelName']
+  const t: Record<string, string> = {}
+  for (const f of fields) {
+    const v = text(b[f])
+    if (v === null) return `${f} 格式不正确`
+    if (v.length > MAX_TEXT) return `${f} 过长`
+    t[f] = v
+  }
+  if (!t.name.trim()) return '地址不能为空'
+  if (!t.doorNum.trim()) return '门牌号不能为空'
+  if (!t.receiverName.trim()) return '收货人不能为空'
+  if (!MOBILE_PHONE.test(t.receiverPhone)) return '手机号不合法'
+  const longitude = number(b.longitude)
+  const latitude = number(b.latitude)
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return '位置信息不正确'
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return '位置信息不正确'
+  const label = b.label === undefined ? -1 : number(b.label)
+  if (!LABELS.includes(label)) return '标签不正确'
+  if ([...t.labelName].length > MAX_LABEL_NAME) return '标签名称最多4个字'
+  if (label === 4 && !t.labelName.trim()) return '标签不能为空'
+  const common = b.isCommon
+  if (![0, 1, true, false, '0', '1', undefined].includes(common as never)) return '默认地址标记不正确'
+  const isCommon = common === 1 || common === true || common === '1' ? 1 : 0
+  return {
+    district: t.district,
+    name: t.name,
+    addr: t.addr || `${t.district}${t.name}`,
+    longitude,
+    latitude,
+    doorNum: t.doorNum,
+    receiverName: t.receiverName,
+    receiverPhone: t.receiverPhone,
+    label,
+    labelName: t.labelName,
+    isCommon,
+  }
+}
+
+/** The caller's address named by the body's id, or the refusal. */
+function ownAddress(user: DemoUser, body: unknown): AddressRecord | Envelope {
+  const id = number(bodyObject(body)?.id)
+  if (!Number.isInteger(id)) return fail(CODES.badRequest, '地址编号不正确')
+  return addressesOf(user).find((a) => a.id === id) ?? fail(CODES.badRequest, '地址不存在')
+}
+
+const isRecord = (v: AddressRecord | Envelope): v is AddressRecord => !('code' in v)
+
+/** One default at most: a new default takes the mark from the others. */
+function keepOneDefault(list: AddressRecord[], chosen: AddressRecord): void {
+  if (chosen.isCommon === 1) for (const a of list) if (a !== chosen) a.isCommon = 0
+}
+
+/** The default first, then the newest. */
+function listed(list: AddressRecord[]): AddressRecord[] {
+  return [...list].sort((a, b) => b.isCommon - a.isCommon || b.id - a.id)
+}
+
+export function addressRoutes(r: ApiRoutes): void {
+  r.post('/app-api/koc/clent/page', { login: true }, ({ user }) => {
+    const list = listed(addressesOf(user))
+    return ok({ list, total: list.length })
+  })
+
+  r.post('/app-api/koc/clent/createAddress', { login: true }, ({ user, body }) => {
+    const b = bodyObject(body)
+    if (!b) return fail(CODES.badRequest, '请求格式不正确')
+    const fields = readAddress(b)
+    if (typeof fields === 'string') return fail(CODES.badRequest, fields)
+    const list = addressesOf(user)
+    if (list.length >= MAX_ADDRESSES) return fail(CODES.badRequest, `最多保存${MAX_ADDRESSES}个地址`)
+    const record: AddressRecord = { id: state.nextAddressId++, ...fields }
+    list.push(record)
+    keepOneDefault(list, record)
+    return ok(record.id)
+  })
+
+  r.post('/app-api/koc/clent/updateAddress', { login: true }, ({ user, body }) => {
+    const b = bodyObject(body)
+    if (!b) return fail(CODES.badRequest, '请求格式不正确')
+    const found = ownAddress(user, b)
+    if (!isRecord(found)) return found
+    const fields = readAddress(b)
+    if (typeof fields === 'string') return fail(CODES.badRequest, fields)
+    Object.assign(found, fields)
+    keepOneDefault(addressesOf(user), found)
+    return ok(true)
+  })
+
+  r.delete('/app-api/koc/clent/deleteAddress', { login: true }, ({ user, body }) => {
+    const found = ownAddress(user, body)
+    if (!isRecord(found)) return found
+    const list = addressesOf(user)
+    list.splice(list.indexOf(found), 1)
+    return ok(true)
+  })
+}
