@@ -49,46 +49,59 @@ function iconFontAsFile(): Plugin {
  * Pages the first visit loads with the entry: the container (holding the home tab), and the offline
  * page, which must open when the network is gone.
  */
-export const FIRST_VISIT_PAGES = ['src/screens/pages/view/index.vue', 'src/screens/pages/unNetwork/index.vue']
+/**
+ * Pages the first visit loads with the entry: the container (holding the home tab), and the
+ * offline page, which must open when the network is gone. The offline page's style sheets are in
+ * the page from the start; the container's are fetched beside it without holding up the launch
+ * screen (it draws with styles of its own).
+ */
+export const FIRST_VISIT_PAGES: Array<{ src: string; css: 'stylesheet' | 'preload' }> = [
+  { src: 'src/screens/pages/view/index.vue', css: 'preload' },
+  { src: 'src/screens/pages/unNetwork/index.vue', css: 'stylesheet' },
+]
 
 // Pages are lazy chunks, but the app cannot draw without its first page, nor tell of a lost
 // connection without the offline page: the app's page names them, so the browser fetches them
 // beside the entry instead of after it has run.
 function preloadFirstPages(): Plugin {
   return {
-    name: 'preload-first-page',
+    name: 'preload-first-pages',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
-        const pages = FIRST_VISIT_PAGES.map((src) =>
-          chunks.find((c) => c.moduleIds.some((id) => id.endsWith(src))),
-        )
+        const named = (f: string) => html.includes(`/${f}`)
         const js = new Set<string>()
-        const css = new Set<string>()
-        const walk = (file: string) => {
-          const c = chunks.find((x) => x.fileName === file)
-          if (!c || js.has(file) || c.isEntry) return
-          if (!html.includes(`/${file}`)) js.add(file)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(walk)
+        const css = new Map<string, 'stylesheet' | 'preload'>()
+        for (const page of FIRST_VISIT_PAGES) {
+          const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(page.src)))
+          const seen = new Set<string>()
+          const walk = (file: string) => {
+            const c = chunks.find((x) => x.fileName === file)
+            if (!c || c.isEntry || seen.has(file)) return
+            seen.add(file)
+            if (!named(file)) js.add(file)
+            for (const f of c.viteMetadata?.importedCss ?? [])
+              if (!named(f) && css.get(f) !== 'stylesheet') css.set(f, page.css)
+            c.imports.forEach(walk)
+          }
+          if (first) walk(first.fileName)
         }
-        for (const page of pages) if (page) walk(page.fileName)
-        const href = (f: string) => `/${f}`
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        })
         return [
-          ...[...css]
-            .filter((f) => !html.includes(`/${f}`))
-            .map((f) => ({
-              tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) },
-              injectTo: 'head' as const,
-            })),
-          ...[...js].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) },
-            injectTo: 'head' as const,
-          })),
+          ...[...css].map(([f, rel]) =>
+            link(
+              rel === 'stylesheet'
+                ? { rel, crossorigin: true, href: `/${f}` }
+                : { rel, as: 'style', crossorigin: true, href: `/${f}` },
+            ),
+          ),
+          ...[...js].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
         ]
       },
     },

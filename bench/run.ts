@@ -35,6 +35,24 @@ interface Visit {
   elements: number
 }
 
+// Runs in the page before its own scripts: the largest contentful paint, and the frame in which
+// the home tab first shows its store and its banner picture.
+const PAGE_PROBE = `
+  window.__lcp = 0
+  window.__drawn = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const watch = (t) => {
+    const banner = document.querySelector('.home__banner-img')
+    const shop = document.querySelector('.home__shop')
+    const text = shop ? shop.textContent.trim() : ''
+    if (banner && banner.complete && banner.naturalWidth > 0 && text && text !== '--') window.__drawn = t
+    else requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
+`
+
 function listen(app: { fetch: (r: Request) => Response | Promise<Response> }): Promise<ServerType> {
   return new Promise((done) => {
     const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => done(server))
@@ -54,22 +72,8 @@ async function visit(browser: Browser, url: string, firstVisit: Set<string>, isA
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(() => {
-      const w = window as unknown as { __lcp: number; __drawn: number }
-      w.__lcp = 0
-      w.__drawn = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__lcp = e.startTime
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-      // The frame in which the home tab first shows its store and its banner picture.
-      const watch = (t: number) => {
-        const banner = document.querySelector<HTMLImageElement>('.home__banner-img')
-        const shop = document.querySelector('.home__shop')?.textContent?.trim()
-        if (banner?.complete && banner.naturalWidth > 0 && shop && shop !== '--') w.__drawn = t
-        else requestAnimationFrame(watch)
-      }
-      requestAnimationFrame(watch)
-    })
+    // Given as text: the TypeScript runner would name the functions with a helper the page lacks.
+    await page.addInitScript({ content: PAGE_PROBE })
     await page.goto(url, { waitUntil: 'load' })
     if (isApp) {
       // Drawn: the store chip names the store and the banner's picture is there.
