@@ -11,7 +11,6 @@ import { resolve } from 'node:path'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
 import { chromium, devices, type Browser } from '@playwright/test'
-// @ts-expect-error -- plain ES module shared with the test runner script
 import { findChromium } from '../scripts/chromium.mjs'
 import { createApp } from '../demo-backend/app'
 import { staticFiles } from '../demo-backend/staticFiles'

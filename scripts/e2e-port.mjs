@@ -3,10 +3,11 @@
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { root } from './setup.mjs'
+import { readPortSettings } from './ports.mjs'
 
 const [port = '5201', ...rest] = process.argv.slice(2)
 const outDir = resolve(root, '.tmp', `dist-${port}`)
-const env = { ...process.env }
+const env = { ...process.env, ...readPortSettings(root, port) }
 let r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',

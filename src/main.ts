@@ -14,6 +14,7 @@ import { tools } from './services/tools'
 import { lognSuccess } from './services/session'
 import request, { onLoginEnd } from './utils/request'
 import { forgetUser } from './store/loginEnd'
+import { chooseNextTab } from './screens/pages/view/containerContext'
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
@@ -27,5 +28,11 @@ registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
-extendTestHooks({ tools, lognSuccess, request, userRecord: () => useUserStore(pinia).userInfo })
+extendTestHooks({
+  tools,
+  lognSuccess,
+  request,
+  chooseNextTab,
+  userRecord: () => useUserStore(pinia).userInfo,
+})
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

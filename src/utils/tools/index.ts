@@ -5,7 +5,6 @@ import { mapNavTools } from './mapNav'
 import { packageStatusTools } from './packageStatus'
 import { platformTools } from './platformWrappers'
 import { verifyTools } from './verify'
-import { rateLimiterTools } from './rateLimiter'
 import { codeTools } from './codes'
 import { pushTools } from './push'
 import { customerServiceTools } from './customerService'
@@ -21,7 +20,6 @@ export const utilTools = {
   ...packageStatusTools,
   ...platformTools,
   ...verifyTools,
-  ...rateLimiterTools,
   ...codeTools,
   ...pushTools,
   ...customerServiceTools,

@@ -2,13 +2,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test } from '@playwright/test'
 import { expect } from './support'
-import {
-  HOME_JS_CSS_BUDGET,
-  firstVisitFiles,
-  firstVisitSizes,
-  kb,
-  readManifest,
-} from '../bench/budget'
+import { HOME_JS_CSS_BUDGET, firstVisitFiles, firstVisitSizes, kb, readManifest } from '../bench/budget'
 
 // What the build ships: no server secret, and a first visit within the home tab's budget.
 
