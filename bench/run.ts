@@ -164,50 +164,33 @@ async function main() {
   const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–')
   const homeJsCss = m(home, 'jsCss')
   const lcpRatio = m(home, 'lcp') / Math.max(1, m(ref, 'lcp'))
-  const rows: Array<[string, string, string, string, string]> = [
-    [
+  const count = (n: number) => String(n)
+  /** A figure of both pages: label, home, reference, ratio, budget. */
+  const row = (label: string, key: keyof Visit, show: (n: number) => string, budget = 'reported') => [
+    label,
+    show(m(home, key)),
+    show(m(ref, key)),
+    ratio(m(home, key), m(ref, key)),
+    budget,
+  ]
+  const rows: string[][] = [
+    row(
       'JS+CSS to draw (gzip)',
-      kb(homeJsCss),
-      kb(m(ref, 'jsCss')),
-      ratio(homeJsCss, m(ref, 'jsCss')),
+      'jsCss',
+      kb,
       `≤ ${kb(HOME_JS_CSS_BUDGET)}${homeJsCss > HOME_JS_CSS_BUDGET ? '  OVER' : ''}`,
-    ],
-    ['JS+CSS fetched after drawing', kb(m(home, 'jsCssLater')), kb(m(ref, 'jsCssLater')), '–', 'reported'],
-    [
-      'requests',
-      String(m(home, 'requests')),
-      String(m(ref, 'requests')),
-      ratio(m(home, 'requests'), m(ref, 'requests')),
-      'reported',
-    ],
-    [
-      'first contentful paint',
-      ms(m(home, 'fcp')),
-      ms(m(ref, 'fcp')),
-      ratio(m(home, 'fcp'), m(ref, 'fcp')),
-      'reported',
-    ],
-    [
+    ),
+    row('JS+CSS fetched after drawing', 'jsCssLater', kb),
+    row('requests', 'requests', count),
+    row('first contentful paint', 'fcp', ms),
+    row(
       'largest contentful paint',
-      ms(m(home, 'lcp')),
-      ms(m(ref, 'lcp')),
-      ratio(m(home, 'lcp'), m(ref, 'lcp')),
+      'lcp',
+      ms,
       `≤ ${LCP_RATIO_BUDGET}× reference${lcpRatio > LCP_RATIO_BUDGET ? '  OVER' : ''}`,
-    ],
-    [
-      'home drawn (store and banner shown)',
-      ms(m(home, 'drawn')),
-      ms(m(ref, 'drawn')),
-      ratio(m(home, 'drawn'), m(ref, 'drawn')),
-      'reported',
-    ],
-    [
-      'DOM elements',
-      String(m(home, 'elements')),
-      String(m(ref, 'elements')),
-      ratio(m(home, 'elements'), m(ref, 'elements')),
-      'reported',
-    ],
+    ),
+    row('home drawn (store and banner shown)', 'drawn', ms),
+    row('DOM elements', 'elements', count),
   ]
   const head: [string, string, string, string, string] = [
     'figure',
