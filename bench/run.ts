@@ -213,11 +213,15 @@ async function main() {
   for (const r of staticSizes.rows) console.log(`  ${kb(r.gzip).padStart(9)}  ${r.file}`)
   if (homeJsCss > HOME_JS_CSS_BUDGET || staticSizes.total > HOME_JS_CSS_BUDGET) {
     console.error('\nover budget: home JS+CSS')
-    process.exit(1)
+    process.exitCode = 1
   }
+
+  // Screens' own timing budgets.
+  console.log('')
+  await import('./cartTotals.mjs')
 }
 
 main().catch((err) => {
   console.error(err)
-  process.exit(1)
+  process.exitCode = 1
 })

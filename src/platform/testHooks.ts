@@ -1,6 +1,6 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
-import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
 
 declare global {
   interface Window {
@@ -21,6 +21,7 @@ export function exposeTestHooks(): void {
     navigateBack,
     redirectTo,
     reLaunch,
+    addInterceptor,
   }
 }
 
