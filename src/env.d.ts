@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM: string
   readonly VITE_SIMULATED_SDKS: string
   readonly VITE_SIM_SDK_URL: string
+  readonly VITE_SIM_APP_SCHEMES: string
+  readonly VITE_APP_CHANNEL: string
 }
 
 interface ImportMeta {

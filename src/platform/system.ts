@@ -16,6 +16,11 @@ export function platformFromUserAgent(ua: string): PlatformName {
   return 'web'
 }
 
+/** The distribution channel of the installed package (a build setting in a browser). */
+export function getAppChannel(): string {
+  return String(import.meta.env.VITE_APP_CHANNEL ?? '')
+}
+
 /**
  * The platform a build setting names: android or ios, any other name a plain browser ("web"),
  * nothing when it is empty (the user agent decides then).
