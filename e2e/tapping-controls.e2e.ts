@@ -91,3 +91,14 @@ test('on the web view, the offline page and the category tab', async ({
   await expect(topFrame(shop).locator('[data-tab-page="category"] .list-item').first()).toBeVisible()
   expect(await smallControls(shop)).toEqual([])
 })
+
+test('on the cart and mine tabs', async ({ page, shopper }) => {
+  await shopper.startsShopping()
+  await tabItem(page, 'cart').tap()
+  await expect(topFrame(page).locator('[data-tab-page="cart"]')).toBeVisible()
+  await expect(topFrame(page).locator('[data-tab-page="cart"] .title-header__back')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await tabItem(page, 'mine').tap()
+  await expect(topFrame(page).locator('[data-tab-page="mine"]')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
