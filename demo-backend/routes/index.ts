@@ -10,6 +10,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { pointsRoutes } from './points'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
@@ -27,4 +28,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   uploadRoutes,
   couponRoutes,
   pointsRoutes,
+  searchRoutes,
 ]
