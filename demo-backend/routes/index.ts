@@ -10,6 +10,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
@@ -31,4 +32,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   pointsRoutes,
   searchRoutes,
   orderRoutes,
+  paymentRoutes,
 ]
