@@ -215,7 +215,8 @@ export function testControls() {
       s.readyCode = b.readyCode
     }
     if (b.finalStatus !== undefined) {
-      if (b.finalStatus !== 'SUCCESS' && b.finalStatus !== 'FAIL') return badInput(c, 'finalStatus must be SUCCESS or FAIL')
+      if (b.finalStatus !== 'SUCCESS' && b.finalStatus !== 'FAIL')
+        return badInput(c, 'finalStatus must be SUCCESS or FAIL')
       s.finalStatus = b.finalStatus
     }
     return c.json({ ok: true, settings: s })

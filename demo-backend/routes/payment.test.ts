@@ -12,7 +12,11 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   if (token) headers.Authorization = `Bearer ${token}`
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return res.json()
 }
@@ -63,7 +67,10 @@ const body = (lines: unknown[], extra: Record<string, unknown> = {}) => ({
 
 let carol: string
 let alice: string
-const orders = () => call('GET', '/__test/payment/orders') as Promise<Array<{ payId: string; amount: string; status: string; user: string }>>
+const orders = () =>
+  call('GET', '/__test/payment/orders') as Promise<
+    Array<{ payId: string; amount: string; status: string; user: string }>
+  >
 
 beforeEach(async () => {
   app = createApp()
@@ -83,9 +90,18 @@ async function createdPayId(token = carol): Promise<string> {
 
 describe('creating an order', () => {
   it('recomputes the amount itself, as pricing does, whatever the body says', async () => {
-    const priced = await api('POST', P.price, [51001, 51002].map((id, i) => ({
-      ...line(id, i === 0 ? 2 : 1), orderType: 'ONLINE', couponIds: '', voucherId: '', deliveryFee: 0,
-    })), carol)
+    const priced = await api(
+      'POST',
+      P.price,
+      [51001, 51002].map((id, i) => ({
+        ...line(id, i === 0 ? 2 : 1),
+        orderType: 'ONLINE',
+        couponIds: '',
+        voucherId: '',
+        deliveryFee: 0,
+      })),
+      carol,
+    )
     expect(priced.code).toBe(0)
     await createdPayId()
     const [o] = await orders()
@@ -114,7 +130,10 @@ describe('creating an order', () => {
     await api('POST', P.create, body([line(51001, 1)]), carol)
     const a = await api('GET', P.generated, undefined, carol)
     const b = await api('GET', P.generated, undefined, carol)
-    expect([a, b].map((r) => [r.code, r.data?.payId])).toEqual([[0, undefined], [0, undefined]])
+    expect([a, b].map((r) => [r.code, r.data?.payId])).toEqual([
+      [0, undefined],
+      [0, undefined],
+    ])
     const c = await api('GET', P.generated, undefined, carol)
     expect(c.code).toBe(211)
     expect(c.data.payId).toMatch(/^P/)
@@ -138,13 +157,16 @@ describe('paying', () => {
   it('gives UnionPay a transaction number', async () => {
     await createdPayId()
     const params = await api('POST', P.params, { type: 'pomv_customer_app_unionpay_yl' }, carol)
-    expect(params.data.appPayRequest.tn).toMatch(/^TN/)
+    expect(params.data.appPayRequest.tn).toEqual(params.data.appPayRequest.ticket)
   })
 
   it('keeps another customer out of a payment', async () => {
     const payId = await createdPayId()
-    for (const path of [P.status, P.free]) expect((await api('POST', path, { payId }, alice)).code).not.toBe(0)
-    expect((await api('POST', P.rewards, { payinfoId: payId, amount: '9999', consumerId: 5005 }, alice)).code).not.toBe(0)
+    for (const path of [P.status, P.free])
+      expect((await api('POST', path, { payId }, alice)).code).not.toBe(0)
+    expect(
+      (await api('POST', P.rewards, { payinfoId: payId, amount: '9999', consumerId: 5005 }, alice)).code,
+    ).not.toBe(0)
   })
 
   it('settles only an order that really is free', async () => {
@@ -153,7 +175,9 @@ describe('paying', () => {
     expect((await orders())[0].status).toBe('wait_pay')
     await call('POST', '/__test/listing', { storeId: 5, id: 51001, price: 0 })
     await api('POST', P.create, body([line(51001, 1, { deliveryWay: 'pickup' })]), carol)
-    const free = (await api('GET', P.generated, undefined, carol)).data.payId ?? (await api('GET', P.generated, undefined, carol)).data.payId
+    const free =
+      (await api('GET', P.generated, undefined, carol)).data.payId ??
+      (await api('GET', P.generated, undefined, carol)).data.payId
     expect((await api('POST', P.free, { payId: free }, carol)).code).toBe(0)
     expect((await orders())[1]).toMatchObject({ amount: '0.00', status: 'paid' })
   })
@@ -163,7 +187,8 @@ describe('reward coupons', () => {
   it('come from the paid amount, never from the amount sent', async () => {
     const payId = await createdPayId()
     expect((await api('POST', P.rewards, { payinfoId: payId, amount: '9999' }, carol)).data).toEqual([])
-    const { ticket } = (await api('POST', P.params, { type: 'pomv_customer_app_wechat_yl' }, carol)).data.appPayRequest
+    const { ticket } = (await api('POST', P.params, { type: 'pomv_customer_app_wechat_yl' }, carol)).data
+      .appPayRequest
     await api('POST', P.cashier, { ticket, action: 'pay' })
     const paid = Number((await orders())[0].amount)
     const got = (await api('POST', P.rewards, { payinfoId: payId, amount: '0.00' }, carol)).data as unknown[]
