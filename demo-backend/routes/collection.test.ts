@@ -34,7 +34,9 @@ async function login(user: string): Promise<string> {
 }
 
 const ids = async (token: string) =>
-  ((await call('POST', P.query, { pageNo: 1, pageSize: -1 }, token)).data.list as { id: number }[]).map((f) => f.id)
+  ((await call('POST', P.query, { pageNo: 1, pageSize: -1 }, token)).data.list as { id: number }[]).map(
+    (f) => f.id,
+  )
 
 let alice: string
 let bob: string
@@ -52,7 +54,12 @@ describe('favourites', () => {
     expect(res.code).toBe(0)
     const list = res.data.list as Record<string, unknown>[]
     expect(list.map((f) => f.id)).toEqual([9101, 9102, 9103, 9104, 9105, 9106, 9107])
-    expect(list[0]).toMatchObject({ productListId: 11001, storeName: 'Pomivale 天鹅湖店', isStoreCustom: 1, enableMark: 0 })
+    expect(list[0]).toMatchObject({
+      productListId: 11001,
+      storeName: 'Pomivale 天鹅湖店',
+      isStoreCustom: 1,
+      enableMark: 0,
+    })
     expect(list[1]).toMatchObject({ limitPerUser: 2, basicConsumerPrice: 9.9 })
     expect(list[4].enableMark).toBe(1)
     expect('enableMark' in list[5]).toBe(false)

@@ -30,7 +30,9 @@ function favouritesOf(user: DemoUser): FavouriteFixture[] {
 }
 
 function storeName(id: number): string {
-  return (state.fixtures.stores as { id: number; storeName: string }[]).find((s) => s.id === id)?.storeName ?? ''
+  return (
+    (state.fixtures.stores as { id: number; storeName: string }[]).find((s) => s.id === id)?.storeName ?? ''
+  )
 }
 
 function recordOf(f: FavouriteFixture): Record<string, unknown> {

@@ -19,7 +19,9 @@ type Envelope = { code: number; msg: string; data: any }
 async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body) }))
+  const res = await app.fetch(
+    new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body) }),
+  )
   return (await res.json()) as Envelope
 }
 
@@ -59,7 +61,12 @@ describe('event goods', () => {
   it.each([
     ['an empty event', { id: 7002 }, 0, []],
     ['no id: the store first event of the type', { id: '' }, 0, [71001, 71002, 71003, 71004, 71005]],
-    ['a new-product event of the store', { eventMode: 'NEWPRO', eventsType: 'PLATFORM', id: undefined }, 0, [71006, 71007, 71008]],
+    [
+      'a new-product event of the store',
+      { eventMode: 'NEWPRO', eventsType: 'PLATFORM', id: undefined },
+      0,
+      [71006, 71007, 71008],
+    ],
     ['a store without new goods', { eventMode: 'NEWPRO', storeId: 2, id: undefined }, 0, []],
   ])('%s', async (_name, body, code, pids) => {
     const res = await normal(body)
@@ -114,7 +121,11 @@ describe('flash sale', () => {
   it('lists a slot goods with and without a specification, and a slot without goods has no list', async () => {
     const goods = await post(P.slotGoods, { eventMode: 'FLASH', id: 8101, storeId: 1 })
     expect(goods.data.listProduct.map((g: { pid: number }) => g.pid)).toEqual([72001, 72002])
-    expect(goods.data.listProduct[0]).toMatchObject({ parameter: '30枚', eventsPrice: 19.9, basicConsumerPrice: 26.9 })
+    expect(goods.data.listProduct[0]).toMatchObject({
+      parameter: '30枚',
+      eventsPrice: 19.9,
+      basicConsumerPrice: 26.9,
+    })
     expect('parameter' in goods.data.listProduct[1]).toBe(false)
     const none = await post(P.slotGoods, { eventMode: 'FLASH', id: 8103, storeId: 1 })
     expect(none).toMatchObject({ code: 0, data: {} })

@@ -34,7 +34,10 @@ export interface FlashScript {
 const HOUR = 3_600_000
 const DEFAULT_SCRIPT: FlashScript = { mode: 'running', runMs: HOUR, nextMs: 2 * HOUR }
 
-const data = { fixture: { events: [], flash: { storeId: 0, slots: [] } } as EventsFixture, flash: { ...DEFAULT_SCRIPT } }
+const data = {
+  fixture: { events: [], flash: { storeId: 0, slots: [] } } as EventsFixture,
+  flash: { ...DEFAULT_SCRIPT },
+}
 
 onReset((fixtures) => {
   data.fixture = structuredClone(fixtures.events as EventsFixture)
@@ -45,7 +48,8 @@ onReset((fixtures) => {
 export function scriptFlash(script: Record<string, unknown>): FlashScript | string {
   const next = { ...data.flash }
   if (script.mode !== undefined) {
-    if (!FLASH_MODES.includes(script.mode as FlashMode)) return `mode must be one of ${FLASH_MODES.join(', ')}`
+    if (!FLASH_MODES.includes(script.mode as FlashMode))
+      return `mode must be one of ${FLASH_MODES.join(', ')}`
     next.mode = script.mode as FlashMode
   }
   for (const key of ['runMs', 'nextMs'] as const) {
@@ -130,7 +134,11 @@ function flashSlots(now: number) {
   const secondBegin = mode === 'running' || mode === 'ended' ? now + nextMs : now + 3 * HOUR
   // The third starts more than a day ahead.
   const thirdBegin = now + 26 * HOUR + 5 * 60_000 + 9_500
-  return [firstSlot, slot(second, secondBegin, secondBegin + HOUR), slot(third, thirdBegin, thirdBegin + HOUR)]
+  return [
+    firstSlot,
+    slot(second, secondBegin, secondBegin + HOUR),
+    slot(third, thirdBegin, thirdBegin + HOUR),
+  ]
 }
 
 export function eventRoutes(r: ApiRoutes): void {
@@ -162,7 +170,8 @@ export function eventRoutes(r: ApiRoutes): void {
     const storeId = storeIdOf(b.storeId)
     if (storeId === null) return fail(CODES.badRequest, '门店不存在')
     if (b.eventMode !== 'FLASH') return fail(CODES.badRequest, '活动类型不正确')
-    if (b.startDay !== undefined && typeof b.startDay !== 'string') return fail(CODES.badRequest, '日期不正确')
+    if (b.startDay !== undefined && typeof b.startDay !== 'string')
+      return fail(CODES.badRequest, '日期不正确')
     const list = storeId === data.fixture.flash.storeId ? flashSlots(Date.now()) : []
     return ok({ list, total: list.length })
   })

@@ -1,19 +1,39 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EVENT_TILE } from '@/composables/goodsList/eventTiles'
 import { buildTile, splitAlternate } from '@/composables/goodsList/tiles'
-import { createNewProductPage, NO_GOODS_TEXT, type NewProductDeps } from '@/screens/pagesNewProduct/new/newProduct'
-import { END_TIP_MS, createEventPage, eventRequestBody, readEventQuery, type EventPageDeps } from './actionResult'
+import {
+  createNewProductPage,
+  NO_GOODS_TEXT,
+  type NewProductDeps,
+} from '@/screens/pagesNewProduct/new/newProduct'
+import {
+  END_TIP_MS,
+  createEventPage,
+  eventRequestBody,
+  readEventQuery,
+  type EventPageDeps,
+} from './actionResult'
 
 describe('event tiles', () => {
   it.each([
-    ['labels', '[{"type":1,"name":"坏包赔"},{"type":2,"name":"满20减3"},{"type":3,"name":"时令"},{"type":4,"name":"a"},{"type":4,"name":"b"}]', ['坏包赔'], ['满20减3'], ['时令'], { type: 1, txt: 'b' }],
+    [
+      'labels',
+      '[{"type":1,"name":"坏包赔"},{"type":2,"name":"满20减3"},{"type":3,"name":"时令"},{"type":4,"name":"a"},{"type":4,"name":"b"}]',
+      ['坏包赔'],
+      ['满20减3'],
+      ['时令'],
+      { type: 1, txt: 'b' },
+    ],
     ['none', undefined, [], undefined, undefined, undefined],
     ['an empty text', '', [], undefined, undefined, undefined],
     ['"[]"', '[]', [], [], [], undefined],
     ['broken JSON', '[{"type":1', [], undefined, undefined, undefined],
     ['no list', '{"type":1}', [], undefined, undefined, undefined],
   ])('with %s: no placeholder chips ever', (_name, labelsJson, servers, saveTags, popularize, badge) => {
-    const tile = buildTile({ pid: 1, storeId: 1, name: 'n', eventsPrice: 5.5, resultPrice: 6.8, labelsJson }, EVENT_TILE)
+    const tile = buildTile(
+      { pid: 1, storeId: 1, name: 'n', eventsPrice: 5.5, resultPrice: 6.8, labelsJson },
+      EVENT_TILE,
+    )
     expect(tile).toMatchObject({ title: 'n', price: 5.5, sale: 5.5, count: 0, servers })
     expect(tile.saveTags).toEqual(saveTags)
     expect(tile.popularize).toEqual(popularize)
@@ -22,15 +42,28 @@ describe('event tiles', () => {
 
   it('places goods 1, 3, 5 left and 2, 4 right', () => {
     const { left, right } = splitAlternate([1, 2, 3, 4, 5])
-    expect([left, right]).toEqual([[1, 3, 5], [2, 4]])
+    expect([left, right]).toEqual([
+      [1, 3, 5],
+      [2, 4],
+    ])
   })
 })
 
 describe('the event query and request', () => {
   it('takes every key, the name whole, and asks an ordinary event', () => {
-    const q = readEventQuery({ storeId: '1', eventsName: '春季特惠&满减#1', eventsType: 'STORE', eventId: '7001' })
+    const q = readEventQuery({
+      storeId: '1',
+      eventsName: '春季特惠&满减#1',
+      eventsType: 'STORE',
+      eventId: '7001',
+    })
     expect(q.title).toBe('春季特惠&满减#1')
-    expect(eventRequestBody(q)).toEqual({ eventsType: 'STORE', eventMode: 'NORMAL', storeId: '1', id: '7001' })
+    expect(eventRequestBody(q)).toEqual({
+      eventsType: 'STORE',
+      eventMode: 'NORMAL',
+      storeId: '1',
+      id: '7001',
+    })
   })
 
   it('sends empty texts for what the query lacks', () => {
@@ -46,8 +79,15 @@ describe('the event query and request', () => {
 function eventPage(answer: unknown, over: Partial<EventPageDeps> = {}) {
   const timers: Array<{ fn: () => void; ms: number }> = []
   const deps: EventPageDeps = {
-    getNewProductEventDetail: vi.fn(() => Promise.resolve(answer)) as EventPageDeps['getNewProductEventDetail'],
-    list: { clear: vi.fn(), addListFn: vi.fn(() => Promise.resolve()), cartStep: { plus: vi.fn(), cancel: vi.fn() }, refreshFn: vi.fn() },
+    getNewProductEventDetail: vi.fn(() =>
+      Promise.resolve(answer),
+    ) as EventPageDeps['getNewProductEventDetail'],
+    list: {
+      clear: vi.fn(),
+      addListFn: vi.fn(() => Promise.resolve()),
+      cartStep: { plus: vi.fn(), cancel: vi.fn() },
+      refreshFn: vi.fn(),
+    },
     isLogin: () => true,
     openLogin: vi.fn(),
     setTimeout: (fn, ms) => timers.push({ fn, ms }),
@@ -105,8 +145,15 @@ describe('the event goods page', () => {
 function newProductPage(answer: unknown) {
   const timers: Array<{ fn: () => void; ms: number; cleared?: boolean }> = []
   const deps: NewProductDeps = {
-    getNewProductEventDetail: vi.fn(() => Promise.resolve(answer)) as NewProductDeps['getNewProductEventDetail'],
-    list: { clear: vi.fn(), addListFn: vi.fn(() => Promise.resolve()), cartStep: { plus: vi.fn() }, refreshFn: vi.fn() },
+    getNewProductEventDetail: vi.fn(() =>
+      Promise.resolve(answer),
+    ) as NewProductDeps['getNewProductEventDetail'],
+    list: {
+      clear: vi.fn(),
+      addListFn: vi.fn(() => Promise.resolve()),
+      cartStep: { plus: vi.fn() },
+      refreshFn: vi.fn(),
+    },
     isLogin: () => true,
     openLogin: vi.fn(),
     toast: vi.fn(),
@@ -125,7 +172,11 @@ describe('the new-product page', () => {
     const t = newProductPage({ code: 0, msg: '', data: { list: [{ pid: 1 }] } })
     t.page.onLoad({ storeId: '2' })
     await t.page.reqGetNewProductEventDetailFn()
-    expect(t.deps.getNewProductEventDetail).toHaveBeenCalledWith({ eventsType: 'PLATFORM', eventMode: 'NEWPRO', storeId: '2' })
+    expect(t.deps.getNewProductEventDetail).toHaveBeenCalledWith({
+      eventsType: 'PLATFORM',
+      eventMode: 'NEWPRO',
+      storeId: '2',
+    })
     expect(t.deps.list.addListFn).toHaveBeenCalledWith([{ pid: 1 }])
   })
 

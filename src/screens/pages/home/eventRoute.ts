@@ -26,7 +26,8 @@ export function eventTarget(event: EventInfo, goodsCount: number, ctx: EventRout
   if (event.eventMode === 'NEWPRO') return storeId ? { url: buildUrl(ROUTES.newProduct, { storeId }) } : null
   if (event.eventMode === 'FLASH')
     return { url: buildUrl(ROUTES.seckill, { storeId, startDay: ctx.flashStartDay || undefined }) }
-  if (has(event.url)) return { url: buildUrl(ROUTES.webView, { title: event.eventsName ?? '', url: event.url }) }
+  if (has(event.url))
+    return { url: buildUrl(ROUTES.webView, { title: event.eventsName ?? '', url: event.url }) }
   return {
     url: buildUrl(ROUTES.actionResult, {
       storeId,

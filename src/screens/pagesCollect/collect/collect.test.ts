@@ -35,7 +35,12 @@ describe('the split', () => {
   })
 
   it('keeps the server order in both lists', () => {
-    const { available, invalid } = splitFavourites([fav(1), fav(2, { enableMark: 1 }), fav(3), fav(4, { enableMark: 1 })])
+    const { available, invalid } = splitFavourites([
+      fav(1),
+      fav(2, { enableMark: 1 }),
+      fav(3),
+      fav(4, { enableMark: 1 }),
+    ])
     expect(available.map((r) => r.id)).toEqual([1, 3])
     expect(invalid.map((r) => r.id)).toEqual([2, 4])
   })
@@ -54,7 +59,12 @@ describe('rows', () => {
   })
 
   it.each([
-    ['labels', '[{"type":1,"name":"坏包赔"},{"type":3,"name":"脆甜"},{"type":4,"name":"热卖"}]', ['坏包赔'], { type: 1, txt: '热卖' }],
+    [
+      'labels',
+      '[{"type":1,"name":"坏包赔"},{"type":3,"name":"脆甜"},{"type":4,"name":"热卖"}]',
+      ['坏包赔'],
+      { type: 1, txt: '热卖' },
+    ],
     ['none', undefined, [], undefined],
     ['"[]"', '[]', [], undefined],
     ['broken JSON', '不是JSON', [], undefined],
@@ -65,7 +75,10 @@ describe('rows', () => {
   })
 
   it('broken labels drop only that row labels, never the list', () => {
-    const { available } = splitFavourites([fav(1, { labelsJson: '{' }), fav(2, { labelsJson: '[{"type":1,"name":"x"}]' })])
+    const { available } = splitFavourites([
+      fav(1, { labelsJson: '{' }),
+      fav(2, { labelsJson: '[{"type":1,"name":"x"}]' }),
+    ])
     expect(available.map((r) => r.servers)).toEqual([[], ['x']])
   })
 })
@@ -90,7 +103,9 @@ describe('the limit', () => {
 function setup(over: Partial<CollectDeps> = {}) {
   const loads: Array<(res: unknown) => void> = []
   const deps: CollectDeps = {
-    queryConsumerCollection: vi.fn(() => new Promise((r) => loads.push(r))) as CollectDeps['queryConsumerCollection'],
+    queryConsumerCollection: vi.fn(
+      () => new Promise((r) => loads.push(r)),
+    ) as CollectDeps['queryConsumerCollection'],
     deleteConsumerCollection: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: true })),
     deleteConsumerCollections: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: true })),
     toast: vi.fn(),

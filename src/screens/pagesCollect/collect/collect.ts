@@ -111,7 +111,9 @@ export function createCollectPage(deps: CollectDeps) {
 
   /** Every unavailable favourite goes, after the customer agreed; the section empties once the server did. */
   async function removeInvalidCartFn(): Promise<void> {
-    const ids = invalidProductList.value.map((r) => r.id).filter((id): id is Id => id !== undefined && id !== null)
+    const ids = invalidProductList.value
+      .map((r) => r.id)
+      .filter((id): id is Id => id !== undefined && id !== null)
     if (!ids.length) return
     if (!(await deps.confirm(BATCH_CONFIRM))) return
     await deletes

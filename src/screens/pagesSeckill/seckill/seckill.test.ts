@@ -30,7 +30,8 @@ const slot = (over: Partial<FlashSlot> = {}): FlashSlot => ({
   startTime: '10:00',
   ...over,
 })
-const running = (over: Partial<FlashSlot> = {}) => slot({ isNow: true, isAfter: 1, beginTime: 1_000_000 - H, ...over })
+const running = (over: Partial<FlashSlot> = {}) =>
+  slot({ isNow: true, isAfter: 1, beginTime: 1_000_000 - H, ...over })
 
 describe('remaining time', () => {
   it.each([
@@ -86,12 +87,25 @@ describe('the reload pause', () => {
 
 describe('goods rows', () => {
   it.each([
-    ['labels', '[{"type":1,"name":"坏包赔"},{"type":2,"name":"限时价"},{"type":4,"name":"秒杀"}]', ['坏包赔'], ['限时价'], { type: 1, txt: '秒杀' }],
+    [
+      'labels',
+      '[{"type":1,"name":"坏包赔"},{"type":2,"name":"限时价"},{"type":4,"name":"秒杀"}]',
+      ['坏包赔'],
+      ['限时价'],
+      { type: 1, txt: '秒杀' },
+    ],
     ['none', undefined, [], undefined, undefined],
     ['an empty list', '[]', [], [], undefined],
     ['broken JSON', '{oops', [], undefined, undefined],
   ])('with %s', (_name, labelsJson, servers, saveTags, badge) => {
-    const row = buildFlashRow({ pid: 7, storeId: 1, name: 'x', eventsPrice: 9.9, basicConsumerPrice: 12, labelsJson })
+    const row = buildFlashRow({
+      pid: 7,
+      storeId: 1,
+      name: 'x',
+      eventsPrice: 9.9,
+      basicConsumerPrice: 12,
+      labelsJson,
+    })
     expect(row).toMatchObject({ price: 9.9, oldPrice: 12, title: 'x', servers })
     expect(row.saveTags).toEqual(saveTags)
     expect(row.badge).toEqual(badge)
@@ -112,9 +126,12 @@ function setup(over: Partial<SeckillDeps> = {}) {
   const slotAnswers: Array<(res: unknown) => void> = []
   const goodsAnswers: Array<{ body: Record<string, unknown>; resolve: (res: unknown) => void }> = []
   const deps: SeckillDeps = {
-    getFlashEventDetatils: vi.fn(() => new Promise((r) => slotAnswers.push(r))) as SeckillDeps['getFlashEventDetatils'],
+    getFlashEventDetatils: vi.fn(
+      () => new Promise((r) => slotAnswers.push(r)),
+    ) as SeckillDeps['getFlashEventDetatils'],
     getFlashEventDetatilsProduct: vi.fn(
-      (body) => new Promise((resolve) => goodsAnswers.push({ body: body as Record<string, unknown>, resolve })),
+      (body) =>
+        new Promise((resolve) => goodsAnswers.push({ body: body as Record<string, unknown>, resolve })),
     ) as SeckillDeps['getFlashEventDetatilsProduct'],
     now: () => clock,
     isLogin: () => true,
