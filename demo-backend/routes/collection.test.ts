@@ -42,7 +42,7 @@ let alice: string
 let bob: string
 
 beforeEach(async () => {
-  app = createApp({ demo: true })
+  app = createApp()
   await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
   alice = await login('alice')
   bob = await login('bob')

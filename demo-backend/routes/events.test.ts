@@ -43,7 +43,7 @@ const normal = (body: Record<string, unknown>) =>
 const slots = () => post(P.slots, { eventsType: 'PLATFORM', eventMode: 'FLASH', startDay: '', storeId: 1 })
 
 beforeEach(async () => {
-  app = createApp({ demo: true })
+  app = createApp()
   await control('/reset', {})
 })
 

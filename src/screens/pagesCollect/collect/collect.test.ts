@@ -142,7 +142,7 @@ describe('the favourites page', () => {
     const row = t.page.productList.value[0]
     for (let i = 0; i < 3; i++) {
       t.page.showCounterFn(row, { x: 1, y: 1 })
-      if (t.deps.cartStep.plus.mock.calls.length > i) row.count += 1
+      if (vi.mocked(t.deps.cartStep.plus).mock.calls.length > i) row.count += 1
     }
     expect(t.deps.cartStep.plus).toHaveBeenCalledTimes(2)
     expect(t.deps.toast).toHaveBeenCalledWith(LIMIT_TEXT)
