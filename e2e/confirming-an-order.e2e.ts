@@ -212,9 +212,10 @@ test('"去支付" waits for the pricing that is out and hands over its amount', 
   await tab(page, '到店自提').tap()
   await page$(page).getByRole('button', { name: '去支付' }).tap()
   await expect(page$(page).getByRole('button', { name: '去支付' })).toHaveAttribute('aria-busy', 'true')
-  await expect(toast(page, '支付功能暂未开放，敬请期待')).toBeVisible()
+  const sheet = frame(page).getByTestId('payment-sheet')
+  await expect(sheet).toBeVisible()
   await expect(due(page)).toHaveText('￥40.00')
-  await expect(page$(page).locator('.payment-popup')).toHaveAttribute('data-price', '40')
+  await expect(sheet.locator('.pay-sheet__price')).toHaveText('40.00')
 })
 
 test('a hand-off that cannot be read says so and goes back', async ({ page, shopper }) => {

@@ -6,8 +6,10 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { eventRoutes } from './events'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { paymentRoutes } from './payment'
@@ -33,4 +35,6 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   searchRoutes,
   orderRoutes,
   paymentRoutes,
+  eventRoutes,
+  collectionRoutes,
 ]
