@@ -57,9 +57,11 @@ export function statusOf(res: Answer<{ status?: unknown }> | null | undefined): 
 export interface PaymentFlowDeps {
   props: { price(): number; payId(): string; payBefore?: (callback: () => void) => void }
   api: {
-    getYinLianParameter(body: { type: string }): Promise<Answer<{ appPayRequest?: Record<string, unknown> }>>
-    payFreeOrder(body: { payId: string }): Promise<Answer>
-    queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown }>>
+    getYinLianParameter(body: {
+      type: string
+    }): Promise<Answer<{ appPayRequest?: Record<string, unknown> }> | undefined>
+    payFreeOrder(body: { payId: string }): Promise<Answer | undefined>
+    queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown }> | undefined>
   }
   payment(req: PaymentRequest): Promise<void>
   events: {
@@ -140,7 +142,7 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
     if (deps.props.price() <= 0) return settleFree()
     const m = chosen()
     if (!m) return endAttempt()
-    let res: Answer<{ appPayRequest?: Record<string, unknown> }>
+    let res: Answer<{ appPayRequest?: Record<string, unknown> }> | undefined
     try {
       res = await deps.api.getYinLianParameter({ type: m.foreignKey['APP-PLUS'] })
     } catch {

@@ -100,12 +100,14 @@ describe('creating the order', () => {
       { code: 0, data: {} },
       { code: 0, data: { payId: 'P9' } },
     ],
-    create: () => Promise<{ code: number }> = async () => ({ code: 0 }),
+    create: (b: unknown) => Promise<{ code: number }> = async () => ({ code: 0 }),
   ) {
     const log: string[] = []
     const api = {
       createPayAndOrder: vi.fn(create),
-      getCallBackGenerateOrder: vi.fn(async () => answers.shift() ?? { code: 500 }),
+      getCallBackGenerateOrder: vi.fn(
+        async (): Promise<{ code: number; data?: unknown }> => answers.shift() ?? { code: 500 },
+      ),
     }
     const c = createOrderCreation(s, {
       api,

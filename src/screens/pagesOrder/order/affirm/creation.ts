@@ -81,12 +81,13 @@ export function creationBody(state: AffirmState, lines: OrderInfo[]): OrderCreat
     payType: 'ONLINE',
     pay_way: 'wechat',
     deliveryFee: f.deliveryFee,
-    consumerId: f.consumerId,
+    consumerId: f.consumerId as OrderCreateRequest['consumerId'],
     distance: a && Number.isFinite(Number(a.distance)) ? Number(a.distance) / 1000 : 0,
     voucherId: state.voucherId,
-    voucherAmount: f.voucherAmount ?? undefined,
+    voucherAmount: (f.voucherAmount ?? undefined) as OrderCreateRequest['voucherAmount'],
   }
-  if (f.deliverFee !== undefined && f.deliverFee !== null) body.deliverFee = f.deliverFee
+  if (f.deliverFee !== undefined && f.deliverFee !== null)
+    body.deliverFee = f.deliverFee as OrderCreateRequest['deliverFee']
   return body
 }
 
@@ -108,8 +109,8 @@ type Answer<T = unknown> = { code: number; msg?: string; data?: T }
 
 export interface CreationDeps {
   api: {
-    createPayAndOrder(body: OrderCreateRequest): Promise<Answer>
-    getCallBackGenerateOrder(): Promise<Answer<{ payId?: unknown }>>
+    createPayAndOrder(body: OrderCreateRequest): Promise<Answer | undefined>
+    getCallBackGenerateOrder(): Promise<Answer | undefined>
   }
   toast(title: string): void
   loading: { show(title: string): void; hide(): void }
@@ -178,7 +179,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
       return
     }
     deps.creationStarted()
-    let res: Answer
+    let res: Answer | undefined
     try {
       res = await deps.api.createPayAndOrder(creationBody(state, lines))
     } catch {
@@ -186,7 +187,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
       return awaitGenerated(callback)
     }
     if (disposed) return
-    if (res.code !== 0) {
+    if (!res || res.code !== 0) {
       deps.creationFailed()
       return
     }
