@@ -8,6 +8,7 @@ import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
@@ -29,4 +30,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   couponRoutes,
   pointsRoutes,
   searchRoutes,
+  inviteRoutes,
 ]
