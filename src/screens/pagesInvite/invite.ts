@@ -86,9 +86,9 @@ export function invitationCard(QRCode: string, s: CardSettings): MiniProgramCard
   }
 }
 
-/** The invite list with the friends as one JSON query value. */
+/** The invite list with the friends as one JSON query value (already encoded as one). */
 export function inviteListUrl(friends: InvitedFriend[]): string {
-  return buildUrl(ROUTES.inviteList, { friendDTOS: encodeQueryJson(friends) })
+  return `${ROUTES.inviteList}?friendDTOS=${encodeQueryJson(friends)}`
 }
 
 /** The landing page's inviter: a non-empty `QRCode` (a card), else `scene` decoded once (a code picture). */
