@@ -10,6 +10,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
+import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
@@ -30,5 +31,6 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   couponRoutes,
   pointsRoutes,
   searchRoutes,
+  orderRoutes,
   inviteRoutes,
 ]
