@@ -10,6 +10,7 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
+import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
@@ -35,4 +36,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   orderRoutes,
   eventRoutes,
   collectionRoutes,
+  inviteRoutes,
 ]
