@@ -8,6 +8,16 @@ export function dialString(phoneNumber: string): string {
   return String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
 }
 
+/** Opens another app by its URL scheme; true when one took the link. */
+export type AppOpener = (url: URL) => boolean
+
+// A native shell, or the simulated map apps of the demo, can open other apps' schemes.
+let appOpener: AppOpener | null = null
+
+export function setAppOpener(opener: AppOpener | null): void {
+  appOpener = opener
+}
+
 function clickLink(href: string, newWindow: boolean): void {
   const a = document.createElement('a')
   a.href = href
@@ -39,6 +49,7 @@ export async function openURL(url: string): Promise<void> {
     return
   }
   if (parsed.protocol === 'tel:') return makePhoneCall(decodeURIComponent(parsed.pathname))
+  if (appOpener?.(parsed)) return
   throw new Error(`openURL:fail no app can open ${parsed.protocol}`)
 }
 

@@ -1,5 +1,6 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
+import { installSimulatedMapApps, openedMapApps } from './mapApps'
 import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
 
 declare global {
@@ -12,7 +13,9 @@ declare global {
 // foreground, a cashier returning with launch arguments). Only with the simulated SDKs on.
 export function exposeTestHooks(): void {
   if (import.meta.env.VITE_SIMULATED_SDKS !== 'true') return
+  installSimulatedMapApps()
   window.__pomivale = {
+    openedMapApps,
     background: simulateBackground,
     foreground: simulateForeground,
     getCurrentPages,

@@ -4,7 +4,12 @@ import 'vant/es/dialog/style'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiPlatform } from './types'
 import { openActionSheet } from './actionSheet'
 
+// The kit shows one toast at a time: a message shown while the loading indicator is up takes
+// its place, and closing the indicator afterwards must not close that message.
+let loadingShown = false
+
 export function showToast(options: ToastOptions | string): void {
+  loadingShown = false
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
@@ -18,14 +23,19 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+  loadingShown = true
 }
 
+/** Closes the loading indicator; a message that has replaced it stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 
