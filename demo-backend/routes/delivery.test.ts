@@ -27,7 +27,8 @@ async function api(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown,
   return (await res.json()) as Answer
 }
 
-const q = (o: Record<string, unknown>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)]))
+const q = (o: Record<string, unknown>) =>
+  new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)]))
 
 async function control(path: string, body: unknown) {
   return app.fetch(

@@ -24,7 +24,11 @@ export function directionUrl(
 }
 
 /** The service's answer for one leg; rejects when no answer came (the message names no address). */
-export async function fetchDirection(mode: TravelMode, origin: MapPoint, destination: MapPoint): Promise<unknown> {
+export async function fetchDirection(
+  mode: TravelMode,
+  origin: MapPoint,
+  destination: MapPoint,
+): Promise<unknown> {
   const res = await httpRequest<unknown>({
     url: directionUrl(DIRECTIONS_URL, DIRECTIONS_KEY, mode, origin, destination),
     method: 'GET',
