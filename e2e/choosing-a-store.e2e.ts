@@ -2,6 +2,7 @@ import {
   expect,
   forceAnswer,
   forcePlatform,
+  homeSettled,
   homeTab,
   NEAREST_STORE,
   PLACES,
@@ -44,6 +45,23 @@ test('a fresh start near the stores settles the nearest one', async ({ page, req
   await expect(homeTab(page).getByText('会员码')).toHaveCount(0)
 })
 
+test('banners and shortcuts are asked while the phone is located, and show as before', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ user: null })
+  await homeSettled(page)
+  const paths = (await received(request)).map((r) => r.path)
+  const first = (path: string) => paths.indexOf(path)
+  expect(first('/app-api/ko/banner/page')).toBeGreaterThanOrEqual(0)
+  expect(first('/app-api/ko/banner/page')).toBeLessThan(first(VCINITY))
+  expect(first('/app-api/koc/other/queryProductCategory')).toBeLessThan(first(VCINITY))
+  // one request per position and one for the shortcuts: the early answers are the ones shown
+  expect(await received(request, '/app-api/ko/banner/page')).toHaveLength(2)
+  expect(await received(request, '/app-api/koc/other/queryProductCategory')).toHaveLength(1)
+})
+
 test('with location refused the home tab offers "开启定位" and no overlay stays', async ({
   page,
   shopper,
@@ -54,6 +72,9 @@ test('with location refused the home tab offers "开启定位" and no overlay st
   await expect(homeTab(page).locator('.home__pos-text')).toHaveText('定位失败')
   await expect(storeChip(page)).toHaveText('--')
   await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
+  // without a place nothing of the load set shows, though banners and shortcuts were asked early
+  await expect(homeTab(page).locator('.home__banner')).toHaveCount(0)
+  await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(0)
   // the settings dialog follows the failure; cancelling it says so
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('是否打开设置界面?')).toBeVisible()

@@ -79,6 +79,24 @@ test('goOrder shows the order tab', async ({ page, shopper }) => {
   await expect(tabItem(page, 'order')).toHaveAttribute('aria-selected', 'true')
 })
 
+test('a page above the container chooses the tab that shows when the shopper goes back', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  await page.evaluate(() =>
+    (window.__pomivale!.navigateTo as (o: { url: string }) => Promise<unknown>)({
+      url: '/pages/login/index',
+    }),
+  )
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  await page.evaluate(() => (window.__pomivale!.chooseNextTab as (t: string) => void)('order'))
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  await expect(tabItem(page, 'order')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => containerField(page, 'pageStr')).toBe('order')
+})
+
 test('a cart count of 150 shows in full', async ({ page, request, shopper }) => {
   await forceAnswer(request, '/app-api/shoppingcart/getCartSize', { code: 0, data: 150 })
   await shopper.startsShopping()
