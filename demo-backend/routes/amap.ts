@@ -191,15 +191,8 @@ export function amapService() {
     await next()
   })
 
-  // The test controls' delays hold answers here too, named by the full path (/amap/v3/...).
-  amap.use('/v3/*', async (c, next) => {
-    const delay = takeControl<Delay>(state.controls.delays, new URL(c.req.url).pathname)
-    if (delay) await new Promise((r) => setTimeout(r, delay.ms))
-    await next()
-  })
-
-  // Directions are recorded like API calls (the tests count the legs), and a fault set through the
-  // test controls spoils a coming answer.
+  // Directions are recorded like API calls (the tests count the legs), on arrival, before a test
+  // control holds the answer; a fault set through the test controls spoils a coming answer.
   amap.use('/v3/direction/*', async (c, next) => {
     const url = new URL(c.req.url)
     const path = url.pathname
@@ -232,6 +225,13 @@ export function amapService() {
         })
       }
     }
+    await next()
+  })
+
+  // The test controls' delays hold answers here too, named by the full path (/amap/v3/...).
+  amap.use('/v3/*', async (c, next) => {
+    const delay = takeControl<Delay>(state.controls.delays, new URL(c.req.url).pathname)
+    if (delay) await new Promise((r) => setTimeout(r, delay.ms))
     await next()
   })
 
