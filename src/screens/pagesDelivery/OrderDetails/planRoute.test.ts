@@ -73,9 +73,9 @@ describe('the markers', () => {
   it('are the start, then one per package with its distance at all times', () => {
     const markers = routeMarkers(START, [pkg(1, 1.2), pkg(2, 0.84)], (n) => `/img/${n}`)
     expect(markers.map((m) => [m.id, m.iconPath, m.callout?.content])).toEqual([
-      [0, '/img/currentAddress.png', undefined],
-      [1, '/img/targetAddress.png', '距离1.2km '],
-      [2, '/img/targetAddress.png', '距离0.8km '],
+      [0, '/img/DeliveryImage/currentAddress.png', undefined],
+      [1, '/img/DeliveryImage/targetAddress.png', '距离1.2km '],
+      [2, '/img/DeliveryImage/targetAddress.png', '距离0.8km '],
     ])
     expect(markers[2]).toMatchObject({ longitude: 117.2, latitude: 31.2, width: 24, height: 24 })
     expect(calloutText({ distance: 3 })).toBe('距离3.0km ')

@@ -31,12 +31,12 @@ export function routeMarkers(
   picture: (name: string) => string,
 ): MapMarker[] {
   return [
-    { id: 0, ...start, iconPath: picture('currentAddress.png'), width: 24, height: 24 },
+    { id: 0, ...start, iconPath: picture('DeliveryImage/currentAddress.png'), width: 24, height: 24 },
     ...packages.map((p, i) => ({
       id: i + 1,
       longitude: Number(p.addressLng),
       latitude: Number(p.addressLat),
-      iconPath: picture('targetAddress.png'),
+      iconPath: picture('DeliveryImage/targetAddress.png'),
       width: 24,
       height: 24,
       callout: { content: calloutText(p) },
