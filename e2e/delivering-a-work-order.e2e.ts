@@ -10,7 +10,6 @@ import {
   forcePlatform,
   loadingIndicator,
   received,
-  recordsCalls,
   test,
   toast,
   topFrame,
@@ -52,7 +51,6 @@ test('the work order shows each package’s time; a call is placed or the number
   shopper,
 }) => {
   await forcePlatform(page, 'android')
-  await recordsCalls(page)
   await answersCallPermission(page, -1)
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   await shopper.startsShopping({ user: COURIERS.busy, at: SWAN_LAKE_STORE, path: `/${WORKBENCH.home}` })
@@ -83,7 +81,7 @@ test('the work order shows each package’s time; a call is placed or the number
   // granted: the call is placed, with the digits only
   await answersCallPermission(page, 1)
   await overdue.getByRole('button', { name: '拨打电话' }).tap()
-  await expect.poll(() => dialled(page)).toEqual(['tel:13800002002'])
+  await expect.poll(() => dialled(page)).toEqual(['13800002002'])
   expect(await topRoute(page)).toBe(WORKBENCH.current)
 })
 

@@ -5,7 +5,7 @@ import {
   WORKBENCH,
   expect,
   loadingIndicator,
-  openedMapApps,
+  openedApps,
   received,
   spoilRouteLeg,
   test,
@@ -83,8 +83,11 @@ test('the riding route runs start → 1 → 2 → 3 and is drawn after the last 
   await expect(sheet.getByText('选择地图应用')).toBeVisible()
   await sheet.getByRole('button', { name: '高德地图' }).tap()
   await expect
-    .poll(() => openedMapApps(page))
+    .poll(() => openedApps(page))
     .toEqual([expect.stringMatching(/^iosamap:\/\/viewMap\?.*&lat=31\.82926&lon=117\.23395&/)])
+  // the map app came up; the courier comes back to the route
+  await page.getByRole('button', { name: '返回 Pomivale' }).tap()
+  await expect(frame(page).getByRole('tab', { name: '步行路线' })).toHaveAttribute('aria-selected', 'true')
 })
 
 test('switching to walking mid-chain draws the walking route only', async ({ page, request }) => {
@@ -138,5 +141,5 @@ test('with no package left the route asks nothing and says so', async ({ page, r
   await expect(page.locator('.van-action-sheet')).toBeHidden()
   await expect(loadingIndicator(page)).toBeHidden()
   expect(await legs(request, 'driving')).toHaveLength(before)
-  expect(await openedMapApps(page)).toEqual([])
+  expect(await openedApps(page)).toEqual([])
 })

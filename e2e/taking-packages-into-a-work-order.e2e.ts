@@ -14,6 +14,7 @@ import {
   topRoute,
   stackRoutes,
 } from './support'
+import { mine, opensMine } from './support/mine'
 
 // A courier without a work order takes packages waiting in the store into a new one: the order
 // hall, the preview with its estimate, and the creation.
@@ -23,8 +24,10 @@ const HALL = `${DELIVERY_API}/getInStorePackage`
 const CREATE = `${DELIVERY_API}/create`
 const rows = (page: Parameters<typeof frame>[0]) => frame(page).getByTestId('hall-package')
 
-test('a courier without work orders sees the empty workbench and both tabs', async ({ page, shopper }) => {
-  await shopper.startsShopping({ user: COURIERS.idle, at: SWAN_LAKE_STORE, path: `/${WORKBENCH.home}` })
+test('a courier’s "配送中心" opens the empty workbench with both tabs', async ({ page, shopper }) => {
+  await opensMine(shopper, COURIERS.idle)
+  await mine(page).getByText('配送中心').tap()
+  await expect.poll(() => topRoute(page)).toBe(WORKBENCH.home)
   await expect(frame(page).getByText('我的工单')).toBeVisible()
   await expect(frame(page).getByText('暂无配送工单~')).toBeVisible()
   const hallButton = frame(page).getByRole('button', { name: '接单大厅' })

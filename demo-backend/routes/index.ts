@@ -6,8 +6,10 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
+import { pointsRoutes } from './points'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -21,4 +23,6 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  couponRoutes,
+  pointsRoutes,
 ]

@@ -164,13 +164,6 @@ const PICTURES: Record<string, () => Buffer> = {
       const d = (x - 20) ** 2 + (y - 20) ** 2
       return d <= 19 ** 2 && d >= 16 ** 2
     }),
-  'DeliveryImage/deliveryIcon.png': () =>
-    png(
-      48,
-      48,
-      [100, 170, 56],
-      (x, y) => (y > 16 && y < 36 && x > 4 && x < 32) || (y > 22 && y < 36 && x >= 32 && x < 44),
-    ),
   'DeliveryImage/planRouteICon.png': () =>
     png(
       48,
@@ -212,14 +205,19 @@ const pictureCache = new Map<string, Buffer>()
 const RESOURCE_FILES = new URL('../resources/', import.meta.url)
 const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' }
 
-function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
-  const m = /^((?:svg\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
-  if (!m) return undefined
+function readResource(name: string, ext: string): { bytes: Buffer; type: string } | undefined {
   try {
-    return { bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))), type: FILE_TYPES[m[2]] }
+    return { bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))), type: FILE_TYPES[ext] }
   } catch {
     return undefined
   }
+}
+
+function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
+  const m = /^((?:(?:svg|DeliveryImage)\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
+  if (!m) return undefined
+  // A picture the demo draws as a drawing is served under its picture name too.
+  return readResource(name, m[2]) ?? (m[2] === 'png' ? readResource(`${m[1]}.svg`, 'svg') : undefined)
 }
 
 function resourcePicture(name: string): Buffer | undefined {

@@ -40,26 +40,14 @@ export async function answersCallPermission(page: Page, answer: 1 | 0 | -1): Pro
   await page.evaluate(set, answer).catch(() => {})
 }
 
-/** From now on the dialler's tel: links are recorded instead of followed. */
-export async function recordsCalls(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __dialled: string[] }
-    w.__dialled = []
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) w.__dialled.push(this.href)
-      else click.call(this)
-    }
-  })
-}
-
+/** The numbers the app handed to the dialler, oldest first. */
 export function dialled(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+  return page.evaluate(() => (window.__pomivale!.dialledNumbers as () => string[])())
 }
 
-/** The map-app links the (simulated) map apps were opened with. */
-export function openedMapApps(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__pomivale!.openedMapApps as () => string[])())
+/** The addresses the (simulated) other apps, map apps among them, were opened with. */
+export function openedApps(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__pomivale!.openedApps as () => string[])())
 }
 
 /** A courier outside the demo takes a waiting package. */

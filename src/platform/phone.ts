@@ -8,16 +8,6 @@ export function dialString(phoneNumber: string): string {
   return String(phoneNumber ?? '').replace(/[^\d+*#,;]/g, '')
 }
 
-/** Opens another app by its URL scheme; true when one took the link. */
-export type AppOpener = (url: URL) => boolean
-
-// A native shell, or the simulated map apps of the demo, can open other apps' schemes.
-let appOpener: AppOpener | null = null
-
-export function setAppOpener(opener: AppOpener | null): void {
-  appOpener = opener
-}
-
 function clickLink(href: string, newWindow: boolean): void {
   const a = document.createElement('a')
   a.href = href
@@ -31,9 +21,17 @@ function clickLink(href: string, newWindow: boolean): void {
   a.remove()
 }
 
+const dialled: string[] = []
+
+/** The numbers handed to the dialler in this run, oldest first (the browser tests read them). */
+export function dialledNumbers(): string[] {
+  return [...dialled]
+}
+
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
   const digits = dialString(phoneNumber)
   if (!/\d/.test(digits)) throw new Error('makePhoneCall:fail invalid phone number')
+  dialled.push(digits)
   clickLink(`tel:${digits}`, false)
 }
 
@@ -49,7 +47,6 @@ export async function openURL(url: string): Promise<void> {
     return
   }
   if (parsed.protocol === 'tel:') return makePhoneCall(decodeURIComponent(parsed.pathname))
-  if (appOpener?.(parsed)) return
   throw new Error(`openURL:fail no app can open ${parsed.protocol}`)
 }
 

@@ -1,7 +1,10 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
-import { installSimulatedMapApps, openedMapApps } from './mapApps'
-import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { standInPage, standInVisits } from './navigation/standIn'
+import { scriptScan } from './scan'
+import { dialledNumbers } from './phone'
+import { openedApps } from './appLauncher'
 
 declare global {
   interface Window {
@@ -13,9 +16,7 @@ declare global {
 // foreground, a cashier returning with launch arguments). Only with the simulated SDKs on.
 export function exposeTestHooks(): void {
   if (import.meta.env.VITE_SIMULATED_SDKS !== 'true') return
-  installSimulatedMapApps()
   window.__pomivale = {
-    openedMapApps,
     background: simulateBackground,
     foreground: simulateForeground,
     getCurrentPages,
@@ -24,6 +25,12 @@ export function exposeTestHooks(): void {
     navigateBack,
     redirectTo,
     reLaunch,
+    addInterceptor,
+    standInPage,
+    standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
+    scriptScan,
+    dialledNumbers,
+    openedApps,
   }
 }
 
