@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
 import {
   COURIERS,
   DELIVERY_API,
@@ -35,14 +35,21 @@ async function opensWorkOrder(page: Page) {
   await expect(loadingIndicator(page)).toBeHidden()
 }
 
-async function confirmsDelivery(page: Page, receiver: string) {
+/** Opens the package and confirms it; a tap while the confirmation is out sends nothing more. */
+async function confirmsDelivery(page: Page, request: APIRequestContext, receiver: string) {
+  const before = (await received(request, CONFIRM)).length
   await opens(cardOf(page, receiver))
   await expect.poll(() => topRoute(page)).toBe(WORKBENCH.confirm)
-  await frame(page).getByRole('button', { name: '确认送达' }).tap()
+  const confirm = frame(page).getByRole('button', { name: '确认送达' })
+  await confirm.tap()
   const dialog = page.locator('.van-dialog')
   await expect(dialog.getByText('是否确认送达？')).toBeVisible()
+  await request.post('/__test/delay', { data: { path: CONFIRM, ms: 600, times: 1 } })
   await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(confirm).toHaveAttribute('aria-disabled', 'true')
+  await confirm.tap({ force: true })
   await expect.poll(() => topRoute(page)).toBe(WORKBENCH.current)
+  expect(await received(request, CONFIRM)).toHaveLength(before + 1)
 }
 
 test('the work order shows each package’s time; a call is placed or the number copied', async ({
@@ -122,7 +129,7 @@ test('confirming every delivery finishes the work order, which then shows in the
   // the courier moves on; the reload after a confirmation measures from the earlier position
   await context.setGeolocation({ latitude: 31.8392, longitude: 117.2668 })
   const before = (await received(request, DETAIL)).length
-  await confirmsDelivery(page, '罗刚')
+  await confirmsDelivery(page, request, '罗刚')
   await expect(cardOf(page, '罗刚')).toContainText('已完成')
   await expect(cardOf(page, '罗刚')).toContainText('超时65分钟完成')
   const details = await received(request, DETAIL)
@@ -131,7 +138,7 @@ test('confirming every delivery finishes the work order, which then shows in the
   expect(details.at(-1)!.query).toMatchObject({ id: '7001', latitude: '31.8191', longitude: '117.2296' })
   await expect(cardOf(page, '罗刚')).toContainText('3.0公里')
 
-  await confirmsDelivery(page, '唐悦')
+  await confirmsDelivery(page, request, '唐悦')
   await expect(cards(page).filter({ hasText: '已完成' })).toHaveCount(3)
 
   // the finished work order is in the history

@@ -22,6 +22,7 @@ import { mine, opensMine } from './support/mine'
 const frame = topFrame
 const HALL = `${DELIVERY_API}/getInStorePackage`
 const CREATE = `${DELIVERY_API}/create`
+const JUDGE = `${DELIVERY_API}/judgeCanCreate`
 const rows = (page: Parameters<typeof frame>[0]) => frame(page).getByTestId('hall-package')
 
 test('a courier’s "配送中心" opens the empty workbench with both tabs', async ({ page, shopper }) => {
@@ -79,12 +80,18 @@ test('the hall lists the first ten packages; a package taken meanwhile asks for 
   await last.tap()
   await expect(last).toHaveAttribute('aria-checked', 'false')
 
-  // a package picked here is taken by someone else before the preview
+  // a package picked here is taken by someone else before the preview; a second tap while the
+  // check is out asks nothing more
   await rows(page).nth(1).tap()
   await takePackageAway(request, 260101002)
-  await frame(page).getByRole('button', { name: '预览工单' }).tap()
+  await request.post('/__test/delay', { data: { path: JUDGE, ms: 600, times: 1 } })
+  const preview = frame(page).getByRole('button', { name: '预览工单' })
+  await preview.tap()
+  await expect(preview).toHaveAttribute('aria-disabled', 'true')
+  await preview.tap({ force: true })
   const notice = frame(page).getByRole('dialog', { name: '提示' })
   await expect(notice.getByText('数据发生变化，请重新选择')).toBeVisible()
+  expect(await receivedBodies(request, JUDGE)).toEqual([{ packages: [{ packageId: 260101002 }] }])
   await notice.getByRole('button', { name: '确认' }).tap()
   await expect(notice).toHaveCount(0)
   await expect.poll(async () => (await received(request, HALL)).length).toBe(2)
