@@ -12,6 +12,7 @@ import { loginRoutes } from './login'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -24,6 +25,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  uploadRoutes,
   couponRoutes,
   pointsRoutes,
   searchRoutes,

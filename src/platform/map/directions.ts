@@ -1,3 +1,4 @@
+import { settingAddress } from '../address'
 import { request as httpRequest } from '../http'
 import type { MapPoint } from './view'
 
@@ -6,7 +7,7 @@ import type { MapPoint } from './view'
 
 export type TravelMode = 'driving' | 'walking'
 
-const DIRECTIONS_URL = String(import.meta.env.VITE_AMAP_URL ?? '').replace(/\/+$/, '')
+const DIRECTIONS_URL = settingAddress(import.meta.env.VITE_AMAP_URL)
 const DIRECTIONS_KEY = String(import.meta.env.VITE_AMAP_KEY ?? '')
 
 const lngLat = (p: MapPoint) => `${p.longitude},${p.latitude}`
