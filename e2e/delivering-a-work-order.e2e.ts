@@ -7,7 +7,6 @@ import {
   answersCallPermission,
   dialled,
   expect,
-  forcePlatform,
   loadingIndicator,
   received,
   test,
@@ -52,44 +51,47 @@ async function confirmsDelivery(page: Page, request: APIRequestContext, receiver
   expect(await received(request, CONFIRM)).toHaveLength(before + 1)
 }
 
-test('the work order shows each package’s time; a call is placed or the number copied', async ({
-  page,
-  context,
-  shopper,
-}) => {
-  await forcePlatform(page, 'android')
-  await answersCallPermission(page, -1)
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await shopper.startsShopping({ user: COURIERS.busy, at: SWAN_LAKE_STORE, path: `/${WORKBENCH.home}` })
-  const order = frame(page).getByTestId('work-order')
-  await expect(order).toContainText('配送中')
-  await expect(order).toContainText('工单号：7001')
-  await expect(order).toContainText('有包裹存在售后订单')
-  await opensWorkOrder(page)
+test.describe('on Android', () => {
+  test.use({ platform: 'android' })
 
-  await expect(frame(page).getByText('工单号：7001')).toBeVisible()
-  await expect(frame(page).getByTestId('estimate')).toHaveText('14分钟')
-  await expect(frame(page).getByTestId('order-count')).toHaveText('3')
-  const overdue = cardOf(page, '罗刚')
-  await expect(overdue).toContainText('已超时1小时05分钟')
-  await expect(overdue).toContainText('3.0公里')
-  await expect(overdue).toContainText('有商品被售后')
-  await expect(overdue).toContainText('配送中')
-  const early = cardOf(page, '黄蓓')
-  await expect(early).toContainText('提前5分钟完成')
-  await expect(early).toContainText('已完成')
+  test('the work order shows each package’s time; a call is placed or the number copied', async ({
+    page,
+    context,
+    shopper,
+  }) => {
+    await answersCallPermission(page, -1)
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await shopper.startsShopping({ user: COURIERS.busy, at: SWAN_LAKE_STORE, path: `/${WORKBENCH.home}` })
+    const order = frame(page).getByTestId('work-order')
+    await expect(order).toContainText('配送中')
+    await expect(order).toContainText('工单号：7001')
+    await expect(order).toContainText('有包裹存在售后订单')
+    await opensWorkOrder(page)
 
-  // refused for good: the number is copied
-  await overdue.getByRole('button', { name: '拨打电话' }).tap()
-  await expect(toast(page, '客户手机号已复制')).toBeVisible()
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('138-0000 2002')
-  expect(await topRoute(page)).toBe(WORKBENCH.current)
+    await expect(frame(page).getByText('工单号：7001')).toBeVisible()
+    await expect(frame(page).getByTestId('estimate')).toHaveText('14分钟')
+    await expect(frame(page).getByTestId('order-count')).toHaveText('3')
+    const overdue = cardOf(page, '罗刚')
+    await expect(overdue).toContainText('已超时1小时05分钟')
+    await expect(overdue).toContainText('3.0公里')
+    await expect(overdue).toContainText('有商品被售后')
+    await expect(overdue).toContainText('配送中')
+    const early = cardOf(page, '黄蓓')
+    await expect(early).toContainText('提前5分钟完成')
+    await expect(early).toContainText('已完成')
 
-  // granted: the call is placed, with the digits only
-  await answersCallPermission(page, 1)
-  await overdue.getByRole('button', { name: '拨打电话' }).tap()
-  await expect.poll(() => dialled(page)).toEqual(['13800002002'])
-  expect(await topRoute(page)).toBe(WORKBENCH.current)
+    // refused for good: the number is copied
+    await overdue.getByRole('button', { name: '拨打电话' }).tap()
+    await expect(toast(page, '客户手机号已复制')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('138-0000 2002')
+    expect(await topRoute(page)).toBe(WORKBENCH.current)
+
+    // granted: the call is placed, with the digits only
+    await answersCallPermission(page, 1)
+    await overdue.getByRole('button', { name: '拨打电话' }).tap()
+    await expect.poll(() => dialled(page)).toEqual(['13800002002'])
+    expect(await topRoute(page)).toBe(WORKBENCH.current)
+  })
 })
 
 test('confirming every delivery finishes the work order, which then shows in the history', async ({
