@@ -9,6 +9,7 @@ import { categoryRoutes } from './category'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
+import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
@@ -29,4 +30,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   couponRoutes,
   pointsRoutes,
   searchRoutes,
+  orderRoutes,
 ]
