@@ -5,6 +5,7 @@ import { pushClientCount, sendPush } from './routes/push'
 import { takePackageAway } from './routes/delivery'
 import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
+import { scriptFlash } from './routes/events'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -215,6 +216,14 @@ export function testControls() {
     const found = typeof user === 'string' ? findUser(user) : undefined
     if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
     return dropLine(found, line) ? c.json({ ok: true }) : badInput(c, 'no such line in that cart')
+  })
+
+  // { mode?, runMs?, nextMs? }: the day's flash sale. mode "running" (the first slot runs for
+  // runMs more, the second starts in nextMs), "upcoming", "neither" (not running, not waiting),
+  // "ended" (the first slot is over) or "none" (no slots).
+  t.post('/flash', async (c) => {
+    const script = scriptFlash(await jsonBody(c))
+    return typeof script === 'string' ? badInput(c, script) : c.json({ ok: true, flash: script })
   })
 
   // The objects uploaded to the demo storage (keys, types and sizes).

@@ -6,8 +6,10 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { eventRoutes } from './events'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
@@ -31,4 +33,6 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   pointsRoutes,
   searchRoutes,
   orderRoutes,
+  eventRoutes,
+  collectionRoutes,
 ]
