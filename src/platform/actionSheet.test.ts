@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openActionSheet } from './actionSheet'
 
@@ -7,8 +7,9 @@ const settle = async () => {
 }
 const items = () => [...document.querySelectorAll<HTMLButtonElement>('.van-action-sheet__item')]
 
-afterEach(() => {
-  document.body.innerHTML = ''
+// Each sheet takes itself down after its closing animation; the next test starts without one.
+afterEach(async () => {
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 2000 })
 })
 
 describe('the action sheet', () => {
