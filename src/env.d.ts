@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL: string
   readonly VITE_AMAP_URL: string
   readonly VITE_AMAP_KEY: string
+  readonly VITE_ROUTE_START: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_CIPHER_KEY: string
   readonly VITE_WX_PAY_MP_ID: string

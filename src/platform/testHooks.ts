@@ -6,6 +6,7 @@ import { scriptScan } from './scan'
 import { dialledNumbers } from './phone'
 import { sharedCards } from './wechatShare'
 import { orientationCalls } from './orientation'
+import { openedApps } from './appLauncher'
 
 declare global {
   interface Window {
@@ -33,6 +34,7 @@ export function exposeTestHooks(): void {
     dialledNumbers,
     sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
     orientationCalls: () => [...orientationCalls],
+    openedApps,
   }
 }
 
