@@ -10,6 +10,7 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
+import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { paymentRoutes } from './payment'
@@ -37,4 +38,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   paymentRoutes,
   eventRoutes,
   collectionRoutes,
+  inviteRoutes,
 ]
