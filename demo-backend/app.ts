@@ -9,6 +9,7 @@ import { ossRoutes } from './routes/oss'
 import { memberCodePictures } from './routes/memberCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
+import { goodsPictures, supplierSite, videoClips } from './routes/supplierSite'
 import { wxCodeWeb } from './routes/invite'
 import { cipherKey } from './config'
 import { resetState } from './state'
@@ -40,8 +41,12 @@ export function createApp() {
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
   app.route('/oss/member-code', memberCodePictures())
+  app.route('/oss/goods-pics', goodsPictures())
+  app.route('/oss/videos', videoClips())
   app.route('/oss', ossRoutes())
   if (DEMO_MODE) app.route('/push', pushRoutes())
+  // The supplier sign-up site, showing what the app handed it.
+  app.route('/web/h5', supplierSite())
   // Any other page of the company's web site: a demo page for the web view.
   app.route('/web', webPages())
 

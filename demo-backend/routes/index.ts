@@ -15,10 +15,12 @@ import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
+import { providerRoutes } from './provider'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { videoRoutes } from './video'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
   userRoutes,
@@ -39,4 +41,6 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   eventRoutes,
   collectionRoutes,
   inviteRoutes,
+  providerRoutes,
+  videoRoutes,
 ]
