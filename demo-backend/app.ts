@@ -8,6 +8,8 @@ import { loginSimulations, loginWeb } from './routes/login'
 import { amapService } from './routes/amap'
 import { tileRoutes } from './routes/tiles'
 import { ossRoutes } from './routes/oss'
+import { mediaRoutes } from './routes/media'
+import { shareCodeWeb } from './routes/shareCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
 import { cipherKey } from './config'
@@ -29,6 +31,7 @@ export function createApp() {
   if (DEMO_MODE) app.route('/sim', loginSimulations())
   // The company web server's endpoints.
   app.route('/web', loginWeb())
+  app.route('/web', shareCodeWeb())
   // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
   app.route('/', createApi(createCipher(cipherKey())))
   // The map service the app's map client talks to (VITE_AMAP_URL).
@@ -37,6 +40,8 @@ export function createApp() {
   app.route('/tiles', tileRoutes())
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
+  // Demo pictures and clips of the goods.
+  app.route('/oss/demo', mediaRoutes())
   app.route('/oss', ossRoutes())
   if (DEMO_MODE) app.route('/push', pushRoutes())
   // Any other page of the company's web site: a demo page for the web view.

@@ -82,6 +82,15 @@ export interface AddressRecord {
   isCommon: number
 }
 
+/** A goods listing the customer keeps as a favourite. */
+export interface FavouriteRecord {
+  id: number
+  userId: number
+  storeId: number
+  productListId: number
+  at: number
+}
+
 export interface BehaviorUpload {
   at: number
   /** Taken from the login token, never from the body. */
@@ -182,6 +191,10 @@ export interface DemoState {
   addresses: Record<string, AddressRecord[]>
   /** The id the next saved address gets. */
   nextAddressId: number
+  favourites: FavouriteRecord[]
+  nextFavouriteId: number
+  /** User id → ids of the coupons claimed, one entry per claim. */
+  couponClaims: Record<string, number[]>
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
   controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
@@ -207,6 +220,9 @@ export const state: DemoState = {
   carts: {},
   addresses: {},
   nextAddressId: 1,
+  favourites: [],
+  nextFavouriteId: 1,
+  couponClaims: {},
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
   controls: { forced: new Map(), delays: new Map() },
@@ -235,6 +251,9 @@ export function resetState(): void {
   state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
   state.nextAddressId =
     Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1
+  state.favourites = []
+  state.nextFavouriteId = 3001
+  state.couponClaims = {}
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
   state.controls = { forced: new Map(), delays: new Map() }

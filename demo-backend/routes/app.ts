@@ -1,6 +1,7 @@
 // App services: page-visit upload and the version record.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
+import { detailsFixture, originOf } from './goods'
 
 export function appRoutes(r: ApiRoutes): void {
   // The visitor is the token's user; a consumer_id in the record is kept as sent but not trusted.
@@ -18,5 +19,15 @@ export function appRoutes(r: ApiRoutes): void {
       : undefined
     if (!version) return fail(CODES.badRequest, '设备类型错误')
     return ok({ ...version })
+  })
+
+  // Chat links and phone numbers of customer service; the chat lives on the company web site.
+  r.get('/app-api/applet/register/interface/getCustomerService', { login: false }, ({ c }) => {
+    const web = `${originOf(c)}/web`
+    const { kflist, dhlist } = detailsFixture().customerService
+    return ok({
+      kflist: kflist.map((k) => ({ value: k.value.replace('{web}', web) })),
+      dhlist: dhlist.map((d) => ({ ...d })),
+    })
   })
 }

@@ -7,6 +7,9 @@ import type { StoreFixture } from './store'
 /** A per-user limit would be passed. */
 export const LIMIT_REACHED = 1008
 
+/** The most pieces one add may carry. */
+const MAX_ADD = 999
+
 const sameEvent = (a: number | null | undefined, b: number | null | undefined) => (a ?? null) === (b ?? null)
 
 function linesOf(userId: number): CartLine[] {
@@ -78,7 +81,37 @@ export function cartRoutes(r: ApiRoutes): void {
     line.count += 1
     return ok(null)
   })
+
+  // A chosen specification in a quantity (at its event price when the event is named).
+  r.post('/app-api/shoppingcart/addMore', { login: true }, ({ user, body }) => {
+    const b = bodyObject(body) ?? {}
+    const id = wholeNumber(b.id)
+    const storeId = wholeNumber(b.storeId)
+    const count = wholeNumber(b.count)
+    const eventId =
+      b.eventId === undefined || b.eventId === null || b.eventId === '' ? null : wholeNumber(b.eventId)
+    if (!Number.isInteger(id) || !Number.isInteger(storeId) || Number.isNaN(eventId))
+      return fail(CODES.badRequest, '商品信息不正确')
+    if (!Number.isInteger(count) || count < 1 || count > MAX_ADD) return fail(CODES.badRequest, '数量不正确')
+    const listing = findListing(storeId, id)
+    if (!listing) return fail(CODES.badRequest, '商品不存在')
+    if (eventId !== null && eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
+    const lines = linesOf(user.info.id)
+    const limit = limitOf(listing.limitPerUser)
+    const inCart = lines
+      .filter((l) => l.storeId === storeId && l.id === id)
+      .reduce((sum, l) => sum + l.count, 0)
+    if (limit !== null && inCart + count > limit) return fail(LIMIT_REACHED, '超出限购数量')
+    let line = lines.find((l) => l.storeId === storeId && l.id === id && sameEvent(l.eventId, eventId))
+    if (!line) {
+      line = { storeId, id, eventId, count: 0 }
+      lines.push(line)
+    }
+    line.count += count
+    return ok(null)
+  })
 }
+
 
 function lineRecord(line: CartLine) {
   const listing = findListing(line.storeId, line.id)

@@ -6,7 +6,10 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { collectionRoutes } from './collection'
+import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
@@ -21,4 +24,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  goodsRoutes,
+  collectionRoutes,
+  couponRoutes,
 ]
