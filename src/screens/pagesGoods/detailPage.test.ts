@@ -269,6 +269,7 @@ describe('scrolling and links', () => {
     const t = await opened()
     t.page.state.barhei = 64
     t.page.setTops({ pro: 0, rate: 1200, detail: 2000 })
+    t.page.fixedNavBarFn(1, '评价')
     t.page.scrollFn(100)
     t.page.scrollFn(1500)
     expect(t.deps.clearTimeout).toHaveBeenCalledTimes(1)

@@ -94,14 +94,13 @@ export function initialDetailState() {
     tops: { pro: 0, rate: 0, detail: 0 } as SectionTops,
     barhei: 0,
     scrollPoint: '',
-    isScroll: true,
+    // The first scroll after opening is not corrected: only one after a tab tap is.
+    isScroll: false,
     shopProList: [] as SupplierGoods[],
     ticketList: [] as CouponInfo[],
     isCollect: false,
     productId: null as string | number | null,
     isMoreTxt: false,
-    isPriceDes: true,
-    isAfterSale: true,
     isProductNoExist: false,
     isCustomerService: false,
   }
