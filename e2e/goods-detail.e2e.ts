@@ -109,6 +109,9 @@ test('the section tabs follow the scroll and a tab brings its section under the 
       return !!headBox && !!barBox && headBox.y >= barBox.y + barBox.height - 1 && headBox.y < barBox.y + barBox.height + 80
     })
     .toBe(true)
+  // the scroll that followed keeps the tapped tab
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'false')
 
   await tabs.nth(0).tap()
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')

@@ -183,15 +183,18 @@ export interface SectionTops {
   detail: number
 }
 
-/** The gap a section's head keeps below the fixed bars. */
+/** The shift of the view after a tab tap. */
 export const SCROLL_CORRECTION = 32
+/** Height of the section tab bar under the title header. */
+export const TAB_BAR_HEIGHT = 44
 
 /**
- * What a scroll offset means: whether the header is in its scrolled state and which section the
- * view is in (0 goods, 1 reviews to details, 2 details), or null when it is none of them.
+ * What a scroll offset means: whether the header is in its scrolled state and which section lies
+ * under the fixed bars (0 goods, 1 reviews to details, 2 details), or null for none of them.
  */
 export function scrollState(s: number, barhei: number, tops: SectionTops): { fixed: boolean; section: number | null } {
-  const p = s + barhei + SCROLL_CORRECTION
+  // The first line of content below the title header and the tab bar.
+  const p = s + barhei + TAB_BAR_HEIGHT + 1
   const pro = Math.trunc(tops.pro)
   const rate = Math.trunc(tops.rate)
   const detail = Math.trunc(tops.detail)
