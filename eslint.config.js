@@ -109,4 +109,47 @@ export default [
     'formats values only.',
   ),
   floor('components', ['screens', 'pages', 'pageFiles'], 'is shared by screens: it imports no screen.'),
+  {
+    // The container's tabs live inside its page: page hooks there fire for the container
+    // whatever tab shows. A tab takes its moments from the contract in pages/view/tabContract.ts.
+    files: ['src/screens/pages/{home,category,cart,order,mine}/**/*.{ts,vue}'],
+    // The home folder's test page is a page of its own.
+    ignores: ['**/*.test.ts', 'src/screens/pages/home/index_test.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/platform/page',
+              importNames: [
+                'onLoad',
+                'onShow',
+                'onHide',
+                'onUnload',
+                'onReady',
+                'onPullDownRefresh',
+                'onReachBottom',
+                'onPageScroll',
+                'onBackPress',
+                'onShareAppMessage',
+              ],
+              message:
+                "A tab takes its moments from the container's contract (pages/view/tabContract.ts), never from page hooks.",
+            },
+            {
+              name: '@/composables/usePaging',
+              importNames: ['usePaging'],
+              message: "A tab pages with createPaging, driven by the container's loadPageFn.",
+            },
+            {
+              name: '@/composables/usePoll',
+              importNames: ['usePoll'],
+              message: 'A tab polls with createPoll and stops it when it unmounts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]

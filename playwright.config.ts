@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
-// @ts-expect-error -- plain ES module shared with the test runner script
 import { findChromium } from './scripts/chromium.mjs'
+import { DEFAULT_E2E_PORT, e2eReportFile } from './scripts/ports.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 5180)
+const port = Number(process.env.E2E_PORT ?? DEFAULT_E2E_PORT)
 const chromium: string | null = findChromium()
 
 export default defineConfig({
@@ -16,7 +16,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [
     ['list'],
-    ['json', { outputFile: process.env.E2E_PORT ? `.tmp/e2e-${port}.json` : 'reports/e2e.json' }],
+    // npm test counts the tests from this report
+    ['json', { outputFile: e2eReportFile(process.env) }],
   ],
   use: {
     ...devices['iPhone 13'],

@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -48,7 +48,13 @@ export function createApp() {
   app.route('/web', webPages())
 
   // The built app and its static files; any other path outside the APIs gets the app's page.
-  app.use('/*', serveStatic({ root: distDir.startsWith('/') ? relativeToCwd(distDir) : distDir }))
+  // Served from the first request after a build is there (a back end of `npm run dev` has none).
+  let statics: MiddlewareHandler | undefined
+  app.use('/*', (c, next) => {
+    if (!statics && existsSync(distDir))
+      statics = serveStatic({ root: distDir.startsWith('/') ? relativeToCwd(distDir) : distDir })
+    return statics ? statics(c, next) : next()
+  })
   app.get('*', (c) => {
     const index = resolve(distDir, 'index.html')
     if (!existsSync(index)) return c.text('The app is not built yet: run npm run build.', 503)

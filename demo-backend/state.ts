@@ -64,6 +64,33 @@ export interface CartLine {
   count: number
 }
 
+/**
+ * A goods listing of one store (fixtures/goods.json): what the category lists show and what the
+ * cart's lines refer to. Names, prices, limits and validity are the server's, never the app's.
+ */
+export interface GoodsListing {
+  productListId: number
+  storeId: number
+  parentId: number
+  /** -1: the goods hang on a top category without sub-categories. */
+  productCategoryId: number
+  name: string
+  specs: string
+  resultPrice: number
+  storeListPrice: number
+  /** The event the listing is sold under, with its price; null for none. */
+  eventId: number | null
+  eventsPrice: number | null
+  eventName?: string
+  labelsJson: string | null
+  limitPerUser: number | null
+  isSingle: number
+  /** Colour of the drawn picture; empty for a listing without one. */
+  color: string
+  /** 0 or absent: on sale; any other value: no longer sold (off the shelf, expired). */
+  status?: number
+}
+
 /** A saved receiving address as the server keeps it. */
 export interface AddressRecord {
   id: number
@@ -187,6 +214,8 @@ export interface DemoState {
   versions: Record<string, VersionInfo>
   /** User id → cart lines. */
   carts: Record<string, CartLine[]>
+  /** The goods listings of every store (the shop may change them through the test controls). */
+  goods: GoodsListing[]
   /** User id → saved receiving addresses. */
   addresses: Record<string, AddressRecord[]>
   /** The id the next saved address gets. */
@@ -218,6 +247,7 @@ export const state: DemoState = {
   tokens: new Map(),
   versions: {},
   carts: {},
+  goods: [],
   addresses: {},
   nextAddressId: 1,
   favourites: [],
@@ -248,6 +278,7 @@ export function resetState(): void {
   state.tokens = new Map()
   state.versions = fixtures.versions as Record<string, VersionInfo>
   state.carts = fixtures.carts as Record<string, CartLine[]>
+  state.goods = structuredClone((fixtures.goods ?? []) as GoodsListing[])
   state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
   state.nextAddressId =
     Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1

@@ -1,17 +1,13 @@
 // Browser tests on a port of their own, against a build of their own, so that several people
 // (or agents) can run them side by side: node scripts/e2e-port.mjs 5201 [playwright args...]
 import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { root } from './setup.mjs'
+import { readPortSettings } from './ports.mjs'
 
 const [port = '5201', ...rest] = process.argv.slice(2)
 const outDir = resolve(root, '.tmp', `dist-${port}`)
-const env = { ...process.env }
-for (const line of readFileSync(resolve(root, '.env'), 'utf8').split('\n')) {
-  const m = /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line.trim())
-  if (m && m[2].includes('127.0.0.1:5180')) env[m[1]] = m[2].replaceAll('127.0.0.1:5180', `127.0.0.1:${port}`)
-}
+const env = { ...process.env, ...readPortSettings(root, port) }
 let r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',

@@ -1,7 +1,9 @@
 // npm start: packages, a fresh build, then the demo back end that serves it.
 import { spawn } from 'node:child_process'
 import { ensurePackages, root, run } from './setup.mjs'
+import { requireSupportedNode } from './node-version.mjs'
 
+requireSupportedNode()
 ensurePackages()
 run('npx vite build')
 const port = process.env.PORT ?? '5180'

@@ -5,8 +5,11 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { ensurePackages, root } from './setup.mjs'
 import { findChromium, hasCjkFont } from './chromium.mjs'
-import { countPlaywright, countVitest } from './counts.mjs'
+import { countPlaywright, countVitest, summarize } from './counts.mjs'
+import { e2eReportFile, readPortSettings } from './ports.mjs'
+import { requireSupportedNode } from './node-version.mjs'
 
+requireSupportedNode()
 ensurePackages()
 
 function ensureBrowser() {
@@ -31,15 +34,26 @@ function ensureBrowser() {
 const reports = resolve(root, 'reports')
 rmSync(reports, { recursive: true, force: true })
 mkdirSync(reports, { recursive: true })
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' }
+// The browser tests' report is counted wherever the Playwright settings write it; one of an
+// earlier run must never be counted for this one.
+const e2eReport = resolve(root, e2eReportFile(process.env))
+rmSync(e2eReport, { force: true })
+
+// On a port of its own, the built app must talk to the demo back end on that port.
+const env = {
+  ...process.env,
+  NO_COLOR: '1',
+  FORCE_COLOR: '0',
+  ...(process.env.E2E_PORT ? readPortSettings(root, process.env.E2E_PORT) : {}),
+}
 
 const stages = []
-function stage(name, cmd, args) {
+function stage(name, cmd, args, extra = {}) {
   console.log(`\n=== ${name} ===`)
   const started = Date.now()
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env })
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extra.env } })
   const ok = r.status === 0
-  stages.push({ name, ok })
+  stages.push({ name, ok, label: extra.label })
   console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`)
   return ok
 }
@@ -48,42 +62,28 @@ const browserReady = ensureBrowser()
 stages.push({ name: 'browser set-up', ok: browserReady })
 stage('type check', 'npm', ['run', '-s', 'typecheck'])
 stage('lint', 'npx', ['eslint', '.'])
-stage('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=reports/unit.json',
-])
-// On a port of its own, the built app must talk to the demo back end on that port.
-if (process.env.E2E_PORT) {
-  for (const line of readFileSync(resolve(root, '.env'), 'utf8').split('\n')) {
-    const m = /^(VITE_[A-Z_]+)=(.*127\.0\.0\.1:5180.*)$/.exec(line.trim())
-    if (m && !(m[1] in process.env))
-      env[m[1]] = m[2].replace('127.0.0.1:5180', `127.0.0.1:${process.env.E2E_PORT}`)
+stage(
+  'unit tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
+  { label: 'unit' },
+)
+const built = stage('build', 'npx', ['vite', 'build'])
+if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'], { label: 'browser' })
+else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
+
+function read(file) {
+  try {
+    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null
+  } catch {
+    return null // a cut-off report counts as none
   }
 }
-const built = stage('build', 'npx', ['vite', 'build'])
-if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'])
-else stages.push({ name: 'browser tests', ok: false })
-
-const read = (f) => (existsSync(f) ? JSON.parse(readFileSync(f, 'utf8')) : null)
-const unit = countVitest(read(resolve(reports, 'unit.json')))
-const e2e = countPlaywright(read(resolve(reports, 'e2e.json')))
-const failedStages = stages.filter((s) => !s.ok)
-
+for (const s of stages) {
+  if (s.label === 'unit') s.counts = countVitest(read(resolve(reports, 'unit.json')))
+  if (s.label === 'browser' && s.ran !== false) s.counts = countPlaywright(read(e2eReport))
+}
+const { lines, exitCode } = summarize(stages)
 console.log('\n=== summary ===')
-for (const s of stages) console.log(`${s.ok ? 'ok    ' : 'FAILED'} ${s.name}`)
-console.log(`unit: ${unit.passed} passed, ${unit.failed} failed, ${unit.skipped} skipped`)
-console.log(`browser: ${e2e.passed} passed, ${e2e.failed} failed, ${e2e.skipped} skipped`)
-const passed = unit.passed + e2e.passed
-// A stage that failed without failing a counted test still counts once.
-const stageFailures = failedStages.filter(
-  (s) =>
-    !['unit tests', 'browser tests'].includes(s.name) ||
-    (s.name === 'unit tests' ? unit.failed === 0 : e2e.failed === 0),
-).length
-const failed = unit.failed + e2e.failed + stageFailures
-const skipped = unit.skipped + e2e.skipped
-console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`)
-process.exit(failed > 0 || passed === 0 ? 1 : 0)
+for (const line of lines) console.log(line)
+process.exit(exitCode)

@@ -13,6 +13,7 @@ import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
 import { tools } from './services/tools'
 import { lognSuccess } from './services/session'
 import request from './utils/request'
+import { chooseNextTab } from './screens/pages/view/containerContext'
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
@@ -24,5 +25,5 @@ registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
-extendTestHooks({ tools, lognSuccess, request })
+extendTestHooks({ tools, lognSuccess, request, chooseNextTab })
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

@@ -1,6 +1,6 @@
 // Categories (/app-api/koc/other/...): the category tree and the goods of a store by category.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
+import { state, type GoodsListing } from '../state'
 import { pageOf, svgPicture } from './banner'
 import type { StoreFixture } from './store'
 
@@ -9,25 +9,6 @@ export interface CategoryFixture {
   parentId: number
   categoryName: string
   color?: string
-}
-
-/** A goods listing of one store (fixtures/goods.json). */
-export interface GoodsFixture {
-  productListId: number
-  storeId: number
-  parentId: number
-  /** -1: the goods hang on a top category without sub-categories. */
-  productCategoryId: number
-  name: string
-  specs: string
-  resultPrice: number
-  storeListPrice: number
-  eventId: number | null
-  eventsPrice: number | null
-  labelsJson: string | null
-  limitPerUser: number | null
-  isSingle: number
-  color: string
 }
 
 export function categoryRecord(c: CategoryFixture) {
@@ -40,17 +21,25 @@ export function categoryRecord(c: CategoryFixture) {
   }
 }
 
+/** The drawn picture of a listing; empty for a listing without a colour. */
+export function listingPicture(g: GoodsListing, size = 240): string {
+  return g.color ? svgPicture(g.color, g.name.slice(0, 2), size, size) : ''
+}
+
 /** A listing as the app sees it: the server's goods fields with a picture. */
-export function goodsRecord(g: GoodsFixture) {
-  const { color, ...fields } = g
-  return { ...fields, displayPics: svgPicture(color, g.name.slice(0, 2), 240, 240) }
+export function goodsRecord(g: GoodsListing) {
+  const { color: _color, status: _status, ...fields } = g
+  return { ...fields, displayPics: listingPicture(g) }
 }
 
-export function allGoods(): GoodsFixture[] {
-  return (state.fixtures.goods as GoodsFixture[] | undefined) ?? []
+export function allGoods(): GoodsListing[] {
+  return state.goods
 }
 
-export function findListing(storeId: number, productListId: number): GoodsFixture | undefined {
+/** Still sold: a listing whose status is 0 or absent. */
+export const onSale = (g: GoodsListing) => (g.status ?? 0) === 0
+
+export function findListing(storeId: number, productListId: number): GoodsListing | undefined {
   return allGoods().find((g) => g.storeId === storeId && g.productListId === productListId)
 }
 
@@ -116,6 +105,7 @@ export function categoryRoutes(r: ApiRoutes): void {
     const list = allGoods().filter(
       (g) =>
         g.storeId === storeId &&
+        onSale(g) &&
         (parentId === -1 || g.parentId === parentId) &&
         (productCategoryId === -1 || g.productCategoryId === productCategoryId),
     )

@@ -18,7 +18,8 @@ export function collectionRoutes(r: ApiRoutes): void {
     if (!listing) return fail(CODES.badRequest, '商品不存在')
     const userId = user.info.id
     const known = state.favourites.find(
-      (f) => f.userId === userId && f.storeId === listing.storeId && f.productListId === listing.productListId,
+      (f) =>
+        f.userId === userId && f.storeId === listing.storeId && f.productListId === listing.productListId,
     )
     if (known) return ok(known.id)
     const record = { id: state.nextFavouriteId++, userId, ...listing, at: Date.now() }

@@ -33,7 +33,9 @@ export function couponRoutes(r: ApiRoutes): void {
     const storeId = b.storeId === undefined ? null : wholeNumber(b.storeId)
     const device = wholeNumber(b.grantDeviceLimt)
     if (Number.isNaN(storeId) || !Number.isInteger(device)) return fail(CODES.badRequest, '参数不正确')
-    const list = coupons().filter((c) => c.grantDeviceLimt === device && (storeId === null || c.storeId === storeId))
+    const list = coupons().filter(
+      (c) => c.grantDeviceLimt === device && (storeId === null || c.storeId === storeId),
+    )
     return ok(pageOf(list.map(publicFields), b.pageNo, b.pageSize))
   })
 

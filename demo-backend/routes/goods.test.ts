@@ -74,7 +74,7 @@ describe('goods details', () => {
   })
 
   it('answers an off-shelf goods without data, and a bad store as refused', async () => {
-    const off = await post(`${O}/getProductDetail`, { enableMark: 0, id: 19999, storeId: 1 })
+    const off = await post(`${O}/getProductDetail`, { enableMark: 0, id: 504, storeId: 1 })
     expect(off).toMatchObject({ code: 0, data: null })
     expect((await post(`${O}/getProductDetail`, { enableMark: 0, id: 11005, storeId: 'x' })).code).toBe(422)
   })
@@ -98,7 +98,9 @@ describe('goods details', () => {
     const eva = await call('GET', '/app-api/applet/register/interface/getAllEva?storeProductId=711005')
     expect(eva.data).toHaveLength(2)
     expect(eva.data[0].pics.split(',')).toHaveLength(3)
-    expect((await call('GET', '/app-api/applet/register/interface/getAllEva?storeProductId=x')).code).toBe(422)
+    expect((await call('GET', '/app-api/applet/register/interface/getAllEva?storeProductId=x')).code).toBe(
+      422,
+    )
   })
 })
 
@@ -163,7 +165,11 @@ describe('adding a specification and the share code', () => {
     const before = await size()
     expect((await add({ id: 11005, count: 3, eventId: 501 })).code).toBe(0)
     expect(await size()).toBe(before + 3)
-    for (const bad of [{ id: 11005, count: 0 }, { id: 11005, count: 1.5 }, { id: 11005, count: 2, eventId: 9 }])
+    for (const bad of [
+      { id: 11005, count: 0 },
+      { id: 11005, count: 1.5 },
+      { id: 11005, count: 2, eventId: 9 },
+    ])
       expect((await add(bad)).code).toBe(422)
     expect((await add({ id: 11003, count: 3 })).code).toBe(1008)
   })
@@ -172,7 +178,10 @@ describe('adding a specification and the share code', () => {
     const body = {
       appid: 'wx-demo',
       codeType: 'getwxacode',
-      getwxacodeunlimitData: { path: 'pagesGoods/details?storeId=1&productListId=11005', env_version: 'release' },
+      getwxacodeunlimitData: {
+        path: 'pagesGoods/details?storeId=1&productListId=11005',
+        env_version: 'release',
+      },
     }
     const res = await app.fetch(
       new Request(ORIGIN + '/web/user/getWxCode', {

@@ -2,8 +2,8 @@
 // supplier and rich text; the supplier's other goods; the specifications; the reviews.
 import type { Context } from 'hono'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
-import { findListing, allGoods, wholeNumber, type GoodsFixture } from './category'
+import { state, type GoodsListing } from '../state'
+import { findListing, allGoods, onSale, wholeNumber } from './category'
 import type { StoreFixture } from './store'
 
 /** The goods no longer exists in that store. */
@@ -52,7 +52,6 @@ interface DetailsFixture {
   events: EventFixture[]
   providers: { id: number; providerName: string }[]
   reviews: Record<string, ReviewFixture[]>
-  offShelf: { storeId: number; productListId: number }[]
   customerService: { kflist: { value: string }[]; dhlist: { value: string }[] }
 }
 
@@ -83,23 +82,25 @@ function detailOf(productListId: number): GoodsDetailFixture {
 }
 
 /** The first picture of a listing, or its colour block. */
-function picturesOf(origin: string, g: GoodsFixture): string[] {
-  const colours = detailOf(g.productListId).pictures ?? [g.color]
+function picturesOf(origin: string, g: GoodsListing): string[] {
+  const colours = detailOf(g.productListId).pictures ?? [g.color || '#cccccc']
   return colours.map((c) => pictureUrl(origin, c))
 }
 
 function listingMarkup(origin: string, markup: string | undefined): string {
-  return (markup ?? '').replace(/\{picture:(#[0-9a-fA-F]{6})\}/g, (_m, c: string) => pictureUrl(origin, c, 750, 400))
+  return (markup ?? '').replace(/\{picture:(#[0-9a-fA-F]{6})\}/g, (_m, c: string) =>
+    pictureUrl(origin, c, 750, 400),
+  )
 }
 
 /** The listing as the goods detail page reads it. */
-export function goodsDetailRecord(origin: string, g: GoodsFixture, eventId: number | null) {
+export function goodsDetailRecord(origin: string, g: GoodsListing, eventId: number | null) {
   const d = detailOf(g.productListId)
   const store = storeOf(g.storeId)
   const inEvent = g.eventId !== null && (eventId === null || eventId === g.eventId)
   const event = inEvent ? detailsFixture().events.find((e) => e.id === g.eventId) : undefined
   const provider = detailsFixture().providers.find((p) => p.id === d.providerId)
-  const { color: _colour, ...fields } = g
+  const { color: _colour, status: _status, ...fields } = g
   return {
     ...fields,
     eventId: event ? g.eventId : null,
@@ -135,7 +136,7 @@ export function goodsDetailRecord(origin: string, g: GoodsFixture, eventId: numb
 }
 
 /** The one specification of a listing (each demo listing is sold in one). */
-export function skuOf(origin: string, g: GoodsFixture) {
+export function skuOf(origin: string, g: GoodsListing) {
   const d = detailOf(g.productListId)
   return {
     id: g.productListId,
@@ -151,9 +152,9 @@ export function skuOf(origin: string, g: GoodsFixture) {
 }
 
 /** The listing a detail body names: undefined for bad input, null for none. */
-function listingOfBody(body: unknown):
-  | { listing: GoodsFixture | null; storeId: number; eventId: number | null }
-  | { error: string } {
+function listingOfBody(
+  body: unknown,
+): { listing: GoodsListing | null; storeId: number; eventId: number | null } | { error: string } {
   const b = bodyObject(body) ?? {}
   const storeId = wholeNumber(b.storeId)
   if (!Number.isInteger(storeId) || !storeOf(storeId)) return { error: '门店不存在' }
@@ -170,12 +171,9 @@ export function goodsRoutes(r: ApiRoutes): void {
   r.post('/app-api/koc/other/getProductDetail', { login: false }, ({ body, c }) => {
     const found = listingOfBody(body)
     if ('error' in found) return fail(CODES.badRequest, found.error)
-    const id = wholeNumber(bodyObject(body)?.id)
-    const offShelf = detailsFixture().offShelf.some(
-      (o) => o.storeId === found.storeId && o.productListId === id,
-    )
-    if (offShelf) return ok(null)
     if (!found.listing) return fail(GOODS_GONE, '商品不存在')
+    // No longer sold: the goods is answered without data.
+    if (!onSale(found.listing)) return ok(null)
     return ok(goodsDetailRecord(originOf(c), found.listing, found.eventId))
   })
 
@@ -191,6 +189,7 @@ export function goodsRoutes(r: ApiRoutes): void {
       (g) =>
         g.storeId === found.storeId &&
         g.productListId !== found.listing!.productListId &&
+        onSale(g) &&
         detailOf(g.productListId).providerId === providerId,
     )
     return ok(

@@ -13,7 +13,10 @@ function validPath(v: unknown): v is string {
 
 export function shareCodeWeb(): Hono {
   const web = new Hono()
-  web.use('/user/getWxCode', cors({ origin: '*', allowHeaders: ['Content-Type'], allowMethods: ['POST', 'OPTIONS'] }))
+  web.use(
+    '/user/getWxCode',
+    cors({ origin: '*', allowHeaders: ['Content-Type'], allowMethods: ['POST', 'OPTIONS'] }),
+  )
 
   web.post('/user/getWxCode', async (c) => {
     let body: unknown

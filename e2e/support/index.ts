@@ -1,6 +1,9 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
 
 export { expect }
+// Start a browser test file with `import { test, expect, ... } from './support'`.
+export * from './shopper'
+export * from './home'
 
 /** Puts the demo back end back to its fixtures. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
@@ -8,13 +11,21 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBeTruthy()
 }
 
-/** Storage entries written before the app's first script runs (once per test, not on reload). */
+let seeds = 0
+
+/**
+ * Storage entries written before the app's first script runs (once per test, not on reload).
+ * Each call seeds its own entries, so a fixture and its test can both seed.
+ */
 export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.addInitScript((data) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(data)) localStorage.setItem(k, JSON.stringify(v))
-  }, entries)
+  await page.addInitScript(
+    ({ data, mark }) => {
+      if (sessionStorage.getItem(mark)) return
+      sessionStorage.setItem(mark, '1')
+      for (const [k, v] of Object.entries(data)) localStorage.setItem(k, JSON.stringify(v))
+    },
+    { data: entries, mark: `__seeded:${++seeds}` },
+  )
 }
 
 export async function readStorage<T = unknown>(page: Page, key: string): Promise<T | null> {
@@ -57,6 +68,14 @@ export async function background(page: Page): Promise<void> {
   await page.evaluate(() => (window.__pomivale as { background: () => void }).background())
 }
 
+/** A call through the app's own request client; 'no envelope' when it resolves with none. */
+export async function appRequest(page: Page, options: object): Promise<unknown> {
+  return page.evaluate(
+    (o) => (window.__pomivale!.request as (o: object) => Promise<unknown>)(o).then((r) => r ?? 'no envelope'),
+    options,
+  )
+}
+
 /** Opens a page through the app's own page stack. */
 export async function navigateTo(page: Page, url: string): Promise<{ ok: boolean; errMsg: string }> {
   return page.evaluate(
@@ -80,6 +99,16 @@ export async function goOffline(context: BrowserContext, offline = true): Promis
 /** The visible page's frame. */
 export function topFrame(page: Page) {
   return page.locator('.page-frame:visible').last()
+}
+
+/** The demo back end answers this envelope on one API path, `times` calls (all, without). */
+export async function forceAnswer(
+  request: APIRequestContext,
+  path: string,
+  answer: { code: number; msg?: string; data?: unknown; times?: number },
+): Promise<void> {
+  const res = await request.post('/__test/force', { data: { path, ...answer } })
+  expect(res.ok()).toBeTruthy()
 }
 
 /** Log in a demo user through the back end's test controls and store the token. */

@@ -27,7 +27,7 @@ export interface Poll {
 export function createPoll(o: PollOptions): Poll {
   const bounded = (o.maxTries !== undefined && o.maxTries >= 0) || (o.maxMs !== undefined && o.maxMs >= 0)
   if (!bounded) throw new Error('a poll needs maxTries or maxMs')
-  const now = o.now ?? Date.now
+  const now = o.now ?? (() => Date.now())
   let run: { id: number; end: (e: PollEnd) => void; promise: Promise<PollEnd> } | null = null
   let timer: ReturnType<typeof setTimeout> | null = null
   let runs = 0

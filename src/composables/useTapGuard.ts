@@ -27,7 +27,7 @@ export interface TapGuard {
 }
 
 export function createTapGuard(options: TapGuardOptions = {}): TapGuard {
-  const now = options.now ?? Date.now
+  const now = options.now ?? (() => Date.now())
   const lockMs = Math.max(0, options.lockMs ?? 0)
   const holdMs = Math.max(0, options.holdMs ?? 0)
   const busy = ref(false)

@@ -8,6 +8,13 @@ import type { HookFn, HookName } from './navigation/types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
 
+/**
+ * Provided by a page that hosts whole screens inside itself (the container's tabs), naming them.
+ * A page hook registered below it would fire for the host, not for the hosted screen: in
+ * development that warns.
+ */
+export const HOSTED_PARTS_KEY: InjectionKey<string> = Symbol('hostedParts')
+
 export function currentPageEntry(): PageEntry | undefined {
   return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
 }
@@ -15,6 +22,11 @@ export function currentPageEntry(): PageEntry | undefined {
 function register(name: HookName, fn: HookFn) {
   const entry = currentPageEntry()
   if (!entry) return
+  if (import.meta.env.DEV) {
+    const hosted = inject(HOSTED_PARTS_KEY, null)
+    if (hosted)
+      console.warn(`[page] a ${name} hook inside ${hosted} fires for its host page: use the host's moments`)
+  }
   stack.addHook(entry, name, fn)
   onBeforeUnmount(() => {
     const list = entry.hooks[name]

@@ -32,7 +32,8 @@ export async function getImageInfo(src: string): Promise<PictureInfo> {
   let path = src
   if (!/^(blob:|data:image\/)/.test(src)) {
     const res = await downloadFile({ url: src })
-    if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`getImageInfo:fail status ${res.statusCode}`)
+    if (res.statusCode < 200 || res.statusCode >= 300)
+      throw new Error(`getImageInfo:fail status ${res.statusCode}`)
     path = res.objectUrl
   }
   const img = await loadImage(path)

@@ -43,17 +43,36 @@ function showShared(share: WechatShare): void {
     'wechat-share',
     [
       el('div', { class: 'sim-screen__bar' }, [
-        el('div', { class: 'sim-screen__title' }, [share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友']),
+        el('div', { class: 'sim-screen__title' }, [
+          share.scene === 'WXSceneTimeline' ? '分享到朋友圈' : '发送给朋友',
+        ]),
       ]),
       el('div', { class: 'sim-screen__body' }, [
-        el('img', { class: 'sim-screen__shared', src: share.imageUrl, alt: share.title, style: 'max-width:100%;max-height:50vh' }),
+        el('img', {
+          class: 'sim-screen__shared',
+          src: share.imageUrl,
+          alt: share.title,
+          style: 'max-width:100%;max-height:50vh',
+        }),
         el('div', { class: 'sim-screen__note' }, [share.title]),
         share.summary ? el('div', { class: 'sim-screen__note' }, [share.summary]) : null,
-        share.miniProgram ? el('div', { class: 'sim-screen__note' }, [`小程序页面：${share.miniProgram.path}`]) : null,
-        el('a', { class: 'sim-screen__btn sim-screen__btn--plain sim-screen__download', href: share.imageUrl, download: 'share.jpg' }, [
-          '下载图片',
-        ]),
-        el('button', { class: 'sim-screen__btn sim-screen__btn--primary', type: 'button', onClick: () => close() }, ['完成']),
+        share.miniProgram
+          ? el('div', { class: 'sim-screen__note' }, [`小程序页面：${share.miniProgram.path}`])
+          : null,
+        el(
+          'a',
+          {
+            class: 'sim-screen__btn sim-screen__btn--plain sim-screen__download',
+            href: share.imageUrl,
+            download: 'share.jpg',
+          },
+          ['下载图片'],
+        ),
+        el(
+          'button',
+          { class: 'sim-screen__btn sim-screen__btn--primary', type: 'button', onClick: () => close() },
+          ['完成'],
+        ),
       ]),
     ],
     true,
@@ -65,7 +84,8 @@ export async function shareToWechat(share: WechatShare): Promise<void> {
   if (!/^(blob:|data:image\/|https?:)/.test(share.imageUrl))
     throw new Error('share:fail the picture is not a local file')
   const services = await getShareServices()
-  const weixin = services.find((s) => s.id === 'weixin' && typeof s.share === 'function') as ShareCapable | undefined
+  const weixin = services.find((s) => s.id === 'weixin' && typeof s.share === 'function') as
+    ShareCapable | undefined
   if (weixin) {
     await weixin.share({ ...share, path: share.miniProgram?.path ?? '' })
     return

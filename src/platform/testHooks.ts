@@ -1,6 +1,6 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
-import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
 import { sharedToWechat } from './shareWechat'
 
 declare global {
@@ -22,6 +22,7 @@ export function exposeTestHooks(): void {
     navigateBack,
     redirectTo,
     reLaunch,
+    addInterceptor,
     sharedToWechat,
   }
 }

@@ -39,7 +39,8 @@ export function createVideoContext(video: HTMLVideoElement): VideoContext {
     },
     requestFullScreen() {
       if (document.fullscreenElement === video || filling) return
-      const real = typeof video.requestFullscreen === 'function' ? video.requestFullscreen() : Promise.reject()
+      const real =
+        typeof video.requestFullscreen === 'function' ? video.requestFullscreen() : Promise.reject()
       real.catch(() => fillWindow(true))
     },
     exitFullScreen() {
@@ -61,7 +62,8 @@ export function createVideoContext(video: HTMLVideoElement): VideoContext {
 export async function downloadToTemp(url: string): Promise<string> {
   if (!url) throw new Error('downloadFile:fail no address')
   const res = await downloadFile({ url })
-  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`downloadFile:fail status ${res.statusCode}`)
+  if (res.statusCode < 200 || res.statusCode >= 300)
+    throw new Error(`downloadFile:fail status ${res.statusCode}`)
   return res.objectUrl
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import {
   burialPoint,
   setBurialPointDeps,
@@ -8,6 +8,13 @@ import {
   type BehaviorRecord,
   type BurialPointDeps,
 } from './burialPoint'
+
+/** The developer logs of one test: expected, so kept from the output and checked. */
+function captureLogs(kind: 'error' | 'warn') {
+  const spy = vi.spyOn(console, kind).mockImplementation(() => {})
+  onTestFinished(() => spy.mockRestore())
+  return () => spy.mock.calls.map((c) => c[0])
+}
 
 let store: Map<string, unknown>
 let clock: Date
@@ -98,6 +105,7 @@ describe('page visits', () => {
   })
 
   it('survives a storage that refuses to write: navigation goes on', () => {
+    const errors = captureLogs('error')
     setBurialPointDeps({
       read: () => '',
       write: () => {
@@ -107,6 +115,7 @@ describe('page visits', () => {
       now: () => clock,
     })
     expect(() => burialPoint.onPageBehavior()).not.toThrow()
+    expect(errors()).toContain('[burialPoint] record not stored')
   })
 })
 
@@ -149,17 +158,21 @@ describe('configuration fetch', () => {
     ['a body that is no object', { statusCode: 200, data: '<html>' }],
     ['a list', { statusCode: 200, data: [1] }],
   ])('keeps the stored configuration on %s', async (_name, answer) => {
+    const warnings = captureLogs('warn')
     store.set(CONFIG_KEY, { old: {} })
     fetchConfig.mockResolvedValue(answer)
     await burialPoint.setBurialPointConfig()
     expect(store.get(CONFIG_KEY)).toEqual({ old: {} })
+    expect(warnings().every((w) => w === '[burialPoint] configuration not loaded')).toBe(true)
   })
 
   it('keeps it when the request fails, and stores a good answer (also JSON text)', async () => {
+    const warnings = captureLogs('warn')
     store.set(CONFIG_KEY, { old: {} })
     fetchConfig.mockRejectedValueOnce(new Error('offline'))
     await burialPoint.setBurialPointConfig()
     expect(store.get(CONFIG_KEY)).toEqual({ old: {} })
+    expect(warnings()).toEqual(['[burialPoint] configuration not loaded'])
     fetchConfig.mockResolvedValueOnce({ statusCode: 200, data: '{"pages/test/test":{"urlName":"t"}}' })
     await burialPoint.setBurialPointConfig()
     expect(store.get(CONFIG_KEY)).toEqual({ 'pages/test/test': { urlName: 't' } })
@@ -234,7 +247,8 @@ describe('upload', () => {
   it.each([
     ['is refused', async () => false],
     ['fails', async () => Promise.reject(new Error('offline'))],
-  ])('keeps the record when the upload %s, and the next hide sends it', async (_n, first) => {
+  ])('keeps the record when the upload %s, and the next hide sends it', async (n, first) => {
+    const warnings = captureLogs('warn')
     login()
     open('/pages/test/test')
     upload.mockImplementationOnce(first)
@@ -244,6 +258,7 @@ describe('upload', () => {
     expect(upload).toHaveBeenCalledTimes(2)
     expect(upload.mock.calls[1][0].behavior_path).toHaveLength(1)
     expect(store.has(RECORD_KEY)).toBe(false)
+    expect(warnings()).toEqual(n === 'fails' ? ['[burialPoint] upload failed'] : [])
   })
 
   it('removes only the visits it sent: one recorded during the upload stays, and no second upload starts', async () => {

@@ -38,7 +38,7 @@ import { setPushClientSource } from '@/utils/tools/platformWrappers'
 const IDENTITY = { authResult: { openid: 'oid', unionid: 'uid' }, errMsg: 'login:ok' }
 const RESULT = { accessToken: 'tok', couponList: [] }
 
-/** Lets the rate limiter's window pass and the login's awaits settle. */
+/** Lets the login's awaits and timers settle. */
 async function settle() {
   await vi.advanceTimersByTimeAsync(1000)
 }
@@ -116,12 +116,28 @@ describe('weixinLogin', () => {
     expect(mocks.order).toEqual(['hide', 'toast 已拒绝微信授权'])
   })
 
-  it('taps within the window make one login', async () => {
+  it('ends when the login has ended, so that its caller can keep its button locked until then', async () => {
+    let answer!: (v: unknown) => void
+    mocks.login.mockReturnValue(new Promise((r) => (answer = r)))
+    let ended = false
+    void weixinLogin().then(() => (ended = true))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ended).toBe(false)
+    answer({ code: 1, msg: '', data: null })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ended).toBe(true)
+  })
+
+  it('a login step that throws closes the loading text; the next start logs in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    mocks.oauthLogin.mockImplementation(() => {
+      throw new Error('no kit')
+    })
     mocks.login.mockResolvedValue({ code: 1, msg: '', data: null })
-    weixinLogin()
-    await vi.advanceTimersByTimeAsync(400)
-    weixinLogin()
-    await settle()
+    await weixinLogin()
+    expect(mocks.hideLoading).toHaveBeenCalled()
+    mocks.oauthLogin.mockResolvedValue(IDENTITY)
+    await weixinLogin()
     expect(mocks.login).toHaveBeenCalledTimes(1)
   })
 
@@ -132,7 +148,8 @@ describe('weixinLogin', () => {
   ])('without a handler, the refusal "%s" is handled by default', async (msg, expected) => {
     mocks.login.mockResolvedValue({ code: 1, msg, data: null })
     weixinLogin()
-    await settle()
+    // The login runs at once; its answer's message follows 500 ms later.
+    await vi.advanceTimersByTimeAsync(0)
     expect(mocks.navigateTo.mock.calls.length > 0).toBe(expected.navigates)
     if (expected.navigates) expect(mocks.navigateTo.mock.calls[0][0].url).toBe(BINDING_PAGE)
     expect(mocks.showToast).not.toHaveBeenCalled()

@@ -17,7 +17,6 @@ import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { lognSuccess } from './session'
 import { getAppSystemVersion, getPushClientId } from '@/utils/tools/platformWrappers'
-import { rateLimiter } from '@/utils/tools/rateLimiter'
 import { inviterId, weixinLoginBody } from './loginBody'
 
 // The login members of the tools object: WeChat login and the one-tap phone-number look-up.
@@ -103,12 +102,19 @@ async function runWeixinLogin(username: string, onRefused?: RefusalHandler): Pro
 }
 
 /**
- * Logs in with the phone's WeChat identity, optionally naming the phone number to bind. Returns at
- * once; a refusal reaches the caller only through `onRefused`.
+ * Logs in with the phone's WeChat identity, optionally naming the phone number to bind. Ends when
+ * the login has ended; a refusal reaches the caller only through `onRefused`. Each caller guards
+ * its own taps (the login page's WeChat button, the phone page's binding), so a binding login
+ * that follows a refused one is never swallowed by the first one's guard.
  */
-export function weixinLogin(username = '', onRefused?: RefusalHandler): void {
+export async function weixinLogin(username = '', onRefused?: RefusalHandler): Promise<void> {
   showLoading({ title: '登录中', mask: true })
-  rateLimiter(() => runWeixinLogin(username, onRefused), 1000)
+  try {
+    await runWeixinLogin(username, onRefused)
+  } catch (err) {
+    console.error('[weixinLogin] login failed', err)
+    hideLoading()
+  }
 }
 
 // --- one-tap phone-number look-up ------------------------------------------------------------

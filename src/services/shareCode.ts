@@ -13,8 +13,13 @@ export async function getWxCode(path: string): Promise<unknown> {
   const res = await httpRequest<unknown>({
     url: `${COMPANY_WEB_URL}/user/getWxCode`,
     method: 'POST',
-    data: { appid: WX_APP_ID, codeType: 'getwxacode', getwxacodeunlimitData: { path, env_version: 'release' } },
+    data: {
+      appid: WX_APP_ID,
+      codeType: 'getwxacode',
+      getwxacodeunlimitData: { path, env_version: 'release' },
+    },
   })
-  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`getWxCode:fail status ${res.statusCode}`)
+  if (res.statusCode < 200 || res.statusCode >= 300)
+    throw new Error(`getWxCode:fail status ${res.statusCode}`)
   return res.data
 }

@@ -27,7 +27,6 @@ describe('tools', () => {
     'mapNavigation',
     'getAppShare',
     'verifyPhone',
-    'rateLimiter',
     'convertTimestampToDateString',
     'requestAndroidPermission',
     'base64ToPath',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getPosDeviceInfo: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
@@ -128,8 +128,14 @@ describe('checkUpdate', () => {
   })
 
   it('ends quietly on a failed request and asks nothing in a plain browser', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     api.getPosDeviceInfo.mockRejectedValue(new Error('offline'))
     await expect(checkUpdate()).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith(
+      '[update] check failed',
+      expect.objectContaining({ message: 'offline' }),
+    )
+    warn.mockRestore()
     sys.getPlatformName.mockReturnValue('web')
     api.getPosDeviceInfo.mockClear()
     await checkUpdate()
@@ -181,6 +187,8 @@ describe('installing', () => {
       '安装失败:坏包',
     ],
   ])('shows a message and rejects on %s (both ways)', async (_n, arrange, message) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onTestFinished(() => warn.mockRestore())
     vi.useFakeTimers()
     for (const run of [appUpdateHot, appUpdatePackage]) {
       ui.showToast.mockClear()
@@ -192,6 +200,8 @@ describe('installing', () => {
       expect(ui.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: message }))
     }
     expect(plat.restart).not.toHaveBeenCalled()
+    // The developer learns why a download failed; the shopper only sees the message.
+    for (const [tag] of warn.mock.calls) expect(tag).toBe('[update] download failed')
   })
 
   it('whole package: progress with two decimals, then asks before restarting', async () => {

@@ -74,10 +74,11 @@ describe('cart store', () => {
   })
 
   it.each([
-    [5, 5],
-    ['12', 12],
+    [150, 150],
+    ['7', 7],
     [null, 0],
     ['', 0],
+    [undefined, 0],
     ['x', 0],
   ])('count of %j is %i', (data, n) => {
     expect(cartCountOf(data)).toBe(n)

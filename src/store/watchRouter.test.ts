@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
@@ -93,7 +93,9 @@ describe('user refresh', () => {
     ['an error code', async () => ({ code: 500, msg: 'x', data: { id: 9 } })],
     ['no envelope (login ended)', async () => undefined],
     ['a failed request', async () => Promise.reject(new Error('offline'))],
-  ])('leaves storage, store and page alone on %s', async (_n, answer) => {
+  ])('leaves storage, store and page alone on %s', async (n, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    onTestFinished(() => warn.mockRestore())
     localStorage.setItem('UserInfo', JSON.stringify({ id: 1 }))
     useUserStore().SET_USERINFO({ id: 1 })
     const hook = vi.fn()
@@ -103,6 +105,9 @@ describe('user refresh', () => {
     expect(stored('UserInfo')).toEqual({ id: 1 })
     expect(useUserStore().userInfo).toEqual({ id: 1 })
     expect(hook).not.toHaveBeenCalled()
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(
+      n === 'a failed request' ? ['[watchRouter] user refresh failed'] : [],
+    )
   })
 
   it('keeps the stored record for a success without data, while store and hook get the empty value', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cartBadge, cartCountOf, isCurrentItem, tabBarList, tapAction } from './tabBar'
+import { cartBadge, isCurrentItem, tabBarList, tapAction } from './tabBar'
 
 const item = (name: string) => tabBarList.find((i) => i.pagePath === name)!
 
@@ -38,16 +38,5 @@ describe('tab bar', () => {
     [false, 5, ''],
   ])('badge while logged in %s with %i: %j', (login, n, text) => {
     expect(cartBadge(login, n)).toBe(text)
-  })
-
-  it.each([
-    [150, 150],
-    ['7', 7],
-    [null, 0],
-    ['', 0],
-    [undefined, 0],
-    ['x', 0],
-  ])('cart count of %j is %i', (data, n) => {
-    expect(cartCountOf(data)).toBe(n)
   })
 })

@@ -61,5 +61,3 @@ export function tapAction(item: TabBarItem, current: string, isLogin: boolean): 
   if (item.pagePath === 'cart' && !isLogin) return 'login'
   return isCurrentItem(item, current) ? 'none' : 'change'
 }
-
-export { cartCountOf } from '@/store/cart'

@@ -78,6 +78,7 @@ describe('page stack rules', () => {
     ['redirectTo', '/pages/nowhere'],
     ['reLaunch', '/pages/unbuilt'],
   ] as const)('%s to %s fails and leaves the stack alone', async (op, url) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { stack } = setup()
     await stack.reLaunch({ url: '/pages/view/index' })
     const fail = vi.fn()
@@ -86,6 +87,11 @@ describe('page stack rules', () => {
     expect(res.errMsg).toMatch(/fail/)
     expect(paths(stack)).toEqual(['pages/view/index'])
     await expect(stack[op]({ url })).rejects.toThrow(/not found/)
+    // A page listed but not built says so to the developer.
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
+      url === '/pages/unbuilt' ? Array(2).fill(`[navigation] ${url} is registered but not built yet`) : [],
+    )
+    warn.mockRestore()
   })
 
   it('refuses to go back from the first page', async () => {

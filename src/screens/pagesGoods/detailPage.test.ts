@@ -28,15 +28,24 @@ function setUp(opts: { loggedIn?: boolean; pages?: number } = {}) {
   const timers: Array<{ fn: () => void; ms: number }> = []
   const answers: Record<ApiName, (body: unknown) => unknown> = {
     getProductDetail: () => ok({ ...DETAIL }),
-    getSpuParams: () => ok({ skuList: [{ id: 1, list: [] }, { id: 11005, select: true, list: [], price: 8.8 }], skuParamList: [] }),
+    getSpuParams: () =>
+      ok({
+        skuList: [
+          { id: 1, list: [] },
+          { id: 11005, select: true, list: [], price: 8.8 },
+        ],
+        skuParamList: [],
+      }),
     getCouponList: () => ok({ list: [{ id: 801 }], total: 1 }),
-    getProviderProductDetail: () => ok([1, 2, 3, 4].map((id) => ({ id, productListId: id, displayPics: `p${id}.png` }))),
+    getProviderProductDetail: () =>
+      ok([1, 2, 3, 4].map((id) => ({ id, productListId: id, displayPics: `p${id}.png` }))),
     getProductCollectionStatus: () => ok(null),
     getAllEva: () => ok([{ content: 'a' }, { content: 'b' }]),
     createConsumerCollection: () => ok(3001),
     deleteConsumerCollection: () => ok(true),
     getCoupon: () => ok(true),
-    getCustomerService: () => ok({ kflist: [{ value: 'https://kf.example/1' }], dhlist: [{ value: '400-800-0000' }] }),
+    getCustomerService: () =>
+      ok({ kflist: [{ value: 'https://kf.example/1' }], dhlist: [{ value: '400-800-0000' }] }),
   }
   const endpoint = (name: ApiName) => async (body?: unknown) => {
     calls.push({ name, body })
@@ -44,7 +53,9 @@ function setUp(opts: { loggedIn?: boolean; pages?: number } = {}) {
     if (answer instanceof Error) throw answer
     return (await answer) as never
   }
-  const api = Object.fromEntries(Object.keys(answers).map((k) => [k, endpoint(k as ApiName)])) as unknown as DetailPageDeps['api']
+  const api = Object.fromEntries(
+    Object.keys(answers).map((k) => [k, endpoint(k as ApiName)]),
+  ) as unknown as DetailPageDeps['api']
   const deps = {
     api,
     isLogin: () => loggedIn,
@@ -70,7 +81,10 @@ function setUp(opts: { loggedIn?: boolean; pages?: number } = {}) {
   return { page, deps, calls, names, answers, timers, settle, setLogin: (v: boolean) => (loggedIn = v) }
 }
 
-async function opened(opts: Parameters<typeof setUp>[0] = {}, query: Record<string, string> = { storeId: '1', productListId: '11005' }) {
+async function opened(
+  opts: Parameters<typeof setUp>[0] = {},
+  query: Record<string, string> = { storeId: '1', productListId: '11005' },
+) {
   const t = setUp(opts)
   t.page.load(query)
   t.page.init()
@@ -112,7 +126,12 @@ describe('opening', () => {
   })
 
   it.each([
-    ['a goods gone (1024)', () => ({ code: 1024, msg: '商品不存在', data: null }), { isProductNoExist: true }, []],
+    [
+      'a goods gone (1024)',
+      () => ({ code: 1024, msg: '商品不存在', data: null }),
+      { isProductNoExist: true },
+      [],
+    ],
     ['a failed request', () => new Error('offline'), { isProductNoExist: false }, ['加载失败，请重试~!']],
     ['an expired login (no envelope)', () => undefined, { isProductNoExist: false }, ['加载失败，请重试~!']],
     ['another code', () => ({ code: 500, msg: 'x', data: null }), { isProductNoExist: false }, []],
@@ -201,16 +220,20 @@ describe('favourite', () => {
     expect(t.page.state.isCollect).toBe(true)
     release()
     await first
-    expect(t.names().filter((n) => n === 'createConsumerCollection' || n === 'deleteConsumerCollection')).toEqual([
-      'createConsumerCollection',
-    ])
+    expect(
+      t.names().filter((n) => n === 'createConsumerCollection' || n === 'deleteConsumerCollection'),
+    ).toEqual(['createConsumerCollection'])
   })
 })
 
 describe('coupons, picker and customer service', () => {
   it.each([
     ['claimed', ok(true), ['领取成功', { icon: 'success', mask: true, duration: 2000 }]],
-    ['answered without data', ok(null, '您已领取过该优惠券'), ['您已领取过该优惠券', { mask: true, duration: 2000 }]],
+    [
+      'answered without data',
+      ok(null, '您已领取过该优惠券'),
+      ['您已领取过该优惠券', { mask: true, duration: 2000 }],
+    ],
   ])('a coupon %s', async (_name, answer, toast) => {
     const t = await opened()
     t.answers.getCoupon = () => answer
@@ -231,7 +254,9 @@ describe('coupons, picker and customer service', () => {
   it('opens the picker with the chosen listing and follows what it reports', async () => {
     const t = await opened()
     t.page.addCartFn()
-    expect(t.deps.openPicker).toHaveBeenCalledWith(expect.objectContaining({ name: '青蛇果', productListId: 11005 }))
+    expect(t.deps.openPicker).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '青蛇果', productListId: 11005 }),
+    )
     t.page.selectSPUFn({ id: 11015, list: [], price: 9 })
     expect(t.page.state.SPUObj?.id).toBe(11015)
     expect(t.page.state.detailObj?.productListId).toBe(11005)
@@ -283,7 +308,10 @@ describe('scrolling and links', () => {
   it('hands the supplier page the whole record, and replaces the page for a recommendation', async () => {
     const t = await opened()
     t.page.supplierFn()
-    const [url, opened_] = t.deps.navigateTo.mock.calls[0] as unknown as [string, (send: (n: string, p: unknown) => void) => void]
+    const [url, opened_] = t.deps.navigateTo.mock.calls[0] as unknown as [
+      string,
+      (send: (n: string, p: unknown) => void) => void,
+    ]
     expect(url).toBe('/pagesSupplier/supplierDetails')
     const send = vi.fn()
     opened_(send)

@@ -34,8 +34,18 @@ describe('query and carousel', () => {
   })
 
   it.each([
-    ['clip and cover', { videoClips: 'v.webm', videoClipsCover: 'c.png', displayPics: 'a.png,b.png' }, ['c.png', 'a.png', 'b.png'], true],
-    ['clip without cover', { videoClips: 'v.webm', videoClipsCover: '', displayPics: 'a.png' }, ['a.png'], false],
+    [
+      'clip and cover',
+      { videoClips: 'v.webm', videoClipsCover: 'c.png', displayPics: 'a.png,b.png' },
+      ['c.png', 'a.png', 'b.png'],
+      true,
+    ],
+    [
+      'clip without cover',
+      { videoClips: 'v.webm', videoClipsCover: '', displayPics: 'a.png' },
+      ['a.png'],
+      false,
+    ],
     ['no pictures at all', { displayPics: '' }, [], false],
   ])('%s', (_name, detail, urls, video) => {
     const { entries } = carouselOf(detail as GoodsDetail)
@@ -103,7 +113,13 @@ describe('prices and rows', () => {
   })
 
   it('names the chosen values with their units', () => {
-    const sku = { id: 1, list: [{ title: '重量', value: '500', unit: 'g' }, { title: '产地', value: '新疆' }] } as SkuItem
+    const sku = {
+      id: 1,
+      list: [
+        { title: '重量', value: '500', unit: 'g' },
+        { title: '产地', value: '新疆' },
+      ],
+    } as SkuItem
     expect(chosenSpecText(sku)).toBe('已选：500g, 新疆')
   })
 
@@ -161,7 +177,10 @@ describe('section tabs and scrolling', () => {
   })
 
   it('highlights nothing new before the goods section, and the details once all tops are 0', () => {
-    expect(scrollState(10, 64, { pro: 500, rate: 1200, detail: 2000 })).toEqual({ fixed: false, section: null })
+    expect(scrollState(10, 64, { pro: 500, rate: 1200, detail: 2000 })).toEqual({
+      fixed: false,
+      section: null,
+    })
     expect(scrollState(1, 64, { pro: 0, rate: 0, detail: 0 })).toEqual({ fixed: true, section: 2 })
   })
 
@@ -178,8 +197,16 @@ describe('links', () => {
 
   it.each([
     [{ eventMode: 'NEWPRO' }, '/pagesNewProduct/new/index', { storeId: '1' }],
-    [{ eventMode: 'FLASH', startDay: '2026-10-01' }, '/pagesSeckill/seckill/index', { storeId: '1', startDay: '2026-10-01' }],
-    [{ eventMode: 'NORMAL', eventName: '秋季&鲜果', url: 'https://e.example/a?b=1&c=2' }, '/pagesView/view/index', { title: '秋季&鲜果', url: 'https://e.example/a?b=1&c=2' }],
+    [
+      { eventMode: 'FLASH', startDay: '2026-10-01' },
+      '/pagesSeckill/seckill/index',
+      { storeId: '1', startDay: '2026-10-01' },
+    ],
+    [
+      { eventMode: 'NORMAL', eventName: '秋季&鲜果', url: 'https://e.example/a?b=1&c=2' },
+      '/pagesView/view/index',
+      { title: '秋季&鲜果', url: 'https://e.example/a?b=1&c=2' },
+    ],
     [
       { eventMode: 'NORMAL', eventName: '鲜果节', eventsType: 'PLATFORM', eventId: 501 },
       '/pagesHomeAction/actionResult',
@@ -190,7 +217,13 @@ describe('links', () => {
   })
 
   it('opens the store details with its fields in order, a missing phone as empty', () => {
-    const url = storeDetailsUrl({ pictures: 'a.png', storeName: '天鹅湖店', address: '潜山路', openingHours: '07:30', closingHours: '22:00' })
+    const url = storeDetailsUrl({
+      pictures: 'a.png',
+      storeName: '天鹅湖店',
+      address: '潜山路',
+      openingHours: '07:30',
+      closingHours: '22:00',
+    })
     expect(url).toBe(
       '/pagesAddressManage/shopAddressManage/shopDetails?pictures=a.png&storeName=%E5%A4%A9%E9%B9%85%E6%B9%96%E5%BA%97&address=%E6%BD%9C%E5%B1%B1%E8%B7%AF&telephone=&openingHours=07%3A30&closingHours=22%3A00',
     )

@@ -104,7 +104,8 @@ export function hasEventsPrice(detail: GoodsDetail): boolean {
   return detail.eventsPrice !== undefined && detail.eventsPrice !== null
 }
 
-const asNumber = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+const asNumber = (v: unknown) =>
+  typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
 
 /** The list price struck through: no event price, and a list price above the selling price. */
 export function showsListPrice(detail: GoodsDetail): boolean {
@@ -164,13 +165,19 @@ export function couponCondition(coupon: CouponInfo): string {
 
 /** The supplier's goods with their first picture; three at most. */
 export function recommendations(list: SupplierGoods[]): SupplierGoods[] {
-  return list.slice(0, 3).map((g) => (g.displayPics ? { ...g, _displayPicsStr: g.displayPics.split(',')[0] } : g))
+  return list
+    .slice(0, 3)
+    .map((g) => (g.displayPics ? { ...g, _displayPicsStr: g.displayPics.split(',')[0] } : g))
 }
 
 // --- section tabs and scrolling -------------------------------------------------------------
 
 export type SectionName = '商品' | '评价' | '详情'
-export const ANCHORS: Record<SectionName, string> = { 商品: 'proTabBar', 评价: 'rateTabBar', 详情: 'detailTabBar' }
+export const ANCHORS: Record<SectionName, string> = {
+  商品: 'proTabBar',
+  评价: 'rateTabBar',
+  详情: 'detailTabBar',
+}
 const SECTIONS: SectionName[] = ['商品', '评价', '详情']
 
 export function tabsFor(reviewCount: number): { name: SectionName }[] {
@@ -192,7 +199,11 @@ export const TAB_BAR_HEIGHT = 44
  * What a scroll offset means: whether the header is in its scrolled state and which section lies
  * under the fixed bars (0 goods, 1 reviews to details, 2 details), or null for none of them.
  */
-export function scrollState(s: number, barhei: number, tops: SectionTops): { fixed: boolean; section: number | null } {
+export function scrollState(
+  s: number,
+  barhei: number,
+  tops: SectionTops,
+): { fixed: boolean; section: number | null } {
   // The first line of content below the title header and the tab bar.
   const p = s + barhei + TAB_BAR_HEIGHT + 1
   const pro = Math.trunc(tops.pro)
@@ -220,7 +231,8 @@ export function eventUrl(detail: GoodsDetail, storeId: string | undefined): stri
   if (detail.eventMode === 'NEWPRO') return buildUrl(ROUTES.newProduct, { storeId: storeId ?? '' })
   if (detail.eventMode === 'FLASH')
     return buildUrl(ROUTES.seckill, { storeId: storeId ?? '', startDay: detail.startDay ?? '' })
-  if (present(detail.url)) return buildUrl(ROUTES.webView, { title: detail.eventName ?? '', url: String(detail.url) })
+  if (present(detail.url))
+    return buildUrl(ROUTES.webView, { title: detail.eventName ?? '', url: String(detail.url) })
   return buildUrl(ROUTES.actionResult, {
     storeId: storeId ?? '',
     eventsName: detail.eventName ?? '',
@@ -253,7 +265,9 @@ export function recommendedUrl(goods: SupplierGoods, storeId: string | undefined
 }
 
 export function rateListUrl(storeProductId: Id | null | undefined): string | null {
-  return present(storeProductId) ? buildUrl(ROUTES.rateList, { storeProductId: String(storeProductId) }) : null
+  return present(storeProductId)
+    ? buildUrl(ROUTES.rateList, { storeProductId: String(storeProductId) })
+    : null
 }
 
 export function videoPlayerUrl(address: string): string {
@@ -262,5 +276,9 @@ export function videoPlayerUrl(address: string): string {
 
 /** The page's own path with its query, for sharing: the store, the listing and the event. */
 export function goodsPagePath(q: DetailQuery): string {
-  return buildUrl(ROUTES.goodsDetails, { storeId: q.storeId, productListId: q.productListId, eventId: q.eventId })
+  return buildUrl(ROUTES.goodsDetails, {
+    storeId: q.storeId,
+    productListId: q.productListId,
+    eventId: q.eventId,
+  })
 }

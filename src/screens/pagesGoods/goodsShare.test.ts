@@ -23,7 +23,11 @@ function setUp(over: Partial<GoodsShareDeps> = {}, first: string | null = 'https
     miniProgramId: 'gh_demo',
     ...over,
   }
-  const share = createGoodsShare(deps, { detail: () => DETAIL, firstEntry: () => first ?? undefined, fullPath: () => PATH })
+  const share = createGoodsShare(deps, {
+    detail: () => DETAIL,
+    firstEntry: () => first ?? undefined,
+    fullPath: () => PATH,
+  })
   // Lets every pending step run, firing the page's timers as they are set.
   const runTimers = async () => {
     for (let i = 0; i < 20; i++) {
@@ -31,7 +35,13 @@ function setUp(over: Partial<GoodsShareDeps> = {}, first: string | null = 'https
       timers.splice(0).forEach((fn) => fn())
     }
   }
-  return { share, deps, shared, runTimers, toasts: () => (deps.toast as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0]) }
+  return {
+    share,
+    deps,
+    shared,
+    runTimers,
+    toasts: () => (deps.toast as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0]),
+  }
 }
 
 describe('share helpers', () => {
@@ -64,7 +74,11 @@ describe('sharing to a chat', () => {
     t.share.shareClickFn()
     await t.share.shareFn('chat')
     expect(t.share.state.isSharePupInfo).toBe(false)
-    expect(t.deps.saveClippedImage).toHaveBeenCalledWith('blob:card', { x: 0, y: 0, width: 500, height: 400 }, '4200share.jpg')
+    expect(t.deps.saveClippedImage).toHaveBeenCalledWith(
+      'blob:card',
+      { x: 0, y: 0, width: 500, height: 400 },
+      '4200share.jpg',
+    )
     expect(t.shared).toEqual([
       {
         scene: 'WXSceneSession',
@@ -90,11 +104,16 @@ describe('sharing to a chat', () => {
 
 describe('sharing to Moments', () => {
   it('asks the code for the path without its slash, snapshots the poster, saves it and shares it', async () => {
-    const t = setUp({ snapshot: vi.fn(async () => {
-      // The poster is on the screen while it is drawn.
-      expect(t.share.state).toMatchObject({ isScreenShotInfo: true, codePicUrl: 'https://web.example/code.png' })
-      return 'blob:poster'
-    }) })
+    const t = setUp({
+      snapshot: vi.fn(async () => {
+        // The poster is on the screen while it is drawn.
+        expect(t.share.state).toMatchObject({
+          isScreenShotInfo: true,
+          codePicUrl: 'https://web.example/code.png',
+        })
+        return 'blob:poster'
+      }),
+    })
     const done = t.share.shareFn('timeline')
     await t.runTimers()
     await done
@@ -102,15 +121,33 @@ describe('sharing to Moments', () => {
     expect(t.deps.snapshot).toHaveBeenCalledWith('4200share.jpg')
     expect(t.deps.saveToAlbum).toHaveBeenCalledWith('blob:poster')
     expect(t.toasts()).toEqual(['图片生成中', '保存图片成功', '生成图片成功'])
-    expect(t.shared).toEqual([{ scene: 'WXSceneTimeline', type: 'image', title: '青蛇果', imageUrl: 'blob:poster' }])
+    expect(t.shared).toEqual([
+      { scene: 'WXSceneTimeline', type: 'image', title: '青蛇果', imageUrl: 'blob:poster' },
+    ])
     expect(t.share.state.isScreenShotInfo).toBe(false)
   })
 
   it.each([
-    ['an answer without the code', { requestCode: vi.fn(async () => ({ data: null })) }, ['图片生成中', '生成图片异常']],
-    ['a code picture that does not load', { codeLoaded: vi.fn(async () => false) }, ['图片生成中', '生成图片异常']],
-    ['a snapshot that cannot be drawn', { snapshot: vi.fn(async () => Promise.reject(new Error('x'))) }, ['图片生成中', '生成图片异常']],
-    ['no answer at all', { requestCode: vi.fn(async () => Promise.reject(new Error('offline'))) }, ['图片生成中']],
+    [
+      'an answer without the code',
+      { requestCode: vi.fn(async () => ({ data: null })) },
+      ['图片生成中', '生成图片异常'],
+    ],
+    [
+      'a code picture that does not load',
+      { codeLoaded: vi.fn(async () => false) },
+      ['图片生成中', '生成图片异常'],
+    ],
+    [
+      'a snapshot that cannot be drawn',
+      { snapshot: vi.fn(async () => Promise.reject(new Error('x'))) },
+      ['图片生成中', '生成图片异常'],
+    ],
+    [
+      'no answer at all',
+      { requestCode: vi.fn(async () => Promise.reject(new Error('offline'))) },
+      ['图片生成中'],
+    ],
   ])('shares no poster after %s', async (_name, over, toasts) => {
     const t = setUp(over)
     const done = t.share.shareFn('timeline')

@@ -153,7 +153,12 @@ export function createGoodsShare(deps: GoodsShareDeps, view: ShareView) {
     deps.toast('保存图片成功', 1500)
     deps.toast('生成图片成功')
     deps.setTimeout(() => {
-      const started = deps.shareToWechat({ scene: 'WXSceneTimeline', type: 'image', title: detail.name ?? '', imageUrl: file })
+      const started = deps.shareToWechat({
+        scene: 'WXSceneTimeline',
+        type: 'image',
+        title: detail.name ?? '',
+        imageUrl: file,
+      })
       hidePoster()
       started.catch((err) => console.warn('[share] moments share failed', err))
     }, SHARE_DELAY_MS)

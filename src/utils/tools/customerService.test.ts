@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 
 const share = vi.hoisted(() => ({ getShareServices: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -12,7 +12,18 @@ vi.mock('@/platform/navigation', async (orig) => ({ ...(await orig<object>()), n
 import { CHAT_DEFAULTS, openCustomerServiceChat } from './customerService'
 import { parseUrl } from '@/platform/navigation'
 
-beforeEach(() => vi.clearAllMocks())
+// What the chat did is logged for the developer; the tests read it instead of printing it.
+let info: MockInstance<typeof console.info>
+let warn: MockInstance<typeof console.warn>
+beforeEach(() => {
+  vi.clearAllMocks()
+  info = vi.spyOn(console, 'info').mockImplementation(() => {})
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => {
+  info.mockRestore()
+  warn.mockRestore()
+})
 
 describe('openCustomerServiceChat', () => {
   it('asks WeChat to open the chat with the corp id and link, defaults filled in', async () => {
@@ -26,6 +37,7 @@ describe('openCustomerServiceChat', () => {
       url: 'https://work.weixin.qq.com/kfid/abc',
     })
     expect(nav.navigateTo).not.toHaveBeenCalled()
+    expect(info).toHaveBeenCalledWith('[customerService] chat opened', 'wechat')
   })
 
   it('opens a web link in the web view where WeChat is missing', async () => {
@@ -36,6 +48,7 @@ describe('openCustomerServiceChat', () => {
       path: '/pagesView/view/index',
       query: { title: '在线客服', url: 'https://kf.example.com/c?a=1&b=%E4%B8%AD' },
     })
+    expect(info).toHaveBeenCalledWith('[customerService] chat opened', 'web')
   })
 
   it.each(['weixin://kf', 'javascript:alert(1)', ''])(
@@ -47,6 +60,7 @@ describe('openCustomerServiceChat', () => {
       expect(ui.showToast).toHaveBeenCalledWith(
         expect.objectContaining({ title: '当前设备无法打开企业微信客服' }),
       )
+      expect(warn.mock.calls.map((c) => c[0])).toEqual(['[customerService] chat not opened'])
     },
   )
 
@@ -60,6 +74,10 @@ describe('openCustomerServiceChat', () => {
     ])
     await expect(openCustomerServiceChat()).resolves.toBeUndefined()
     expect(ui.showToast).not.toHaveBeenCalled()
+    expect(warn).toHaveBeenCalledWith(
+      '[customerService] chat not opened',
+      expect.objectContaining({ message: 'x' }),
+    )
     share.getShareServices.mockRejectedValue(new Error('no services'))
     await expect(openCustomerServiceChat()).rejects.toThrow('no services')
   })

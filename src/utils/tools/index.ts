@@ -5,7 +5,6 @@ import { mapNavTools } from './mapNav'
 import { packageStatusTools } from './packageStatus'
 import { platformTools } from './platformWrappers'
 import { verifyTools } from './verify'
-import { rateLimiterTools } from './rateLimiter'
 import { codeTools } from './codes'
 import { uploadTools } from './upload'
 import { pushTools } from './push'
@@ -22,7 +21,6 @@ export const utilTools = {
   ...packageStatusTools,
   ...platformTools,
   ...verifyTools,
-  ...rateLimiterTools,
   ...codeTools,
   ...uploadTools,
   ...pushTools,

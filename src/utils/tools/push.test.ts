@@ -53,10 +53,13 @@ describe('push messages', () => {
     ['another site', '//evil.example/pages/view/index'],
     ['a scheme', 'javascript:alert(1)'],
   ])('shows "跳转失败" for %s and opens nothing', async (_n, path) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     handlePushMessage(msg('click', { path }), deps)
     await vi.advanceTimersByTimeAsync(3000)
     expect(deps.open).not.toHaveBeenCalled()
     expect(deps.toast).toHaveBeenCalledWith('跳转失败')
+    expect(warn).toHaveBeenCalledWith('[push] refused to open', path)
+    warn.mockRestore()
   })
 
   it('shows "跳转失败" when the navigation fails', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PhoneMask, codeTarget, confirmProblem, createDebounce, phoneMode } from './setingPhone'
+import { PhoneMask, codeTarget, confirmProblem, phoneMode } from './setingPhone'
 
 afterEach(() => vi.useRealTimers())
 
@@ -36,19 +36,5 @@ describe('phone page', () => {
     [{ mode: 'binding', code: '1234', isCode: true, phone: '13900139000' }, null],
   ] as const)('confirming %j gives %j', (input, problem) => {
     expect(confirmProblem(input)).toBe(problem)
-  })
-
-  it('five quick taps make one request, 500 ms after the last', () => {
-    vi.useFakeTimers()
-    const d = createDebounce(500)
-    const fn = vi.fn()
-    for (let i = 0; i < 5; i++) {
-      d.run(fn)
-      vi.advanceTimersByTime(90)
-    }
-    vi.advanceTimersByTime(409)
-    expect(fn).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(fn).toHaveBeenCalledTimes(1)
   })
 })

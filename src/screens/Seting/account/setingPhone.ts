@@ -33,21 +33,3 @@ export function confirmProblem(input: {
   if (input.mode !== 'verify' && !verifyPhone(input.phone)) return '请输入正确格式手机号'
   return null
 }
-
-/** A 500 ms debounce: the last of quick calls runs. */
-export function createDebounce(ms = 500) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  return {
-    run(fn: () => void) {
-      if (timer !== null) clearTimeout(timer)
-      timer = setTimeout(() => {
-        timer = null
-        fn()
-      }, ms)
-    },
-    cancel() {
-      if (timer !== null) clearTimeout(timer)
-      timer = null
-    },
-  }
-}

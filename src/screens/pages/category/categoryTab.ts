@@ -4,7 +4,7 @@ import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/composables/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
-import { parseStoredJson, chooseStore } from '@/screens/pages/home/position'
+import { chooseStore, readCurrentShop, SHOP_KEY } from '@/services/position'
 import {
   ADD_WAIT_MS,
   NONE,
@@ -110,7 +110,7 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   // --- loading --------------------------------------------------------------------------------
 
   async function setDataFn(): Promise<void> {
-    const stored = parseStoredJson<StoreInfo>(deps.storage.get('currentShop'))
+    const stored = readCurrentShop(deps.storage.get)
     if (stored && stored.id !== undefined && stored.id !== null && stored.id !== '') {
       storeLatest.cancel()
       takeShop(stored)
@@ -136,7 +136,7 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     const store = chooseStore(list, stored, false)
     if (!store) return
     takeShop(store)
-    deps.storage.set('currentShop', JSON.stringify(store))
+    deps.storage.set(SHOP_KEY, JSON.stringify(store))
     clearGoods()
     return reqGetClassFn()
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearForInvitedLogin, createCountdown, createLoginGate } from './codeLogin'
+import { LOGIN_GUARD, clearForInvitedLogin, createCountdown, guardedLogin } from './codeLogin'
+import { createTapGuard } from '@/composables/useTapGuard'
 import * as storage from '@/platform/storage'
 
 beforeEach(() => vi.useFakeTimers())
@@ -32,34 +33,32 @@ describe('resend count-down', () => {
   })
 })
 
-describe('login gate', () => {
-  it('three quick taps make one request, 500 ms after the last', async () => {
-    const gate = createLoginGate()
+describe('login guard', () => {
+  it('three quick taps make one request', async () => {
+    const gate = createTapGuard(LOGIN_GUARD)
     const run = vi.fn(async () => 'idle' as const)
-    gate.tap(run)
-    vi.advanceTimersByTime(300)
-    gate.tap(run)
-    vi.advanceTimersByTime(300)
-    gate.tap(run)
-    vi.advanceTimersByTime(499)
-    expect(run).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    for (let i = 0; i < 3; i++) {
+      void guardedLogin(gate, run)
+      await vi.advanceTimersByTimeAsync(200)
+    }
     expect(run).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(400)
+    await guardedLogin(gate, run)
+    expect(run).toHaveBeenCalledTimes(2)
   })
 
-  it('is up from the start of the request, before anything it awaits, and lets no tap through', async () => {
-    const gate = createLoginGate()
+  it('is up from the tap, before anything the request awaits, and lets no tap through', async () => {
+    const gate = createTapGuard(LOGIN_GUARD)
     let finish!: (v: 'idle') => void
     const run = vi.fn(() => new Promise<'idle'>((r) => (finish = r)))
-    gate.tap(run)
-    vi.advanceTimersByTime(500)
-    expect(gate.isLoggingIn.value).toBe(true)
-    gate.tap(run)
-    vi.advanceTimersByTime(2000)
+    void guardedLogin(gate, run)
+    expect(gate.busy.value).toBe(true)
+    void guardedLogin(gate, run)
+    await vi.advanceTimersByTimeAsync(2000)
     expect(run).toHaveBeenCalledTimes(1)
     finish('idle')
     await vi.advanceTimersByTimeAsync(0)
-    expect(gate.isLoggingIn.value).toBe(false)
+    expect(gate.busy.value).toBe(false)
   })
 
   it.each([
@@ -68,14 +67,14 @@ describe('login gate', () => {
     ['a success (until the fresh start)', async () => 'success' as const, 1000],
   ])('comes down after %s', async (_what, run, holdMs) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const gate = createLoginGate()
-    gate.tap(run as () => Promise<'idle' | 'success'>)
+    const gate = createTapGuard(LOGIN_GUARD)
+    await guardedLogin(gate, run as () => Promise<'idle' | 'success'>)
     await vi.advanceTimersByTimeAsync(500)
     if (holdMs) {
-      expect(gate.isLoggingIn.value).toBe(true)
+      expect(gate.busy.value).toBe(true)
       await vi.advanceTimersByTimeAsync(holdMs)
     }
-    expect(gate.isLoggingIn.value).toBe(false)
+    expect(gate.busy.value).toBe(false)
   })
 })
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import type { StoragePlatform } from '@/platform/types'
+import type { TapGuard } from '@/composables/useTapGuard'
 
 // The SMS code page's count-down, its login guard and what a login with an inviter keeps.
 
@@ -34,39 +35,30 @@ export function createCountdown(from = 60, stepMs = 1000) {
 
 export type LoginOutcome = 'success' | 'idle'
 
-/**
- * The login button: taps close together make one request, after the last of them; from the
- * moment that request starts no tap gets through until it has ended. After a success the guard
- * stays up until the app has started afresh.
- */
-export function createLoginGate(debounceMs = 500, holdAfterSuccessMs = 1000) {
-  const isLoggingIn = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
+/** The login button's guard: taps close together make one request. */
+export const LOGIN_GUARD = { lockMs: 500 } as const
+/** After a success the button stays locked until the app has started afresh. */
+export const HOLD_AFTER_SUCCESS_MS = 1000
 
-  function clear() {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-  function tap(run: () => Promise<LoginOutcome>): void {
-    if (isLoggingIn.value) return
-    clear()
-    timer = setTimeout(() => {
-      timer = null
-      // Set before anything is awaited, so no second request can start meanwhile.
-      isLoggingIn.value = true
-      run().then(
-        (outcome) => {
-          if (outcome === 'success') setTimeout(() => (isLoggingIn.value = false), holdAfterSuccessMs)
-          else isLoggingIn.value = false
-        },
-        (err) => {
-          console.error('[code] login failed', err)
-          isLoggingIn.value = false
-        },
-      )
-    }, debounceMs)
-  }
-  return { isLoggingIn, tap, clear }
+/**
+ * A login tap through the button's guard: no tap gets through from the tap until the answer;
+ * a failure unlocks it like a refusal does.
+ */
+export function guardedLogin(
+  guard: TapGuard,
+  run: () => Promise<LoginOutcome>,
+): Promise<LoginOutcome | undefined> {
+  return guard.run(async () => {
+    let outcome: LoginOutcome
+    try {
+      outcome = await run()
+    } catch (err) {
+      console.error('[code] login failed', err)
+      outcome = 'idle'
+    }
+    if (outcome === 'success') guard.hold(HOLD_AFTER_SUCCESS_MS)
+    return outcome
+  })
 }
 
 /** What survives the fresh start of an invited customer's first login. */

@@ -50,6 +50,8 @@ function harness(o: Options = {}) {
     resetScrollHeiFn: vi.fn(),
     reqGetFlashEventFn: vi.fn(),
     reqGetNewProductEventFn: vi.fn(),
+    prefetch: vi.fn(),
+    dropPrefetch: vi.fn(),
     ...(o.feed ? { reqGetProductListFn: vi.fn(), feedMayLoad: () => true } : {}),
   } satisfies SectionLoaders
   const listeners = new Map<string, Array<(...a: never[]) => void>>()
@@ -259,6 +261,24 @@ describe('store cycle', () => {
     expect(h.state.shopObj?.id).toBe(storeId)
   })
 
+  it.each([
+    ['keeps the stored store when it is listed there', [A, B], B],
+    ['takes the first store when the stored one is not listed there', [A], A],
+  ])('a re-created home tab at a new place %s', async (_what, listed, expected) => {
+    // A store picked by hand earlier in this run; the phone has moved since.
+    const h = seeded(
+      { geocode: [[place('三孝口', 117.2767, 31.8665)]], stores: { code: 0, data: listed } },
+      withSource('location'),
+      { isNoResetPosition: true, currentShop: JSON.stringify(B) },
+    )
+    await h.logic.init('created')
+    await flush()
+    expect(h.state.addressTxt).toBe('三孝口')
+    expect(h.deps.vcinityStore).toHaveBeenCalledWith({ longitude: 117.2767, latitude: 31.8665 })
+    expect(h.state.shopObj).toEqual(expected)
+    expect(h.storedJson('currentShop')).toEqual(expected)
+  })
+
   it('a store listed nowhere any more gives way to the first', async () => {
     const h = seeded({ stores: { code: 0, data: [A] } }, withSource('store'), {
       isNoResetPosition: true,
@@ -280,6 +300,20 @@ describe('store cycle', () => {
     await h.logic.init('created')
     await flush()
     expect(h.sections.reqGetBannerFn.mock.calls.some(([p]) => p === 'midBanner')).toBe(asked)
+    expect(h.store.has('isAlert')).toBe(false)
+  })
+
+  it.each([
+    ['while its state is set', true, false],
+    ['after an earlier chain already ended its state', false, false],
+    ['after a hand-picked store', true, true],
+  ])('a pull-down refresh never asks for the pop-up banner: %s', async (_what, triggered, handPicked) => {
+    const h = harness({ login: true })
+    if (handPicked) h.store.set('isNoResetPosition', true)
+    h.state.isRefresherTriggered = triggered
+    await h.logic.init('refresherrefreshFn')
+    await flush()
+    expect(h.sections.reqGetBannerFn.mock.calls).toEqual([['topBanner'], ['botBanner']])
     expect(h.store.has('isAlert')).toBe(false)
   })
 
@@ -315,6 +349,60 @@ describe('store cycle', () => {
     ['0', false],
   ])('stored flag %j reads %s', (raw, v) => {
     expect(storedFlag(raw)).toBe(v)
+  })
+})
+
+describe('store-free sections', () => {
+  it('are asked before the phone is located, and the load set shows them as before', async () => {
+    let located!: (p: RegeoPlace[]) => void
+    const h = harness()
+    h.deps.geocode.mockImplementationOnce(() => new Promise((r) => (located = r)))
+    const run = h.logic.init('created')
+    await flush()
+    expect(h.sections.prefetch).toHaveBeenCalledTimes(1)
+    expect(h.sections.reqGetClassFn).not.toHaveBeenCalled()
+    located([place('合肥市人民政府')])
+    await run
+    await flush()
+    expect(h.sections.reqGetClassFn).toHaveBeenCalledTimes(1)
+    expect(h.sections.reqGetBannerFn.mock.calls).toEqual([['topBanner'], ['botBanner']])
+    expect(h.sections.dropPrefetch).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, Options]>([
+    ['locating fails', { geocode: [new Error('denied')] }],
+    ['no place is found', { geocode: [[]] }],
+  ])('are forgotten unshown when %s', async (_what, o) => {
+    vi.useFakeTimers()
+    const h = harness(o)
+    await h.logic.init('created')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.sections.dropPrefetch).toHaveBeenCalledTimes(1)
+    expect(h.sections.reqGetClassFn).not.toHaveBeenCalled()
+    expect(h.sections.reqGetBannerFn).not.toHaveBeenCalled()
+    h.logic.dispose()
+  })
+})
+
+describe('defaults', () => {
+  it('the page wires only its own members: the app storage is the default', async () => {
+    localStorage.clear()
+    const state = initialPositionState()
+    const logic = createPositionLogic(state, {
+      sections: {},
+      emitCartnum: vi.fn(),
+      resetFeed: vi.fn(),
+      reloadTab: vi.fn(),
+      geocode: async () => [place('合肥市人民政府')],
+      vcinityStore: async () => ({ code: 0, msg: '', data: [A] }),
+      platform: () => 'ios',
+      isLocationAuthorized: async () => true,
+    })
+    await logic.init('created')
+    await flush()
+    expect(state.shopTxt).toBe('天鹅湖店')
+    expect(JSON.parse(localStorage.getItem('currentShop')!)).toBe(JSON.stringify(A))
+    logic.dispose()
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codePageUrl, createSmsGuard, createTip, phoneProblem, queryFlag } from './loginForm'
+import { codePageUrl, SMS_GUARD, WECHAT_GUARD, createTip, phoneProblem, queryFlag } from './loginForm'
+import { createTapGuard } from '@/composables/useTapGuard'
 import { parseUrl } from '@/platform/navigation/query'
 
 beforeEach(() => vi.useFakeTimers())
@@ -59,25 +60,42 @@ describe('the agreement tip', () => {
 
 describe('the SMS request guard', () => {
   it('lets one request through for quick taps and opens 1000 ms after its answer', async () => {
-    const guard = createSmsGuard()
+    const guard = createTapGuard(SMS_GUARD)
     let answer!: () => void
     const request = vi.fn(() => new Promise<void>((r) => (answer = r)))
     const first = guard.run(request)
-    expect(await guard.run(request)).toBe(false)
-    expect(guard.canRequestSms).toBe(false)
+    expect(await guard.run(request)).toBeUndefined()
+    expect(guard.busy.value).toBe(true)
     answer()
-    expect(await first).toBe(true)
+    await first
     await vi.advanceTimersByTimeAsync(999)
-    expect(await guard.run(request)).toBe(false)
+    expect(await guard.run(request)).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
-    expect(guard.canRequestSms).toBe(true)
+    expect(guard.busy.value).toBe(false)
     expect(request).toHaveBeenCalledTimes(1)
   })
 
   it('opens again after a failed request too', async () => {
-    const guard = createSmsGuard()
+    const guard = createTapGuard(SMS_GUARD)
     await expect(guard.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(guard.canRequestSms).toBe(true)
+    expect(guard.busy.value).toBe(false)
+  })
+})
+
+describe('the WeChat button guard', () => {
+  it.each([
+    // login takes, second tap at, logs in again
+    [0, 400, false],
+    [0, 1000, true],
+    [3000, 2000, false], // the first login is still out
+    [3000, 3000, true],
+  ])('a login of %i ms and a second tap at %i ms: a second login %s', async (takes, at, again) => {
+    const guard = createTapGuard(WECHAT_GUARD)
+    void guard.run(() => new Promise<void>((r) => setTimeout(r, takes)))
+    await vi.advanceTimersByTimeAsync(at)
+    const second = vi.fn()
+    await guard.run(second)
+    expect(second).toHaveBeenCalledTimes(again ? 1 : 0)
   })
 })

@@ -54,25 +54,10 @@ export function createTip(setVisible: (visible: boolean) => void, ms = 2000) {
 }
 
 /**
- * The guard of the SMS request: one request at a time, and none for a while after its answer or
+ * The SMS request's tap guard: one request at a time, and none for a while after its answer or
  * failure, so that quick taps send one code.
  */
-export function createSmsGuard(releaseMs = 1000) {
-  let canRequestSms = true
-  return {
-    get canRequestSms() {
-      return canRequestSms
-    },
-    /** Runs the request unless one is under way or just ended; false when the tap was ignored. */
-    async run(request: () => Promise<void>): Promise<boolean> {
-      if (!canRequestSms) return false
-      canRequestSms = false
-      try {
-        await request()
-      } finally {
-        setTimeout(() => (canRequestSms = true), releaseMs)
-      }
-      return true
-    },
-  }
-}
+export const SMS_GUARD = { holdMs: 1000 } as const
+
+/** The WeChat button's guard: starts within a second of the one that ran make no second login. */
+export const WECHAT_GUARD = { lockMs: 1000 } as const

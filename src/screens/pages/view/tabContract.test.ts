@@ -9,6 +9,7 @@ import {
   type PageMoment,
   type TabName,
 } from './tabContract'
+import { chooseNextTab, takeNextTab } from './containerContext'
 
 const HOME_SIX = [
   'scrollToFn',
@@ -70,17 +71,24 @@ describe('callTab', () => {
     expect(callTab(tabs, ['order', 'show'])).toBe(false)
   })
 
-  it('keeps going when a tab method throws', () => {
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const tabs = {
-      category: {
-        setCategoryIndFn: () => {
-          throw new TypeError('no category at 99')
-        },
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new TypeError('no category at 99')
       },
-    }
+    ],
+    ['returns a refused promise', () => Promise.reject(new TypeError('no category at 99'))],
+  ])('keeps going and logs when a tab method %s', async (_what, setCategoryIndFn) => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    const tabs = { category: { setCategoryIndFn } }
     expect(() => callTab(tabs, ['category', 'setCategoryIndFn'], 99)).not.toThrow()
-    expect(err).toHaveBeenCalled()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(err).toHaveBeenCalledWith('[container] category.setCategoryIndFn failed', expect.any(TypeError))
+    expect(unhandled).not.toHaveBeenCalled()
+    process.off('unhandledRejection', unhandled)
     err.mockRestore()
   })
 })
@@ -111,5 +119,19 @@ describe('shortcutIndex', () => {
     [NaN, null],
   ])('%j → %j', (v, expected) => {
     expect(shortcutIndex(v)).toBe(expected)
+  })
+})
+
+describe('the next tab chosen from another page', () => {
+  it('is taken once, the last choice wins, an unknown name is ignored', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(takeNextTab()).toBeNull()
+    chooseNextTab('mine')
+    chooseNextTab('order')
+    chooseNextTab('nothing' as TabName)
+    expect(takeNextTab()).toBe('order')
+    expect(takeNextTab()).toBeNull()
+    expect(warn).toHaveBeenCalled()
+    warn.mockRestore()
   })
 })

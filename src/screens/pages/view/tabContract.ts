@@ -2,6 +2,12 @@ import { hasStoredToken } from '@/utils/requestTypes'
 import type { TabName } from '@/routes'
 
 // How the container drives its tabs: methods of fixed names, called only when a tab defines them.
+//
+// A tab takes its moments (shown, hidden, pull-down refresh, scrolled, reached the bottom) from
+// this contract only, never from page hooks: the tabs live inside the container's page, so
+// onShow, onPageScroll, onReachBottom and the rest fire for the container whatever tab shows.
+// The linter refuses page-hook imports in the tab folders, and a page hook registered inside a
+// tab warns in development. A tab's list pages with createPaging, driven from `loadPageFn`.
 
 // The tab names live with the route names, so the tab bar needs no page.
 export { TAB_NAMES, isTabName, type TabName } from '@/routes'
@@ -75,14 +81,20 @@ export function tabOnShow(pageStr: TabName, token: unknown): TabName {
 
 export type TabInstances = Partial<Record<TabName, Record<string, unknown> | null | undefined>>
 
-/** Calls a contract method when the tab exists and defines it; a failing tab is logged, not fatal. */
+/**
+ * Calls a contract method when the tab exists and defines it; a failing tab is logged, not
+ * fatal, whether it throws or its promise is refused.
+ */
 export function callTab(tabs: TabInstances, [tab, method]: TabCall, ...args: unknown[]): boolean {
   const fn = tabs[tab]?.[method]
   if (typeof fn !== 'function') return false
+  const failed = (err: unknown) => console.error(`[container] ${tab}.${method} failed`, err)
   try {
-    fn(...args)
+    const result: unknown = fn(...args)
+    if (result && typeof (result as PromiseLike<unknown>).then === 'function')
+      (result as PromiseLike<unknown>).then(undefined, failed)
   } catch (err) {
-    console.error(`[container] ${tab}.${method} failed`, err)
+    failed(err)
   }
   return true
 }

@@ -1,30 +1,29 @@
-import { test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import {
   demoToken,
   expect,
+  forcePlatform,
   navigateTo,
   openApp,
   readStorage,
+  forceAnswer,
   receivedBodies,
-  resetDemo,
   scriptOneTap,
-  seedStorage,
   smsCode,
   stackRoutes,
+  test,
   topFrame,
   topRoute,
   useWechatAccount,
 } from './support'
+
+// A shopper logs in: by phone number and SMS code, or by WeChat with a number bound to it.
 
 const LOGIN = '/admin-api/system/auth/login'
 const SMS = '/app-api/applet/register/interface/sentShortMessage'
 
 // A shopper who lets the app locate them: the home tab beneath settles quietly.
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const wechatScreen = (page: Page) => page.locator('[data-sim="wechat-auth"]')
@@ -67,15 +66,11 @@ for (const platform of ['ios', 'android'] as const) {
     page,
     request,
   }) => {
-    await page.addInitScript((p) => (window.__POMIVALE_PLATFORM__ = p), platform)
-    const res = await request.post('/__test/force', {
-      data: {
-        path: '/app-api/poscart/getPosDeviceInfo',
-        code: 0,
-        data: { appVersion: '1.7.14', globalUpdate: 0 },
-      },
+    await forcePlatform(page, platform)
+    await forceAnswer(request, '/app-api/poscart/getPosDeviceInfo', {
+      code: 0,
+      data: { appVersion: '1.7.14', globalUpdate: 0 },
     })
-    expect(res.ok()).toBeTruthy()
     await openLogin(page)
     await expect(topFrame(page).getByText('手机号码登录')).toBeVisible()
     await expect(topFrame(page).getByRole('button', { name: '微信登录' })).toHaveCount(
@@ -305,40 +300,36 @@ test.describe('WeChat login', () => {
   })
 })
 
-test('a logged-in shopper proves the current number, then changes it and lands on the login page', async ({
+test('lognSuccess stores the login and reopens the container after about a second', async ({
   page,
   request,
 }) => {
   const token = await demoToken(request, 'alice')
-  await seedStorage(page, { Authorization: token, UserInfo: { id: 1001, username: '13800000001' } })
   await openApp(page)
-  expect((await navigateTo(page, '/Seting/account/setingPhone')).ok).toBe(true)
-  const frame = topFrame(page)
-  await expect(frame.getByText('更换手机号码')).toBeVisible()
-  await expect(frame.getByText('138****0001')).toBeVisible()
-  await expect(frame.getByText('请验证当前手机号码')).toBeVisible()
-
-  await frame.getByRole('button', { name: '获取验证码' }).tap()
-  await expect(toast(page, '验证码发送成功')).toBeVisible()
-  const wrong = (await smsCode(request, '13800000001')) === '0000' ? '1111' : '0000'
-  await frame.getByPlaceholder('请输入验证码').fill(wrong)
-  await frame.getByRole('button', { name: '确定' }).tap()
-  await expect(toast(page, '验证码错误')).toBeVisible()
-  await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13800000001'))
-  await frame.getByRole('button', { name: '确定' }).tap()
-
-  await expect(frame.getByText('请绑定新号码')).toBeVisible()
-  await expect(frame.getByPlaceholder('请输入验证码')).toHaveValue('')
-  await frame.getByPlaceholder('输入新的手机号码').fill('13600136000')
-  await frame.getByRole('button', { name: '获取验证码' }).tap()
-  await expect(frame.getByRole('button', { name: '获取验证码' })).toHaveCount(0)
-  await frame.getByPlaceholder('请输入验证码').fill(await smsCode(request, '13600136000'))
-  await frame.getByRole('button', { name: '确定' }).tap()
-  await expect(toast(page, '修改成功')).toBeVisible()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/login/index'])
-  await expect(topFrame(page).getByRole('button', { name: '返回' })).toHaveCount(0)
-  const me = await request.get('/app-api/applet/register/interface/getUserInfo', {
-    headers: { Authorization: `Bearer ${token}` },
-  })
-  expect(((await me.json()) as { data: { username: string } }).data.username).toBe('13600136000')
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          (window.__pomivale!.navigateTo as (o: object) => void)({
+            url: '/pages/test/test',
+            success: () => resolve(true),
+            fail: () => resolve(false),
+          }),
+        ),
+    ),
+  ).toBe(true)
+  const coupons = [{ id: 9, couponName: '新人券' }]
+  await page.evaluate(
+    ([t, c]) =>
+      (window.__pomivale!.lognSuccess as (r: object) => void)({ accessToken: t, couponList: c, points: 20 }),
+    [token, coupons] as const,
+  )
+  await expect(page.getByText('登录成功!')).toBeVisible()
+  expect(await readStorage(page, 'Authorization')).toBe(token)
+  expect(await readStorage(page, 'loginCouponList')).toEqual(coupons)
+  expect(await readStorage(page, 'scorePoints')).toBe(20)
+  expect(await readStorage(page, 'TestTime')).toMatch(/^\d{4}/)
+  // The stack is still the old one at once, and only the container after the relaunch.
+  expect(await stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/test'])
+  await expect.poll(() => stackRoutes(page), { timeout: 3000 }).toEqual(['pages/view/index'])
 })

@@ -1,39 +1,26 @@
-import { test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import { demoToken, expect, openApp, receivedBodies, resetDemo, seedStorage, topFrame, topRoute } from './support'
+import { type Page } from '@playwright/test'
+import { expect, forceAnswer, receivedBodies, test, topFrame, topRoute, type Shopper } from './support'
 
 // A shopper opens a goods item: its pictures, prices, review, supplier goods and coupons; the
 // section tabs; the picker into the cart; favourites; sharing; and the goods' video.
 
-const CITY_HALL = { latitude: 31.8206, longitude: 117.2272 }
 const EVENT_GOODS = '/pagesGoods/details?storeId=1&productListId=11005&eventId=501'
 const O = '/app-api/koc/other'
 
 const detail = (page: Page) => topFrame(page).locator('.detail')
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-async function shopper(page: Page, context: BrowserContext, request: APIRequestContext, path: string, loggedIn = true) {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(CITY_HALL)
-  if (loggedIn) await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
-  await openApp(page, path)
+/** Alice (or a guest) at the city hall, the app opened on a goods page. */
+async function opensGoods(page: Page, shopper: Shopper, path: string, user: string | null = 'alice') {
+  await shopper.startsShopping({ path, user })
   await expect(detail(page)).toBeVisible()
 }
 
-async function force(request: APIRequestContext, path: string, code: number, times = 1) {
-  const res = await request.post('/__test/force', { data: { path, code, msg: '操作失败', times } })
-  expect(res.ok()).toBeTruthy()
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 test('a goods of an event shows its pictures, prices, first review, supplier goods and coupons', async ({
   page,
-  context,
-  request,
+  shopper,
 }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+  await opensGoods(page, shopper, EVENT_GOODS)
   const d = detail(page)
   // the clip cover and three pictures; the counter follows a swipe
   await expect(d.locator('.detail-top__counter')).toHaveText('1/4')
@@ -58,7 +45,11 @@ test('a goods of an event shows its pictures, prices, first review, supplier goo
 
   await expect(d.locator('.detail-more__shop-name')).toContainText('果语鲜果供应链')
   await expect(d.locator('.detail-more__good')).toHaveCount(3)
-  await expect(d.locator('.detail-more__good-name')).toHaveText(['阿克苏冰糖心苹果', '烟台红富士', '砀山酥梨'])
+  await expect(d.locator('.detail-more__good-name')).toHaveText([
+    '阿克苏冰糖心苹果',
+    '烟台红富士',
+    '砀山酥梨',
+  ])
   await expect(d.locator('.detail-more__face')).toHaveText(['¥5', '5.7折', '¥3'])
   await expect(d.locator('.detail-more__condition').first()).toHaveText('订单金额满 39 可使用')
 
@@ -69,7 +60,8 @@ test('a goods of an event shows its pictures, prices, first review, supplier goo
     if (m.text().startsWith('[goods]')) attempts.push(decodeURIComponent(m.text()))
   })
   await d.locator('.detail-top__event-row').tap()
-  const wanted = '/pagesHomeAction/actionResult?storeId=1&eventsName=秋季鲜果节&eventsType=PLATFORM&eventId=501'
+  const wanted =
+    '/pagesHomeAction/actionResult?storeId=1&eventsName=秋季鲜果节&eventsType=PLATFORM&eventId=501'
   await expect
     .poll(async () => {
       const hash = decodeURIComponent(await page.evaluate(() => location.hash))
@@ -80,10 +72,9 @@ test('a goods of an event shows its pictures, prices, first review, supplier goo
 
 test('the section tabs follow the scroll and a tab brings its section under the bars', async ({
   page,
-  context,
-  request,
+  shopper,
 }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+  await opensGoods(page, shopper, EVENT_GOODS)
   const d = detail(page)
   const tabs = d.locator('.detail-header__tab')
   await expect(d.locator('.rate-item')).toBeVisible()
@@ -106,7 +97,12 @@ test('the section tabs follow the scroll and a tab brings its section under the 
     .poll(async () => {
       const headBox = await head.boundingBox()
       const barBox = await d.locator('.detail-header__tabs').boundingBox()
-      return !!headBox && !!barBox && headBox.y >= barBox.y + barBox.height - 1 && headBox.y < barBox.y + barBox.height + 80
+      return (
+        !!headBox &&
+        !!barBox &&
+        headBox.y >= barBox.y + barBox.height - 1 &&
+        headBox.y < barBox.y + barBox.height + 80
+      )
     })
     .toBe(true)
   // the scroll that followed keeps the tapped tab
@@ -117,24 +113,29 @@ test('the section tabs follow the scroll and a tab brings its section under the 
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
 })
 
-test('adding through the picker raises the cart badge', async ({ page, context, request }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+test('adding through the picker raises the cart badge', async ({ page, shopper, request }) => {
+  await opensGoods(page, shopper, EVENT_GOODS)
   const d = detail(page)
   const badge = d.locator('.detail-header__badge')
-  await expect(badge).toHaveText('3')
+  await expect(badge).toHaveText(/^\d+$/)
+  const before = Number(await badge.textContent())
   await d.locator('.detail-bottom__add', { hasText: '加入购物车' }).tap()
   const picker = page.locator('.select-product')
   await expect(picker.locator('.select-product__name')).toHaveText('青蛇果')
   await picker.locator('.select-product__btn', { hasText: '活动加购' }).tap()
   await expect(toast(page, '添加购物车成功!')).toBeVisible()
-  await expect(badge).toHaveText('4')
+  await expect(badge).toHaveText(String(before + 1))
   expect(await receivedBodies(request, '/app-api/shoppingcart/addMore')).toEqual([
     { id: 11005, storeId: 1, count: 1, eventId: 501 },
   ])
 })
 
-test('a favourite goes on and off, and a refused one rolls the icon back', async ({ page, context, request }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+test('a favourite goes on and off, and a refused one rolls the icon back', async ({
+  page,
+  shopper,
+  request,
+}) => {
+  await opensGoods(page, shopper, EVENT_GOODS)
   const star = detail(page).locator('.detail-bottom__favourite')
   await expect(star).toHaveAttribute('aria-pressed', 'false')
   await star.tap()
@@ -144,7 +145,7 @@ test('a favourite goes on and off, and a refused one rolls the icon back', async
   await expect(toast(page, '取消收藏成功!')).toBeVisible()
   await expect(star).toHaveAttribute('aria-pressed', 'false')
 
-  await force(request, `${O}/createConsumerCollection`, 500)
+  await forceAnswer(request, `${O}/createConsumerCollection`, { code: 500, msg: '操作失败', times: 1 })
   await star.tap()
   await expect(toast(page, '操作失败')).toBeVisible()
   await expect(star).toHaveAttribute('aria-pressed', 'false')
@@ -159,10 +160,9 @@ test('a favourite goes on and off, and a refused one rolls the icon back', async
 
 test('a coupon is claimed once, and a second claim shows the server message as plain text', async ({
   page,
-  context,
-  request,
+  shopper,
 }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+  await opensGoods(page, shopper, EVENT_GOODS)
   const coupon = detail(page).locator('.detail-more__coupon').first()
   await coupon.tap()
   await expect(page.locator('.van-toast--success').filter({ hasText: '领取成功' })).toBeVisible()
@@ -173,31 +173,32 @@ test('a coupon is claimed once, and a second claim shows the server message as p
   await expect(again).not.toHaveClass(/van-toast--success/)
 })
 
-test('a goods that is gone shows the not-found state', async ({ page, context, request }) => {
-  await shopper(page, context, request, '/pagesGoods/details?storeId=1&productListId=99999')
+test('a goods that is gone shows the not-found state', async ({ page, shopper }) => {
+  await opensGoods(page, shopper, '/pagesGoods/details?storeId=1&productListId=99999')
   await expect(detail(page).locator('.detail__gone-text')).toHaveText('商品不在了，看看其他')
   await expect(detail(page).locator('.detail-top')).toHaveCount(0)
   await detail(page).locator('.detail__gone-btn').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
 })
 
-test('markup with handlers in the listing renders inert', async ({ page, context, request }) => {
-  await shopper(page, context, request, '/pagesGoods/details?storeId=1&productListId=11002')
+test('markup with handlers in the listing renders inert', async ({ page, shopper }) => {
+  await opensGoods(page, shopper, '/pagesGoods/details?storeId=1&productListId=11002')
   const listing = detail(page).locator('.detail-rich__listing')
   await expect(listing).toContainText('烟台红富士')
   await expect(listing.locator('img')).toHaveCount(1)
   expect(await listing.evaluate((el) => el.innerHTML)).not.toMatch(/onerror|onclick|javascript:|<script/i)
   await listing.getByText('点我').tap()
   await listing.getByText('查看产地').tap()
-  expect(await page.evaluate(() => (window as unknown as { __listingHacked?: number }).__listingHacked)).toBeUndefined()
+  expect(
+    await page.evaluate(() => (window as unknown as { __listingHacked?: number }).__listingHacked),
+  ).toBeUndefined()
 })
 
 test('the video player plays the goods clip and closes when a landscape clip ends', async ({
   page,
-  context,
-  request,
+  shopper,
 }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+  await opensGoods(page, shopper, EVENT_GOODS)
   await detail(page).locator('.detail-top__play-btn').first().tap()
   await expect.poll(() => topRoute(page)).toBe('pagesGoods/videoPlayer')
   const video = topFrame(page).locator('video#vidEle')
@@ -205,7 +206,11 @@ test('the video player plays the goods clip and closes when a landscape clip end
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth > v.videoHeight)).toBe(true)
   // once downloaded, the landscape clip goes full screen; at its end the page closes
   await expect
-    .poll(() => video.evaluate((v) => v.classList.contains('video--filling-window') || document.fullscreenElement === v))
+    .poll(() =>
+      video.evaluate(
+        (v) => v.classList.contains('video--filling-window') || document.fullscreenElement === v,
+      ),
+    )
     .toBe(true)
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('pagesGoods/details')
 
@@ -218,12 +223,14 @@ test('the video player plays the goods clip and closes when a landscape clip end
   await expect(tutorial).not.toHaveClass(/video--filling-window/)
 })
 
-test('a goods is shared to a chat as a card and to Moments as a poster', async ({ page, context, request }) => {
-  await shopper(page, context, request, EVENT_GOODS)
+test('a goods is shared to a chat as a card and to Moments as a poster', async ({ page, shopper }) => {
+  await opensGoods(page, shopper, EVENT_GOODS)
   const d = detail(page)
   const shared = () =>
     page.evaluate(() =>
-      (window.__pomivale?.sharedToWechat as () => Array<Record<string, unknown>>)().map(({ at: _at, ...s }) => s),
+      (window.__pomivale?.sharedToWechat as () => Array<Record<string, unknown>>)().map(
+        ({ at: _at, ...s }) => s,
+      ),
     )
 
   await d.locator('.detail-header__share').tap()
@@ -252,11 +259,15 @@ test('a goods is shared to a chat as a card and to Moments as a poster', async (
   expect(all[1]).toMatchObject({ scene: 'WXSceneTimeline', type: 'image', title: '青蛇果' })
 })
 
-test('a poster whose code picture did not arrive is not shared', async ({ page, context, request }) => {
+test('a poster whose code picture did not arrive is not shared', async ({ page, shopper }) => {
   await page.route('**/web/user/getWxCode', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: 'x' }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 1, msg: 'x' }),
+    }),
   )
-  await shopper(page, context, request, EVENT_GOODS)
+  await opensGoods(page, shopper, EVENT_GOODS)
   await detail(page).locator('.detail-header__share').tap()
   await page.locator('.share-sheet__choice', { hasText: '朋友圈' }).tap()
   await expect(toast(page, '生成图片异常')).toBeVisible()
@@ -266,10 +277,9 @@ test('a poster whose code picture did not arrive is not shared', async ({ page, 
 
 test('a guest sees the goods without buying controls and is sent to log in to choose', async ({
   page,
-  context,
-  request,
+  shopper,
 }) => {
-  await shopper(page, context, request, EVENT_GOODS, false)
+  await opensGoods(page, shopper, EVENT_GOODS, null)
   const d = detail(page)
   await expect(d.locator('.detail-top__name')).toHaveText('青蛇果')
   await expect(d.locator('.detail-bottom')).toHaveCount(0)

@@ -5,6 +5,8 @@ import {
   parseStoredJson,
   positionChanged,
   positionLineText,
+  readCurrentPosition,
+  readCurrentShop,
   storeChipText,
   type CurrentPositionInfo,
   type PlaceInfo,
@@ -97,5 +99,30 @@ describe('position line', () => {
     ['', false, false, '定位失败'],
   ])('%j (place %s, locating %s) → %s', (txt, has, pos, expected) => {
     expect(positionLineText(txt, has, pos)).toBe(expected)
+  })
+})
+
+describe('the readers of the stored position and store', () => {
+  it.each([
+    [
+      'JSON text',
+      '{"address":"天鹅湖","currentPosObj":{"name":"a","desc":"b","longitude":1,"latitude":2}}',
+      '天鹅湖',
+    ],
+    ['a stored record', { address: '政务区', currentPosObj: {} }, '政务区'],
+    ['nothing', undefined, null],
+    ['broken text', '{"address":', null],
+    ['a plain value', '5', null],
+  ])('read the position from %s', (_what, stored, address) => {
+    const read = (key: string) => (key === 'currentPositionInfo' ? stored : undefined)
+    expect(readCurrentPosition(read)?.address ?? null).toBe(address)
+  })
+
+  it('read the store under its own key, from the app storage by default', () => {
+    localStorage.clear()
+    expect(readCurrentShop()).toBeNull()
+    localStorage.setItem('currentShop', JSON.stringify(JSON.stringify({ id: 7, storeName: '天鹅湖店' })))
+    expect(readCurrentShop()?.id).toBe(7)
+    expect(readCurrentShop((k) => (k === 'currentShop' ? '{"id":8}' : '')))?.toEqual({ id: 8 })
   })
 })

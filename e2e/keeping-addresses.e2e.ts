@@ -1,15 +1,5 @@
-import { test, type Page } from '@playwright/test'
-import { locatedAt } from './support/location'
-import {
-  demoToken,
-  expect,
-  openApp,
-  receivedBodies,
-  resetDemo,
-  seedStorage,
-  topFrame,
-  topRoute,
-} from './support'
+import { type Page } from '@playwright/test'
+import { expect, receivedBodies, test, topFrame, topRoute } from './support'
 
 // A shopper keeps receiving addresses: adds one with a place picked on the map, edits it and
 // deletes it.
@@ -35,18 +25,12 @@ async function dragMap(page: Page, dx: number, dy: number) {
   await page.mouse.up()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 test('adding an address with a point picked on the map lists it; it is edited and deleted', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await locatedAt(context)
-  await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
-  await openApp(page, `/${BOOK}`)
+  await shopper.startsShopping({ path: `/${BOOK}` })
   await expect(frame(page).getByText('还没有收货地址~')).toBeVisible()
 
   await frame(page).getByRole('button', { name: '新增地址' }).tap()
@@ -148,14 +132,8 @@ test('adding an address with a point picked on the map lists it; it is edited an
   await expect(frame(page).getByText('还没有收货地址~')).toBeVisible()
 })
 
-test('the picker opened for a saved address starts at its point and name', async ({
-  page,
-  context,
-  request,
-}) => {
-  await locatedAt(context)
-  await seedStorage(page, { Authorization: await demoToken(request, 'bob') })
-  await openApp(page, `/${BOOK}`)
+test('the picker opened for a saved address starts at its point and name', async ({ page, shopper }) => {
+  await shopper.startsShopping({ user: 'bob', path: `/${BOOK}` })
   await expect(rows(page)).toHaveCount(2)
   await rows(page).first().getByRole('button', { name: '编辑' }).tap()
   await expect.poll(() => topRoute(page)).toBe(FORM)

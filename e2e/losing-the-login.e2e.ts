@@ -1,57 +1,16 @@
-import { test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
 import {
-  demoToken,
+  appRequest,
   expect,
-  received,
+  forceAnswer,
   openApp,
   readStorage,
-  resetDemo,
   seedStorage,
   stackRoutes,
+  test,
 } from './support'
 
-function call(page: Page, options: object) {
-  return page.evaluate(
-    (o) => (window.__pomivale!.request as (o: object) => Promise<unknown>)(o).then((r) => r ?? 'no envelope'),
-    options,
-  )
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
-test('a call carries the headers and an enciphered body, and its enciphered answer arrives deciphered', async ({
-  page,
-  request,
-}) => {
-  const token = await demoToken(request, 'alice')
-  await seedStorage(page, { Authorization: token })
-  await openApp(page)
-  const path = '/app-api/shoppingcart/getCartSize'
-  const answer = (await call(page, {
-    url: path,
-    method: 'POST',
-    data: { storeId: 7, note: '3#楼 & 苹果' },
-  })) as {
-    code: number
-    data: unknown
-  }
-  expect(answer.code).toBe(0)
-  expect(typeof answer.data === 'number' || answer.data === null).toBe(true)
-
-  // The tab bar asks for the cart size too; this test's own call is the one with its body.
-  const got = (await received(request, path)).find(
-    (r) => r.enciphered && JSON.stringify(r.body).includes('苹果'),
-  )!
-  expect(got).toBeTruthy()
-  expect(got.headers['authorization']).toBe(`Bearer ${token}`)
-  expect(got.headers['system-mark']).toBeTruthy()
-  expect(got.headers['tenant-id']).toMatch(/^[01]$/)
-  expect(got.enciphered).toBe(true)
-  expect(got.rawBody).not.toContain('苹果')
-  expect(got.body).toEqual({ storeId: 7, note: '3#楼 & 苹果' })
-})
+// A shopper's login ends (the server answers 401): the app clears it and opens the login page.
 
 // An endpoint the app does not call by itself at launch.
 const LOGIN_END_PATH = '/app-api/applet/register/interface/getDeliverCenterShow'
@@ -62,7 +21,7 @@ const LOGIN_END_PATH = '/app-api/applet/register/interface/getDeliverCenterShow'
  * store). Resolves with the tab bar's measured height.
  */
 async function launchWithStaleLogin(page: Page, request: APIRequestContext, times?: number) {
-  await request.post('/__test/force', { data: { path: LOGIN_END_PATH, code: 401, msg: '登录已过期', times } })
+  await forceAnswer(request, LOGIN_END_PATH, { code: 401, msg: '登录已过期', times })
   await seedStorage(page, {
     currentPositionInfo: { address: '科技园' },
     isToScanCode: true,
@@ -85,8 +44,8 @@ test('two login ends right after launch open one login page, and the second reac
 }) => {
   await launchWithStaleLogin(page, request)
   const [first, second] = (await Promise.all([
-    call(page, { url: LOGIN_END_PATH, method: 'GET' }),
-    call(page, { url: LOGIN_END_PATH, method: 'GET' }),
+    appRequest(page, { url: LOGIN_END_PATH, method: 'GET' }),
+    appRequest(page, { url: LOGIN_END_PATH, method: 'GET' }),
   ])) as [unknown, { code: number; msg: string }]
   expect(first).toBe('no envelope')
   expect(second.code).toBe(401)
@@ -106,7 +65,7 @@ test('the first login end of a run keeps the five keys and opens the login page'
   request,
 }) => {
   const tabBarHei = await launchWithStaleLogin(page, request, 1)
-  expect(await call(page, { url: LOGIN_END_PATH, method: 'GET' })).toBe('no envelope')
+  expect(await appRequest(page, { url: LOGIN_END_PATH, method: 'GET' })).toBe('no envelope')
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/login/index'])
   expect(await readStorage(page, 'Authorization')).toBeNull()
   expect(await readStorage(page, 'somethingElse')).toBeNull()

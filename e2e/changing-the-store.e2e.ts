@@ -1,14 +1,12 @@
-import { test, type Page } from '@playwright/test'
-import { locatedAt } from './support/location'
+import { type Page } from '@playwright/test'
 import {
-  demoToken,
   expect,
+  homeTab,
+  storeChip,
   navigateTo,
-  openApp,
   readStorage,
   receivedBodies,
-  resetDemo,
-  seedStorage,
+  test,
   topFrame,
   topRoute,
 } from './support'
@@ -19,8 +17,6 @@ import {
 const SELECTION = 'pagesAddressManage/shopAddressManage/index'
 const TIPS = '/amap/v3/assistant/inputtips'
 
-const home = (page: Page) => topFrame(page).locator('.home')
-const chip = (page: Page) => home(page).locator('.home__shop')
 const selection = (page: Page) => topFrame(page).locator('.shop-select')
 const cards = (page: Page) => selection(page).getByTestId('store-card')
 const storedPosition = async (page: Page) =>
@@ -37,22 +33,17 @@ const nextFrame = (page: Page) =>
 
 /** From a settled home tab, the position line opens the store selection page. */
 async function openSelection(page: Page) {
-  await expect(chip(page)).toHaveText('天鹅湖店')
-  await home(page).locator('.home__pos-text').tap()
+  await expect(storeChip(page)).toHaveText('天鹅湖店')
+  await homeTab(page).locator('.home__pos-text').tap()
   await expect.poll(() => topRoute(page)).toBe(SELECTION)
   await expect(cards(page).first()).toBeVisible()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 test('the nearby stores with distances, the current one first; tapping another settles it on home', async ({
   page,
-  context,
+  shopper,
 }) => {
-  await locatedAt(context)
-  await openApp(page)
+  await shopper.startsShopping({ user: null })
   await openSelection(page)
   const first = cards(page).first()
   await expect(first).toContainText('Pomivale 天鹅湖店')
@@ -72,30 +63,28 @@ test('the nearby stores with distances, the current one first; tapping another s
 
   await cards(page).filter({ hasText: 'Pomivale 科大店' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
-  await expect(chip(page)).toHaveText('科大店')
+  await expect(storeChip(page)).toHaveText('科大店')
   const position = await storedPosition(page)
   expect(position.shop?.id).toBe(2)
   expect(position.currentPosObj.source).toBe('store')
-  expect(JSON.parse((await readStorage<string>(page, 'currentShop'))!)).toMatchObject({ id: 2 })
+  expect(await shopper.chosenStore()).toMatchObject({ id: 2 })
   expect(await readStorage(page, 'userLocation')).toBeNull()
 })
 
-test('a saved address chooses the store nearest to it', async ({ page, context, request }) => {
-  await locatedAt(context)
-  await seedStorage(page, { Authorization: await demoToken(request, 'bob') })
-  await openApp(page)
+test('a saved address chooses the store nearest to it', async ({ page, shopper }) => {
+  await shopper.startsShopping({ user: 'bob' })
   await openSelection(page)
   const saved = selection(page).getByTestId('saved-address')
   await expect(saved).toHaveCount(2)
   await saved.filter({ hasText: '金寨路96号' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
-  await expect(chip(page)).toHaveText('科大店')
-  await expect(home(page).locator('.home__pos-text')).toHaveText('金寨路96号')
+  await expect(storeChip(page)).toHaveText('科大店')
+  await expect(homeTab(page).locator('.home__pos-text')).toHaveText('金寨路96号')
   expect(await readStorage(page, 'userLocation')).toBe('117.2663,31.8398')
   const position = await storedPosition(page)
   expect(position).toMatchObject({ addressId: 201, currentPosObj: { source: 'address' }, shop: { id: 2 } })
   // the next visit highlights that address
-  await home(page).locator('.home__pos-text').tap()
+  await homeTab(page).locator('.home__pos-text').tap()
   await expect.poll(() => topRoute(page)).toBe(SELECTION)
   await expect(saved.filter({ hasText: '金寨路96号' })).toHaveClass(/shop-select__address--active/)
   await expect(cards(page).first()).toContainText('Pomivale 科大店')
@@ -103,10 +92,9 @@ test('a saved address chooses the store nearest to it', async ({ page, context, 
 
 test('a searched place chooses the store nearest to it; its name is highlighted as text', async ({
   page,
-  context,
+  shopper,
 }) => {
-  await locatedAt(context)
-  await openApp(page)
+  await shopper.startsShopping({ user: null })
   await openSelection(page)
   const field = selection(page).getByRole('textbox', { name: '搜索地点' })
   await field.tap()
@@ -120,19 +108,18 @@ test('a searched place chooses the store nearest to it; its name is highlighted 
   await expect(tip.locator('.highlight-text__hit')).toHaveText('三孝口')
   await tip.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
-  await expect(chip(page)).toHaveText('三孝口店')
-  await expect(home(page).locator('.home__pos-text')).toHaveText('三孝口')
+  await expect(storeChip(page)).toHaveText('三孝口店')
+  await expect(homeTab(page).locator('.home__pos-text')).toHaveText('三孝口')
   const position = await storedPosition(page)
   expect(position).toMatchObject({ addressId: null, currentPosObj: { source: '' }, shop: { id: 3 } })
 })
 
 test('a late tip answer for an earlier text never replaces the current tips', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await locatedAt(context)
-  await openApp(page)
+  await shopper.startsShopping({ user: null })
   await openSelection(page)
   await request.post('/__test/delay', { data: { path: TIPS, ms: 1500, times: 1 } })
   const field = selection(page).getByRole('textbox', { name: '搜索地点' })
@@ -156,9 +143,9 @@ test('a late tip answer for an earlier text never replaces the current tips', as
 test('locating again settles the nearest store; a failed location says so and the control works again', async ({
   page,
   context,
+  shopper,
 }) => {
-  await locatedAt(context)
-  await openApp(page)
+  await shopper.startsShopping({ user: null })
   await openSelection(page)
   const relocate = selection(page).getByRole('button', { name: '重新定位' })
   await context.clearPermissions()
@@ -169,20 +156,19 @@ test('locating again settles the nearest store; a failed location says so and th
   await expect(selection(page).locator('.shop-select__ring')).toHaveCount(0)
   expect(await topRoute(page)).toBe(SELECTION)
 
-  await locatedAt(context, { latitude: 31.8662, longitude: 117.2762 })
+  await shopper.standsAt({ latitude: 31.8662, longitude: 117.2762 })
   await relocate.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
-  await expect(chip(page)).toHaveText('三孝口店')
+  await expect(storeChip(page)).toHaveText('三孝口店')
   expect((await storedPosition(page)).currentPosObj.source).toBe('location')
 })
 
 test('a store picked in the store list by area becomes the current store', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await locatedAt(context)
-  await openApp(page)
+  await shopper.startsShopping({ user: null })
   await openSelection(page)
   await navigateTo(page, `/pagesAddressManage/shopAddressManage/nearShop?longitude=117.2272&latitude=31.8206`)
   const list = topFrame(page).locator('.near-shop')
@@ -205,6 +191,7 @@ test('a store picked in the store list by area becomes the current store', async
 
 test('the store details show the pictures, address, hours and phone; the call gets digits only', async ({
   page,
+  shopper,
 }) => {
   // the dialler is the system's: note the number handed to it instead
   await page.addInitScript(() => {
@@ -216,7 +203,7 @@ test('the store details show the pictures, address, hours and phone; the call ge
       else click.call(this)
     }
   })
-  await openApp(page)
+  await shopper.opensApp()
   const origin = new URL(page.url()).origin
   const pictures = ['TitleUrl.png', 'loginBg.png'].map((f) => `${origin}/oss/resource/miniApp/pomv/${f}`)
   const details = (telephone: string) =>

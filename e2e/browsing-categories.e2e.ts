@@ -1,22 +1,11 @@
-import { test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
-import {
-  demoToken,
-  expect,
-  openApp,
-  receivedBodies,
-  resetDemo,
-  seedStorage,
-  topFrame,
-  topRoute,
-} from './support'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, receivedBodies, tabItem, test, topFrame, topRoute } from './support'
 
 // A shopper browses the store by category: top categories, sub-categories, goods by price, and
 // the plus button into the cart.
 
-const CITY_HALL = { latitude: 31.8206, longitude: 117.2272 }
 const GOODS = '/app-api/koc/other/getProductForCategory'
 
-const tabItem = (page: Page, name: string) => topFrame(page).locator(`.tab-bar__item[data-tab="${name}"]`)
 const category = (page: Page) => topFrame(page).locator('[data-tab-page="category"]')
 const strip = (page: Page) => category(page).locator('.strip__item')
 const subs = (page: Page) => category(page).locator('.category__sub-item')
@@ -48,36 +37,18 @@ async function serverGoods(request: APIRequestContext, body: Record<string, unkn
 }
 const titleOf = (g: Goods) => `${g.name} ${g.specs}`
 
-/** A shopper at the city hall, the nearest store settled on the home tab. */
-async function shopperAtHome(
-  page: Page,
-  context: BrowserContext,
-  request: APIRequestContext,
-  opts: { loggedIn: boolean } = { loggedIn: true },
-) {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation(CITY_HALL)
-  if (opts.loggedIn) await seedStorage(page, { Authorization: await demoToken(request, 'alice') })
-  await openApp(page)
-  await expect(topFrame(page).locator('.home__shop')).toHaveText('天鹅湖店')
-}
-
 async function openCategoryTab(page: Page) {
   await tabItem(page, 'category').tap()
   await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
   await expect(strip(page)).toHaveCount(11)
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 test('a shopper picks a category and a sub-category, sorts by price and adds goods', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   await openCategoryTab(page)
   // the first top category and its first sub-category come with the first page of ten
   await expect(strip(page).first()).toHaveClass(/strip__item--on/)
@@ -139,10 +110,10 @@ test('a shopper picks a category and a sub-category, sorts by price and adds goo
 
 test('quick taps on two rows put one piece into the cart, for the row tapped last', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   await openCategoryTab(page)
   await expect(rows(page)).toHaveCount(10)
   const plain = rows(page).filter({ hasText: '烟台红富士' })
@@ -157,10 +128,10 @@ test('quick taps on two rows put one piece into the cart, for the row tapped las
 
 test('switching sub-category while a page is on its way never shows the old goods', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   // the first page of the apples comes late
   await request.post('/__test/delay', { data: { path: GOODS, ms: 1500, times: 1 } })
   const answers: string[] = []
@@ -179,10 +150,10 @@ test('switching sub-category while a page is on its way never shows the old good
 
 test('a store chosen on the home tab reloads the category tab on its next visit', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   await openCategoryTab(page)
   await expect(titles(page).first()).toContainText('阿克苏冰糖心苹果')
   await tabItem(page, 'home').tap()
@@ -220,10 +191,10 @@ test('a store chosen on the home tab reloads the category tab on its next visit'
 
 test('a home shortcut opens its category; "全部" lists every category', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   await expect(topFrame(page).locator('.home__classify-cell')).toHaveCount(10)
   await topFrame(page).locator('.home__classify-cell').nth(3).tap()
   await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
@@ -256,11 +227,10 @@ test('a home shortcut opens its category; "全部" lists every category', async 
 
 test('the back-to-top button shows past twice the list height and brings the list back', async ({
   page,
-  context,
-  request,
+  shopper,
 }) => {
   await page.setViewportSize({ width: 390, height: 560 })
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   await openCategoryTab(page)
   await expect(rows(page)).toHaveCount(10)
   const list = category(page).locator('.goods__list')
@@ -278,10 +248,10 @@ test('the back-to-top button shows past twice the list height and brings the lis
 
 test('logged out, the lists load and the plus button opens the login page', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request, { loggedIn: false })
+  await shopper.startsShopping({ user: null })
   await openCategoryTab(page)
   await expect(rows(page)).toHaveCount(10)
   await rows(page).first().locator('.list-item__plus').tap()
@@ -291,10 +261,10 @@ test('logged out, the lists load and the plus button opens the login page', asyn
 
 test('a row opens its goods details for the tab store, the search bar the search page', async ({
   page,
-  context,
   request,
+  shopper,
 }) => {
-  await shopperAtHome(page, context, request)
+  await shopper.startsShopping()
   await openCategoryTab(page)
   const wanted: string[] = []
   page.on('console', (m) => {

@@ -1,0 +1,87 @@
+import {
+  expect,
+  containerField,
+  homeSettled,
+  homeTab,
+  received,
+  storeChip,
+  tabItem,
+  test,
+  topFrame,
+} from './support'
+
+// A shopper browses the home tab: shortcuts, scrolling, back to the top, a pull-down refresh.
+
+test('a category shortcut switches to the category tab with its index', async ({ page, shopper }) => {
+  await shopper.startsShopping({ user: null })
+  await homeSettled(page)
+  await homeTab(page).locator('.home__classify-cell').nth(3).tap()
+  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  expect(await containerField(page, 'categoryInd')).toBe(3)
+})
+
+test('the home tab keeps its scroll position across a tab change', async ({ page, shopper }) => {
+  await page.setViewportSize({ width: 390, height: 400 })
+  await shopper.startsShopping({ user: null })
+  await homeSettled(page)
+  const scroller = topFrame(page).locator('.page-scroll')
+  const target = await scroller.evaluate((el) => {
+    const top = Math.min(300, el.scrollHeight - el.clientHeight)
+    el.scrollTo(0, top)
+    return el.scrollTop
+  })
+  expect(target).toBeGreaterThan(50)
+  // the tab hears of the scroll once it has settled
+  await page.waitForTimeout(800)
+  await tabItem(page, 'mine').tap()
+  await expect(tabItem(page, 'mine')).toHaveAttribute('aria-selected', 'true')
+  await tabItem(page, 'home').tap()
+  await expect(scroller).toHaveJSProperty('scrollTop', target)
+})
+
+test('after a shortcut the back-to-top item brings home back and then its top', async ({ page, shopper }) => {
+  // a short screen, so that the home tab scrolls past twice its visible height
+  await page.setViewportSize({ width: 390, height: 160 })
+  await shopper.startsShopping({ user: null })
+  await homeSettled(page)
+  const scroller = topFrame(page).locator('.page-scroll')
+  const scrolled = await scroller.evaluate((el) => {
+    el.scrollTo(0, el.scrollHeight)
+    return el.scrollTop
+  })
+  expect(scrolled).toBeGreaterThan(2 * 160)
+  const backTop = tabItem(page, 'home').locator('.tab-bar__backtop')
+  await expect(backTop).toBeVisible()
+  // the shortcuts lie above the screen by now: click the cell where it is
+  await homeTab(page).locator('.home__classify-cell').nth(2).dispatchEvent('click')
+  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  // the shortcut runs no tab-change actions: the item stays
+  await page.waitForTimeout(500)
+  await expect(backTop).toBeVisible()
+  await backTop.tap()
+  await expect(tabItem(page, 'home')).toHaveAttribute('aria-selected', 'true')
+  await expect(scroller).toHaveJSProperty('scrollTop', 0)
+  expect(await containerField(page, 'pageStr')).toBe('home')
+})
+
+test('a pull-down refresh reloads the home tab', async ({ page, context, request, shopper }) => {
+  await shopper.startsShopping({ user: null })
+  await expect(storeChip(page)).toHaveText('天鹅湖店')
+  const before = (await received(request, '/app-api/koc/other/queryProductCategory')).length
+  const cdp = await context.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
+    })
+  await touch('touchStart', 300)
+  for (let y = 320; y <= 520; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', 520)
+  await expect
+    .poll(async () => (await received(request, '/app-api/koc/other/queryProductCategory')).length)
+    .toBeGreaterThan(before)
+  await expect(storeChip(page)).toHaveText('天鹅湖店')
+  await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(10)
+  await expect(topFrame(page).locator('.van-pull-refresh__head').getByText('加载中')).toHaveCount(0)
+  await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
+})
