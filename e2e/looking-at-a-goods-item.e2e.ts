@@ -287,3 +287,12 @@ test('a guest sees the goods without buying controls and is sent to log in to ch
   await d.locator('.detail-top__row').filter({ hasText: '已选' }).locator('button').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/login/index')
 })
+
+test('a goods whose labels are no JSON is shown, without labels', async ({ page, shopper }) => {
+  await opensGoods(page, shopper, '/pagesGoods/details?storeId=1&productListId=11007')
+  const d = detail(page)
+  await expect(d.locator('.detail-top__name')).toHaveText('黄金梨')
+  await expect(d.locator('.detail-top__tags')).toHaveCount(0)
+  await expect(d.locator('.detail-top__row', { hasText: '保障' })).toHaveCount(0)
+  await expect(d.locator('.detail-top__list-price')).toHaveText('¥13.4')
+})

@@ -79,6 +79,15 @@ describe('goods details', () => {
     expect((await post(`${O}/getProductDetail`, { enableMark: 0, id: 11005, storeId: 'x' })).code).toBe(422)
   })
 
+  it.each([
+    [31004, { eventMode: 'NEWPRO', eventName: '新品上线' }],
+    [31005, { eventMode: 'FLASH', startDay: '2027-01-02' }],
+    [31006, { eventMode: 'NORMAL', url: 'http://localhost/web/event/strawberry' }],
+  ])('answers goods %s with its event', async (id, event) => {
+    const res = await post(`${O}/getProductDetail`, { enableMark: 0, id, storeId: 2 })
+    expect(res.data).toMatchObject(event)
+  })
+
   it('drops the event of a goods opened outside it under another event id', async () => {
     const res = await post(`${O}/getProductDetail`, { enableMark: 0, id: 11005, storeId: 1, eventId: 777 })
     expect(res.data).toMatchObject({ eventId: null, eventsPrice: null, eventName: '' })

@@ -110,7 +110,7 @@ export function goodsDetailRecord(origin: string, g: GoodsListing, eventId: numb
     eventMode: event?.eventMode ?? '',
     eventsType: event?.eventsType ?? '',
     startDay: event?.startDay ?? '',
-    url: event?.url ?? '',
+    url: event?.url ? event.url.replace('{web}', `${origin}/web`) : '',
     eventProductBanner: event && d.eventBanner ? pictureUrl(origin, d.eventBanner, 750, 160) : '',
     displayPics: picturesOf(origin, g).join(','),
     videoClips: d.videoClip ? videoUrl(origin, d.videoClip) : '',
