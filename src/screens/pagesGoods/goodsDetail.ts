@@ -57,45 +57,7 @@ export function isPictureUrl(url: string): boolean {
 
 // --- labels ---------------------------------------------------------------------------------
 
-export interface DetailLabels {
-  servers: string[]
-  saveTags: string[]
-  popularize: string[]
-  badge?: { type: 1; txt: string }
-}
-
-/** Labels of `labelsJson` by type; text that is not JSON, or not a list, gives none. */
-export function decodeLabels(labelsJson: unknown): DetailLabels {
-  const out: DetailLabels = { servers: [], saveTags: [], popularize: [] }
-  if (typeof labelsJson !== 'string' || !labelsJson) return out
-  let list: unknown
-  try {
-    list = JSON.parse(labelsJson)
-  } catch {
-    return out
-  }
-  if (!Array.isArray(list)) return out
-  for (const label of list) {
-    if (!label || typeof label !== 'object') continue
-    const { type, name } = label as { type?: unknown; name?: unknown }
-    const text = name === undefined || name === null ? '' : String(name)
-    switch (Number(type)) {
-      case 1:
-        out.servers.push(text)
-        break
-      case 2:
-        out.saveTags.push(text)
-        break
-      case 3:
-        out.popularize.push(text)
-        break
-      case 4:
-        out.badge = { type: 1, txt: text }
-        break
-    }
-  }
-  return out
-}
+export { decodeLabels, type GoodsLabels as DetailLabels } from '@/utils/goodsLabels'
 
 // --- prices and rows ------------------------------------------------------------------------
 

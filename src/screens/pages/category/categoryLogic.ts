@@ -1,6 +1,7 @@
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id } from '@/api/types'
 import type { CategoryGoodsRequest } from '@/api/categoryTypes'
 import { cartLineKey } from '@/utils/cartLine'
+import { decodeLabels } from '@/utils/goodsLabels'
 
 // Rules of the category tab: goods rows, in-cart counts, the price order, the strip position and
 // the plus button's checks. No server, no screen.
@@ -31,45 +32,8 @@ export interface CategoryRow extends GoodsItem {
   badge?: RowBadge
 }
 
-interface RowLabels {
-  servers: string[]
-  saveTags: string[]
-  popularize: string[]
-  badge?: RowBadge
-}
-
 /** Labels of a goods item; missing, unreadable or non-list JSON means none. */
-export function decodeLabels(labelsJson: unknown): RowLabels {
-  const out: RowLabels = { servers: [], saveTags: [], popularize: [] }
-  if (typeof labelsJson !== 'string' || labelsJson.trim() === '') return out
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(labelsJson)
-  } catch {
-    return out
-  }
-  if (!Array.isArray(parsed)) return out
-  for (const label of parsed as unknown[]) {
-    if (!label || typeof label !== 'object') continue
-    const { type, name } = label as { type?: unknown; name?: unknown }
-    const text = name === undefined || name === null ? '' : String(name)
-    switch (Number(type)) {
-      case 1:
-        out.servers.push(text)
-        break
-      case 2:
-        out.saveTags.push(text)
-        break
-      case 3:
-        out.popularize.push(text)
-        break
-      case 4:
-        out.badge = { type: 1, txt: text }
-        break
-    }
-  }
-  return out
-}
+export { decodeLabels }
 
 export function toRow(item: GoodsItem): CategoryRow {
   return {
