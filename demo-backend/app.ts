@@ -8,6 +8,7 @@ import { loginSimulations, loginWeb } from './routes/login'
 import { amapService } from './routes/amap'
 import { tileRoutes } from './routes/tiles'
 import { ossRoutes } from './routes/oss'
+import { memberCodePictures } from './routes/memberCode'
 import { mediaRoutes } from './routes/media'
 import { shareCodeWeb } from './routes/shareCode'
 import { pushRoutes } from './routes/push'
@@ -40,6 +41,7 @@ export function createApp() {
   app.route('/tiles', tileRoutes())
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
+  app.route('/oss/member-code', memberCodePictures())
   // Demo pictures and clips of the goods.
   app.route('/oss/demo', mediaRoutes())
   app.route('/oss', ossRoutes())

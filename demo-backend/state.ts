@@ -261,6 +261,15 @@ export const state: DemoState = {
   analyticsConfig: {},
 }
 
+type ResetHook = (fixtures: Record<string, unknown>) => void
+const resetHooks: ResetHook[] = []
+
+/** A route module with state of its own seeds it here, on start and on every reset. */
+export function onReset(hook: ResetHook): void {
+  resetHooks.push(hook)
+  if (state.users.length) hook(state.fixtures)
+}
+
 function loadFixtures(): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const f of readdirSync(fixturesDir)) {
@@ -291,6 +300,7 @@ export function resetState(): void {
   state.login = freshLoginState(fixtures.wechat)
   state.ossObjects = new Map()
   state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
+  for (const hook of resetHooks) hook(fixtures)
 }
 
 export function findUser(keyOrPhone: string): DemoUser | undefined {

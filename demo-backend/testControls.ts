@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import { issueToken } from './auth'
 import { findUser, resetState, state } from './state'
 import { pushClientCount, sendPush } from './routes/push'
+import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
@@ -125,6 +126,19 @@ export function testControls() {
     }
     return c.json({ ok: true, oneTap: script })
   })
+
+  // { user: key or phone, amount }: the account balance of a demo customer (0 lets it be cancelled).
+  t.post('/balance', async (c) => {
+    const { user, amount } = await jsonBody(c)
+    const found = typeof user === 'string' ? findUser(user) : undefined
+    if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
+    if (typeof amount !== 'number' || !(amount >= 0)) return badInput(c, 'amount must be a number ≥ 0')
+    account().balances[found.key] = amount
+    return c.json({ ok: true })
+  })
+
+  // The points orders with their status (a verification marks one VERIFIED).
+  t.get('/points-orders', (c) => c.json(account().pointsOrders))
 
   // The page-visit records uploaded, with the user their token named.
   t.get('/behavior', (c) => c.json(state.behaviorUploads))

@@ -1,7 +1,7 @@
 // App services: page-visit upload and the version record.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { detailsFixture, originOf } from './goods'
+import { account } from './accountData'
 
 export function appRoutes(r: ApiRoutes): void {
   // The visitor is the token's user; a consumer_id in the record is kept as sent but not trusted.
@@ -12,6 +12,17 @@ export function appRoutes(r: ApiRoutes): void {
     return ok(true)
   })
 
+  // Chat links given as paths lead to the company pages this server serves.
+  r.get('/app-api/applet/register/interface/getCustomerService', { login: false }, ({ c }) => {
+    const origin = new URL(c.req.url).origin
+    const absolute = (v: string) => (v.startsWith('/') ? origin + v : v)
+    const { kflist, dhlist } = account().customerService
+    return ok({
+      kflist: kflist.map((k) => ({ value: absolute(k.value) })),
+      dhlist: dhlist.map((d) => ({ ...d })),
+    })
+  })
+
   // Read at launch, before any login.
   r.get('/app-api/poscart/getPosDeviceInfo', { login: false }, ({ query }) => {
     const version = Object.hasOwn(state.versions, query.deviceType ?? '')
@@ -19,15 +30,5 @@ export function appRoutes(r: ApiRoutes): void {
       : undefined
     if (!version) return fail(CODES.badRequest, '设备类型错误')
     return ok({ ...version })
-  })
-
-  // Chat links and phone numbers of customer service; the chat lives on the company web site.
-  r.get('/app-api/applet/register/interface/getCustomerService', { login: false }, ({ c }) => {
-    const web = `${originOf(c)}/web`
-    const { kflist, dhlist } = detailsFixture().customerService
-    return ok({
-      kflist: kflist.map((k) => ({ value: k.value.replace('{web}', web) })),
-      dhlist: dhlist.map((d) => ({ ...d })),
-    })
   })
 }

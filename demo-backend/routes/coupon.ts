@@ -1,10 +1,28 @@
-// Store coupons (/app-api/koc/main/...): the coupons on offer and claiming one.
+// Coupons (/app-api/koc/main/...): the store coupons on offer and claiming one, and the customer's
+// own coupons and cash vouchers.
+import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
+import { account } from './accountData'
 import { pageOf } from './banner'
 import { wholeNumber } from './category'
 
-export interface CouponFixture {
+const MAIN = '/app-api/koc/main'
+/** Vouchers that expire within this many days count as about to expire. */
+export const EXPIRE_SOON_DAYS = 7
+const DAY_MS = 86_400_000
+
+/** One page of a list: pageNo from 1, pageSize -1 (or none) for all. */
+function page<T>(list: T[], body: unknown): T[] {
+  const b = bodyObject(body)
+  const size = Number(b?.pageSize)
+  const no = Math.max(1, Math.floor(Number(b?.pageNo)) || 1)
+  if (!Number.isInteger(size) || size <= 0) return list
+  return list.slice((no - 1) * size, no * size)
+}
+
+/** A coupon a store offers (fixtures/coupons.json). */
+export interface StoreCouponFixture {
   id: number
   storeId: number
   couponName: string
@@ -18,17 +36,17 @@ export interface CouponFixture {
   perCustomer: number
 }
 
-function coupons(): CouponFixture[] {
-  return (state.fixtures.coupons as CouponFixture[] | undefined) ?? []
+function coupons(): StoreCouponFixture[] {
+  return (state.fixtures.coupons as StoreCouponFixture[] | undefined) ?? []
 }
 
-function publicFields(c: CouponFixture) {
+function publicFields(c: StoreCouponFixture) {
   const { perCustomer: _limit, ...fields } = c
   return fields
 }
 
 export function couponRoutes(r: ApiRoutes): void {
-  r.post('/app-api/koc/main/getCouponList', { login: false }, ({ body }) => {
+  r.post(`${MAIN}/getCouponList`, { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
     const storeId = b.storeId === undefined ? null : wholeNumber(b.storeId)
     const device = wholeNumber(b.grantDeviceLimt)
@@ -40,7 +58,7 @@ export function couponRoutes(r: ApiRoutes): void {
   })
 
   // The customer is the token's; a claim past the coupon's per-customer limit is answered without data.
-  r.post('/app-api/koc/main/getCoupon', { login: true }, ({ user, body }) => {
+  r.post(`${MAIN}/getCoupon`, { login: true }, ({ user, body }) => {
     const id = wholeNumber(bodyObject(body)?.id)
     const coupon = coupons().find((c) => c.id === id && c.grantDeviceLimt === 2)
     if (!coupon) return fail(CODES.badRequest, '优惠券不存在')
@@ -48,5 +66,30 @@ export function couponRoutes(r: ApiRoutes): void {
     if (claims.filter((c) => c === id).length >= coupon.perCustomer) return ok(null, '您已领取过该优惠券')
     claims.push(id)
     return ok(true)
+  })
+
+  r.post(`${MAIN}/getCouponSelf`, { login: true }, ({ user, body }) => {
+    const list = (account().coupons[user.key] ?? []).filter((c) => c.isExpire === '1')
+    return ok({ list: page(list, body), total: list.length })
+  })
+
+  // The totals are summed here in exact decimals; the app only shows them.
+  r.post(`${MAIN}/getVoucherSelf`, { login: true }, ({ user, body }) => {
+    const now = Date.now()
+    const vouchers = (account().vouchers[user.key] ?? []).map((v) => ({
+      ...v,
+      isExpire: '1',
+      expireTime: now + v.daysLeft * DAY_MS,
+    }))
+    const all = vouchers.reduce((sum, v) => sum.plus(v.amount), new Big(0))
+    const soon = vouchers
+      .filter((v) => v.daysLeft <= EXPIRE_SOON_DAYS)
+      .reduce((sum, v) => sum.plus(v.amount), new Big(0))
+    return ok({
+      list: page(vouchers, body),
+      total: vouchers.length,
+      allVoucherInfoAmt: Number(all.toString()),
+      ...(soon.gt(0) ? { expireSoonAmt: Number(soon.toString()) } : {}),
+    })
   })
 }

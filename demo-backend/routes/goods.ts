@@ -52,7 +52,6 @@ interface DetailsFixture {
   events: EventFixture[]
   providers: { id: number; providerName: string }[]
   reviews: Record<string, ReviewFixture[]>
-  customerService: { kflist: { value: string }[]; dhlist: { value: string }[] }
 }
 
 export function detailsFixture(): DetailsFixture {

@@ -11,6 +11,8 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { pointsRoutes } from './points'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -24,7 +26,9 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  couponRoutes,
+  pointsRoutes,
+  searchRoutes,
   goodsRoutes,
   collectionRoutes,
-  couponRoutes,
 ]

@@ -1,6 +1,9 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
 import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { standInPage, standInVisits } from './navigation/standIn'
+import { scriptScan } from './scan'
+import { dialledNumbers } from './phone'
 import { sharedToWechat } from './shareWechat'
 
 declare global {
@@ -23,6 +26,10 @@ export function exposeTestHooks(): void {
     redirectTo,
     reLaunch,
     addInterceptor,
+    standInPage,
+    standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
+    scriptScan,
+    dialledNumbers,
     sharedToWechat,
   }
 }

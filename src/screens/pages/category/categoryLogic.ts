@@ -1,10 +1,13 @@
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id } from '@/api/types'
 import type { CategoryGoodsRequest } from '@/api/categoryTypes'
 import { cartLineKey } from '@/utils/cartLine'
-import { decodeLabels } from '@/utils/goodsLabels'
+import { decodeLabels as decodeTileLabels } from '@/composables/goodsList/tiles'
 
 // Rules of the category tab: goods rows, in-cart counts, the price order, the strip position and
 // the plus button's checks. No server, no screen.
+
+// The goods list machinery's rules, which the tab shares.
+export { isMultiSpec, showsBackTop } from '@/composables/goodsList/tiles'
 
 export const PAGE_SIZE = 10
 /** The wait of the plus buttons: one timer for the whole tab. */
@@ -32,8 +35,17 @@ export interface CategoryRow extends GoodsItem {
   badge?: RowBadge
 }
 
+interface RowLabels {
+  servers: string[]
+  saveTags: string[]
+  popularize: string[]
+  badge?: RowBadge
+}
+
 /** Labels of a goods item; missing, unreadable or non-list JSON means none. */
-export { decodeLabels }
+export function decodeLabels(labelsJson: unknown): RowLabels {
+  return decodeTileLabels(labelsJson) ?? { servers: [], saveTags: [], popularize: [] }
+}
 
 export function toRow(item: GoodsItem): CategoryRow {
   return {
@@ -134,12 +146,6 @@ export function overLimit(count: unknown, limitPerUser: unknown): boolean {
   return limit !== null && Number(count) > limit
 }
 
-/** Sold in several specifications: `isSingle`, read as a number, is 0 or not a number. */
-export function isMultiSpec(isSingle: unknown): boolean {
-  const n = Number(isSingle)
-  return Number.isNaN(n) || n === 0
-}
-
 export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id | undefined; eventId?: Id } {
   const body: { id: Id | undefined; storeId: Id | undefined; eventId?: Id } = {
     id: row.productListId,
@@ -147,11 +153,6 @@ export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id 
   }
   if (row.eventId !== undefined && row.eventId !== null && row.eventId !== '') body.eventId = row.eventId
   return body
-}
-
-/** The back-to-top button shows once the list has scrolled more than twice its visible height. */
-export function showsBackTop(offset: number, viewHeight: number): boolean {
-  return offset > 2 * viewHeight
 }
 
 /** A point on the screen. */
