@@ -14,6 +14,7 @@ import { loginRoutes } from './login'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -26,6 +27,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  uploadRoutes,
   couponRoutes,
   pointsRoutes,
   searchRoutes,

@@ -1,9 +1,10 @@
+import { settingAddress } from '@/platform/address'
 import { request as httpRequest } from '@/platform/http'
 
 // Mini-program code pictures from the company's web server, asked directly (no login token, no
 // body cipher, no envelope): the answer's `data` is the picture's address.
 
-const COMPANY_WEB_URL = String(import.meta.env.VITE_COMPANY_WEB_URL ?? '').replace(/\/+$/, '')
+const COMPANY_WEB_URL = settingAddress(import.meta.env.VITE_COMPANY_WEB_URL)
 export const WX_APP_ID = String(import.meta.env.VITE_WX_APP_ID ?? '')
 /** The maker's mini-program, which share cards and codes open. */
 export const WX_MINI_PROGRAM_ID = String(import.meta.env.VITE_WX_MINI_PROGRAM_ID ?? '')
