@@ -11,6 +11,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
@@ -31,6 +32,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   couponRoutes,
   pointsRoutes,
   searchRoutes,
+  orderRoutes,
   goodsRoutes,
   collectionRoutes,
 ]
