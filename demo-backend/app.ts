@@ -11,6 +11,7 @@ import { mediaRoutes } from './routes/media'
 import { shareCodeWeb } from './routes/shareCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
+import { wxCodeWeb } from './routes/invite'
 import { cipherKey } from './config'
 import { resetState } from './state'
 import { testControls } from './testControls'
@@ -31,6 +32,8 @@ export function createApp() {
   if (DEMO_MODE) app.route('/sim', loginSimulations())
   // The company web server's endpoints.
   app.route('/web', loginWeb())
+  // Invitation codes first; a goods share code (a page path, no scene) falls through to the next.
+  app.route('/web', wxCodeWeb())
   app.route('/web', shareCodeWeb())
   // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
   app.route('/', createApi(createCipher(cipherKey())))

@@ -1,6 +1,7 @@
 // In-memory state of the demo back end, seeded from fixtures/ on start and on every reset.
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { freshDeliveryState, type DeliveryState } from './deliveryState'
 
 const fixturesDir = resolve(import.meta.dirname, 'fixtures')
 
@@ -110,14 +111,6 @@ export interface AddressRecord {
 }
 
 /** A goods listing the customer keeps as a favourite. */
-export interface FavouriteRecord {
-  id: number
-  userId: number
-  storeId: number
-  productListId: number
-  at: number
-}
-
 export interface BehaviorUpload {
   at: number
   /** Taken from the login token, never from the body. */
@@ -220,8 +213,6 @@ export interface DemoState {
   addresses: Record<string, AddressRecord[]>
   /** The id the next saved address gets. */
   nextAddressId: number
-  favourites: FavouriteRecord[]
-  nextFavouriteId: number
   /** User id → ids of the coupons claimed, one entry per claim. */
   couponClaims: Record<string, number[]>
   settings: { deliveryMoney: number }
@@ -232,6 +223,8 @@ export interface DemoState {
   ossObjects: Map<string, OssObject>
   /** The body of the page-visit configuration file. */
   analyticsConfig: unknown
+  /** The delivery workbench: packages to deliver and work orders. */
+  delivery: DeliveryState
 }
 
 export interface OssObject {
@@ -250,8 +243,6 @@ export const state: DemoState = {
   goods: [],
   addresses: {},
   nextAddressId: 1,
-  favourites: [],
-  nextFavouriteId: 1,
   couponClaims: {},
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
@@ -259,6 +250,7 @@ export const state: DemoState = {
   login: freshLoginState(undefined),
   ossObjects: new Map(),
   analyticsConfig: {},
+  delivery: freshDeliveryState(undefined),
 }
 
 type ResetHook = (fixtures: Record<string, unknown>) => void
@@ -291,8 +283,6 @@ export function resetState(): void {
   state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
   state.nextAddressId =
     Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1
-  state.favourites = []
-  state.nextFavouriteId = 3001
   state.couponClaims = {}
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
@@ -300,6 +290,7 @@ export function resetState(): void {
   state.login = freshLoginState(fixtures.wechat)
   state.ossObjects = new Map()
   state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
+  state.delivery = freshDeliveryState(fixtures.delivery)
   for (const hook of resetHooks) hook(fixtures)
 }
 

@@ -9,7 +9,9 @@ import { categoryRoutes } from './category'
 import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { eventRoutes } from './events'
 import { goodsRoutes } from './goods'
+import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
@@ -34,5 +36,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   searchRoutes,
   orderRoutes,
   goodsRoutes,
+  eventRoutes,
   collectionRoutes,
+  inviteRoutes,
 ]

@@ -5,6 +5,9 @@ import { standInPage, standInVisits } from './navigation/standIn'
 import { scriptScan } from './scan'
 import { dialledNumbers } from './phone'
 import { sharedToWechat } from './shareWechat'
+import { sharedCards } from './wechatShare'
+import { orientationCalls } from './orientation'
+import { openedApps } from './appLauncher'
 
 declare global {
   interface Window {
@@ -31,6 +34,9 @@ export function exposeTestHooks(): void {
     scriptScan,
     dialledNumbers,
     sharedToWechat,
+    sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
+    orientationCalls: () => [...orientationCalls],
+    openedApps,
   }
 }
 
