@@ -240,7 +240,7 @@ export function cartRoutes(r: ApiRoutes): void {
     return addPieces(user, ref, 1)
   })
 
-  // A chosen specification in a quantity (at its event price when the event is named).
+  // A chosen SKU in a quantity (at its event price when the event is named).
   r.post('/app-api/shoppingcart/addMore', { login: true }, ({ user, body }): Envelope => {
     const ref = lineRefOf(body)
     if (typeof ref === 'string') return fail(CODES.badRequest, ref)

@@ -99,7 +99,7 @@ describe('goods details', () => {
     expect(ids).toEqual([11001, 11002, 11003, 11004])
   })
 
-  it('answers the one default specification and the reviews with their pictures', async () => {
+  it('answers the one default SKU and the reviews with their pictures', async () => {
     const spu = await post(`${O}/getSpuParams`, { id: 11005, storeId: 1 })
     expect(spu.data.skuList).toEqual([
       expect.objectContaining({ id: 11005, select: true, price: 8.8, eventsPrice: 7.9, eventId: 501 }),
@@ -166,7 +166,7 @@ describe('store coupons', () => {
   })
 })
 
-describe('adding a specification and the share code', () => {
+describe('adding a SKU and the share code', () => {
   it('adds a quantity and refuses forged counts and events', async () => {
     const alice = await login('alice')
     const add = (body: object) => post('/app-api/shoppingcart/addMore', { storeId: 1, ...body }, alice)

@@ -1,5 +1,5 @@
 // Goods details (/app-api/koc/other/...): one listing of a store with its pictures, event,
-// supplier and rich text; the supplier's other goods; the specifications; the reviews.
+// supplier and rich text; the supplier's other goods; the SKUs; the reviews.
 import type { Context } from 'hono'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
@@ -134,7 +134,7 @@ export function goodsDetailRecord(origin: string, g: GoodsListing, eventId: numb
   }
 }
 
-/** The one specification of a listing (each demo listing is sold in one). */
+/** The one SKU of a listing (each demo listing is sold in one). */
 export function skuOf(origin: string, g: GoodsListing) {
   const d = detailOf(g.productListId)
   return {

@@ -14,6 +14,7 @@ import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
@@ -36,6 +37,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   searchRoutes,
   orderRoutes,
   goodsRoutes,
+  paymentRoutes,
   eventRoutes,
   collectionRoutes,
   inviteRoutes,

@@ -263,7 +263,7 @@ describe('coupons, picker and customer service', () => {
     expect(t.deps.refreshCartCount).toHaveBeenCalledTimes(2)
   })
 
-  it('opens nothing without a default specification', async () => {
+  it('opens nothing without a default SKU', async () => {
     const t = setUp()
     t.answers.getSpuParams = () => ok({ skuList: [{ id: 1, list: [] }], skuParamList: [] })
     t.page.load({ storeId: '1', productListId: '11005' })

@@ -103,7 +103,7 @@ export function cartBadgeText(count: unknown): string {
   return Number.isFinite(n) && n > 99 ? '...' : String(count ?? '')
 }
 
-/** The copy of the record the picker opens with: the listing of the chosen specification. */
+/** The copy of the record the picker opens with: the listing of the chosen SKU. */
 export function pickerRecord(detail: GoodsDetail, sku: SkuItem): GoodsDetail {
   return { ...detail, productListId: sku.id }
 }
