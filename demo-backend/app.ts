@@ -7,9 +7,11 @@ import { amapService } from './routes/amap'
 import { tileRoutes } from './routes/tiles'
 import { ossRoutes } from './routes/oss'
 import { memberCodePictures } from './routes/memberCode'
+import { mediaRoutes } from './routes/media'
+import { shareCodeWeb } from './routes/shareCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
-import { goodsPictures, supplierSite, videoClips } from './routes/supplierSite'
+import { supplierSite } from './routes/supplierSite'
 import { wxCodeWeb } from './routes/invite'
 import { cipherKey } from './config'
 import { resetState } from './state'
@@ -31,7 +33,9 @@ export function createApp() {
   if (DEMO_MODE) app.route('/sim', loginSimulations())
   // The company web server's endpoints.
   app.route('/web', loginWeb())
+  // Invitation codes first; a goods share code (a page path, no scene) falls through to the next.
   app.route('/web', wxCodeWeb())
+  app.route('/web', shareCodeWeb())
   // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
   app.route('/', createApi(createCipher(cipherKey())))
   // The map service the app's map client talks to (VITE_AMAP_URL).
@@ -41,8 +45,8 @@ export function createApp() {
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
   app.route('/oss/member-code', memberCodePictures())
-  app.route('/oss/goods-pics', goodsPictures())
-  app.route('/oss/videos', videoClips())
+  // Demo pictures and clips of the goods.
+  app.route('/oss/demo', mediaRoutes())
   app.route('/oss', ossRoutes())
   if (DEMO_MODE) app.route('/push', pushRoutes())
   // The supplier sign-up site, showing what the app handed it.

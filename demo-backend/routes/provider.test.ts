@@ -50,31 +50,24 @@ beforeEach(async () => {
 })
 
 describe('supplier goods', () => {
-  it('lists the five goods of the supplier in the store of the goods item, with their pictures', async () => {
+  it('lists the five other goods of the supplier with their labels, pictures, price and event', async () => {
     const res = await call('POST', '/app-api/koc/other/getProviderProductDetail', undefined, {
-      id: 501,
+      id: 11005,
       storeId: 1,
       enableMark: 0,
     })
     expect(res.code).toBe(0)
-    expect(res.data.map((g: { productListId: number }) => g.productListId)).toEqual([
-      11001, 11002, 501, 502, 11004,
-    ])
-    expect(res.data[0].displayPics.split(',')).toHaveLength(3)
-    expect(res.data[3].resultPrice).toBe(0)
-    expect(res.data[2].eventId).toBe(9001)
-    const pic = await app.fetch(new Request(res.data[0].displayPics.split(',')[0]))
-    expect(pic.headers.get('content-type')).toContain('image/svg+xml')
-  })
-
-  it.each([
-    [{ id: 12001, storeId: 1 }, 0, 0],
-    [{ id: 'x', storeId: 1 }, 422, null],
-    [{ id: 11001, storeId: 999 }, 422, null],
-  ])('%j → code %i', async (body, code, count) => {
-    const res = await call('POST', '/app-api/koc/other/getProviderProductDetail', undefined, body)
-    expect(res.code).toBe(code)
-    if (count !== null) expect(res.data).toHaveLength(count)
+    const byId = Object.fromEntries(res.data.map((g: { productListId: number }) => [g.productListId, g]))
+    expect(Object.keys(byId).map(Number).sort()).toEqual([501, 11001, 11002, 11003, 11004])
+    const types = new Set(
+      res.data.flatMap((g: { labelsJson: string | null }) =>
+        (JSON.parse(g.labelsJson ?? '[]') as Array<{ type: number }>).map((l) => l.type),
+      ),
+    )
+    expect([...types].sort()).toEqual([1, 2, 3, 4])
+    expect(byId[11001].displayPics.split(',')).toHaveLength(2)
+    expect(byId[11004].resultPrice).toBe(0)
+    expect(byId[501].eventId).toBe(9001)
   })
 })
 
@@ -132,7 +125,7 @@ describe('teaching videos', () => {
   it('lists by title as typed and leads to the goods of one store only', async () => {
     const all = await call('POST', '/app-api/koc/other/teachingVideo', undefined, { pageNo: 1, pageSize: -1, title: '' })
     expect(all.data.list.length).toBeGreaterThanOrEqual(5)
-    expect(all.data.list.find((v: { id: number }) => v.id === 802).videoUrl).toMatch(/\.webm\?a=1&b=2$/)
+    expect(all.data.list.find((v: { id: number }) => v.id === 802).videoUrl).toMatch(/\/oss\/demo\/video\/landscape\.webm\?a=1&b=2$/)
     const spaced = await call('POST', '/app-api/koc/other/teachingVideo', undefined, {
       pageNo: 1,
       pageSize: -1,

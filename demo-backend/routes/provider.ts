@@ -1,24 +1,8 @@
-// Suppliers: the goods of a goods item's supplier in a store, and the customer's own supplier
-// application with its audit. The applicant is always the customer of the token.
+// The customer's own supplier application with its audit. The applicant is always the customer
+// of the token. (The supplier's goods are answered with the goods details, routes/goods.ts.)
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { onReset, state, type DemoUser, type GoodsListing } from '../state'
-import { findListing, goodsRecord, onSale, wholeNumber } from './category'
-
-interface ProviderGoods {
-  storeId: number
-  productListId: number
-  /** How many pictures the goods shows (addresses joined by commas). */
-  pictures?: number
-  /** The supplier's own price in place of the listing's. */
-  resultPrice?: number
-  type?: string
-}
-
-interface ProviderFixture {
-  id: number
-  providerName: string
-  goods: ProviderGoods[]
-}
+import { onReset, type DemoUser } from '../state'
+import { wholeNumber } from './category'
 
 export interface ProviderApplication {
   id: number
@@ -35,7 +19,6 @@ export interface ProviderApplication {
 type ApplicationFields = Omit<ProviderApplication, 'id' | 'providerAudit'>
 
 interface ProvidersFile {
-  providers?: ProviderFixture[]
   applications?: Record<string, Partial<ProviderApplication>>
 }
 
@@ -49,7 +32,6 @@ const REQUIRED: Array<[keyof ApplicationFields, string]> = [
 const MAX_TEXT = 100
 const MAX_PICTURE = 1024
 
-let providers: ProviderFixture[] = []
 /** Customer key → the one application of that customer. */
 let applications = new Map<string, ProviderApplication>()
 let nextId = 1
@@ -59,44 +41,12 @@ function emptyFields(): ApplicationFields {
 }
 
 onReset((fixtures) => {
-  const f = structuredClone((fixtures.providers ?? {}) as ProvidersFile)
-  providers = f.providers ?? []
+  const f = structuredClone((fixtures.supplierApplications ?? {}) as ProvidersFile)
   applications = new Map()
   nextId = 7001
   for (const [key, a] of Object.entries(f.applications ?? {}))
     applications.set(key, { ...emptyFields(), ...a, id: nextId++, providerAudit: a.providerAudit ?? null })
 })
-
-/** A goods picture at a path of its own (the goods shows several, joined by commas). */
-function pictureUrl(origin: string, g: GoodsListing, n: number): string {
-  const colour = (g.color || '#999999').replace('#', '')
-  return `${origin}/oss/goods-pics/${colour}/${encodeURIComponent(g.name.slice(0, 2))}-${n}.svg`
-}
-
-/** The supplier's goods in the store of the goods item, as the app lists them. */
-export function supplierGoods(productListId: number, storeId: number, origin: string) {
-  const provider = providers.find((p) =>
-    p.goods.some((x) => x.storeId === storeId && x.productListId === productListId),
-  )
-  if (!provider) return []
-  const out = []
-  for (const x of provider.goods) {
-    if (x.storeId !== storeId) continue
-    const g = findListing(x.storeId, x.productListId)
-    if (!g || !onSale(g)) continue
-    const count = Math.max(1, x.pictures ?? 1)
-    const pics = Array.from({ length: count }, (_, i) => pictureUrl(origin, g, i + 1)).join(',')
-    out.push({
-      ...goodsRecord(g),
-      id: g.productListId,
-      displayPics: pics,
-      resultPrice: x.resultPrice ?? g.resultPrice,
-      ...(x.type ? { type: x.type } : {}),
-      providerName: provider.providerName,
-    })
-  }
-  return out
-}
 
 /** The fields of a save, or the reason it is refused. */
 function readFields(b: Record<string, unknown>): ApplicationFields | string {
@@ -136,17 +86,6 @@ export function setProviderAudit(user: DemoUser, providerAudit: number | null): 
 }
 
 export function providerRoutes(r: ApiRoutes): void {
-  r.post('/app-api/koc/other/getProviderProductDetail', { login: false }, ({ body, c }) => {
-    const b = bodyObject(body) ?? {}
-    const id = wholeNumber(b.id)
-    const storeId = wholeNumber(b.storeId)
-    if (!Number.isInteger(id) || !Number.isInteger(storeId)) return fail(CODES.badRequest, '参数不正确')
-    if (b.enableMark !== undefined && wholeNumber(b.enableMark) !== 0) return fail(CODES.badRequest, '参数不正确')
-    if (!(state.fixtures.stores as Array<{ id: number }>).some((s) => s.id === storeId))
-      return fail(CODES.badRequest, '门店不存在')
-    return ok(supplierGoods(id, storeId, new URL(c.req.url).origin))
-  })
-
   const REGISTER = '/app-api/applet/register/interface'
 
   r.get(`${REGISTER}/getProviderAuditByLancherId`, { login: true }, ({ user }) => {

@@ -1,14 +1,14 @@
 // Teaching videos: the list (searched by title) and the goods a video leads to in a store.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { svgPicture } from './banner'
-import { pageOf } from './banner'
+import { pageOf, svgPicture } from './banner'
 import { findListing, onSale, validPaging, wholeNumber } from './category'
+import { videoUrl } from './goods'
 
 interface VideoFixture {
   id: number
   title: string
-  /** Name of the demo clip; empty for a video without a file. */
+  /** File of the demo clip (resources/video); empty for a video without one. */
   clip: string
   /** What the video's address carries behind its path. */
   query: string
@@ -28,7 +28,7 @@ export function videoRecord(v: VideoFixture, origin: string) {
   return {
     id: v.id,
     title: v.title,
-    videoUrl: v.clip ? `${origin}/oss/videos/${v.clip}.webm${v.query}` : '',
+    videoUrl: v.clip ? videoUrl(origin, v.clip) + v.query : '',
     videoUrlCover: v.cover ? svgPicture(v.cover, v.title.slice(0, 4), 360, 360) : '',
   }
 }
