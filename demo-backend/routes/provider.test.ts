@@ -12,7 +12,11 @@ async function call(method: 'GET' | 'POST', path: string, token?: string, body?:
   if (token) headers.Authorization = `Bearer ${token}`
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return (await res.json()) as Answer
 }
@@ -58,7 +62,9 @@ describe('supplier goods', () => {
     })
     expect(res.code).toBe(0)
     const byId = Object.fromEntries(res.data.map((g: { productListId: number }) => [g.productListId, g]))
-    expect(Object.keys(byId).map(Number).sort()).toEqual([501, 11001, 11002, 11003, 11004])
+    expect(res.data.map((g: { productListId: number }) => g.productListId)).toEqual([
+      11001, 11002, 11003, 11004, 501,
+    ])
     const types = new Set(
       res.data.flatMap((g: { labelsJson: string | null }) =>
         (JSON.parse(g.labelsJson ?? '[]') as Array<{ type: number }>).map((l) => l.type),
@@ -88,7 +94,11 @@ describe('supplier application', () => {
     expect((await call('GET', MINE, alice)).data.providerName).toBe(FORM.providerName)
 
     expect((await call('POST', UPDATE, alice, { ...FORM, id: mine.id, address: '新地址' })).code).toBe(0)
-    expect((await call('GET', MINE, alice)).data).toMatchObject({ id: mine.id, address: '新地址', providerAudit: 0 })
+    expect((await call('GET', MINE, alice)).data).toMatchObject({
+      id: mine.id,
+      address: '新地址',
+      providerAudit: 0,
+    })
   })
 
   it('a rejected application is made anew; an approved one is no longer changed', async () => {
@@ -123,9 +133,15 @@ describe('supplier application', () => {
 
 describe('teaching videos', () => {
   it('lists by title as typed and leads to the goods of one store only', async () => {
-    const all = await call('POST', '/app-api/koc/other/teachingVideo', undefined, { pageNo: 1, pageSize: -1, title: '' })
+    const all = await call('POST', '/app-api/koc/other/teachingVideo', undefined, {
+      pageNo: 1,
+      pageSize: -1,
+      title: '',
+    })
     expect(all.data.list.length).toBeGreaterThanOrEqual(5)
-    expect(all.data.list.find((v: { id: number }) => v.id === 802).videoUrl).toMatch(/\/oss\/demo\/video\/landscape\.webm\?a=1&b=2$/)
+    expect(all.data.list.find((v: { id: number }) => v.id === 802).videoUrl).toMatch(
+      /\/oss\/demo\/video\/landscape\.webm\?a=1&b=2$/,
+    )
     const spaced = await call('POST', '/app-api/koc/other/teachingVideo', undefined, {
       pageNo: 1,
       pageSize: -1,

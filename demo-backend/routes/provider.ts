@@ -22,7 +22,14 @@ interface ProvidersFile {
   applications?: Record<string, Partial<ProviderApplication>>
 }
 
-const FIELDS = ['providerName', 'contactName', 'contactPhone', 'address', 'orgCode', 'businessLicensePic'] as const
+const FIELDS = [
+  'providerName',
+  'contactName',
+  'contactPhone',
+  'address',
+  'orgCode',
+  'businessLicensePic',
+] as const
 const REQUIRED: Array<[keyof ApplicationFields, string]> = [
   ['providerName', '请输入企业名称'],
   ['contactName', '请输入联系人姓名'],
@@ -37,7 +44,14 @@ let applications = new Map<string, ProviderApplication>()
 let nextId = 1
 
 function emptyFields(): ApplicationFields {
-  return { providerName: '', contactName: '', contactPhone: '', address: '', orgCode: '', businessLicensePic: '' }
+  return {
+    providerName: '',
+    contactName: '',
+    contactPhone: '',
+    address: '',
+    orgCode: '',
+    businessLicensePic: '',
+  }
 }
 
 onReset((fixtures) => {

@@ -101,7 +101,9 @@ describe('audit states and cards', () => {
 
 describe('the application page', () => {
   it('takes the audit state only from a sound answer', async () => {
-    const { page } = apply({ getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 500, msg: 'x', data: APP }) })
+    const { page } = apply({
+      getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 500, msg: 'x', data: APP }),
+    })
     await page.init()
     expect(page.state.inspectId).toBe('')
     expect(page.state.modifyId).toBe('')
@@ -117,14 +119,19 @@ describe('the application page', () => {
     page.state.form.EnterpriseAddress = '新地址'
     api.getProviderAuditByLancherId.mockResolvedValue({ code: 0, data: { ...APP, address: '新地址' } })
     await page.serviceBtnClick()
-    expect(api.updateProviderAudit).toHaveBeenCalledWith({ id: 7001, ...createBody({ ...formOf(APP), EnterpriseAddress: '新地址' }) })
+    expect(api.updateProviderAudit).toHaveBeenCalledWith({
+      id: 7001,
+      ...createBody({ ...formOf(APP), EnterpriseAddress: '新地址' }),
+    })
     expect(page.state.inspectId).toBe(0)
     page.AuditClcik()
     expect(page.state.form.EnterpriseAddress).toBe('新地址')
   })
 
   it('"重新填写" forgets the id, so "保存" creates; an approved one is read-only', async () => {
-    const { page, api } = apply({ getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: { ...APP, providerAudit: 2 } }) })
+    const { page, api } = apply({
+      getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: { ...APP, providerAudit: 2 } }),
+    })
     await page.init()
     page.AuditClcik()
     expect(page.state.form.EnterpriseName).toBe('')
@@ -132,7 +139,9 @@ describe('the application page', () => {
     expect(api.createProviderAudit).toHaveBeenCalledTimes(1)
     expect(api.updateProviderAudit).not.toHaveBeenCalled()
 
-    const approved = apply({ getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: { ...APP, providerAudit: 1 } }) })
+    const approved = apply({
+      getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: { ...APP, providerAudit: 1 } }),
+    })
     await approved.page.init()
     approved.page.AuditClcik()
     expect(approved.page.state.disabledShow).toBe(true)
@@ -144,7 +153,11 @@ describe('the application page', () => {
   })
 
   it('an application with an id but no audit shows the form and saves into it', async () => {
-    const { page, api } = apply({ getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: { ...APP, providerAudit: '' } }) })
+    const { page, api } = apply({
+      getProviderAuditByLancherId: vi
+        .fn()
+        .mockResolvedValue({ code: 0, data: { ...APP, providerAudit: '' } }),
+    })
     await page.init()
     expect(page.state.inspectId).toBe('')
     await page.serviceBtnClick()
@@ -152,12 +165,24 @@ describe('the application page', () => {
   })
 
   it.each([
-    ['a refused create: its message again with the error icon', 'createProviderAudit', { code: 422, msg: '请输入企业名称', data: null }, [['请输入企业名称', 'error']]],
-    ['a refused update: only the request client speaks', 'updateProviderAudit', { code: 403, msg: '无权修改该申请', data: null }, []],
+    [
+      'a refused create: its message again with the error icon',
+      'createProviderAudit',
+      { code: 422, msg: '请输入企业名称', data: null },
+      [['请输入企业名称', 'error']],
+    ],
+    [
+      'a refused update: only the request client speaks',
+      'updateProviderAudit',
+      { code: 403, msg: '无权修改该申请', data: null },
+      [],
+    ],
   ] as const)('%s; the form stays', async (_n, endpoint, answer, toasts) => {
     const empty = endpoint === 'createProviderAudit'
     const { page, toast, api, loading } = apply({
-      getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: empty ? null : { ...APP, providerAudit: '' } }),
+      getProviderAuditByLancherId: vi
+        .fn()
+        .mockResolvedValue({ code: 0, data: empty ? null : { ...APP, providerAudit: '' } }),
       [endpoint]: vi.fn().mockResolvedValue(answer),
     })
     await page.init()
@@ -173,7 +198,10 @@ describe('the application page', () => {
   it('"保存" is locked from the tap until the answer, and after a network failure open again', async () => {
     const d = deferred<unknown>()
     const create = vi.fn().mockReturnValueOnce(d.promise).mockRejectedValueOnce(new Error('offline'))
-    const { page } = apply({ getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: null }), createProviderAudit: create })
+    const { page } = apply({
+      getProviderAuditByLancherId: vi.fn().mockResolvedValue({ code: 0, data: null }),
+      createProviderAudit: create,
+    })
     await page.init()
     const first = page.serviceBtnClick()
     await page.serviceBtnClick()
@@ -188,11 +216,27 @@ describe('the application page', () => {
   })
 
   it.each([
-    ['an accepted upload shows the picture', { statusCode: 204, url: 'http://oss/new.png' }, 'http://oss/new.png', []],
-    ['a refused upload keeps the picture and says so', { statusCode: 403, url: 'http://oss/new.png' }, 'http://oss/l.png', [UPLOAD_FAILED]],
-    ['a failed upload keeps the picture and says so', new Error('updateFile:fail storage answered 403'), 'http://oss/l.png', [UPLOAD_FAILED]],
+    [
+      'an accepted upload shows the picture',
+      { statusCode: 204, url: 'http://oss/new.png' },
+      'http://oss/new.png',
+      [],
+    ],
+    [
+      'a refused upload keeps the picture and says so',
+      { statusCode: 403, url: 'http://oss/new.png' },
+      'http://oss/l.png',
+      [UPLOAD_FAILED],
+    ],
+    [
+      'a failed upload keeps the picture and says so',
+      new Error('updateFile:fail storage answered 403'),
+      'http://oss/l.png',
+      [UPLOAD_FAILED],
+    ],
   ])('licence: %s', async (_n, outcome, shown, toasts) => {
-    const upload = outcome instanceof Error ? vi.fn().mockRejectedValue(outcome) : vi.fn().mockResolvedValue(outcome)
+    const upload =
+      outcome instanceof Error ? vi.fn().mockRejectedValue(outcome) : vi.fn().mockResolvedValue(outcome)
     const { page, toast, permission, loading } = apply({}, { upload })
     await page.init()
     page.AuditClcik()
@@ -204,7 +248,10 @@ describe('the application page', () => {
   })
 
   it('a cancelled pick closes the notice and changes nothing', async () => {
-    const { page, permission, upload } = apply({}, { chooseImage: vi.fn().mockRejectedValue(new Error('cancel')) })
+    const { page, permission, upload } = apply(
+      {},
+      { chooseImage: vi.fn().mockRejectedValue(new Error('cancel')) },
+    )
     await page.ImageUpload()
     expect(permission.open).toHaveBeenCalled()
     expect(permission.close).toHaveBeenCalled()

@@ -84,7 +84,12 @@ const CARDS: Record<0 | 1 | 2, AuditCard> = {
     button: '查看详情',
     action: 'checkDetail',
   },
-  2: { picture: 'AuditDefeat.png', text: '抱歉，您的申请未通过审核 请重新提交', button: '重新填写', action: 'ComeBack' },
+  2: {
+    picture: 'AuditDefeat.png',
+    text: '抱歉，您的申请未通过审核 请重新提交',
+    button: '重新填写',
+    action: 'ComeBack',
+  },
 }
 
 /** The card of a state; null for the form and for a state the page does not know. */
@@ -95,7 +100,14 @@ export function auditCard(inspectId: InspectId): AuditCard | null {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function emptyForm(): ApplyForm {
-  return { EnterpriseName: '', ContactName: '', Telephone: '', EnterpriseAddress: '', OrganizationCode: '', ImageUrl: '' }
+  return {
+    EnterpriseName: '',
+    ContactName: '',
+    Telephone: '',
+    EnterpriseAddress: '',
+    OrganizationCode: '',
+    ImageUrl: '',
+  }
 }
 
 /** The form filled from an application. */

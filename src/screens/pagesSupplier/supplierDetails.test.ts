@@ -14,12 +14,16 @@ const labels = (...l: Array<[number, string]>) => JSON.stringify(l.map(([type, n
 
 describe('a supplier goods tile', () => {
   it.each([
-    ['each type to its list, the last corner tag, others ignored', labels([1, '坏包赔'], [3, '限时'], [2, '满减'], [4, '热卖'], [3, '半价'], [4, '特价'], [9, 'x']), {
-      servers: ['坏包赔'],
-      saveTags: ['满减'],
-      popularize: ['限时', '半价'],
-      badge: { type: 1, txt: '特价' },
-    }],
+    [
+      'each type to its list, the last corner tag, others ignored',
+      labels([1, '坏包赔'], [3, '限时'], [2, '满减'], [4, '热卖'], [3, '半价'], [4, '特价'], [9, 'x']),
+      {
+        servers: ['坏包赔'],
+        saveTags: ['满减'],
+        popularize: ['限时', '半价'],
+        badge: { type: 1, txt: '特价' },
+      },
+    ],
     ['no labels', undefined, { servers: [], saveTags: [], popularize: [] }],
     ['labels that are no list', '{"type":4,"name":"热卖"}', { servers: [], saveTags: [], popularize: [] }],
     ['labels that are no JSON', '不是JSON', { servers: [], saveTags: [], popularize: [] }],
@@ -104,7 +108,11 @@ describe('the supplier page', () => {
     ['no data', () => Promise.resolve({ code: 0, data: null })],
   ])('%s leaves the list empty and closes the loading indicator', async (_n, reply) => {
     const loading = vi.fn()
-    const page = createSupplierDetails({ getProviderProductDetail: vi.fn(reply) as never, loading, relaunch: vi.fn() })
+    const page = createSupplierDetails({
+      getProviderProductDetail: vi.fn(reply) as never,
+      loading,
+      relaunch: vi.fn(),
+    })
     await page.getList({ productListId: 1, storeId: 1 })
     expect(page.state.goods).toEqual([])
     expect(loading).toHaveBeenLastCalledWith(false)

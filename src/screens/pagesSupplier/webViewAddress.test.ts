@@ -11,8 +11,14 @@ const KEYS = 'userId=1001&Authorization=tok%20en%261%3D&SystemMark=DEDE_APP'
 
 describe('the supplier web view address', () => {
   it.each([
-    ['https://web.pomivale.com/web/h5/#/hFive/supplierHome', `https://web.pomivale.com/web/h5/#/hFive/supplierHome?${KEYS}`],
-    ['https://web.pomivale.com/web/h5/#/hFive/supplierHome?a=1', `https://web.pomivale.com/web/h5/#/hFive/supplierHome?a=1&${KEYS}`],
+    [
+      'https://web.pomivale.com/web/h5/#/hFive/supplierHome',
+      `https://web.pomivale.com/web/h5/#/hFive/supplierHome?${KEYS}`,
+    ],
+    [
+      'https://web.pomivale.com/web/h5/#/hFive/supplierHome?a=1',
+      `https://web.pomivale.com/web/h5/#/hFive/supplierHome?a=1&${KEYS}`,
+    ],
     ['https://web.pomivale.com/web/h5/?x=1', `https://web.pomivale.com/web/h5/?x=1&${KEYS}`],
     ['https://web.pomivale.com/p?', `https://web.pomivale.com/p?${KEYS}`],
   ])('the company web server %s gets the keys at the end', (link, src) => {
@@ -34,18 +40,22 @@ describe('the supplier web view address', () => {
     expect(plan.target.sandbox).toContain('allow-scripts')
   })
 
-  it.each([['javascript:alert(1)//https://web.pomivale.com'], ['data:text/html,x'], ['not a link'], ['ftp://web.pomivale.com/x']])(
-    '%s is refused',
-    (link) => {
-      expect(supplierWebPlan(link, ctx)).toEqual({ kind: 'refused' })
-    },
-  )
+  it.each([
+    ['javascript:alert(1)//https://web.pomivale.com'],
+    ['data:text/html,x'],
+    ['not a link'],
+    ['ftp://web.pomivale.com/x'],
+  ])('%s is refused', (link) => {
+    expect(supplierWebPlan(link, ctx)).toEqual({ kind: 'refused' })
+  })
 
   it('no address loads nothing; no user or token sends empty values', () => {
     expect(supplierWebPlan(undefined, ctx)).toEqual({ kind: 'none' })
     expect(supplierWebPlan('', ctx)).toEqual({ kind: 'none' })
     const plan = supplierWebPlan('https://web.pomivale.com/#/h', { ...ctx, userId: '', token: '' })
-    expect(plan).toMatchObject({ target: { src: 'https://web.pomivale.com/#/h?userId=&Authorization=&SystemMark=DEDE_APP' } })
+    expect(plan).toMatchObject({
+      target: { src: 'https://web.pomivale.com/#/h?userId=&Authorization=&SystemMark=DEDE_APP' },
+    })
   })
 
   it('appends with "&" behind a query that ends in a pair', () => {

@@ -12,18 +12,19 @@ function deferred<T>() {
 const answer = (list: unknown, code = 0, msg = '') => ({ code, msg, data: { list, total: 0 } })
 
 describe('page addresses', () => {
-  it.each([
-    ['http://h/v.webm?a=1&b=2'],
-    ['http://h/v.webm#t=3'],
-    ['http://h/视频 1.webm?x=%41'],
-  ])('the player gets the video address %s whole', (videoUrl) => {
-    const { path, query } = parseUrl(playerUrl(videoUrl))
-    expect(path).toBe('/pagesGoods/videoPlayer')
-    expect(query).toEqual({ videoUrl })
-  })
+  it.each([['http://h/v.webm?a=1&b=2'], ['http://h/v.webm#t=3'], ['http://h/视频 1.webm?x=%41']])(
+    'the player gets the video address %s whole',
+    (videoUrl) => {
+      const { path, query } = parseUrl(playerUrl(videoUrl))
+      expect(path).toBe('/pagesGoods/videoPlayer')
+      expect(query).toEqual({ videoUrl })
+    },
+  )
 
   it('the detail address carries title, cover and id, each whole', () => {
-    const { path, query } = parseUrl(videoDetailUrl({ id: 7, title: '鱼&虾?', videoUrlCover: 'http://c/p.png?s=1&t=2' }))
+    const { path, query } = parseUrl(
+      videoDetailUrl({ id: 7, title: '鱼&虾?', videoUrlCover: 'http://c/p.png?s=1&t=2' }),
+    )
     expect(path).toBe('/pagesVideoList/videoList/videoDetail')
     expect(query).toEqual({ title: '鱼&虾?', url: 'http://c/p.png?s=1&t=2', id: '7' })
   })
@@ -52,12 +53,25 @@ describe('video list', () => {
   })
 
   it.each([
-    ['a refusal: its message, the list as it was', () => Promise.resolve(answer(null, 500, '服务繁忙')), ['服务繁忙'], [1]],
-    ['no list in the answer: the list as it was', () => Promise.resolve({ code: 0, msg: '', data: null }), [], [1]],
+    [
+      'a refusal: its message, the list as it was',
+      () => Promise.resolve(answer(null, 500, '服务繁忙')),
+      ['服务繁忙'],
+      [1],
+    ],
+    [
+      'no list in the answer: the list as it was',
+      () => Promise.resolve({ code: 0, msg: '', data: null }),
+      [],
+      [1],
+    ],
     ['no envelope: the list as it was, no message', () => Promise.resolve(undefined), [], [1]],
     ['a network failure: silent', () => Promise.reject(new Error('offline')), [], [1]],
   ])('%s', async (_name, reply, toasts, ids) => {
-    const teachingVideo = vi.fn().mockResolvedValueOnce(answer([{ id: 1 }])).mockImplementationOnce(reply)
+    const teachingVideo = vi
+      .fn()
+      .mockResolvedValueOnce(answer([{ id: 1 }]))
+      .mockImplementationOnce(reply)
     const toast = vi.fn()
     const page = createVideoList({ teachingVideo, toast, openDetail: vi.fn() })
     await page.reqTeachingVideoFn()
@@ -126,7 +140,13 @@ describe('video detail', () => {
   })
 
   it.each([
-    ['goods in the store', () => Promise.resolve({ code: 0, data: 13002 }), 1, ['/pagesGoods/details?storeId=1&productListId=13002'], []],
+    [
+      'goods in the store',
+      () => Promise.resolve({ code: 0, data: 13002 }),
+      1,
+      ['/pagesGoods/details?storeId=1&productListId=13002'],
+      [],
+    ],
     ['no goods', () => Promise.resolve({ code: 0, data: null }), 1, [], []],
     ['no current store', () => Promise.resolve({ code: 0, data: 13002 }), '' as const, [], []],
     ['a refusal', () => Promise.resolve({ code: 500, msg: '不可购买', data: null }), 1, [], ['不可购买']],
