@@ -1,11 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { CLOUD_HISTORY_KEY, cloudHistoryWord, cloudSearchWord, createCloudSearch } from './cloundMarketSearch'
+import {
+  CLOUD_HISTORY_KEY,
+  cloudHistoryWord,
+  cloudSearchWord,
+  createCloudSearch,
+  type CloudSearchDeps,
+} from './cloundMarketSearch'
 import { createCloudResult, matchingPlaces, sampleBatch, struckPrice } from './cloundMarketResult'
 
 function memoryStorage(seed: Record<string, unknown> = {}) {
   const data = new Map(Object.entries(seed))
-  return { get: (k: string) => data.get(k), set: (k: string, v: unknown) => data.set(k, v), remove: (k: string) => data.delete(k), data }
+  return {
+    get: (k: string) => data.get(k),
+    set: (k: string, v: unknown) => data.set(k, v),
+    remove: (k: string) => data.delete(k),
+    data,
+  }
 }
 
 describe('the cloud-market search words', () => {
@@ -22,7 +33,10 @@ describe('the cloud-market search words', () => {
 })
 
 describe('the cloud-market search page', () => {
-  function page(seed: Record<string, unknown> = {}, api: Partial<Record<'getHotKey' | 'getProductListName', ReturnType<typeof vi.fn>>> = {}) {
+  function page(
+    seed: Record<string, unknown> = {},
+    api: Partial<Record<'getHotKey' | 'getProductListName', ReturnType<typeof vi.fn>>> = {},
+  ) {
     const storage = memoryStorage(seed)
     const openResult = vi.fn()
     const deps = {
@@ -37,7 +51,7 @@ describe('the cloud-market search page', () => {
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
     }
-    return { p: createCloudSearch(deps), storage, openResult, ...deps }
+    return { ...deps, p: createCloudSearch(deps as unknown as CloudSearchDeps) }
   }
 
   it('keeps its own history apart from the goods search, a repeated word once at its first place', async () => {
@@ -68,7 +82,10 @@ describe('the cloud-market search page', () => {
   })
 
   it('a refused placeholder word shows its message; the default stays', async () => {
-    const { p, toast } = page({}, { getHotKey: vi.fn().mockResolvedValue({ code: 500, msg: '忙', data: null }) })
+    const { p, toast } = page(
+      {},
+      { getHotKey: vi.fn().mockResolvedValue({ code: 500, msg: '忙', data: null }) },
+    )
     await p.onMounted()
     expect(toast).toHaveBeenCalledWith('忙')
     p.searchFn()
@@ -108,7 +125,9 @@ describe('sample goods', () => {
       [0, 20],
     ])
     expect(batch).toHaveLength(9)
-    expect(new Set(batch.map((g) => `${g.sale}|${g.price}|${g.url}`))).toEqual(new Set([`${sale}|${price}|${url}`]))
+    expect(new Set(batch.map((g) => `${g.sale}|${g.price}|${g.url}`))).toEqual(
+      new Set([`${sale}|${price}|${url}`]),
+    )
     expect(batch[0]).toMatchObject({ badge: { type: 3, txt: '生配' }, sell: 7000, count: 0, isShow: false })
     expect(batch[0]).not.toBe(batch[1])
   })
@@ -143,7 +162,8 @@ describe('the cloud-market result page', () => {
     }
     return { r: createCloudResult(deps), ...deps }
   }
-  const all = (r: ReturnType<typeof createCloudResult>) => r.productLList.value.length + r.productRList.value.length
+  const all = (r: ReturnType<typeof createCloudResult>) =>
+    r.productLList.value.length + r.productRList.value.length
 
   it('the query word fills the box; the placeholder is the first sample word', () => {
     const { r } = result()
