@@ -83,7 +83,10 @@ test('two quick taps open the video once; play opens the player with its whole a
   expect(videoUrl.endsWith('?a=1&b=2')).toBe(true)
 })
 
-test('a video without a file says so; "我想购买" opens the goods of this store', async ({ page, shopper }) => {
+test('a video without a file says so; "我想购买" opens the goods of this store', async ({
+  page,
+  shopper,
+}) => {
   await opensVideos(page, shopper)
   await opensVideo(page, '鲈鱼清蒸不腥的小技巧')
   await topFrame(page).getByTestId('video-card').tap()
@@ -93,7 +96,9 @@ test('a video without a file says so; "我想购买" opens the goods of this sto
   await expect.poll(() => topRoute(page)).toBe('pagesVideoList/videoList/index')
 
   await opensVideo(page, '红烧小排的家常做法')
-  await topFrame(page).getByRole('button', { name: /我想购买/ }).tap()
+  await topFrame(page)
+    .getByRole('button', { name: /我想购买/ })
+    .tap()
   await expect.poll(() => topRoute(page)).toBe('pagesGoods/details')
   expect(await topQuery(page)).toEqual({ storeId: '1', productListId: '13002' })
 })
@@ -101,11 +106,15 @@ test('a video without a file says so; "我想购买" opens the goods of this sto
 test('a video whose goods this store does not sell opens nothing', async ({ page, shopper, request }) => {
   await opensVideos(page, shopper)
   await opensVideo(page, '水果拼盘摆盘示范')
-  await topFrame(page).getByRole('button', { name: /我想购买/ }).tap()
+  await topFrame(page)
+    .getByRole('button', { name: /我想购买/ })
+    .tap()
   await expect
     .poll(async () => (await receivedBodies(request, '/app-api/koc/other/teachingVideoCheckBuy')).length)
     .toBe(1)
-  expect(await receivedBodies(request, '/app-api/koc/other/teachingVideoCheckBuy')).toEqual([{ id: 805, storeId: 1 }])
+  expect(await receivedBodies(request, '/app-api/koc/other/teachingVideoCheckBuy')).toEqual([
+    { id: 805, storeId: 1 },
+  ])
   await expect(topFrame(page).getByRole('button', { name: /我想购买/ })).toBeEnabled()
   expect(await topRoute(page)).toBe('pagesVideoList/videoList/videoDetail')
 })

@@ -19,7 +19,8 @@ var params = new URLSearchParams(at < 0 ? '' : hash.slice(at + 1)), list = docum
 
 export function supplierSite(): Hono {
   const web = new Hono()
-  web.get('/', (c) =>
+  // The site is one page; its own routes live behind "#".
+  web.get('/*', (c) =>
     c.html(SUPPLIER_HOME, 200, {
       'content-security-policy': "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
     }),
