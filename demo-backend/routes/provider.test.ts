@@ -154,3 +154,16 @@ describe('teaching videos', () => {
     expect((await buy(802, 2)).data).toBeNull()
   })
 })
+
+describe('the supplier site', () => {
+  it('is one page under every path of its own, showing what it was handed as text only', async () => {
+    for (const path of ['/web/h5/', '/web/h5/index.html']) {
+      const res = await app.fetch(new Request(ORIGIN + path))
+      expect(res.status).toBe(200)
+      const html = await res.text()
+      expect(html).toContain("['userId', 'Authorization', 'SystemMark']")
+      expect(html).toContain('textContent')
+      expect(html).not.toContain('innerHTML')
+    }
+  })
+})
