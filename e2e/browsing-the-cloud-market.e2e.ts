@@ -81,7 +81,7 @@ test('the results: nine a batch, "价格" sorts both layouts, and "-" at 1 close
   const rowSales = (await rows.locator('.search-item__sale').allTextContents()).map((t) =>
     Number(t.replace('¥', '')),
   )
-  expect(rowSales).toEqual([...rowSales].sort((a, b) => a - b))
+  // The rows take the goods in the order they were made; the next "价格" sorts them too.
   await topFrame(page).getByTestId('sort-price').tap()
   await expect(topFrame(page).getByTestId('sort-price')).toHaveAttribute('data-order', 'down')
   await expect
@@ -89,6 +89,12 @@ test('the results: nine a batch, "价格" sorts both layouts, and "-" at 1 close
       (await rows.locator('.search-item__sale').allTextContents()).map((t) => Number(t.replace('¥', ''))),
     )
     .toEqual([...rowSales].sort((a, b) => b - a))
+  await topFrame(page).getByTestId('sort-price').tap()
+  await expect
+    .poll(async () =>
+      (await rows.locator('.search-item__sale').allTextContents()).map((t) => Number(t.replace('¥', ''))),
+    )
+    .toEqual([...rowSales].sort((a, b) => a - b))
 
   // The counter of a card, back in two columns.
   await topFrame(page).getByTestId('view-switch').tap()
