@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono'
 import { issueToken } from './auth'
 import { findUser, resetState, state } from './state'
 import { pushClientCount, sendPush } from './routes/push'
+import { repeatGoods } from './routes/goods'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -123,6 +124,15 @@ export function testControls() {
       script.pageFailures = [...pageFailures]
     }
     return c.json({ ok: true, oneTap: script })
+  })
+
+  // { storeId, total }: the store lists at least `total` goods, copies of its own (a long feed).
+  t.post('/goods/repeat', async (c) => {
+    const { storeId, total } = await jsonBody(c)
+    if (!Number.isInteger(storeId)) return badInput(c, 'storeId must be a whole number')
+    if (!Number.isInteger(total) || (total as number) < 0 || (total as number) > 5000)
+      return badInput(c, 'total must be a whole number from 0 to 5000')
+    return c.json({ ok: true, listed: repeatGoods(storeId as number, total as number) })
   })
 
   // The page-visit records uploaded, with the user their token named.

@@ -53,31 +53,47 @@ export function cartRoutes(r: ApiRoutes): void {
   })
 
   // One more piece of a store's listing (at its event price when the event is named).
-  r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }) => {
+  r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }) =>
+    addPieces(user.info.id, bodyObject(body) ?? {}, 1),
+  )
+
+  // A chosen specification with a quantity (at its event price when the event is named).
+  r.post('/app-api/shoppingcart/addMore', { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
-    const id = wholeNumber(b.id)
-    const storeId = wholeNumber(b.storeId)
-    const eventId =
-      b.eventId === undefined || b.eventId === null || b.eventId === '' ? null : wholeNumber(b.eventId)
-    if (!Number.isInteger(id) || !Number.isInteger(storeId) || Number.isNaN(eventId))
-      return fail(CODES.badRequest, '商品信息不正确')
-    const listing = findListing(storeId, id)
-    if (!listing) return fail(CODES.badRequest, '商品不存在')
-    if (eventId !== null && eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
-    const lines = linesOf(user.info.id)
-    let line = lines.find((l) => l.storeId === storeId && l.id === id && sameEvent(l.eventId, eventId))
-    const limit = limitOf(listing.limitPerUser)
-    const inCart = lines
-      .filter((l) => l.storeId === storeId && l.id === id)
-      .reduce((sum, l) => sum + l.count, 0)
-    if (limit !== null && inCart + 1 > limit) return fail(LIMIT_REACHED, '超出限购数量')
-    if (!line) {
-      line = { storeId, id, eventId, count: 0 }
-      lines.push(line)
-    }
-    line.count += 1
-    return ok(null)
+    const count = wholeNumber(b.count)
+    if (!Number.isInteger(count) || count < 1 || count > MAX_PIECES)
+      return fail(CODES.badRequest, '数量不正确')
+    return addPieces(user.info.id, b, count)
   })
+}
+
+/** The most pieces one add may bring. */
+const MAX_PIECES = 999
+
+/** Puts pieces of a listing into the user's cart, within its per-user limit. */
+function addPieces(userId: number, b: Record<string, unknown>, count: number) {
+  const id = wholeNumber(b.id)
+  const storeId = wholeNumber(b.storeId)
+  const eventId =
+    b.eventId === undefined || b.eventId === null || b.eventId === '' ? null : wholeNumber(b.eventId)
+  if (!Number.isInteger(id) || !Number.isInteger(storeId) || Number.isNaN(eventId))
+    return fail(CODES.badRequest, '商品信息不正确')
+  const listing = findListing(storeId, id)
+  if (!listing) return fail(CODES.badRequest, '商品不存在')
+  if (eventId !== null && eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
+  const lines = linesOf(userId)
+  let line = lines.find((l) => l.storeId === storeId && l.id === id && sameEvent(l.eventId, eventId))
+  const limit = limitOf(listing.limitPerUser)
+  const inCart = lines
+    .filter((l) => l.storeId === storeId && l.id === id)
+    .reduce((sum, l) => sum + l.count, 0)
+  if (limit !== null && inCart + count > limit) return fail(LIMIT_REACHED, '超出限购数量')
+  if (!line) {
+    line = { storeId, id, eventId, count: 0 }
+    lines.push(line)
+  }
+  line.count += count
+  return ok(null)
 }
 
 function lineRecord(line: CartLine) {

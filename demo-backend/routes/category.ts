@@ -28,7 +28,18 @@ export interface GoodsFixture {
   limitPerUser: number | null
   isSingle: number
   color: string
+  /** A preview clip of the demo's resources (video/<name>.webm). */
+  video?: string
+  /** Place in the home feed; listings without one follow in fixture order. */
+  feedRank?: number
+  /** The listing's values per option group, for goods sold in several specifications. */
+  sku?: Record<string, string>
+  /** A further specification of this listing: not listed by itself. */
+  skuOf?: number
 }
+
+/** Where the demo's object storage keeps its resources (the app's resource base address). */
+export const RESOURCE_PATH = '/oss/resource/miniApp/pomv'
 
 export function categoryRecord(c: CategoryFixture) {
   return {
@@ -40,14 +51,31 @@ export function categoryRecord(c: CategoryFixture) {
   }
 }
 
-/** A listing as the app sees it: the server's goods fields with a picture. */
-export function goodsRecord(g: GoodsFixture) {
-  const { color, ...fields } = g
-  return { ...fields, displayPics: svgPicture(color, g.name.slice(0, 2), 240, 240) }
+/**
+ * A listing as the app sees it: the server's goods fields with a picture and, for goods with a
+ * clip, the clip's address on the server the app talks to and its cover.
+ */
+export function goodsRecord(g: GoodsFixture, origin = '') {
+  const { color, video, feedRank: _rank, sku: _sku, skuOf: _of, ...fields } = g
+  const record: typeof fields & { displayPics: string; videoClips?: string; videoClipsCover?: string } = {
+    ...fields,
+    // pictures of a few proportions, as photographs come
+    displayPics: svgPicture(color, g.name.slice(0, 2), 240, 240 + (g.productListId % 4) * 30),
+  }
+  if (video) {
+    record.videoClips = `${origin}${RESOURCE_PATH}/video/${encodeURIComponent(video)}.webm`
+    record.videoClipsCover = svgPicture(color, g.name.slice(0, 4), 240, 320)
+  }
+  return record
 }
 
 export function allGoods(): GoodsFixture[] {
   return (state.fixtures.goods as GoodsFixture[] | undefined) ?? []
+}
+
+/** The listings a store shows: further specifications of a goods item are reached through it. */
+export function listedGoods(): GoodsFixture[] {
+  return allGoods().filter((g) => g.skuOf === undefined || g.skuOf === null)
 }
 
 export function findListing(storeId: number, productListId: number): GoodsFixture | undefined {
@@ -61,7 +89,7 @@ export function wholeNumber(v: unknown): number {
   return NaN
 }
 
-function validPaging(b: Record<string, unknown>): boolean {
+export function validPaging(b: Record<string, unknown>): boolean {
   const no = wholeNumber(b.pageNo)
   const size = wholeNumber(b.pageSize)
   return no >= 1 && (size === -1 || (size >= 1 && size <= 100))
@@ -113,7 +141,7 @@ export function categoryRoutes(r: ApiRoutes): void {
     if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
     const order = priceOrder(b.jsonObject)
     if (order === undefined) return fail(CODES.badRequest, '排序方式不正确')
-    const list = allGoods().filter(
+    const list = listedGoods().filter(
       (g) =>
         g.storeId === storeId &&
         (parentId === -1 || g.parentId === parentId) &&
@@ -123,6 +151,12 @@ export function categoryRoutes(r: ApiRoutes): void {
       const sign = order === 'asc' ? 1 : -1
       list.sort((x, y) => sign * (x.resultPrice - y.resultPrice) || x.productListId - y.productListId)
     }
-    return ok(pageOf(list.map(goodsRecord), b.pageNo, b.pageSize))
+    return ok(
+      pageOf(
+        list.map((g) => goodsRecord(g)),
+        b.pageNo,
+        b.pageSize,
+      ),
+    )
   })
 }

@@ -7,6 +7,7 @@ import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { deliveryRoutes } from './delivery'
+import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
@@ -21,4 +22,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  goodsRoutes,
 ]

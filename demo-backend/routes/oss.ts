@@ -137,6 +137,9 @@ const PICTURES: Record<string, () => Buffer> = {
   // Map pins: a round head over a point, the centre pin orange, the listed places' green.
   'location.png': () => png(44, 52, [255, 122, 69], (x, y) => pin(x, y, 44, 52)),
   'locationActive.png': () => png(34, 54, [100, 170, 56], (x, y) => pin(x, y, 34, 54)),
+  // the play mark of a preview clip: a white triangle
+  'videoPlayIcon.png': () =>
+    png(40, 40, [255, 255, 255], (x, y) => x >= 12 && x <= 32 && Math.abs(y - 20) <= (32 - x) * 0.6),
   'sendPhoneIcon.png': () => png(48, 48, [100, 170, 56], (x, y) => (x - 24) ** 2 + (y - 24) ** 2 <= 22 ** 2),
   'emptyProImg.png': () =>
     png(
@@ -156,13 +159,16 @@ const pictureCache = new Map<string, Buffer>()
 
 // The interface pictures drawn for the demo, kept as files beside the server.
 const RESOURCE_FILES = new URL('../resources/', import.meta.url)
-const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' }
+const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', webm: 'video/webm' }
 
 function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
-  const m = /^((?:svg\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
+  const m = /^((?:svg\/)?[A-Za-z0-9_-]+\.(png|svg)|video\/[A-Za-z0-9_-]+\.(webm))$/.exec(name)
   if (!m) return undefined
   try {
-    return { bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))), type: FILE_TYPES[m[2]] }
+    return {
+      bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))),
+      type: FILE_TYPES[m[2] ?? m[3]],
+    }
   } catch {
     return undefined
   }
@@ -204,7 +210,7 @@ export function ossRoutes(): Hono {
 
   oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
 
-  oss.get(`/${RESOURCE_DIR}/:name{(svg/)?[^/]+}`, (c) => {
+  oss.get(`/${RESOURCE_DIR}/:name{((svg|video)/)?[^/]+}`, (c) => {
     const name = c.req.param('name')
     const pic = resourcePicture(name)
     const file = pic ? { bytes: pic, type: 'image/png' } : resourceFile(name)
