@@ -12,6 +12,11 @@ interface BannerFixture {
 }
 
 const POSITIONS = ['topBanner', 'botBanner', 'midBanner'] as const
+const BANNER_SIZES: Record<(typeof POSITIONS)[number], [number, number]> = {
+  topBanner: [750, 300],
+  botBanner: [360, 480],
+  midBanner: [600, 800],
+}
 
 const escapeXml = (s: string) =>
   s.replace(
@@ -47,12 +52,8 @@ export function bannerRoutes(r: ApiRoutes): void {
     const banners = (fixtures[position] ?? []).map(({ art, ...b }) => ({
       ...b,
       position,
-      pic: svgPicture(
-        art.bg,
-        art.text,
-        position === 'midBanner' ? 600 : 750,
-        position === 'midBanner' ? 800 : 300,
-      ),
+      // the feed banners stand at the head of a column: upright, like the pop-up picture
+      pic: svgPicture(art.bg, art.text, ...BANNER_SIZES[position as (typeof POSITIONS)[number]]),
     }))
     return ok(pageOf(banners, query.pageNo, query.pageSize))
   })

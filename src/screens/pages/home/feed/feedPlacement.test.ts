@@ -79,6 +79,17 @@ describe('placing batches', () => {
     expect(names(t.placer.groupList.value[1])).toEqual(['y', 'z'])
   })
 
+  it('a reset of a feed that never had cards leaves it new: its first batch is dealt in turn', async () => {
+    const t = setup({ heights: { a: 500, b: 10, c: 10 } })
+    t.push([], true)
+    t.push(
+      ['a', 'b', 'c'].map((x) => card(x)),
+      true,
+    )
+    await t.run()
+    expect(names(t.placer.groupList.value[0])).toEqual(['a', 'c'])
+  })
+
   it('counts the banners at the head of the left column', async () => {
     const t = setup({ head: 1000 })
     t.push([card('a'), card('b')])

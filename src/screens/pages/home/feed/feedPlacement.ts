@@ -79,7 +79,8 @@ export function createPlacer(deps: PlacerDeps) {
   }
 
   async function place(job: Job): Promise<void> {
-    if (job.reset) groupList.value = [[], []]
+    // A reset leaves two empty columns; a feed that never had any stays new.
+    if (job.reset && groupList.value.length) groupList.value = [[], []]
     if (!job.cards.length) return
     const batch = job.cards.map((c) => reactive(c) as FeedCard)
     const first = groupList.value.length === 0
