@@ -47,6 +47,9 @@ console.log('entry page load (gzip):')
 for (const [ref, gz] of rows) console.log(`  ${kb(gz).padStart(9)}  ${ref}`)
 console.log(`  JS  ${kb(sizes.js)} (budget ${kb(BUDGET.js)})`)
 console.log(`  CSS ${kb(sizes.css)} (budget ${kb(BUDGET.css)})`)
+// Screens' own timing budgets.
+await import('./cartTotals.mjs')
+
 const over = Object.keys(BUDGET).filter((k) => sizes[k] > BUDGET[k])
 if (over.length) {
   console.error(`over budget: ${over.join(', ')}`)

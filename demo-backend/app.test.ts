@@ -128,7 +128,7 @@ describe('endpoints of the foundation', () => {
   })
 
   it.each([
-    ['alice', 3],
+    ['alice', 8],
     ['bob', null],
   ])('getCartSize counts the pieces in the cart of %s', async (user, data) => {
     expect((await call('POST', P.cartSize, { token: await login(user), body: {} })).json).toMatchObject({
@@ -181,7 +181,7 @@ describe('cipher both ways', () => {
     const res = await enciphered('POST', P.cartSize, { storeId: 1 }, token)
     expect(res.json.encrypt).toBe(1)
     expect(res.json.code).toBe(0)
-    expect(JSON.parse(await cipher.decrypt(res.json.data as string))).toBe(3)
+    expect(JSON.parse(await cipher.decrypt(res.json.data as string))).toBe(8)
     const [received] = (await control<Received[]>(`/received?path=${P.cartSize}`)).json
     expect(received).toMatchObject({ method: 'POST', enciphered: true, body: { storeId: 1 } })
     expect(received.rawBody).not.toContain('storeId')
@@ -207,7 +207,7 @@ describe('cipher both ways', () => {
     ['no body', undefined],
   ])('answers a call with %s in plain', async (_what, body) => {
     const res = await call('POST', P.cartSize, { token: await login('alice'), body })
-    expect(res.json).toEqual({ code: 0, msg: '', data: 3 })
+    expect(res.json).toEqual({ code: 0, msg: '', data: 8 })
   })
 
   it.each([

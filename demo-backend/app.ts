@@ -8,6 +8,7 @@ import { loginSimulations, loginWeb } from './routes/login'
 import { amapService } from './routes/amap'
 import { tileRoutes } from './routes/tiles'
 import { ossRoutes } from './routes/oss'
+import { memberCodePictures } from './routes/memberCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
 import { cipherKey } from './config'
@@ -37,6 +38,7 @@ export function createApp() {
   app.route('/tiles', tileRoutes())
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
+  app.route('/oss/member-code', memberCodePictures())
   app.route('/oss', ossRoutes())
   if (DEMO_MODE) app.route('/push', pushRoutes())
   // Any other page of the company's web site: a demo page for the web view.

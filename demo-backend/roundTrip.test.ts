@@ -68,7 +68,7 @@ describe('request client ↔ demo back end', () => {
         method: 'post',
         data: { storeId: 1 },
       })
-      expect(res).toMatchObject({ code: 0, data: 3 })
+      expect(res).toMatchObject({ code: 0, data: 8 })
       const [received] = (await t.control('/received?path=/app-api/shoppingcart/getCartSize')) as Record<
         string,
         unknown

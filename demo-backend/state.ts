@@ -64,6 +64,39 @@ export interface CartLine {
   count: number
 }
 
+/**
+ * A goods listing of one store (fixtures/goods.json): what the category lists show and what the
+ * cart's lines refer to. Names, prices, limits and validity are the server's, never the app's.
+ */
+export interface GoodsListing {
+  productListId: number
+  storeId: number
+  parentId: number
+  /** -1: the goods hang on a top category without sub-categories. */
+  productCategoryId: number
+  name: string
+  specs: string
+  resultPrice: number
+  storeListPrice: number
+  /** The event the listing is sold under, with its price; null for none. */
+  eventId: number | null
+  eventsPrice: number | null
+  eventName?: string
+  labelsJson: string | null
+  limitPerUser: number | null
+  isSingle: number
+  /** Colour of the drawn picture; empty for a listing without one. */
+  color: string
+  /** 0 or absent: on sale; any other value: no longer sold (off the shelf, expired). */
+  status?: number
+  /** A preview clip of the demo's resources (video/<name>.webm). */
+  video?: string
+  /** The listing's values per option group, for goods sold in several specifications. */
+  sku?: Record<string, string>
+  /** A further specification of the listing `skuOf`: not listed by itself. */
+  skuOf?: number
+}
+
 /** A saved receiving address as the server keeps it. */
 export interface AddressRecord {
   id: number
@@ -178,6 +211,8 @@ export interface DemoState {
   versions: Record<string, VersionInfo>
   /** User id → cart lines. */
   carts: Record<string, CartLine[]>
+  /** The goods listings of every store (the shop may change them through the test controls). */
+  goods: GoodsListing[]
   /** User id → saved receiving addresses. */
   addresses: Record<string, AddressRecord[]>
   /** The id the next saved address gets. */
@@ -205,6 +240,7 @@ export const state: DemoState = {
   tokens: new Map(),
   versions: {},
   carts: {},
+  goods: [],
   addresses: {},
   nextAddressId: 1,
   settings: { deliveryMoney: 0 },
@@ -213,6 +249,15 @@ export const state: DemoState = {
   login: freshLoginState(undefined),
   ossObjects: new Map(),
   analyticsConfig: {},
+}
+
+type ResetHook = (fixtures: Record<string, unknown>) => void
+const resetHooks: ResetHook[] = []
+
+/** A route module with state of its own seeds it here, on start and on every reset. */
+export function onReset(hook: ResetHook): void {
+  resetHooks.push(hook)
+  if (state.users.length) hook(state.fixtures)
 }
 
 function loadFixtures(): Record<string, unknown> {
@@ -232,6 +277,7 @@ export function resetState(): void {
   state.tokens = new Map()
   state.versions = fixtures.versions as Record<string, VersionInfo>
   state.carts = fixtures.carts as Record<string, CartLine[]>
+  state.goods = structuredClone((fixtures.goods ?? []) as GoodsListing[])
   state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
   state.nextAddressId =
     Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1
@@ -241,6 +287,7 @@ export function resetState(): void {
   state.login = freshLoginState(fixtures.wechat)
   state.ossObjects = new Map()
   state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
+  for (const hook of resetHooks) hook(fixtures)
 }
 
 export function findUser(keyOrPhone: string): DemoUser | undefined {

@@ -2,6 +2,8 @@ import { Hono, type Context } from 'hono'
 import { issueToken } from './auth'
 import { findUser, resetState, state } from './state'
 import { pushClientCount, sendPush } from './routes/push'
+import { account } from './routes/accountData'
+import { changeListing, dropLine } from './routes/cart'
 import { repeatGoods } from './routes/goods'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
@@ -135,6 +137,19 @@ export function testControls() {
     return c.json({ ok: true, listed: repeatGoods(storeId as number, total as number) })
   })
 
+  // { user: key or phone, amount }: the account balance of a demo customer (0 lets it be cancelled).
+  t.post('/balance', async (c) => {
+    const { user, amount } = await jsonBody(c)
+    const found = typeof user === 'string' ? findUser(user) : undefined
+    if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
+    if (typeof amount !== 'number' || !(amount >= 0)) return badInput(c, 'amount must be a number ≥ 0')
+    account().balances[found.key] = amount
+    return c.json({ ok: true })
+  })
+
+  // The points orders with their status (a verification marks one VERIFIED).
+  t.get('/points-orders', (c) => c.json(account().pointsOrders))
+
   // The page-visit records uploaded, with the user their token named.
   t.get('/behavior', (c) => c.json(state.behaviorUploads))
 
@@ -157,6 +172,33 @@ export function testControls() {
       ...fields,
     } as (typeof state.versions)[string]
     return c.json({ ok: true, version: state.versions[deviceType] })
+  })
+
+  // { storeId, id, eventId?, price?, limitPerUser?, name?, status? }: the shop changes a listing
+  // (price: the event's price when the event is named, else the listing's; status other than 0:
+  // no longer sold).
+  t.post('/listing', async (c) => {
+    const { storeId, id, eventId, price, limitPerUser, name, status } = await jsonBody(c)
+    if (limitPerUser !== undefined && limitPerUser !== null && typeof limitPerUser !== 'number')
+      return badInput(c, 'limitPerUser must be a number or null')
+    const changed = changeListing(
+      { storeId, id, eventId },
+      {
+        price: price as number | undefined,
+        limitPerUser: limitPerUser as number | null | undefined,
+        name: name as string | undefined,
+        status: status as number | undefined,
+      },
+    )
+    return typeof changed === 'string' ? badInput(c, changed) : c.json({ ok: true, listing: changed })
+  })
+
+  // { user, storeId, id, eventId? }: the server drops a line from a demo user's cart.
+  t.post('/cart/drop', async (c) => {
+    const { user, ...line } = await jsonBody(c)
+    const found = typeof user === 'string' ? findUser(user) : undefined
+    if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
+    return dropLine(found, line) ? c.json({ ok: true }) : badInput(c, 'no such line in that cart')
   })
 
   // The objects uploaded to the demo storage (keys, types and sizes).

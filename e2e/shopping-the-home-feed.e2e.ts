@@ -99,11 +99,11 @@ test('the feed deals page 1 into two columns and balances page 2 by height', asy
 test('a video card crossing the middle of the screen plays its clip, muted', async ({ page, shopper }) => {
   await shopper.startsShopping()
   await feedShows(page, 20)
-  const video = card(page, '冰鲜三文鱼')
+  const video = card(page, '烟台红富士')
   await video.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   const clip = video.locator('video')
   await expect(clip).toHaveCount(1)
-  await expect(clip).toHaveAttribute('src', /\/video\/clip-3\.webm$/)
+  await expect(clip).toHaveAttribute('src', /\/video\/clip-2\.webm$/)
   await expect
     .poll(() =>
       clip.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, playing: !v.paused && v.currentTime > 0 })),
@@ -124,19 +124,19 @@ test('plus on a card sends one piece after its wait, counts it and raises the ba
   await expect(badge(page)).toHaveText(/\d+/)
   const before = await badgeNumber(page)
   const tapped = Date.now()
-  await plus(page, '有机小白菜').tap()
+  await plus(page, '阿克苏冰糖心苹果').tap()
   await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
   const [add] = await received(request, ADD_ONE)
-  expect(add.body).toEqual({ id: 12004, storeId: 1 })
+  expect(add.body).toEqual({ id: 11001, storeId: 1 })
   // the piece waited for the plus buttons' 600 ms
   expect((add as unknown as { at: number }).at - tapped).toBeGreaterThanOrEqual(590)
-  await expect(card(page, '有机小白菜').locator('.feed-card__count')).toHaveText('1')
+  await expect(card(page, '阿克苏冰糖心苹果').locator('.feed-card__count')).toHaveText('1')
   await expect(badge(page)).toHaveText(String(before + 1))
 
   // a keyboard press adds all the same
-  await plus(page, '紫薯').focus()
+  await plus(page, '丑苹果').focus()
   await page.keyboard.press('Enter')
-  await expect(card(page, '紫薯').locator('.feed-card__count')).toHaveText('1')
+  await expect(card(page, '丑苹果').locator('.feed-card__count')).toHaveText('1')
   expect(await receivedBodies(request, ADD_ONE)).toHaveLength(2)
 })
 
@@ -147,11 +147,11 @@ test('taps on two cards within the wait send one piece, for the card tapped last
 }) => {
   await shopper.startsShopping()
   await feedShows(page, 20)
-  await plus(page, '有机小白菜').tap()
-  await plus(page, '紫薯').tap()
-  await expect(card(page, '紫薯').locator('.feed-card__count')).toHaveText('1')
-  await expect(card(page, '有机小白菜').locator('.feed-card__count')).toHaveCount(0)
-  expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 12103, storeId: 1 }])
+  await plus(page, '阿克苏冰糖心苹果').tap()
+  await plus(page, '丑苹果').tap()
+  await expect(card(page, '丑苹果').locator('.feed-card__count')).toHaveText('1')
+  await expect(card(page, '阿克苏冰糖心苹果').locator('.feed-card__count')).toHaveCount(0)
+  expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 11006, storeId: 1 }])
 })
 
 test('plus on a goods item of several specifications opens the picker and adds the chosen quantity', async ({
@@ -162,19 +162,26 @@ test('plus on a goods item of several specifications opens the picker and adds t
   await shopper.startsShopping()
   await feedShows(page, 20)
   const before = await badgeNumber(page)
-  await plus(page, '澳洲谷饲牛排').tap()
-  await expect(picker(page).locator('.select-product__name')).toHaveText('澳洲谷饲牛排 原味 200g')
-  const chips = picker(page).locator('.select-product__chip--on')
-  await expect(chips).toHaveText(['原味', '200g'])
-  await expect(picker(page).getByRole('button', { name: '活动加购' })).toHaveCount(0)
+  await plus(page, '库尔勒香梨').tap()
+  const name = picker(page).locator('.select-product__name')
+  const eventAdd = picker(page).getByRole('button', { name: '活动加购' })
+  const chip = (label: string) => picker(page).getByRole('button', { name: label, exact: true })
+  await expect(name).toHaveText('库尔勒香梨 约500g')
+  await expect(picker(page).locator('.select-product__chip--on')).toHaveText(['约500g', '一级'])
+  await expect(eventAdd).toHaveCount(0)
 
-  // the pepper steak is in an event: its add at the event price shows
-  await picker(page).getByRole('button', { name: '黑椒' }).tap()
-  await expect(picker(page).locator('.select-product__name')).toHaveText('澳洲谷饲牛排 黑椒 200g')
-  await expect(picker(page).getByRole('button', { name: '活动加购' })).toBeVisible()
-  await expect(picker(page).getByRole('button', { name: '400g' })).toHaveClass(/select-product__chip--off/)
-  await picker(page).getByRole('button', { name: '原味' }).tap()
-  await expect(picker(page).getByRole('button', { name: '活动加购' })).toHaveCount(0)
+  // 2.5 kg comes in 特级 only, which is in an event: its add at the event price shows
+  await chip('约2.5kg').tap()
+  await expect(chip('特级')).not.toHaveClass(/select-product__chip--off/)
+  await expect(name).toHaveText('库尔勒香梨 约500g')
+  await chip('特级').tap()
+  await expect(name).toHaveText('库尔勒香梨 约2.5kg 特级')
+  await expect(picker(page).locator('.select-product__price s')).toHaveText('¥69.9')
+  await expect(eventAdd).toBeVisible()
+  await chip('约500g').tap()
+  await chip('一级').tap()
+  await expect(name).toHaveText('库尔勒香梨 约500g')
+  await expect(eventAdd).toHaveCount(0)
 
   await picker(page).getByRole('button', { name: '增加' }).tap()
   await picker(page).getByRole('button', { name: '增加' }).tap()
@@ -182,8 +189,8 @@ test('plus on a goods item of several specifications opens the picker and adds t
   await picker(page).getByRole('button', { name: '加入购物车' }).tap()
   await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
   await expect(picker(page).locator('.select-product__sheet')).toBeHidden()
-  expect(await receivedBodies(request, ADD_MORE)).toEqual([{ id: 13003, storeId: 1, count: 3 }])
-  await expect(card(page, '澳洲谷饲牛排').locator('.feed-card__count')).toHaveText('3')
+  expect(await receivedBodies(request, ADD_MORE)).toEqual([{ id: 11004, storeId: 1, count: 3 }])
+  await expect(card(page, '库尔勒香梨').locator('.feed-card__count')).toHaveText('3')
   await expect(badge(page)).toHaveText(String(before + 3))
 })
 
@@ -216,12 +223,12 @@ test('a card opens its goods details, and a card can be tapped again when nothin
   })
   const opened = (url: string) => async () =>
     (await topRoute(page)) === 'pagesGoods/details' || attempts.some((t) => t.includes(url))
-  await card(page, '冰鲜三文鱼').locator('.feed-card__title').tap()
-  await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=14002&eventId=503')).toBe(true)
+  await card(page, '青蛇果').locator('.feed-card__title').tap()
+  await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=11005&eventId=501')).toBe(true)
   if ((await topRoute(page)) !== 'pages/view/index') await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
-  await card(page, '有机小白菜').locator('.feed-card__title').tap()
-  await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=12004')).toBe(true)
+  await card(page, '阿克苏冰糖心苹果').locator('.feed-card__title').tap()
+  await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=11001')).toBe(true)
 })
 
 test('fifty pages of goods stay light: cards far out of view are not drawn', async ({

@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_ONE_TAP_KEY_IOS: string
   readonly VITE_SIMULATED_SDKS: string
   readonly VITE_SIM_SDK_URL: string
+  readonly VITE_SIM_APP_SCHEMES: string
+  readonly VITE_APP_CHANNEL: string
 }
 
 interface ImportMeta {

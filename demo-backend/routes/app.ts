@@ -1,6 +1,7 @@
 // App services: page-visit upload and the version record.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
+import { account } from './accountData'
 
 export function appRoutes(r: ApiRoutes): void {
   // The visitor is the token's user; a consumer_id in the record is kept as sent but not trusted.
@@ -9,6 +10,17 @@ export function appRoutes(r: ApiRoutes): void {
     if (!record) return fail(CODES.badRequest, '访问记录格式错误')
     state.behaviorUploads.push({ at: Date.now(), userId: user.info.id, record })
     return ok(true)
+  })
+
+  // Chat links given as paths lead to the company pages this server serves.
+  r.get('/app-api/applet/register/interface/getCustomerService', { login: false }, ({ c }) => {
+    const origin = new URL(c.req.url).origin
+    const absolute = (v: string) => (v.startsWith('/') ? origin + v : v)
+    const { kflist, dhlist } = account().customerService
+    return ok({
+      kflist: kflist.map((k) => ({ value: absolute(k.value) })),
+      dhlist: dhlist.map((d) => ({ ...d })),
+    })
   })
 
   // Read at launch, before any login.

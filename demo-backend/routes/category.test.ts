@@ -121,6 +121,14 @@ describe('getProductForCategory', () => {
     expect(two.data.list.some((g: { name: string }) => names.has(g.name))).toBe(false)
   })
 
+  it('lists only the goods still on sale', async () => {
+    const names = (await goods({ productCategoryId: 102, pageSize: -1 })).data.list.map(
+      (g: { name: string }) => g.name,
+    )
+    expect(names).toContain('阳光玫瑰葡萄')
+    expect(names).not.toContain('过季樱桃')
+  })
+
   it.each([
     [{ storeId: 999 }],
     [{ storeId: '' }],

@@ -1,6 +1,6 @@
 // Categories (/app-api/koc/other/...): the category tree and the goods of a store by category.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
+import { state, type GoodsListing } from '../state'
 import { pageOf, svgPicture } from './banner'
 import type { StoreFixture } from './store'
 
@@ -10,36 +10,6 @@ export interface CategoryFixture {
   categoryName: string
   color?: string
 }
-
-/** A goods listing of one store (fixtures/goods.json). */
-export interface GoodsFixture {
-  productListId: number
-  storeId: number
-  parentId: number
-  /** -1: the goods hang on a top category without sub-categories. */
-  productCategoryId: number
-  name: string
-  specs: string
-  resultPrice: number
-  storeListPrice: number
-  eventId: number | null
-  eventsPrice: number | null
-  labelsJson: string | null
-  limitPerUser: number | null
-  isSingle: number
-  color: string
-  /** A preview clip of the demo's resources (video/<name>.webm). */
-  video?: string
-  /** Place in the home feed; listings without one follow in fixture order. */
-  feedRank?: number
-  /** The listing's values per option group, for goods sold in several specifications. */
-  sku?: Record<string, string>
-  /** A further specification of this listing: not listed by itself. */
-  skuOf?: number
-}
-
-/** Where the demo's object storage keeps its resources (the app's resource base address). */
-export const RESOURCE_PATH = '/oss/resource/miniApp/pomv'
 
 export function categoryRecord(c: CategoryFixture) {
   return {
@@ -51,34 +21,33 @@ export function categoryRecord(c: CategoryFixture) {
   }
 }
 
-/**
- * A listing as the app sees it: the server's goods fields with a picture and, for goods with a
- * clip, the clip's address on the server the app talks to and its cover.
- */
-export function goodsRecord(g: GoodsFixture, origin = '') {
-  const { color, video, feedRank: _rank, sku: _sku, skuOf: _of, ...fields } = g
-  const record: typeof fields & { displayPics: string; videoClips?: string; videoClipsCover?: string } = {
-    ...fields,
-    // pictures of a few proportions, as photographs come
-    displayPics: svgPicture(color, g.name.slice(0, 2), 240, 240 + (g.productListId % 4) * 30),
-  }
-  if (video) {
-    record.videoClips = `${origin}${RESOURCE_PATH}/video/${encodeURIComponent(video)}.webm`
-    record.videoClipsCover = svgPicture(color, g.name.slice(0, 4), 240, 320)
-  }
-  return record
+/** The drawn picture of a listing; empty for a listing without a colour. */
+export function listingPicture(g: GoodsListing, size = 240): string {
+  return g.color ? svgPicture(g.color, g.name.slice(0, 2), size, size) : ''
 }
 
-export function allGoods(): GoodsFixture[] {
-  return (state.fixtures.goods as GoodsFixture[] | undefined) ?? []
+/** Where the demo's object storage keeps its resources (the app's resource base address). */
+export const RESOURCE_PATH = '/oss/resource/miniApp/pomv'
+
+/** A listing as the app sees it: the server's goods fields with a picture. */
+export function goodsRecord(g: GoodsListing) {
+  const { color: _color, status: _status, video: _video, sku: _sku, skuOf: _of, ...fields } = g
+  return { ...fields, displayPics: listingPicture(g) }
 }
 
-/** The listings a store shows: further specifications of a goods item are reached through it. */
-export function listedGoods(): GoodsFixture[] {
+export function allGoods(): GoodsListing[] {
+  return state.goods
+}
+
+/** The listings a store lists: further specifications of a goods item are reached through it. */
+export function listedGoods(): GoodsListing[] {
   return allGoods().filter((g) => g.skuOf === undefined || g.skuOf === null)
 }
 
-export function findListing(storeId: number, productListId: number): GoodsFixture | undefined {
+/** Still sold: a listing whose status is 0 or absent. */
+export const onSale = (g: GoodsListing) => (g.status ?? 0) === 0
+
+export function findListing(storeId: number, productListId: number): GoodsListing | undefined {
   return allGoods().find((g) => g.storeId === storeId && g.productListId === productListId)
 }
 
@@ -144,6 +113,7 @@ export function categoryRoutes(r: ApiRoutes): void {
     const list = listedGoods().filter(
       (g) =>
         g.storeId === storeId &&
+        onSale(g) &&
         (parentId === -1 || g.parentId === parentId) &&
         (productCategoryId === -1 || g.productCategoryId === productCategoryId),
     )
@@ -151,12 +121,6 @@ export function categoryRoutes(r: ApiRoutes): void {
       const sign = order === 'asc' ? 1 : -1
       list.sort((x, y) => sign * (x.resultPrice - y.resultPrice) || x.productListId - y.productListId)
     }
-    return ok(
-      pageOf(
-        list.map((g) => goodsRecord(g)),
-        b.pageNo,
-        b.pageSize,
-      ),
-    )
+    return ok(pageOf(list.map(goodsRecord), b.pageNo, b.pageSize))
   })
 }

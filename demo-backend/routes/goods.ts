@@ -1,41 +1,38 @@
-// The store's goods feed and the specifications of a goods item (/app-api/koc/other/...).
+// The specifications of a goods item (/app-api/koc/other/getSpuParams) and the rows of the store's
+// goods feed (served by the search module's getProductList).
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
-import { pageOf } from './banner'
+import { state, type GoodsListing } from '../state'
+import { svgPicture } from './banner'
 import {
+  RESOURCE_PATH,
   allGoods,
   findListing,
   goodsRecord,
   listedGoods,
-  validPaging,
+  listingPicture,
+  onSale,
   wholeNumber,
-  type GoodsFixture,
 } from './category'
-import type { StoreFixture } from './store'
 
-const storeExists = (id: number) => (state.fixtures.stores as StoreFixture[]).some((s) => s.id === id)
-
-/** The store's goods in the order of its feed: ranked listings first, then the rest as listed. */
-export function feedGoods(storeId: number, name = ''): GoodsFixture[] {
-  const rank = (g: GoodsFixture) => g.feedRank ?? Number.POSITIVE_INFINITY
+/** The goods a store lists and sells, by listing id (the order of its feed). */
+export function storeGoods(storeId: number): GoodsListing[] {
   return listedGoods()
-    .map((g, i) => ({ g, i }))
-    .filter(({ g }) => g.storeId === storeId && (!name || g.name.includes(name)))
-    .sort((a, b) => rank(a.g) - rank(b.g) || a.i - b.i)
-    .map(({ g }) => g)
+    .filter((g) => g.storeId === storeId && onSale(g))
+    .sort((x, y) => x.productListId - y.productListId)
 }
 
 /** The specifications of the goods item a listing belongs to, its main listing first. */
-export function specificationsOf(listing: GoodsFixture): GoodsFixture[] {
+export function specificationsOf(listing: GoodsListing): GoodsListing[] {
   const mainId = listing.skuOf ?? listing.productListId
   const main = findListing(listing.storeId, mainId) ?? listing
-  return [main, ...allGoods().filter((g) => g.storeId === main.storeId && g.skuOf === main.productListId)]
+  const further = allGoods().filter((g) => g.storeId === main.storeId && g.skuOf === main.productListId)
+  return [main, ...further].filter(onSale)
 }
 
 /** `skuList` and `skuParamList` for a listing; a listing of one specification has one group. */
-export function spuParams(listing: GoodsFixture) {
+export function spuParams(listing: GoodsListing) {
   const specs = specificationsOf(listing)
-  const values = (g: GoodsFixture) => g.sku ?? { 规格: g.specs }
+  const values = (g: GoodsListing) => g.sku ?? { 规格: g.specs }
   const titles: string[] = []
   for (const g of specs) for (const t of Object.keys(values(g))) if (!titles.includes(t)) titles.push(t)
   const chosen = values(listing)
@@ -54,13 +51,12 @@ export function spuParams(listing: GoodsFixture) {
     return { title, list: labels.map((label) => ({ label, unit: '', disabled: !combines(title, label) })) }
   })
   const skuList = specs.map((g) => {
-    const record = goodsRecord(g)
     return {
       id: g.productListId,
       select: g.productListId === listing.productListId,
       list: titles.map((title) => ({ title, value: values(g)[title] ?? '', unit: '' })),
       name: `${g.name} ${g.specs}`,
-      url: record.displayPics,
+      url: listingPicture(g),
       price: g.resultPrice,
       eventsPrice: g.eventsPrice,
       eventId: g.eventId ?? '',
@@ -72,15 +68,14 @@ export function spuParams(listing: GoodsFixture) {
 
 /** Test data: copies of the store's listed goods until it lists `total` (a long feed). */
 export function repeatGoods(storeId: number, total: number): number {
-  const own = feedGoods(storeId)
+  const own = storeGoods(storeId)
   if (!own.length) return 0
-  const goods = state.fixtures.goods as GoodsFixture[]
+  const goods = state.goods
   let next = Math.max(...goods.map((g) => g.productListId)) + 1
   for (let n = own.length, copy = 0; n < total; n++, copy++) {
     const from = own[copy % own.length]
-    const { feedRank: _rank, ...rest } = from
     goods.push({
-      ...rest,
+      ...from,
       productListId: next++,
       name: `${from.name} ${Math.floor(copy / own.length) + 2}号`,
     })
@@ -88,19 +83,28 @@ export function repeatGoods(storeId: number, total: number): number {
   return Math.max(total, own.length)
 }
 
-export function goodsRoutes(r: ApiRoutes): void {
-  // A page of the store's goods feed, for anybody.
-  r.post('/app-api/koc/other/getProductList', { login: false }, ({ body, c }) => {
-    const b = bodyObject(body) ?? {}
-    const storeId = wholeNumber(b.storeId)
-    if (!storeExists(storeId)) return fail(CODES.badRequest, '门店不存在')
-    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
-    const name = typeof b.name === 'string' ? b.name.trim() : ''
-    const origin = new URL(c.req.url).origin
-    const rows = feedGoods(storeId, name).map((g) => ({ id: g.productListId, ...goodsRecord(g, origin) }))
-    return ok(pageOf(rows, b.pageNo, b.pageSize))
-  })
+/**
+ * A row of the feed: the listing with its id, a picture of its own proportions and, for goods
+ * with a clip, the clip's address on the server the app talks to and its cover.
+ */
+export const feedRow = (origin: string) => (g: GoodsListing) => {
+  const row: ReturnType<typeof goodsRecord> & { id: number; videoClips?: string; videoClipsCover?: string } =
+    {
+      id: g.productListId,
+      ...goodsRecord(g),
+      // pictures of a few proportions, as photographs come
+      displayPics: g.color
+        ? svgPicture(g.color, g.name.slice(0, 2), 240, 240 + (g.productListId % 4) * 30)
+        : '',
+    }
+  if (g.video) {
+    row.videoClips = `${origin}${RESOURCE_PATH}/video/${encodeURIComponent(g.video)}.webm`
+    row.videoClipsCover = g.color ? svgPicture(g.color, g.name.slice(0, 4), 240, 320) : ''
+  }
+  return row
+}
 
+export function goodsRoutes(r: ApiRoutes): void {
   // The specifications of the goods item a store's listing belongs to.
   r.post('/app-api/koc/other/getSpuParams', { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}

@@ -6,9 +6,12 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { pointsRoutes } from './points'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -23,4 +26,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   bannerRoutes,
   categoryRoutes,
   goodsRoutes,
+  couponRoutes,
+  pointsRoutes,
+  searchRoutes,
 ]

@@ -161,17 +161,21 @@ const pictureCache = new Map<string, Buffer>()
 const RESOURCE_FILES = new URL('../resources/', import.meta.url)
 const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', webm: 'video/webm' }
 
-function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
-  const m = /^((?:svg\/)?[A-Za-z0-9_-]+\.(png|svg)|video\/[A-Za-z0-9_-]+\.(webm))$/.exec(name)
-  if (!m) return undefined
+function readResource(name: string, ext: string): { bytes: Buffer; type: string } | undefined {
   try {
-    return {
-      bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))),
-      type: FILE_TYPES[m[2] ?? m[3]],
-    }
+    return { bytes: readFileSync(fileURLToPath(new URL(name, RESOURCE_FILES))), type: FILE_TYPES[ext] }
   } catch {
     return undefined
   }
+}
+
+function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
+  // the goods' preview clips
+  if (/^video\/[A-Za-z0-9_-]+\.webm$/.test(name)) return readResource(name, 'webm')
+  const m = /^((?:(?:svg|DeliveryImage)\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
+  if (!m) return undefined
+  // A picture the demo draws as a drawing is served under its picture name too.
+  return readResource(name, m[2]) ?? (m[2] === 'png' ? readResource(`${m[1]}.svg`, 'svg') : undefined)
 }
 
 function resourcePicture(name: string): Buffer | undefined {
@@ -210,7 +214,7 @@ export function ossRoutes(): Hono {
 
   oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
 
-  oss.get(`/${RESOURCE_DIR}/:name{((svg|video)/)?[^/]+}`, (c) => {
+  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage|video)/)?[^/]+}`, (c) => {
     const name = c.req.param('name')
     const pic = resourcePicture(name)
     const file = pic ? { bytes: pic, type: 'image/png' } : resourceFile(name)

@@ -1,11 +1,45 @@
-// Login and account (/app-api/applet/register/interface/...).
-import { ok, type ApiRoutes } from '../endpoint'
+// Login and account (/app-api/applet/register/interface/...), and the logout.
+import { bearerToken } from '../auth'
+import { CODES, ok, fail, type ApiRoutes } from '../endpoint'
+import { state } from '../state'
+import { account } from './accountData'
+import { memberCodeUrls } from './memberCode'
 
 const base = '/app-api/applet/register/interface'
 
+/** The origin the request came to, so that picture addresses lead back to this server. */
+const originOf = (url: string) => new URL(url).origin
+
+function endTokensOf(userKey: string): void {
+  for (const [token, key] of state.tokens) if (key === userKey) state.tokens.delete(token)
+}
+
 export function userRoutes(r: ApiRoutes): void {
-  r.get(`${base}/getUserInfo`, { login: true }, ({ user }) => ok({ ...user.info }))
+  r.get(`${base}/getUserInfo`, { login: true }, ({ user, c }) =>
+    ok({ ...user.info, vipQrcodeUrl: user.info.vipQrcodeUrl || memberCodeUrls(user, originOf(c.req.url)) }),
+  )
 
   // Truthy for delivery staff: the mine tab shows the delivery centre then.
   r.get(`${base}/getDeliverCenterShow`, { login: true }, ({ user }) => ok(user.role === 'delivery'))
+
+  r.post(`${base}/unbindWX`, { login: true }, ({ user }) => {
+    if (!user.info.unionId) return fail(CODES.badRequest, '当前账号未绑定微信')
+    user.info.unionId = ''
+    return ok(true)
+  })
+
+  // Cancels the token's account; refused while its balance is not settled.
+  r.post(`${base}/loginOff`, { login: true }, ({ user }) => {
+    const balance = account().balances[user.key] ?? 0
+    if (balance > 0) return fail(CODES.badRequest, '账户余额未结清，暂不能注销')
+    state.users = state.users.filter((u) => u.key !== user.key)
+    endTokensOf(user.key)
+    return ok(true)
+  })
+
+  // Ends this login only: the token of the request.
+  r.post('/admin-api/system/auth/logout', { login: true }, ({ c }) => {
+    state.tokens.delete(bearerToken(c.req.header('authorization')))
+    return ok(true)
+  })
 }

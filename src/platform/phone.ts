@@ -21,9 +21,17 @@ function clickLink(href: string, newWindow: boolean): void {
   a.remove()
 }
 
+const dialled: string[] = []
+
+/** The numbers handed to the dialler in this run, oldest first (the browser tests read them). */
+export function dialledNumbers(): string[] {
+  return [...dialled]
+}
+
 export async function makePhoneCall(phoneNumber: string): Promise<void> {
   const digits = dialString(phoneNumber)
   if (!/\d/.test(digits)) throw new Error('makePhoneCall:fail invalid phone number')
+  dialled.push(digits)
   clickLink(`tel:${digits}`, false)
 }
 

@@ -16,6 +16,11 @@ export function platformFromUserAgent(ua: string): PlatformName {
   return 'web'
 }
 
+/** The distribution channel of the installed package (a build setting in a browser). */
+export function getAppChannel(): string {
+  return String(import.meta.env.VITE_APP_CHANNEL ?? '')
+}
+
 export function getPlatformName(): PlatformName {
   const forced = typeof window !== 'undefined' ? window.__POMIVALE_PLATFORM__ : undefined
   if (forced) return forced

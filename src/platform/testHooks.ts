@@ -1,6 +1,9 @@
 import { simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
-import { getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
+import { standInPage, standInVisits } from './navigation/standIn'
+import { scriptScan } from './scan'
+import { dialledNumbers } from './phone'
 
 declare global {
   interface Window {
@@ -21,6 +24,11 @@ export function exposeTestHooks(): void {
     navigateBack,
     redirectTo,
     reLaunch,
+    addInterceptor,
+    standInPage,
+    standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
+    scriptScan,
+    dialledNumbers,
   }
 }
 

@@ -246,3 +246,22 @@ export interface SharePlatform {
   requestShareContent(kind: 'chat' | 'timeline', from?: string): ShareContent | undefined
   shareTopPage(kind?: 'chat' | 'timeline'): Promise<void>
 }
+
+export interface ScanOptions {
+  /** Read from the camera only: no picture from the album. */
+  onlyFromCamera?: boolean
+}
+export interface ScanResult {
+  result: string
+  /** "camera" when the camera read it, "typed" when the shopper typed or pasted it. */
+  source: 'camera' | 'typed' | 'scripted'
+}
+export interface ScanPlatform {
+  /** Rejects with {errMsg} when the shopper cancels or the scanner cannot start. */
+  scanCode(options?: ScanOptions): Promise<ScanResult>
+}
+
+export interface AppLauncherPlatform {
+  /** Opens another app by an address with its URL scheme ("weixin://"); rejects when none can. */
+  openApp(url: string): Promise<void>
+}

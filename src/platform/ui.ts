@@ -4,8 +4,13 @@ import 'vant/es/dialog/style'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiPlatform } from './types'
 import { openActionSheet } from './actionSheet'
 
+// The kit shows one toast at a time: a message shown over a loading indicator replaces it, and
+// hiding the indicator afterwards must not take that message away.
+let loadingShown = false
+
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
+  loadingShown = o.icon === 'loading'
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   vToast({
@@ -18,14 +23,19 @@ export function showToast(options: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  loadingShown = false
   closeToast()
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loadingShown = true
   showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
 }
 
+/** Hides the loading indicator; a message that has since replaced it stays. */
 export function hideLoading(): void {
+  if (!loadingShown) return
+  loadingShown = false
   closeToast()
 }
 

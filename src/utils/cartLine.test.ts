@@ -8,6 +8,8 @@ describe('cartLineKey', () => {
     [101, undefined, '101'],
     ['101', '', '101'],
     ['101', 7, '1017'],
+    [101, 0, '101'],
+    ['101', '0', '101'],
   ])('id %j with event %j → %j', (id, eventId, key) => {
     expect(cartLineKey(id, eventId)).toBe(key)
   })

@@ -13,9 +13,3 @@ export function overLimit(count: unknown, limitPerUser: unknown): boolean {
   const limit = limitOf(limitPerUser)
   return limit !== null && Number(count) > limit
 }
-
-/** Sold in several specifications: `isSingle`, read as a number, is 0 or not a number. */
-export function isMultiSpec(isSingle: unknown): boolean {
-  const n = Number(isSingle)
-  return Number.isNaN(n) || n === 0
-}

@@ -59,4 +59,28 @@ describe('TitleHeader', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 0 } as DOMRect)
     expect(mount(TitleHeader).emitted('barhei')).toEqual([[0]])
   })
+
+  it('mounted hidden, it measures again once it shows', () => {
+    let resized: () => void = () => {}
+    const disconnect = vi.fn()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resized = cb
+        }
+        observe() {}
+        disconnect = disconnect
+      },
+    )
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    rect.mockReturnValue({ height: 0 } as DOMRect)
+    const wrapper = mount(TitleHeader)
+    rect.mockReturnValue({ height: 88 } as DOMRect)
+    resized()
+    expect(wrapper.emitted('barhei')).toEqual([[0], [108]])
+    expect((wrapper.vm as unknown as { getHeiFn: () => number }).getHeiFn()).toBe(128)
+    expect(disconnect).toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
 })

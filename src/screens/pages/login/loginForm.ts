@@ -4,9 +4,7 @@ import { verifyPhone } from '@/utils/tools/verify'
 
 // The login page's checks and guards, apart from the view.
 
-const COMPANY_WEB_URL = String(import.meta.env.VITE_COMPANY_WEB_URL ?? '').replace(/\/+$/, '')
-export const userAgreementUrl = `${COMPANY_WEB_URL}/UserAgreement.html`
-export const privacyPolicyUrl = `${COMPANY_WEB_URL}/Privacy.html`
+export { userAgreementUrl, privacyPolicyUrl } from '@/utils/companyPages'
 
 export const CODE_PAGE = ROUTES.code
 export const WEB_VIEW_PAGE = ROUTES.webView

@@ -1,47 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import {
-  DEFAULT_SERVERS,
-  addOneBody,
-  cssUrl,
-  detailQuery,
-  feedLabels,
-  safeMediaUrl,
-  struckPrice,
-  toFeedCard,
-} from './feedCards'
+import { DEFAULT_SERVERS, cssUrl, feedLabels, safeMediaUrl, struckPrice, toFeedCard } from './feedCards'
 
 const labels = (...l: Array<{ type: unknown; name?: unknown }>) => JSON.stringify(l)
 
 describe('feedLabels', () => {
   it.each<[string, unknown, ReturnType<typeof feedLabels>]>([
     ['missing', undefined, { servers: [...DEFAULT_SERVERS] }],
-    ['not JSON', '不是JSON', { servers: [...DEFAULT_SERVERS] }],
     ['JSON null', 'null', { servers: [...DEFAULT_SERVERS] }],
-    ['a JSON object', '{"type":1}', { servers: [...DEFAULT_SERVERS] }],
-    ['an empty list', '[]', { servers: [], saveTags: [], popularize: [] }],
+    ['not JSON', '不是JSON', { servers: [...DEFAULT_SERVERS] }],
+    ['an empty list: every list present and empty', '[]', { servers: [], saveTags: [], popularize: [] }],
     [
-      'each type to its list, in order; unknown types and non-records ignored',
+      'a list: each type to its list, the later badge wins, always of type 1',
       labels(
-        { type: 1, name: '坏包赔' },
-        { type: '2', name: '满30减5' },
-        { type: 3, name: '脆甜' },
         { type: 1, name: '次日达' },
-        { type: 3, name: '产地直采' },
-        { type: 9, name: '?' },
+        { type: 4, name: '热卖' },
+        { type: 3, name: '脆甜' },
+        { type: 4, name: '新品' },
       ),
-      { servers: ['坏包赔', '次日达'], saveTags: ['满30减5'], popularize: ['脆甜', '产地直采'] },
-    ],
-    [
-      'the later badge wins, always of type 1',
-      labels({ type: 4, name: '热卖' }, { type: 4, name: '新品' }),
-      { servers: [], saveTags: [], popularize: [], badge: { type: 1, txt: '新品' } },
+      { servers: ['次日达'], saveTags: [], popularize: ['脆甜'], badge: { type: 1, txt: '新品' } },
     ],
   ])('%s', (_what, json, expected) => {
     expect(feedLabels(json)).toEqual(expected)
-  })
-
-  it('skips a null entry in the list', () => {
-    expect(feedLabels('[null, 3, {"type": 2, "name": "x"}]').saveTags).toEqual(['x'])
   })
 })
 
@@ -120,28 +99,5 @@ describe('card rules', () => {
   it('escapes quotes of a picture address for a background', () => {
     expect(cssUrl('https://a/b".png')).toBe('url("https://a/b%22.png")')
     expect(cssUrl('')).toBe('none')
-  })
-
-  it.each([
-    [
-      { productListId: 5, storeId: 1 },
-      { id: 5, storeId: 1 },
-      { storeId: '1', productListId: '5' },
-    ],
-    [
-      { productListId: 5, storeId: 1, eventId: 501 },
-      { id: 5, storeId: 1, eventId: 501 },
-      { storeId: '1', productListId: '5', eventId: '501' },
-    ],
-    [
-      { productListId: 5, storeId: 1, eventId: null },
-      { id: 5, storeId: 1 },
-      { storeId: '1', productListId: '5' },
-    ],
-    [{ productListId: 5 }, null, null],
-    [{ storeId: 1, productListId: '' }, null, null],
-  ])('a card %j adds %j and opens %j', (card, body, query) => {
-    expect(addOneBody(card)).toEqual(body)
-    expect(detailQuery(card)).toEqual(query)
   })
 })

@@ -1,10 +1,10 @@
-import type { GoodsItem, Id } from '@/api/types'
+import type { GoodsItem } from '@/api/types'
 import { getUUID } from '@/utils/tools/format'
+import { DEFAULT_SERVERS, decodeLabels } from '@/composables/goodsList/tiles'
 
 // The home feed's goods cards: a goods row as the server sends it with the card's own fields.
 
-/** The service marks a card shows when its labels say nothing of them. */
-export const DEFAULT_SERVERS = ['坏包赔', '服务标签'] as const
+export { DEFAULT_SERVERS }
 
 export interface FeedBadge {
   type: number
@@ -51,35 +51,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Labels of `labelsJson`; anything but a JSON list keeps the default marks and no tags. */
 export function feedLabels(labelsJson: unknown): CardLabels {
-  let parsed: unknown = null
-  if (typeof labelsJson === 'string') {
-    try {
-      parsed = JSON.parse(labelsJson)
-    } catch {
-      parsed = null
-    }
-  }
-  if (!Array.isArray(parsed)) return { servers: [...DEFAULT_SERVERS] }
-  const out: CardLabels = { servers: [], saveTags: [], popularize: [] }
-  for (const label of parsed as unknown[]) {
-    if (!label || typeof label !== 'object') continue
-    const { type, name } = label as { type?: unknown; name?: unknown }
-    switch (Number(type)) {
-      case 1:
-        out.servers.push(text(name))
-        break
-      case 2:
-        out.saveTags!.push(text(name))
-        break
-      case 3:
-        out.popularize!.push(text(name))
-        break
-      case 4:
-        out.badge = { type: 1, txt: text(name) }
-        break
-    }
-  }
-  return out
+  return decodeLabels(labelsJson) ?? { servers: [...DEFAULT_SERVERS] }
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -132,26 +104,4 @@ export function safeMediaUrl(raw: unknown, base: string): string {
 export function cssUrl(raw: string): string {
   if (!raw) return 'none'
   return `url("${raw.replace(/["\\\n\r]/g, (ch) => encodeURIComponent(ch))}")`
-}
-
-/** Body of `addOne` for a card; `eventId` only when the card has one. */
-export function addOneBody(card: Pick<GoodsItem, 'productListId' | 'storeId' | 'eventId'>): {
-  id: Id
-  storeId: Id
-  eventId?: Id
-} | null {
-  if (!present(card.productListId) || !present(card.storeId)) return null
-  const body: { id: Id; storeId: Id; eventId?: Id } = { id: card.productListId!, storeId: card.storeId! }
-  if (present(card.eventId)) body.eventId = card.eventId as Id
-  return body
-}
-
-/** The goods detail query of a card, or null when it names no goods of a store. */
-export function detailQuery(
-  card: Pick<GoodsItem, 'productListId' | 'storeId' | 'eventId'>,
-): Record<string, string> | null {
-  if (!present(card.productListId) || !present(card.storeId)) return null
-  const q: Record<string, string> = { storeId: text(card.storeId), productListId: text(card.productListId) }
-  if (present(card.eventId)) q.eventId = text(card.eventId)
-  return q
 }

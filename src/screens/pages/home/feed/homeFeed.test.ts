@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api/types'
 import { toFeedCard, type FeedCard } from './feedCards'
-import { ADDED_TEXT, LIMIT_TEXT, createHomeFeed, type FeedHandle, type HomeFeedDeps } from './homeFeed'
+import { LIMIT_TEXT, createHomeFeed, type FeedHandle, type HomeFeedDeps } from './homeFeed'
+
+const ADDED_TEXT = '添加购物车成功!'
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve()
@@ -52,6 +54,7 @@ function setup(o: { placeAtOnce?: boolean; login?: boolean } = {}) {
         return d.promise as never
       }),
       addOne: vi.fn(async () => ({ code: 0, data: null })),
+      subOne: vi.fn(async () => ({ code: 0, data: null })),
     },
     shop: vi.fn(() => ({ id: 1 })),
     feed: () => feed,
@@ -283,6 +286,7 @@ describe('plus button', () => {
     ['refused', async () => ({ code: 1008, msg: '超出限购数量', data: null })],
     ['failed', async () => Promise.reject(new Error('offline'))],
   ])('a %s add keeps the count and shows no success', async (_what, impl) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const t = setup()
     t.deps.api.addOne.mockImplementation(impl as never)
     const item = card()

@@ -2,13 +2,15 @@ import { computed, ref, shallowRef } from 'vue'
 import type { GoodsItem, Id, StoreGoodsRequest } from '@/api/types'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { isMultiSpec, overLimit } from '@/utils/goodsRules'
+import { overLimit } from '@/utils/goodsRules'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 import { latestOnly } from '@/composables/latestOnly'
 import { createPaging, type PageAnswer, type Paging } from '@/composables/usePaging'
 import { createTapGuard } from '@/composables/useTapGuard'
-import { addOneBody, detailQuery, toFeedCard, type FeedCard } from './feedCards'
+import { createCartStep, type TapPoint } from '@/composables/goodsList/cartStep'
+import { detailQuery, isMultiSpec } from '@/composables/goodsList/tiles'
+import { toFeedCard, type FeedCard } from './feedCards'
 
 // The home tab's side of the goods feed: the pages of the store's goods, the plus buttons with
 // their one wait, the goods-detail guard and the replacement of a stuck feed. The screen, the
@@ -17,21 +19,15 @@ import { addOneBody, detailQuery, toFeedCard, type FeedCard } from './feedCards'
 export const PAGE_SIZE = 20
 /** The page size after a stuck feed was replaced. */
 export const REPLACED_PAGE_SIZE = 10
-/** The wait of the plus buttons: one timer for the whole tab. */
-export const ADD_WAIT_MS = 600
 /** After a goods page has opened, the next card tap waits this long. */
 export const DETAIL_HOLD_MS = 350
 /** A stuck feed is created again this long after it was removed. */
 export const REPLACE_MS = 200
 export const LIMIT_TEXT = '购物车数据超过限购数量!'
-export const ADDED_TEXT = '添加购物车成功!'
 
 type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
 
-export interface Point {
-  x: number
-  y: number
-}
+export type Point = TapPoint
 
 /** What the tab needs of the feed component. */
 export interface FeedHandle {
@@ -44,6 +40,7 @@ export interface HomeFeedDeps {
   api: {
     getProductList(body: StoreGoodsRequest): Answer<PageResult<GoodsItem>>
     addOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer<unknown>
+    subOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer<unknown>
   }
   /** The store the tab has settled on. */
   shop(): { id: Id } | null
@@ -88,7 +85,6 @@ export function createHomeFeed(deps: HomeFeedDeps) {
   let restartAsked = false
   let feedStore: Id | null = null
   let disposed = false
-  let addTimer: unknown = null
   let tipTimer: unknown = null
   let replaceTimer: unknown = null
 
@@ -198,9 +194,23 @@ export function createHomeFeed(deps: HomeFeedDeps) {
 
   // --- the plus buttons ------------------------------------------------------------------------
 
+  // One wait for every plus button of the tab: a new tap drops the piece that was waiting.
+  const cartStep = createCartStep({
+    addOne: (body) => deps.api.addOne(body),
+    subOne: (body) => deps.api.subOne(body),
+    toast: (title) => deps.toast(title),
+    refresh: () => deps.emitCartnum(),
+    marker(point) {
+      isCartMarker.value = point !== null
+      if (point) deps.flyMarker(point)
+      else deps.hideMarker()
+    },
+    setTimeout: deps.setTimeout,
+    clearTimeout: deps.clearTimeout,
+  })
+
   function dropWaitingAdd(): void {
-    if (addTimer !== null) deps.clearTimeout(addTimer)
-    addTimer = null
+    cartStep.cancel()
     if (isCartMarker.value) deps.hideMarker()
     isCartMarker.value = false
   }
@@ -209,30 +219,12 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     if (!deps.isLogin()) return deps.openLogin()
     if (isMultiSpec(item.isSingle)) return deps.openPicker(item)
     if (overLimit(item.count, item.limitPerUser)) return deps.toast(LIMIT_TEXT)
-    // One wait for every plus button: a new tap drops the piece that was waiting.
-    dropWaitingAdd()
-    isCartMarker.value = true
-    deps.flyMarker(from)
-    addTimer = deps.setTimeout(() => {
-      addTimer = null
-      isCartMarker.value = false
-      deps.hideMarker()
-      const body = addOneBody(item)
-      if (body) void reqAddOneFn(body, item)
-    }, ADD_WAIT_MS)
+    cartStep.plus(item, from)
   }
 
-  async function reqAddOneFn(body: { id: Id; storeId: Id; eventId?: Id }, item: FeedCard): Promise<void> {
-    let res
-    try {
-      res = await deps.api.addOne(body)
-    } catch {
-      return
-    }
-    if (!isOk(res)) return
-    deps.toast(ADDED_TEXT)
-    item.count = (Number(item.count) || 0) + 1
-    deps.emitCartnum()
+  /** Sends one piece of the card now (its body is the card's own); true when the server took it. */
+  function reqAddOneFn(_body: unknown, item: FeedCard): Promise<boolean> {
+    return cartStep.addOneNow(item)
   }
 
   // --- goods details -----------------------------------------------------------------------------
@@ -280,8 +272,9 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     epoch++
     pages.cancel()
     detailGuard.dispose()
-    for (const t of [addTimer, tipTimer, replaceTimer]) if (t !== null) deps.clearTimeout(t)
-    addTimer = tipTimer = replaceTimer = null
+    cartStep.cancel()
+    for (const t of [tipTimer, replaceTimer]) if (t !== null) deps.clearTimeout(t)
+    tipTimer = replaceTimer = null
   }
 
   return {

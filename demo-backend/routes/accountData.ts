@@ -1,0 +1,92 @@
+// The demo customers' own figures (coupons, cash vouchers, points, balances, points orders,
+// member-code pictures) and the customer-service contacts, seeded from fixtures/account.json on
+// start and on every reset.
+import { randomBytes } from 'node:crypto'
+import { onReset, state } from '../state'
+
+export interface CouponFixture {
+  id: number
+  couponName: string
+  amount: number
+  conditionAmount: number
+  isExpire: string
+}
+
+export interface VoucherFixture {
+  id: number
+  voucherName: string
+  amount: number | string
+  /** Days until it expires, counted from the reset. */
+  daysLeft: number
+}
+
+export interface PointsFixture {
+  points: number
+  isSign: boolean
+}
+
+export interface PointsOrder {
+  id: string
+  /** Key of the customer who exchanged it. */
+  owner: string
+  /** The store where the gift is collected. */
+  storeId: number
+  /** 0 offline (collected in the store), 1 online. */
+  exchangeWay: number
+  /** REDEEMED: waiting to be collected; VERIFIED: collected. */
+  status: string
+  giftName: string
+  verifiedBy?: string
+}
+
+export interface AccountData {
+  coupons: Record<string, CouponFixture[]>
+  vouchers: Record<string, VoucherFixture[]>
+  points: Record<string, PointsFixture>
+  /** Customer key → account balance in yuan; a balance blocks the cancellation. */
+  balances: Record<string, number>
+  pointsOrders: PointsOrder[]
+  customerService: { kflist: { value: string }[]; dhlist: { value: string }[] }
+  /** Unguessable picture id → customer key (the member-code pictures are public addresses). */
+  memberCodes: Map<string, string>
+}
+
+interface AccountFixture {
+  coupons?: AccountData['coupons']
+  vouchers?: AccountData['vouchers']
+  points?: AccountData['points']
+  balances?: AccountData['balances']
+  pointsOrders?: PointsOrder[]
+  customerService?: AccountData['customerService']
+}
+
+function fresh(fixtures: Record<string, unknown>): AccountData {
+  const f = structuredClone((fixtures.account ?? {}) as AccountFixture)
+  return {
+    coupons: f.coupons ?? {},
+    vouchers: f.vouchers ?? {},
+    points: f.points ?? {},
+    balances: f.balances ?? {},
+    pointsOrders: f.pointsOrders ?? [],
+    customerService: f.customerService ?? { kflist: [], dhlist: [] },
+    memberCodes: new Map(),
+  }
+}
+
+let data: AccountData | null = null
+onReset((fixtures) => {
+  data = fresh(fixtures)
+})
+
+export function account(): AccountData {
+  return (data ??= fresh(state.fixtures))
+}
+
+/** The picture id of a customer's member code, made on first use. */
+export function memberCodeId(userKey: string): string {
+  const codes = account().memberCodes
+  for (const [id, key] of codes) if (key === userKey) return id
+  const id = randomBytes(12).toString('base64url')
+  codes.set(id, userKey)
+  return id
+}
