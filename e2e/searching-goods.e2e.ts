@@ -152,7 +152,10 @@ test('text typed but not confirmed leaves the next page to the word searched', a
     .getByTestId('goods-scroller')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(tiles(page)).toHaveCount(20)
-  const asked = (await receivedBodies(request, GOODS)).map((b) => [b.pageNo, b.name])
+  // the searches (the home feed behind asks the same path without a name)
+  const asked = (await receivedBodies(request, GOODS))
+    .filter((b) => 'name' in b)
+    .map((b) => [b.pageNo, b.name])
   expect(asked).toEqual([
     [1, '苹'],
     [1, ''],
@@ -181,6 +184,9 @@ test('goods with several specifications open the picker; a tile opens its goods 
   await expect(frame(page).locator('.select-product[data-product-list-id="11004"]')).toBeAttached()
   await expect(multi.locator('.goods-tile__count')).toHaveCount(0)
   expect(await receivedBodies(request, ADD_ONE)).toEqual([])
+  // the picker is a sheet over the list: the shopper closes it
+  await frame(page).locator('.select-product').getByRole('button', { name: '关闭' }).tap()
+  await expect(frame(page).locator('.select-product')).toBeHidden()
 
   await tiles(page).filter({ hasText: '鸭梨' }).locator('.goods-tile__title').tap()
   const url = '/pagesGoods/details?storeId=1&productListId=11013'

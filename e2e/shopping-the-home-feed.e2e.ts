@@ -64,6 +64,17 @@ async function appBodies(request: APIRequestContext, path: string): Promise<Arra
     .map((r) => r.body)
 }
 
+/** Scrolls down the home tab until the card is drawn (cards far from the screen are not). */
+async function cardInView(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await card(page, name).count()) return true
+      await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+      return false
+    })
+    .toBe(true)
+}
+
 const badgeNumber = async (page: Page) => Number((await badge(page).textContent()) ?? 0)
 
 test('the feed deals page 1 into two columns and balances page 2 by height', async ({
@@ -162,6 +173,7 @@ test('plus on a goods item of several specifications opens the picker and adds t
   await shopper.startsShopping()
   await feedShows(page, 20)
   const before = await badgeNumber(page)
+  await cardInView(page, '库尔勒香梨')
   await plus(page, '库尔勒香梨').tap()
   const name = picker(page).locator('.select-product__name')
   const eventAdd = picker(page).getByRole('button', { name: '活动加购' })
@@ -223,6 +235,7 @@ test('a card opens its goods details, and a card can be tapped again when nothin
   })
   const opened = (url: string) => async () =>
     (await topRoute(page)) === 'pagesGoods/details' || attempts.some((t) => t.includes(url))
+  await cardInView(page, '青蛇果')
   await card(page, '青蛇果').locator('.feed-card__title').tap()
   await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=11005&eventId=501')).toBe(true)
   if ((await topRoute(page)) !== 'pages/view/index') await page.goBack()
