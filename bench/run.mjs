@@ -49,6 +49,7 @@ console.log(`  JS  ${kb(sizes.js)} (budget ${kb(BUDGET.js)})`)
 console.log(`  CSS ${kb(sizes.css)} (budget ${kb(BUDGET.css)})`)
 // Screens' own timing budgets.
 await import('./cartTotals.mjs')
+await import('./homeFeed.mjs')
 
 const over = Object.keys(BUDGET).filter((k) => sizes[k] > BUDGET[k])
 if (over.length) {
