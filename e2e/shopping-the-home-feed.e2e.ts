@@ -277,3 +277,15 @@ test('fifty pages of goods stay light: cards far out of view are not drawn', asy
     Array.from({ length: 50 }, (_v, i) => i + 1),
   )
 })
+
+test('logged out, the feed shows and its plus button opens the login page', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ user: null })
+  await feedShows(page, 20)
+  await plus(page, '阿克苏冰糖心苹果').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  expect(await receivedBodies(request, ADD_ONE)).toEqual([])
+})
