@@ -142,6 +142,15 @@ describe('placing batches', () => {
     expect([c.isHide, c.isShow]).toEqual([false, false])
   })
 
+  it('waits for no picture of a card that has none', async () => {
+    const t = setup({ pictures: false })
+    t.push([card('a'), card('b')])
+    await t.run()
+    t.push([card('c', { url: '' })])
+    await vi.advanceTimersByTimeAsync(100 + 100 + 500)
+    expect(t.deps.measure).toHaveBeenCalledTimes(2)
+  })
+
   it('places a card that could not be measured at the height of its batch', async () => {
     const t = setup({ heights: { a: 100, b: 100, c: 80, d: -1, e: 120 } })
     t.push([card('a'), card('b')])

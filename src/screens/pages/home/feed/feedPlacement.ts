@@ -99,7 +99,8 @@ export function createPlacer(deps: PlacerDeps) {
   async function waitForPictures(batch: FeedCard[]): Promise<void> {
     for (let polls = 1; ; polls++) {
       await deps.sleep(POLL_MS)
-      if (!batch.some((c) => c.isHide && !c.isShow) || polls > PICTURE_POLLS) break
+      // a card without a picture has none to wait for
+      if (!batch.some((c) => c.isHide && !c.isShow && c.url) || polls > PICTURE_POLLS) break
     }
     await deps.tick()
     await deps.sleep(POLL_MS)
