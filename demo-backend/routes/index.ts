@@ -10,9 +10,11 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { goodsRoutes } from './goods'
 import { loginRoutes } from './login'
+import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -26,7 +28,9 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   bannerRoutes,
   categoryRoutes,
   goodsRoutes,
+  uploadRoutes,
   couponRoutes,
   pointsRoutes,
   searchRoutes,
+  orderRoutes,
 ]
