@@ -143,6 +143,13 @@ export default defineConfig({
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
             // Everything the entry loads at start, in one chunk instead of a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
+            // The home goods feed's columns and cards, fetched once the home tab has drawn.
+            {
+              name: 'homeFeed',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/](CustomerList|FeedCard|feedPlacement|feedWindow|videoMod|videoWatch)\./,
+              priority: 7,
+              includeDependenciesRecursively: false,
+            },
             {
               name: 'home',
               test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test))/,

@@ -149,10 +149,7 @@ export interface Point {
   y: number
 }
 
-/** The flying dot: from the tap, 80 px up, then to the bottom centre 50 px above the edge. */
-export function dotPath(from: Point, screen: { width: number; height: number }): Point[] {
-  return [from, { x: from.x, y: from.y - 80 }, { x: screen.width / 2, y: screen.height - 50 }]
-}
+export { dotPath } from '@/components/FlyingDot/dotPath'
 
 /** The state every pull-down refresh returns the tab to. */
 export function initialCategoryState() {

@@ -44,7 +44,8 @@ export interface HomeFeedDeps {
   }
   /** The store the tab has settled on. */
   shop(): { id: Id } | null
-  feed(): FeedHandle | null
+  /** The feed component; a promise while its code is still on its way. */
+  feed(): FeedHandle | null | Promise<FeedHandle | null>
   isLogin(): boolean
   toast(title: string): void
   openLogin(): void
@@ -112,7 +113,7 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     }
     if (!Array.isArray(res.data?.list)) return { ok: false, rows: [] }
     const cards = res.data.list.map((row) => toFeedCard(row))
-    const feed = deps.feed()
+    const feed = await deps.feed()
     // The page counts as loaded once its cards are placed; page 1 always begins the feed.
     if (feed) await new Promise<void>((done) => feed.pushProduct(cards, pageNo === 1, () => done()))
     return mine === epoch ? { ok: true, rows: cards } : { ok: false, rows: [] }
@@ -182,7 +183,9 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     restartAsked = true
     paging.value.items.value = []
     isTipAni.value = false
-    deps.feed()?.pushProduct([], true)
+    const feed = deps.feed()
+    if (feed instanceof Promise) void feed.then((f) => f?.pushProduct([], true))
+    else feed?.pushProduct([], true)
   }
 
   /** Every feed field back to its first value. */
@@ -247,7 +250,7 @@ export function createHomeFeed(deps: HomeFeedDeps) {
   /** The first page after a reset still waits to be placed: the feed is made anew with pages of 10. */
   function checkProductListLoadStatusFn(): void {
     const feed = deps.feed()
-    if (disposed || !isProductList.value || !feed) return
+    if (disposed || !isProductList.value || !feed || feed instanceof Promise) return
     const [left, right] = feed.groupList
     const stuck =
       feed.loading &&
