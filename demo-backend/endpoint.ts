@@ -23,6 +23,8 @@ export const CODES = {
   notLoggedIn: 401,
   forbidden: 403,
   unknownPath: 404,
+  /** The record has moved on meanwhile (taken by someone else, already done). */
+  conflict: 409,
   /** Body unreadable or arguments invalid (400 is kept clear: `refund` reads it as "under review"). */
   badRequest: 422,
   serverError: 500,

@@ -1,6 +1,7 @@
 // In-memory state of the demo back end, seeded from fixtures/ on start and on every reset.
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { freshDeliveryState, type DeliveryState } from './deliveryState'
 
 const fixturesDir = resolve(import.meta.dirname, 'fixtures')
 
@@ -225,6 +226,8 @@ export interface DemoState {
   ossObjects: Map<string, OssObject>
   /** The body of the page-visit configuration file. */
   analyticsConfig: unknown
+  /** The delivery workbench: packages to deliver and work orders. */
+  delivery: DeliveryState
 }
 
 export interface OssObject {
@@ -249,6 +252,7 @@ export const state: DemoState = {
   login: freshLoginState(undefined),
   ossObjects: new Map(),
   analyticsConfig: {},
+  delivery: freshDeliveryState(undefined),
 }
 
 type ResetHook = (fixtures: Record<string, unknown>) => void
@@ -287,6 +291,7 @@ export function resetState(): void {
   state.login = freshLoginState(fixtures.wechat)
   state.ossObjects = new Map()
   state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
+  state.delivery = freshDeliveryState(fixtures.delivery)
   for (const hook of resetHooks) hook(fixtures)
 }
 

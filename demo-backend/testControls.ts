@@ -2,8 +2,10 @@ import { Hono, type Context } from 'hono'
 import { issueToken } from './auth'
 import { findUser, resetState, state } from './state'
 import { pushClientCount, sendPush } from './routes/push'
+import { takePackageAway } from './routes/delivery'
 import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
+import { scriptFlash } from './routes/events'
 import { repeatGoods } from './routes/goods'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
@@ -174,6 +176,31 @@ export function testControls() {
     return c.json({ ok: true, version: state.versions[deviceType] })
   })
 
+  // { packageId }: a package waiting in a store is taken by a courier outside the demo.
+  t.post('/delivery/take', async (c) => {
+    const { packageId } = await jsonBody(c)
+    if (typeof packageId !== 'number') return badInput(c, 'packageId must be a number')
+    if (!takePackageAway(packageId)) return c.json({ error: `package ${packageId} is not waiting` }, 404)
+    return c.json({ ok: true })
+  })
+
+  // { path, fault: "fail" | "strip" | "none", skip? }: after `skip` sound answers, the next answer
+  // of this route-service path fails (HTTP 503) or comes without steps; "none" removes the fault.
+  t.post('/route-fault', async (c) => {
+    const { path, fault, skip } = await jsonBody(c)
+    if (!isApiPath(path) || !path.startsWith('/amap/v3/direction/'))
+      return badInput(c, 'path must be a route-service path such as /amap/v3/direction/driving')
+    if (fault === 'none') {
+      state.delivery.routeFaults.delete(path)
+      return c.json({ ok: true })
+    }
+    if (fault !== 'fail' && fault !== 'strip') return badInput(c, 'fault must be "fail", "strip" or "none"')
+    const before = readTimes(skip)
+    if (before === null) return badInput(c, 'skip must be a whole number ≥ 0')
+    state.delivery.routeFaults.set(path, { fault, skip: before ?? 0 })
+    return c.json({ ok: true })
+  })
+
   // { storeId, id, eventId?, price?, limitPerUser?, name?, status? }: the shop changes a listing
   // (price: the event's price when the event is named, else the listing's; status other than 0:
   // no longer sold).
@@ -199,6 +226,14 @@ export function testControls() {
     const found = typeof user === 'string' ? findUser(user) : undefined
     if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
     return dropLine(found, line) ? c.json({ ok: true }) : badInput(c, 'no such line in that cart')
+  })
+
+  // { mode?, runMs?, nextMs? }: the day's flash sale. mode "running" (the first slot runs for
+  // runMs more, the second starts in nextMs), "upcoming", "neither" (not running, not waiting),
+  // "ended" (the first slot is over) or "none" (no slots).
+  t.post('/flash', async (c) => {
+    const script = scriptFlash(await jsonBody(c))
+    return typeof script === 'string' ? badInput(c, script) : c.json({ ok: true, flash: script })
   })
 
   // The objects uploaded to the demo storage (keys, types and sizes).

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL: string
   readonly VITE_AMAP_URL: string
   readonly VITE_AMAP_KEY: string
+  readonly VITE_ROUTE_START: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_CIPHER_KEY: string
   readonly VITE_WX_PAY_MP_ID: string
@@ -26,6 +27,10 @@ interface ImportMetaEnv {
   readonly VITE_SIM_SDK_URL: string
   readonly VITE_SIM_APP_SCHEMES: string
   readonly VITE_APP_CHANNEL: string
+  readonly VITE_WX_APP_ID: string
+  readonly VITE_WX_MP_ID: string
+  readonly VITE_WX_SHARE_WEB_URL: string
+  readonly VITE_APP_SLOGAN: string
 }
 
 interface ImportMeta {

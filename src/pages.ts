@@ -204,7 +204,7 @@ export const routeTable: RouteRow[] = [
   },
   {
     path: ROUTES.historyWorkDetails,
-    title: '我的工单',
+    title: '订单详情',
     bar: 'own',
     group: 'pagesDelivery',
   },

@@ -143,6 +143,42 @@ export function inputTips(keywords: string, near: { longitude: number; latitude:
   return [...districtTips, ...placeTips].slice(0, MAX_TIPS)
 }
 
+type Point = { longitude: number; latitude: number }
+
+const pointText = (p: Point) => `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`
+
+/**
+ * A leg between two points. By car the way runs along the streets (east-west first, then
+ * north-south); on foot it cuts straight across, through the middle.
+ */
+export function direction(mode: 'driving' | 'walking', origin: Point, destination: Point) {
+  const through: Point[] =
+    mode === 'driving'
+      ? [{ longitude: destination.longitude, latitude: origin.latitude }]
+      : [
+          {
+            longitude: (origin.longitude + destination.longitude) / 2,
+            latitude: (origin.latitude + destination.latitude) / 2,
+          },
+        ]
+  const points = [origin, ...through, destination]
+  const steps = points.slice(1).map((to, i) => ({
+    instruction:
+      mode === 'driving'
+        ? `沿道路行驶 ${distanceTo(points[i], to)} 米`
+        : `步行 ${distanceTo(points[i], to)} 米`,
+    distance: String(distanceTo(points[i], to)),
+    polyline: `${pointText(points[i])};${pointText(to)}`,
+  }))
+  const distance = steps.reduce((n, s) => n + Number(s.distance), 0)
+  const speed = mode === 'driving' ? 8 : 1.2 // metres per second
+  return {
+    origin: pointText(origin),
+    destination: pointText(destination),
+    paths: [{ distance: String(distance), duration: String(Math.round(distance / speed)), steps }],
+  }
+}
+
 export function amapService() {
   const amap = new Hono()
   amap.use('/*', cors({ origin: '*', allowMethods: ['GET', 'OPTIONS'] }))
@@ -155,11 +191,56 @@ export function amapService() {
     await next()
   })
 
+  // Directions are recorded like API calls (the tests count the legs), on arrival, before a test
+  // control holds the answer; a fault set through the test controls spoils a coming answer.
+  amap.use('/v3/direction/*', async (c, next) => {
+    const url = new URL(c.req.url)
+    const path = url.pathname
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const query = Object.fromEntries(url.searchParams)
+    delete query.key
+    state.received.push({
+      at: Date.now(),
+      method: c.req.method,
+      path,
+      query,
+      headers,
+      body: undefined,
+      enciphered: false,
+      rawBody: '',
+    })
+    const fault = state.delivery.routeFaults.get(path)
+    if (fault) {
+      if (fault.skip > 0) fault.skip -= 1
+      else {
+        state.delivery.routeFaults.delete(path)
+        if (fault.fault === 'fail')
+          return c.json({ status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10016' }, 503)
+        return c.json({
+          status: '1',
+          info: 'OK',
+          infocode: '10000',
+          route: { paths: [{ distance: '0', duration: '0' }] },
+        })
+      }
+    }
+    await next()
+  })
+
   // The test controls' delays hold answers here too, named by the full path (/amap/v3/...).
   amap.use('/v3/*', async (c, next) => {
     const delay = takeControl<Delay>(state.controls.delays, new URL(c.req.url).pathname)
     if (delay) await new Promise((r) => setTimeout(r, delay.ms))
     await next()
+  })
+
+  amap.get('/v3/direction/:mode{driving|walking}', (c) => {
+    const origin = readPoint(c.req.query('origin'))
+    const destination = readPoint(c.req.query('destination'))
+    if (!origin || !destination) return refuse(c, 'INVALID_PARAMS', '20000')
+    const route = direction(c.req.param('mode') as 'driving' | 'walking', origin, destination)
+    return c.json({ status: '1', info: 'OK', infocode: '10000', count: '1', route })
   })
 
   amap.get('/v3/geocode/regeo', (c) => {

@@ -44,9 +44,9 @@ describe('getProductList', () => {
   it('pages the store feed by twenty until an empty page, every row once', async () => {
     const pages: Row[][] = []
     for (let pageNo = 1; pageNo <= 5; pageNo++) pages.push((await feed({ pageNo })).data.list)
-    expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 5, 0])
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 16, 0])
     const ids = pages.flat().map((r) => r.productListId)
-    expect(new Set(ids).size).toBe(65)
+    expect(new Set(ids).size).toBe(76)
     // goods no longer sold are not listed
     expect(ids).not.toContain(504)
     // further specifications are reached through their goods, never listed

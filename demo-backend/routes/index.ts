@@ -6,9 +6,12 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { eventRoutes } from './events'
 import { goodsRoutes } from './goods'
+import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
@@ -33,4 +36,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   pointsRoutes,
   searchRoutes,
   orderRoutes,
+  eventRoutes,
+  collectionRoutes,
+  inviteRoutes,
 ]

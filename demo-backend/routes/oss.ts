@@ -190,6 +190,53 @@ const PICTURES: Record<string, () => Buffer> = {
       [221, 221, 221],
       (x, y) => x > 60 && x < 240 && y > 50 && y < 190 && (y < 70 || x < 80 || x > 220 || y > 170),
     ),
+  // The delivery workbench: an empty box, the selection marks, and its icons.
+  'noOrders.png': () =>
+    png(
+      300,
+      240,
+      [221, 221, 221],
+      (x, y) =>
+        x > 70 &&
+        x < 230 &&
+        y > 70 &&
+        y < 200 &&
+        (y < 90 || x < 90 || x > 210 || y > 180 || Math.abs(x - 150) < 8),
+    ),
+  'selected.png': () => png(40, 40, [100, 170, 56], (x, y) => (x - 20) ** 2 + (y - 20) ** 2 <= 19 ** 2),
+  'Unselected.png': () =>
+    png(40, 40, [187, 187, 187], (x, y) => {
+      const d = (x - 20) ** 2 + (y - 20) ** 2
+      return d <= 19 ** 2 && d >= 16 ** 2
+    }),
+  'DeliveryImage/planRouteICon.png': () =>
+    png(
+      48,
+      48,
+      [255, 255, 255],
+      (x, y) =>
+        Math.abs(y - (40 - x * 0.7)) < 3 ||
+        (x - 8) ** 2 + (y - 38) ** 2 < 25 ||
+        (x - 40) ** 2 + (y - 10) ** 2 < 25,
+    ),
+  'DeliveryImage/phone.png': () =>
+    png(
+      44,
+      44,
+      [100, 170, 56],
+      (x, y) => (x - 22) ** 2 + (y - 22) ** 2 <= 21 ** 2 && !(Math.abs(x - 22) < 6 && y > 10 && y < 34),
+    ),
+  'DeliveryImage/navigationIcon.png': () =>
+    png(
+      56,
+      56,
+      [100, 170, 56],
+      (x, y) =>
+        (x - 28) ** 2 + (y - 28) ** 2 <= 27 ** 2 &&
+        !(Math.abs(x - 28) < 14 - Math.abs(y - 28) / 2 && y > 14 && y < 42 && x > y - 14),
+    ),
+  'DeliveryImage/currentAddress.png': () => png(24, 24, [255, 122, 69], (x, y) => pin(x, y, 24, 24)),
+  'DeliveryImage/targetAddress.png': () => png(24, 24, [100, 170, 56], (x, y) => pin(x, y, 24, 24)),
 }
 function pin(x: number, y: number, w: number, h: number): boolean {
   const r = w / 2 - 1

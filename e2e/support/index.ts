@@ -148,6 +148,8 @@ export async function scriptOneTap(
 export interface ReceivedRequest<T = unknown> {
   method: string
   path: string
+  /** The query parameters of the path. */
+  query: Record<string, string>
   headers: Record<string, string>
   body: T
   enciphered: boolean
@@ -217,3 +219,4 @@ export async function forcePlatform(page: Page, platform: TestPlatform | 'web'):
     ;(window as unknown as { __POMIVALE_PLATFORM__: string }).__POMIVALE_PLATFORM__ = p
   }, platform)
 }
+export * from './courier'

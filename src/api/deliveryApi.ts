@@ -1,9 +1,14 @@
 // Delivery-staff workbench.
 import request from '@/utils/request'
 import type { PageResult } from '@/utils/requestTypes'
-import { asParams, withQuery, type Body, type PathValue, type Query } from './shared'
-import type { DeliveryConfirmRequest, WorkOrderCreateRequest, WorkOrderInfo } from './deliveryTypes'
-import type { PackageInfo } from './orderTypes'
+import { asParams, withQuery, type PathValue } from './shared'
+import type {
+  DeliveryConfirmRequest,
+  DeliveryPackage,
+  InStorePackageQuery,
+  WorkOrderCreateRequest,
+  WorkOrderInfo,
+} from './deliveryTypes'
 
 /** The staff member's current work orders. Sends nothing of its argument. */
 export function deliveryingPage(_ignored?: unknown) {
@@ -26,7 +31,7 @@ export function getPackageDetail(
   point: { id?: PathValue; longitude?: PathValue; latitude?: PathValue } = {},
 ) {
   const { id, longitude, latitude } = point
-  return request<PackageInfo[]>({
+  return request<DeliveryPackage[]>({
     url: withQuery('/app-api/appCenter/delivery-order/getPackageDetail', { id, longitude, latitude }),
     method: 'GET',
   })
@@ -38,8 +43,8 @@ export function confirmDelivery(data: DeliveryConfirmRequest) {
 }
 
 /** Packages waiting in the store (the order hall). */
-export function getInStorePackage(query?: Query) {
-  return request<PageResult<PackageInfo>>({
+export function getInStorePackage(query: InStorePackageQuery) {
+  return request<PageResult<DeliveryPackage>>({
     url: '/app-api/appCenter/delivery-order/getInStorePackage',
     method: 'GET',
     params: asParams(query),
@@ -47,7 +52,7 @@ export function getInStorePackage(query?: Query) {
 }
 
 /** Whether a work order may be made of the chosen packages (`data` 1 means yes). */
-export function judgeCanCreate(data?: Body) {
+export function judgeCanCreate(data: WorkOrderCreateRequest) {
   return request<number>({ url: '/app-api/appCenter/delivery-order/judgeCanCreate', method: 'POST', data })
 }
 

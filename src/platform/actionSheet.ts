@@ -27,7 +27,8 @@ export function openActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
           title: options.title,
           actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The kit closes before it reports the choice; closing here keeps a choice a choice.
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },

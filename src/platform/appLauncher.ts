@@ -48,6 +48,13 @@ function openStandIn(scheme: string): void {
   )
 }
 
+const opened: string[] = []
+
+/** The addresses the simulated apps were opened with in this run, oldest first (the browser tests read them). */
+export function openedApps(): string[] {
+  return [...opened]
+}
+
 let installed: AppLauncherPlatform | null = null
 
 /** A native shell hands over its way of opening other apps here. */
@@ -61,6 +68,7 @@ export async function openApp(url: string): Promise<void> {
   if (!scheme) throw { errMsg: 'openURL:fail invalid url' }
   if (!SIMULATED || !SIM_SCHEMES.includes(scheme))
     throw { errMsg: `openURL:fail no app can open ${scheme}://` }
+  opened.push(url)
   openStandIn(scheme)
 }
 

@@ -65,7 +65,22 @@ async function ask(p: BrowserPermission): Promise<boolean> {
   }
 }
 
+declare global {
+  interface Window {
+    /** Tests may set the answer to a permission request, by its Android name. */
+    __POMIVALE_PERMISSION_ANSWERS__?: Record<string, AndroidPermissionAnswer>
+  }
+}
+
+function setAnswer(name: string): AndroidPermissionAnswer | undefined {
+  const answers = typeof window !== 'undefined' ? window.__POMIVALE_PERMISSION_ANSWERS__ : undefined
+  const a = answers && Object.hasOwn(answers, name) ? answers[name] : undefined
+  return a === 1 || a === 0 || a === -1 ? a : undefined
+}
+
 export async function requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
+  const forced = setAnswer(name)
+  if (forced !== undefined) return forced
   const p = browserPermissionOf(name)
   if (!p) return 1
   const before = await queryBrowserPermission(p)

@@ -7,12 +7,26 @@ export interface MapPoint {
   latitude: number
 }
 
+/** A text bubble over a marker, shown at all times. */
+export interface MapCallout {
+  content: string
+}
+
 /** A picture pinned to a point, anchored at the middle of its bottom edge. */
 export interface MapMarker extends MapPoint {
   id: string | number
   iconPath: string
   width: number
   height: number
+  callout?: MapCallout
+}
+
+/** A line through points, in their order. */
+export interface MapPolyline {
+  points: MapPoint[]
+  /** CSS colour, e.g. "#5CC55D". */
+  color: string
+  width: number
 }
 
 export interface RegionChange {
@@ -52,4 +66,19 @@ export function markerLayers(markers: MapMarker[]): Array<{ marker: MapMarker; z
   return markers
     .filter((m) => toPoint(m.longitude, m.latitude))
     .map((marker, i) => ({ marker, zIndexOffset: (i + 1) * 10 }))
+}
+
+/** The points of a line that lie on the earth, as the map library wants them (latitude first). */
+export function polylineLatLngs(line: MapPolyline): Array<[number, number]> {
+  return line.points
+    .map((p) => toPoint(p.longitude, p.latitude))
+    .filter((p): p is MapPoint => !!p)
+    .map((p) => [p.latitude, p.longitude])
+}
+
+/** A line's points as text ("lng,lat;lng,lat"), for whoever reads the drawn map. */
+export function polylineText(line: MapPolyline): string {
+  return polylineLatLngs(line)
+    .map(([lat, lng]) => `${lng},${lat}`)
+    .join(';')
 }

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showActionSheet: vi.fn(), showModal: vi.fn() }))
-const phone = vi.hoisted(() => ({ openURL: vi.fn() }))
+const launcher = vi.hoisted(() => ({ openApp: vi.fn() }))
 const system = vi.hoisted(() => ({ platform: 'android' as string }))
 
 vi.mock('@/platform/ui', () => ui)
-vi.mock('@/platform/phone', () => phone)
+vi.mock('@/platform/appLauncher', () => launcher)
 vi.mock('@/platform/system', () => ({ getSystemInfoSync: () => ({ platform: system.platform }) }))
 
 import { mapAppLinks, mapNavigation } from './mapNav'
@@ -117,20 +117,20 @@ describe('mapNavigation', () => {
     ui.showActionSheet.mockRejectedValue(new Error('cancel'))
     await mapNavigation(place)
     expect(ui.showActionSheet).toHaveBeenCalledWith({ title: '选择地图应用', itemList: items })
-    expect(phone.openURL).not.toHaveBeenCalled()
+    expect(launcher.openApp).not.toHaveBeenCalled()
   })
 
   it('opens the chosen app with its link', async () => {
     ui.showActionSheet.mockResolvedValue({ tapIndex: 1 })
-    phone.openURL.mockResolvedValue(undefined)
+    launcher.openApp.mockResolvedValue(undefined)
     await mapNavigation(place)
-    expect(phone.openURL).toHaveBeenCalledWith(mapAppLinks('android', place)[1].url)
+    expect(launcher.openApp).toHaveBeenCalledWith(mapAppLinks('android', place)[1].url)
     expect(ui.showModal).not.toHaveBeenCalled()
   })
 
   it('says so when the app is not installed', async () => {
     ui.showActionSheet.mockResolvedValue({ tapIndex: 0 })
-    phone.openURL.mockRejectedValue(new Error('openURL:fail'))
+    launcher.openApp.mockRejectedValue(new Error('openURL:fail'))
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
     await mapNavigation({ address: '合肥' })
     expect(ui.showModal).toHaveBeenCalledWith(

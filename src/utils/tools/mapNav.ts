@@ -1,6 +1,6 @@
 import { getSystemInfoSync } from '@/platform/system'
 import { showActionSheet, showModal } from '@/platform/ui'
-import { openURL } from '@/platform/phone'
+import { openApp } from '@/platform/appLauncher'
 import type { PlatformName } from '@/platform/types'
 
 // Opening a map app at a place by its URL scheme.
@@ -98,7 +98,7 @@ export async function mapNavigation(place: MapPlace): Promise<void> {
   const app = apps[tapIndex]
   if (!app) return
   try {
-    await openURL(app.url)
+    await openApp(app.url)
   } catch {
     await showModal({ content: '本机未安装指定的地图应用', showCancel: false })
   }
