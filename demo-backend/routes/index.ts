@@ -9,6 +9,7 @@ import { categoryRoutes } from './category'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
+import { promotionRoutes } from './promotions'
 import { pointsRoutes } from './points'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
@@ -25,4 +26,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   categoryRoutes,
   couponRoutes,
   pointsRoutes,
+  promotionRoutes,
 ]
