@@ -54,13 +54,20 @@ function popFlag(v: unknown): 0 | 1 | null {
   return null
 }
 
+/** A link written as a path is a page of the demo's own company web site, on the asked origin. */
+export function bannerLink(url: string, origin: string): string {
+  return url.startsWith('/') && !url.startsWith('//') ? origin + url : url
+}
+
 export function bannerRoutes(r: ApiRoutes): void {
-  r.get('/app-api/ko/banner/page', { login: false }, ({ query, user }) => {
+  r.get('/app-api/ko/banner/page', { login: false }, ({ query, user, c }) => {
+    const origin = new URL(c.req.url).origin
     const position = query.position ?? ''
     if (!(POSITIONS as readonly string[]).includes(position)) return fail(CODES.badRequest, '广告位置错误')
     const fixtures = state.fixtures.banners as Record<string, BannerFixture[]>
     const banners = (fixtures[position] ?? []).map(({ art, ...b }) => ({
       ...b,
+      url: bannerLink(b.url, origin),
       // The pop-up banner pops for the token's customer as their last close asked.
       ...(position === 'midBanner' ? { isPop: b.isPop ? popsFor(user) : 0 } : {}),
       position,

@@ -11,7 +11,9 @@ import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { promotionRoutes } from './promotions'
 import { pointsRoutes } from './points'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -24,7 +26,9 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  uploadRoutes,
   couponRoutes,
   pointsRoutes,
+  searchRoutes,
   promotionRoutes,
 ]
