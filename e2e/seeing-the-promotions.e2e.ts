@@ -95,6 +95,7 @@ test('without events the points-mall picture shows, and logged out it opens the 
 test('events open the new-product page, the web view, the event page, or say they are not open', async ({
   page,
   shopper,
+  baseURL,
 }) => {
   await shopper.startsShopping({ user: null })
   await expect(plate(page, 9101)).toBeVisible()
@@ -138,7 +139,7 @@ test('events open the new-product page, the web view, the event page, or say the
   })
   expect(options).toEqual({
     title: '春季鲜果节',
-    url: 'https://example.com/pomivale/spring?from=home&id=9102',
+    url: `${baseURL}/web/activity/spring?from=home&id=9102`,
   })
   await expect(topFrame(page).getByText('春季鲜果节')).toBeVisible()
 })

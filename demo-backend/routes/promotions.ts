@@ -5,7 +5,7 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
 import { promotions, type FlashSwitch } from '../promotionState'
-import { pageOf, svgPicture } from './banner'
+import { bannerLink, pageOf, svgPicture } from './banner'
 import { findListing, listingPicture, onSale, wholeNumber } from './category'
 
 const HOUR = 3_600_000
@@ -118,14 +118,14 @@ export function flashAnswer(storeId: number, now = Date.now()) {
   }
 }
 
-function eventsOf(storeId: number) {
+function eventsOf(storeId: number, origin: string) {
   return (fixture().events ?? []).map((e) => ({
     id: e.id,
     eventsName: e.eventsName,
     eventsType: e.eventsType,
     eventMode: e.eventMode,
     eventLabel: e.eventLabel,
-    url: e.url,
+    url: e.url && bannerLink(e.url, origin),
     pic: svgPicture(e.color, e.eventsName, 160, 48),
     proList: e.goods
       .map((id) => findListing(storeId, id))
@@ -154,10 +154,11 @@ export function promotionRoutes(r: ApiRoutes): void {
     return ok(flashAnswer(store.id))
   })
 
-  r.get('/app-api/ko/events-info/getProcessEvent', { login: false }, ({ query }) => {
+  // An event link written as a path is a page of the demo's company web site, on the asked origin.
+  r.get('/app-api/ko/events-info/getProcessEvent', { login: false }, ({ query, c }) => {
     const store = storeOf(query.storeId)
     if (!store) return fail(CODES.badRequest, '门店不存在')
-    return ok(promotions().events === 'none' ? [] : eventsOf(store.id))
+    return ok(promotions().events === 'none' ? [] : eventsOf(store.id, new URL(c.req.url).origin))
   })
 
   r.post('/app-api/koc/main/getCouponList', { login: false }, ({ body }) => {
