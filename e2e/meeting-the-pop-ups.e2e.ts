@@ -14,6 +14,7 @@ import {
   topFrame,
   topRoute,
 } from './support'
+import { standIn, standInVisits as visits } from './support/mine'
 
 // A shopper meets the home tab's pop-ups: the login gifts (new-user coupons, invitation points)
 // and the pop-up banner, which stays away once they ask it to.
@@ -51,28 +52,6 @@ const GIFTS = [
   },
 ]
 
-/**
- * My coupons is not built yet: a page that is stands in for it, so that the test sees the page
- * open and the message it is sent. The attempt is recorded as the app made it.
- */
-async function standInForMyCoupons(page: Page) {
-  await recordNavigation(page)
-  await page.evaluate(() => {
-    const w = window as unknown as { __ticketMessages: unknown[] }
-    w.__ticketMessages = []
-    const add = window.__pomivale!.addInterceptor as (op: string, i: object) => void
-    add('navigateTo', {
-      invoke: (o: { url: string }) => {
-        if (o.url.startsWith('/pagesTicket/ticket/index')) o.url = '/pages/home/index_test'
-      },
-      after: (r: { eventChannel?: { on(name: string, fn: (m: unknown) => void): void } }) =>
-        r.eventChannel?.on('ticketTypeEvt', (m) => w.__ticketMessages.push(m)),
-    })
-  })
-}
-const ticketMessages = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ticketMessages: unknown[] }).__ticketMessages)
-
 test('stored new-user gifts pop up; "去使用" opens my coupons and tells it to show its coupon tab', async ({
   page,
   shopper,
@@ -95,10 +74,20 @@ test('stored new-user gifts pop up; "去使用" opens my coupons and tells it to
   const scroller = topFrame(page).locator('.page-scroll')
   expect(await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1)
 
-  await standInForMyCoupons(page)
+  // my coupons is work still to come: a stand-in opens and records its query and messages
+  await recordNavigation(page)
+  await standIn(page, '/pagesTicket/ticket/index', ['ticketTypeEvt'])
   await coupons(page).getByRole('button', { name: '去使用' }).tap()
   await expect.poll(() => opened(page)).toEqual(['/pagesTicket/ticket/index?ind=0'])
-  await expect.poll(() => ticketMessages(page)).toEqual([{ ind: 0, isOrder: false }])
+  await expect
+    .poll(() => visits(page))
+    .toEqual([
+      {
+        route: 'pagesTicket/ticket/index',
+        query: { ind: '0' },
+        messages: { ticketTypeEvt: [[{ ind: 0, isOrder: false }]] },
+      },
+    ])
   expect(await readStorage(page, 'loginCouponList')).toBeNull()
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
