@@ -14,8 +14,8 @@ import {
 
 // A shopper's login ends (the server answers 401): the app clears it and opens the login page.
 
-// An endpoint the app does not call by itself at launch.
-const LOGIN_END_PATH = '/app-api/applet/register/interface/getDeliverCenterShow'
+// An endpoint the app does not call by itself at launch (only the review form sends it).
+const LOGIN_END_PATH = '/admin-api/system/store-product-evaluate/create'
 
 /**
  * Launches with kept keys seeded and the endpoint answering 401 (`times` answers, all without),
