@@ -9,6 +9,7 @@ import { ossRoutes } from './routes/oss'
 import { memberCodePictures } from './routes/memberCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
+import { wxCodeWeb } from './routes/invite'
 import { cipherKey } from './config'
 import { resetState } from './state'
 import { testControls } from './testControls'
@@ -29,6 +30,7 @@ export function createApp() {
   if (DEMO_MODE) app.route('/sim', loginSimulations())
   // The company web server's endpoints.
   app.route('/web', loginWeb())
+  app.route('/web', wxCodeWeb())
   // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
   app.route('/', createApi(createCipher(cipherKey())))
   // The map service the app's map client talks to (VITE_AMAP_URL).

@@ -5,6 +5,7 @@ import { pushClientCount, sendPush } from './routes/push'
 import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
+import { scriptFlash } from './routes/events'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -223,6 +224,14 @@ export function testControls() {
       ok: true,
       promotions: { ...p, midPop: Object.fromEntries(p.midPop) },
     })
+  })
+
+  // { mode?, runMs?, nextMs? }: the day's flash sale. mode "running" (the first slot runs for
+  // runMs more, the second starts in nextMs), "upcoming", "neither" (not running, not waiting),
+  // "ended" (the first slot is over) or "none" (no slots).
+  t.post('/flash', async (c) => {
+    const script = scriptFlash(await jsonBody(c))
+    return typeof script === 'string' ? badInput(c, script) : c.json({ ok: true, flash: script })
   })
 
   // The objects uploaded to the demo storage (keys, types and sizes).

@@ -6,8 +6,11 @@ import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
+import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { eventRoutes } from './events'
+import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { promotionRoutes } from './promotions'
@@ -33,4 +36,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   searchRoutes,
   promotionRoutes,
   orderRoutes,
+  eventRoutes,
+  collectionRoutes,
+  inviteRoutes,
 ]

@@ -11,6 +11,7 @@ import { cors } from 'hono/cors'
 import { issueToken } from '../auth'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { findUser, state, type DemoUser, type SmsCode } from '../state'
+import { recordInvitation } from './invite'
 
 const REGISTER = '/app-api/applet/register/interface'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -168,25 +169,29 @@ export function loginRoutes(r: ApiRoutes): void {
       const check = useCode(username, text(b.captchaVerification))
       if (check !== 'ok') return fail(CODES.badRequest, CODE_PROBLEM[check])
       // A new number is registered on its first login.
-      return loggedIn(findUser(username) ?? register(username))
+      const user = findUser(username) ?? register(username)
+      recordInvitation(user, b.inviteCodeSource)
+      return loggedIn(user)
     }
 
     if (way === '5') {
       const unionId = text(b.unionId)
       if (!wechatAccount(unionId, text(b.openId))) return fail(CODES.badRequest, '微信授权无效')
       const bound = state.users.find((u) => u.info.unionId === unionId)
-      if (bound) return loggedIn(bound)
+      if (bound) {
+        recordInvitation(bound, b.inviteCodeSource)
+        return loggedIn(bound)
+      }
       if (!username) return fail(CODES.badRequest, '未绑定用户')
       if (!MOBILE.test(username)) return fail(CODES.badRequest, '手机号格式错误')
       if (!proven(username)) return fail(CODES.badRequest, '手机号未验证，请重新验证')
       const owner = findUser(username)
       if (owner?.info.unionId) return fail(CODES.badRequest, '该用户已绑定微信')
       state.login.verifiedPhones.delete(username)
-      if (owner) {
-        owner.info.unionId = unionId
-        return loggedIn(owner)
-      }
-      return loggedIn(register(username, unionId))
+      const user = owner ?? register(username, unionId)
+      if (owner) owner.info.unionId = unionId
+      recordInvitation(user, b.inviteCodeSource)
+      return loggedIn(user)
     }
 
     return fail(CODES.badRequest, '不支持的登录方式')

@@ -4,6 +4,8 @@ import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, 
 import { standInPage, standInVisits } from './navigation/standIn'
 import { scriptScan } from './scan'
 import { dialledNumbers } from './phone'
+import { sharedCards } from './wechatShare'
+import { orientationCalls } from './orientation'
 
 declare global {
   interface Window {
@@ -29,6 +31,8 @@ export function exposeTestHooks(): void {
     standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
     scriptScan,
     dialledNumbers,
+    sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
+    orientationCalls: () => [...orientationCalls],
   }
 }
 

@@ -216,4 +216,17 @@ describe('cart taps and navigation', () => {
     list.scrollFn(1000)
     expect(deps.setBackTop.mock.calls).toEqual([[true], [false]])
   })
+
+  it('event goods open their details and go into the cart by their pid', async () => {
+    const { list, deps } = setup()
+    const cart = { ...deps.cart, idField: 'pid' as const }
+    const events = createGoodsList({ ...deps, cart, placement: 'alternate' })
+    await events.addListFn([{ pid: 71, storeId: 1, eventId: 5, isSingle: 1 }])
+    events.goodsDetailFn(events.productDataList.value[0])
+    expect(deps.openDetail).toHaveBeenCalledWith({ storeId: '1', productListId: '71', eventId: '5' })
+    events.cartStep.plus(events.productDataList.value[0], P)
+    await vi.advanceTimersByTimeAsync(CART_STEP_MS)
+    expect(cart.addOne).toHaveBeenCalledWith({ id: 71, storeId: 1, eventId: 5 })
+    expect(list.productDataList.value).toEqual([])
+  })
 })

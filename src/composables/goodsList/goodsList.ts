@@ -227,7 +227,7 @@ export function createGoodsList(deps: GoodsListDeps) {
   // --- navigation and scrolling ---------------------------------------------------------------
 
   function goodsDetailFn(tile: GoodsTile): void {
-    const query = detailQuery(tile)
+    const query = detailQuery(tile, deps.cart.idField)
     if (query) deps.openDetail(query)
   }
 

@@ -29,6 +29,8 @@ export interface UseGoodsListOptions extends Pick<GoodsListDeps, 'tile' | 'place
   view: () => GoodsListView
   /** Which field names the listing in the add-one body (event goods carry it in `pid`). */
   idField?: 'productListId' | 'pid'
+  /** Sends add-one in place of the cart API (a page that adds its own words to a refusal). */
+  addOne?: GoodsListDeps['cart']['addOne']
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -55,7 +57,7 @@ export function useGoodsList(options: UseGoodsListOptions) {
     setBackTop: (show) => options.view().setBackTop?.(show),
     scrollToTop: () => options.view().scrollToTop?.(),
     refresh: () => void cart.refresh(),
-    cart: { addOne, subOne, toast, idField: options.idField },
+    cart: { addOne: options.addOne ?? addOne, subOne, toast, idField: options.idField },
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   })

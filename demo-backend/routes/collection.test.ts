@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+
+const ORIGIN = 'http://localhost'
+const O = '/app-api/koc/other'
+const P = {
+  query: `${O}/queryConsumerCollection`,
+  deleteOne: `${O}/deleteConsumerCollection`,
+  deleteMany: `${O}/deleteConsumerCollections`,
+}
+
+let app: ReturnType<typeof createApp>
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
+type Envelope = { code: number; msg: string; data: any }
+
+async function call(method: string, path: string, body: unknown, token?: string): Promise<Envelope> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const res = await app.fetch(new Request(ORIGIN + path, { method, headers, body: JSON.stringify(body) }))
+  return (await res.json()) as Envelope
+}
+
+async function login(user: string): Promise<string> {
+  const res = await app.fetch(
+    new Request(ORIGIN + '/__test/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user }),
+    }),
+  )
+  return ((await res.json()) as { token: string }).token
+}
+
+const ids = async (token: string) =>
+  ((await call('POST', P.query, { pageNo: 1, pageSize: -1 }, token)).data.list as { id: number }[]).map(
+    (f) => f.id,
+  )
+
+let alice: string
+let bob: string
+
+beforeEach(async () => {
+  app = createApp()
+  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
+  alice = await login('alice')
+  bob = await login('bob')
+})
+
+describe('favourites', () => {
+  it('lists the token customer favourites only, with the listing fields and the older forms of the mark', async () => {
+    const res = await call('POST', P.query, { pageNo: 1, pageSize: -1 }, alice)
+    expect(res.code).toBe(0)
+    const list = res.data.list as Record<string, unknown>[]
+    expect(list.map((f) => f.id)).toEqual([9101, 9102, 9103, 9104, 9105, 9106, 9107])
+    expect(list[0]).toMatchObject({
+      productListId: 11001,
+      storeName: 'Pomivale 天鹅湖店',
+      isStoreCustom: 1,
+      enableMark: 0,
+    })
+    expect(list[1]).toMatchObject({ limitPerUser: 2, basicConsumerPrice: 9.9 })
+    expect(list[4].enableMark).toBe(1)
+    expect('enableMark' in list[5]).toBe(false)
+    expect(list[6].enableMark).toBe('0')
+    expect(await ids(bob)).toEqual([9201])
+    expect((await call('POST', P.query, { pageNo: 1, pageSize: -1 })).code).toBe(401)
+  })
+
+  it('removes one of the customer favourites and refuses another customer one', async () => {
+    expect((await call('DELETE', P.deleteOne, { id: 9201 }, alice)).code).not.toBe(0)
+    expect(await ids(bob)).toEqual([9201])
+    expect((await call('DELETE', P.deleteOne, { id: 9101 }, alice)).code).toBe(0)
+    expect(await ids(alice)).not.toContain(9101)
+    expect((await call('DELETE', P.deleteOne, { id: 9101 }, alice)).code).not.toBe(0)
+  })
+
+  it.each([
+    ['one of them another customer', [9105, 9201]],
+    ['an empty list', []],
+    ['no list', undefined],
+    ['a forged id', [9105, '9106; drop']],
+  ])('removes nothing when the batch has %s', async (_name, batch) => {
+    const before = await ids(alice)
+    expect((await call('DELETE', P.deleteMany, { ids: batch }, alice)).code).not.toBe(0)
+    expect(await ids(alice)).toEqual(before)
+    expect(await ids(bob)).toEqual([9201])
+  })
+
+  it('removes a batch of the customer favourites', async () => {
+    expect((await call('DELETE', P.deleteMany, { ids: [9105, 9106, 9107] }, alice)).code).toBe(0)
+    expect(await ids(alice)).toEqual([9101, 9102, 9103, 9104])
+  })
+})

@@ -1,0 +1,117 @@
+import { reactive } from 'vue'
+import type { GoodsItem } from '@/api/goodsTypes'
+import type { Body } from '@/api/shared'
+import type { TapPoint } from '@/composables/goodsList/cartStep'
+import type { GoodsTile } from '@/composables/goodsList/tiles'
+import { isOk, type ApiResponse } from '@/utils/requestTypes'
+
+// The goods of one ordinary event of a store, all in one answer, at the event's price: tiles in
+// two columns by position, a plus that adds the event's own listing, the end tip.
+
+export const END_TIP_MS = 2000
+
+export interface EventQuery {
+  storeId: string
+  title: string
+  eventsType: string
+  eventId: string
+}
+
+/** The page's query: each key only when it holds a value. */
+export function readEventQuery(query: Record<string, string | undefined>): EventQuery {
+  const take = (v: string | undefined) => (v === undefined || v === null ? '' : String(v))
+  return {
+    storeId: take(query.storeId),
+    title: take(query.eventsName),
+    eventsType: take(query.eventsType),
+    eventId: take(query.eventId),
+  }
+}
+
+/** The event request: always an ordinary event; empty texts for what the query lacked. */
+export function eventRequestBody(q: EventQuery): Body {
+  return { eventsType: q.eventsType, eventMode: 'NORMAL', storeId: q.storeId, id: q.eventId }
+}
+
+/** The goods of a good event answer; null for a refusal or an answer without a list. */
+export function eventGoodsOf(res: ApiResponse<unknown> | null | undefined | void): GoodsItem[] | null {
+  if (!isOk(res)) return null
+  const list = (res.data as { list?: unknown } | null | undefined)?.list
+  return Array.isArray(list) ? (list as GoodsItem[]) : null
+}
+
+/** What the page uses of the goods list machinery. */
+export interface EventList {
+  clear(): void
+  addListFn(rows: readonly GoodsItem[]): Promise<void>
+  cartStep: { plus(tile: GoodsTile, point: TapPoint | null): void; cancel(): void }
+  refreshFn(): void
+}
+
+export interface EventPageDeps {
+  getNewProductEventDetail(body: Body): Promise<ApiResponse<unknown> | null | undefined | void>
+  list: EventList
+  isLogin(): boolean
+  openLogin(): void
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export function createEventPage(deps: EventPageDeps) {
+  const state = reactive({
+    ...readEventQuery({}),
+    isLoadMore: false,
+    /** False once an event answer came back without goods: the end tip shows. */
+    isReqList: true,
+    isTipAni: false,
+  })
+  let tipTimer: unknown = null
+
+  function onLoad(query: Record<string, string | undefined>): void {
+    Object.assign(state, readEventQuery(query))
+  }
+
+  async function reqGetNewProductEventDetailFn(): Promise<void> {
+    if (!state.storeId) return
+    state.isLoadMore = true
+    try {
+      const rows = eventGoodsOf(await deps.getNewProductEventDetail(eventRequestBody(state)))
+      if (!rows) return
+      state.isReqList = rows.length > 0
+      deps.list.clear()
+      await deps.list.addListFn(rows)
+    } catch (err) {
+      console.error('[event goods] load failed', err)
+    } finally {
+      state.isLoadMore = false
+    }
+  }
+
+  /** Nothing more is ever loaded: once the goods are all there, the end tip lights up. */
+  function scrolltolowerFn(): void {
+    if (state.isReqList) return
+    state.isTipAni = true
+    if (tipTimer !== null) deps.clearTimeout(tipTimer)
+    tipTimer = deps.setTimeout(() => {
+      tipTimer = null
+      state.isTipAni = false
+    }, END_TIP_MS)
+  }
+
+  /** The plus of a tile: one piece of the event's listing, never the specification picker. */
+  function showCounterFn(tile: GoodsTile, point: TapPoint | null): void {
+    if (!deps.isLogin()) return deps.openLogin()
+    deps.list.cartStep.plus(tile, point)
+  }
+
+  function onShow(): void {
+    deps.list.refreshFn()
+  }
+
+  function dispose(): void {
+    if (tipTimer !== null) deps.clearTimeout(tipTimer)
+    tipTimer = null
+  }
+
+  return { state, onLoad, reqGetNewProductEventDetailFn, scrolltolowerFn, showCounterFn, onShow, dispose }
+}
