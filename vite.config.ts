@@ -145,7 +145,14 @@ export default defineConfig({
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
             {
               name: 'home',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test))/,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]))/,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            // The home tab's pop-ups, loaded when one first shows.
+            {
+              name: 'homePopups',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]popups[\\/]/,
               priority: 6,
               includeDependenciesRecursively: false,
             },

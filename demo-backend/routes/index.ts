@@ -13,6 +13,7 @@ import { eventRoutes } from './events'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { promotionRoutes } from './promotions'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
@@ -33,6 +34,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   couponRoutes,
   pointsRoutes,
   searchRoutes,
+  promotionRoutes,
   orderRoutes,
   eventRoutes,
   collectionRoutes,
