@@ -4,6 +4,7 @@ import { findUser, resetState, state } from './state'
 import { pushClientCount, sendPush } from './routes/push'
 import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
+import { allFeedback } from './routes/profile'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -195,6 +196,22 @@ export function testControls() {
   t.get('/oss', (c) =>
     c.json([...state.ossObjects].map(([key, o]) => ({ key, type: o.type, size: o.bytes.length }))),
   )
+
+  // { status?, times? }: the next uploads to the storage fail with that status (503 by default);
+  // times 0 ends the outage.
+  t.post('/oss/fail', async (c) => {
+    const { status, times } = await jsonBody(c)
+    const remaining = readTimes(times)
+    if (remaining === null) return badInput(c, 'times must be a whole number ≥ 0')
+    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599))
+      return badInput(c, 'status must be an HTTP status from 300 to 599')
+    state.controls.ossFailures =
+      remaining === 0 ? undefined : { status: (status as number | undefined) ?? 503, remaining }
+    return c.json({ ok: true })
+  })
+
+  // The feedback texts received, by customer key.
+  t.get('/feedback', (c) => c.json(allFeedback()))
 
   return t
 }

@@ -10,6 +10,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { pointsRoutes } from './points'
+import { profileRoutes } from './profile'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -25,4 +26,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   categoryRoutes,
   couponRoutes,
   pointsRoutes,
+  profileRoutes,
 ]

@@ -4,6 +4,7 @@ import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, 
 import { standInPage, standInVisits } from './navigation/standIn'
 import { scriptScan } from './scan'
 import { dialledNumbers } from './phone'
+import { appSettingsOpenings, scriptPermissions } from './permissions'
 
 declare global {
   interface Window {
@@ -29,6 +30,8 @@ export function exposeTestHooks(): void {
     standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
     scriptScan,
     dialledNumbers,
+    scriptPermissions,
+    appSettingsOpenings,
   }
 }
 
