@@ -280,3 +280,36 @@ describe('test controls of the cart', () => {
     expect((await control('/listing', body)).status).toBe(400)
   })
 })
+
+describe('taking one piece out', () => {
+  const addOne = (body: object, token?: string) => post('/app-api/shoppingcart/addOne', body, token)
+  const subOne = (body: object, token?: string) => post('/app-api/shoppingcart/subOne', body, token)
+  const lines = async (token: string) => linesOf((await post(P.get, {}, token)).data)
+
+  it('takes one piece of the own line and drops the line with its last piece', async () => {
+    await addOne({ id: 11002, storeId: 1 }, bob)
+    await addOne({ id: 11002, storeId: 1 }, bob)
+    expect((await subOne({ id: 11002, storeId: 1 }, bob)).code).toBe(0)
+    expect(await lines(bob)).toEqual([[1, 11002, null, 1]])
+    expect((await subOne({ id: '11002', storeId: '1' }, bob)).code).toBe(0)
+    expect(await lines(bob)).toEqual([])
+    expect((await subOne({ id: 11002, storeId: 1 }, bob)).code).toBe(422)
+  })
+
+  it("never reaches another customer's line, whatever the body names", async () => {
+    await addOne({ id: 11002, storeId: 1 }, alice)
+    const before = await lines(alice)
+    const forged = { id: 11002, storeId: 1, consumerId: 5001, userId: 1001, systemUserId: 1001 }
+    expect((await subOne(forged, bob)).code).toBe(422)
+    expect(await lines(alice)).toEqual(before)
+  })
+
+  it('keeps a line under an event apart and refuses without a login or a valid listing', async () => {
+    await addOne({ id: 11005, storeId: 1, eventId: 501 }, bob)
+    expect((await subOne({ id: 11005, storeId: 1 }, bob)).code).toBe(422)
+    expect((await subOne({ id: 11005, storeId: 1, eventId: 'x' }, bob)).code).toBe(422)
+    expect((await subOne({ id: 11005, storeId: 1, eventId: 501 })).code).toBe(401)
+    expect((await subOne({ id: 11005, storeId: 1, eventId: 501 }, bob)).code).toBe(0)
+    expect(await lines(bob)).toEqual([])
+  })
+})

@@ -254,6 +254,18 @@ export function cartRoutes(r: ApiRoutes): void {
     return ok(true)
   })
 
+  // One piece fewer of a line in the customer's cart; the last piece takes the line away.
+  r.post('/app-api/shoppingcart/subOne', { login: true }, ({ user, body }): Envelope => {
+    const ref = lineRefOf(body)
+    if (typeof ref === 'string') return fail(CODES.badRequest, ref)
+    const cart = cartOf(user)
+    const line = cart.find((l) => sameLine(l, ref))
+    if (!line) return notInCart()
+    line.count -= 1
+    if (line.count < 1) dropLine(user, ref)
+    return ok(null)
+  })
+
   r.post('/app-api/shoppingcart/removeFromCart', { login: true }, ({ user, body }): Envelope => {
     const ref = lineRefOf(body)
     if (typeof ref === 'string') return fail(CODES.badRequest, ref)

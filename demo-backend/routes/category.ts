@@ -50,7 +50,7 @@ export function wholeNumber(v: unknown): number {
   return NaN
 }
 
-function validPaging(b: Record<string, unknown>): boolean {
+export function validPaging(b: Record<string, unknown>): boolean {
   const no = wholeNumber(b.pageNo)
   const size = wholeNumber(b.pageSize)
   return no >= 1 && (size === -1 || (size >= 1 && size <= 100))

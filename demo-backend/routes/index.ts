@@ -11,6 +11,7 @@ import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
 import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
+import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { userRoutes } from './user'
 
@@ -27,4 +28,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   couponRoutes,
   pointsRoutes,
   profileRoutes,
+  searchRoutes,
 ]

@@ -1,9 +1,13 @@
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id } from '@/api/types'
 import type { CategoryGoodsRequest } from '@/api/categoryTypes'
 import { cartLineKey } from '@/utils/cartLine'
+import { decodeLabels as decodeTileLabels } from '@/composables/goodsList/tiles'
 
 // Rules of the category tab: goods rows, in-cart counts, the price order, the strip position and
 // the plus button's checks. No server, no screen.
+
+// The goods list machinery's rules, which the tab shares.
+export { isMultiSpec, showsBackTop } from '@/composables/goodsList/tiles'
 
 export const PAGE_SIZE = 10
 /** The wait of the plus buttons: one timer for the whole tab. */
@@ -40,35 +44,7 @@ interface RowLabels {
 
 /** Labels of a goods item; missing, unreadable or non-list JSON means none. */
 export function decodeLabels(labelsJson: unknown): RowLabels {
-  const out: RowLabels = { servers: [], saveTags: [], popularize: [] }
-  if (typeof labelsJson !== 'string' || labelsJson.trim() === '') return out
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(labelsJson)
-  } catch {
-    return out
-  }
-  if (!Array.isArray(parsed)) return out
-  for (const label of parsed as unknown[]) {
-    if (!label || typeof label !== 'object') continue
-    const { type, name } = label as { type?: unknown; name?: unknown }
-    const text = name === undefined || name === null ? '' : String(name)
-    switch (Number(type)) {
-      case 1:
-        out.servers.push(text)
-        break
-      case 2:
-        out.saveTags.push(text)
-        break
-      case 3:
-        out.popularize.push(text)
-        break
-      case 4:
-        out.badge = { type: 1, txt: text }
-        break
-    }
-  }
-  return out
+  return decodeTileLabels(labelsJson) ?? { servers: [], saveTags: [], popularize: [] }
 }
 
 export function toRow(item: GoodsItem): CategoryRow {
@@ -170,12 +146,6 @@ export function overLimit(count: unknown, limitPerUser: unknown): boolean {
   return limit !== null && Number(count) > limit
 }
 
-/** Sold in several specifications: `isSingle`, read as a number, is 0 or not a number. */
-export function isMultiSpec(isSingle: unknown): boolean {
-  const n = Number(isSingle)
-  return Number.isNaN(n) || n === 0
-}
-
 export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id | undefined; eventId?: Id } {
   const body: { id: Id | undefined; storeId: Id | undefined; eventId?: Id } = {
     id: row.productListId,
@@ -183,11 +153,6 @@ export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id 
   }
   if (row.eventId !== undefined && row.eventId !== null && row.eventId !== '') body.eventId = row.eventId
   return body
-}
-
-/** The back-to-top button shows once the list has scrolled more than twice its visible height. */
-export function showsBackTop(offset: number, viewHeight: number): boolean {
-  return offset > 2 * viewHeight
 }
 
 /** A point on the screen. */

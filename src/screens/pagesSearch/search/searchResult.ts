@@ -1,0 +1,173 @@
+import { reactive, toRef } from 'vue'
+import type { GoodsItem } from '@/api/goodsTypes'
+import type { NameTipsRequest } from '@/api/searchTypes'
+import type { StoreGoodsRequest } from '@/api/storeTypes'
+import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { isOk } from '@/utils/requestTypes'
+import { latestOnly } from '@/composables/latestOnly'
+import type { PageAnswer } from '@/composables/usePaging'
+import type { GoodsList } from '@/composables/goodsList/goodsList'
+import { readCurrentShop } from '@/services/position'
+import {
+  DEFAULT_PLACEHOLDER,
+  SORT_ALL,
+  SORT_PRICE,
+  nextPriceOrder,
+  resultBody,
+  storeIdOf,
+  type PriceOrder,
+} from './searchLogic'
+import { createSuggestions } from './suggestions'
+
+// What the search result page does besides the goods list machinery: the word searched, the box
+// for searching again, the suggestions and the price sort. The word a page of results is asked
+// for is the confirmed one, kept apart from the box's text, so typing without confirming never
+// mixes two searches in one list.
+
+type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
+
+export interface SearchResultDeps {
+  api: {
+    getProductList(body: StoreGoodsRequest): Answer<PageResult<GoodsItem>>
+    getProductListName(body: NameTipsRequest): Answer<string[]>
+  }
+  storage: { get(key: string): unknown }
+  toast(title: string): void
+  /** Makes the page's goods list with the loader of this page. */
+  makeList(fetchRows: (pageNo: number, pageSize: number) => Promise<PageAnswer<GoodsItem>>): GoodsList
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+/** The suggestion panel stays this long after the box lost its focus, so a tap on it arrives. */
+export const RESULT_BLUR_HIDE_MS = 10
+
+export function createSearchResult(deps: SearchResultDeps) {
+  const state = reactive({
+    title: '搜索',
+    storeId: '' as string | number,
+    searchInp: '',
+    /** The word the shown results were asked for. */
+    searchWord: '',
+    placeholderTxt: DEFAULT_PLACEHOLDER,
+    isUp: null as PriceOrder,
+    filterItemInd: SORT_ALL,
+  })
+  const results = latestOnly()
+
+  async function fetchRows(pageNo: number): Promise<PageAnswer<GoodsItem>> {
+    if (state.storeId === '') return { ok: false, rows: [] }
+    const body = resultBody(pageNo, state.storeId, state.searchWord)
+    let answer
+    try {
+      answer = await results.run(() => deps.api.getProductList(body))
+    } catch {
+      return { ok: false, rows: [] }
+    }
+    if (!answer.current) return { ok: false, rows: [] }
+    const res = answer.value
+    if (isOk(res)) {
+      return Array.isArray(res.data?.list) ? { ok: true, rows: res.data.list } : { ok: false, rows: [] }
+    }
+    const msg = (res as { msg?: unknown } | null | undefined)?.msg
+    if (typeof msg === 'string' && msg) deps.toast(msg)
+    return { ok: false, rows: [] }
+  }
+
+  const list = deps.makeList(fetchRows)
+
+  const suggestions = createSuggestions({
+    getProductListName: deps.api.getProductListName,
+    storeId: () => (state.storeId === '' ? null : state.storeId),
+    text: toRef(state, 'searchInp'),
+    toast: deps.toast,
+    hideAfterMs: RESULT_BLUR_HIDE_MS,
+    setTimeout: deps.setTimeout,
+    clearTimeout: deps.clearTimeout,
+  })
+
+  function onLoad(query: Record<string, string>): void {
+    const word = typeof query.search === 'string' ? query.search : ''
+    if (word !== '') {
+      state.searchInp = word
+      state.placeholderTxt = word
+    }
+    state.searchWord = word
+  }
+
+  /** The first page; without a stored store the page asks for nothing and shows its empty state. */
+  function init(): Promise<void> {
+    state.placeholderTxt = ''
+    state.storeId = storeIdOf(undefined, readCurrentShop(deps.storage.get)) ?? ''
+    if (state.storeId === '') return Promise.resolve()
+    return search(state.searchWord)
+  }
+
+  function search(word: string): Promise<void> {
+    state.searchWord = word
+    results.cancel()
+    if (state.storeId === '') return Promise.resolve()
+    return list.reload()
+  }
+
+  /** The search icon or the keyboard's confirm key: search the box text. */
+  function confirmFn(): Promise<void> {
+    return search(state.searchInp)
+  }
+
+  /** A suggestion was tapped. */
+  function fixedClickFn(word: string): Promise<void> {
+    state.searchInp = word
+    state.placeholderTxt = word
+    return search(word)
+  }
+
+  /** The clear button: an empty box, and at once the goods for an empty name. */
+  function clearFn(): Promise<void> {
+    state.searchInp = ''
+    return search('')
+  }
+
+  function changeListFn(): void {
+    list.isChangeList.value = !list.isChangeList.value
+  }
+
+  function allSortFn(): void {
+    state.filterItemInd = SORT_ALL
+  }
+
+  function priceSortFn(): void {
+    state.isUp = nextPriceOrder(state.isUp)
+    state.filterItemInd = SORT_PRICE
+    list.sortBySaleFn(state.isUp)
+  }
+
+  function dispose(): void {
+    suggestions.dispose()
+    results.cancel()
+    list.dispose()
+  }
+
+  return {
+    state,
+    list,
+    searchFixedList: suggestions.searchFixedList,
+    filterList: suggestions.filterList,
+    isFocus: suggestions.isFocus,
+    searchInputFn: suggestions.searchInputFn,
+    fetchRows,
+    onLoad,
+    init,
+    confirmFn,
+    fixedClickFn,
+    clearFn,
+    changeListFn,
+    allSortFn,
+    priceSortFn,
+    searchFocusFn: suggestions.searchFocusFn,
+    searchBlurFn: suggestions.searchBlurFn,
+    dispose,
+  }
+}
+
+export type SearchResult = ReturnType<typeof createSearchResult>
