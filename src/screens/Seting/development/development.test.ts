@@ -77,3 +77,12 @@ describe('the developer settings form', () => {
     expect(configureToStore(selectModel('development', DEFAULTS))).toEqual({ ...DEFAULTS, model: 'development' })
   })
 })
+
+describe('the form on the page', () => {
+  it('is stored from the reactive copy the page edits', async () => {
+    const { reactive } = await import('vue')
+    const form = reactive(selectModel('development', DEFAULTS))
+    expect(configureToStore(form)).toEqual({ ...DEFAULTS, model: 'development' })
+    expect(() => structuredClone(configureToStore(form))).not.toThrow()
+  })
+})

@@ -16,6 +16,11 @@ export function defaultForm(urls: Pick<RequestUrls, 'productionUrl' | 'developme
   }
 }
 
+/** A copy of its own (the page's form is a reactive proxy, which structuredClone refuses). */
+function copyForm(form: DevelopmentForm): DevelopmentForm {
+  return { isEncryption: form.isEncryption, model: form.model, requestUrl: { ...form.requestUrl } }
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
@@ -23,7 +28,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * the page's defaults, so that a damaged record still opens the page.
  */
 export function formFromStored(stored: unknown, defaults: DevelopmentForm): DevelopmentForm {
-  if (!isRecord(stored)) return structuredClone(defaults)
+  if (!isRecord(stored)) return copyForm(defaults)
   return {
     isEncryption: typeof stored.isEncryption === 'boolean' ? stored.isEncryption : defaults.isEncryption,
     model: typeof stored.model === 'string' ? stored.model : defaults.model,
@@ -33,7 +38,7 @@ export function formFromStored(stored: unknown, defaults: DevelopmentForm): Deve
 
 /** Choosing an environment starts the form afresh with that environment. */
 export function selectModel(model: string, defaults: DevelopmentForm): DevelopmentForm {
-  return { ...structuredClone(defaults), model }
+  return { ...copyForm(defaults), model }
 }
 
 const urlKey = (model: string) => `${model}Url` as keyof RequestUrls
@@ -77,5 +82,5 @@ export function formProblem(form: DevelopmentForm): string | null {
 
 /** The record stored: the form, its custom address trimmed. */
 export function configureToStore(form: DevelopmentForm): RequestConfigure {
-  return isEditable(form) ? withAddress(form, addressInUse(form).trim()) : structuredClone(form)
+  return isEditable(form) ? withAddress(copyForm(form), addressInUse(form).trim()) : copyForm(form)
 }
