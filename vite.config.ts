@@ -18,6 +18,96 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
   }
 }
 
+// The kit's icon font travels inside its style sheet as a data URL (about 26 KB gzip) that every
+// page would download before it draws. As a file of its own the browser fetches it only when an
+// icon is drawn; the remote fallback goes too (an offline demo reaches no outside host).
+function iconFontAsFile(): Plugin {
+  const fontFace =
+    /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(,url\([^)]*\)\s*format\("woff"\))?/
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        const css = String(asset.source)
+        const m = fontFace.exec(css)
+        if (!m || !css.includes('font-family:vant-icon')) continue
+        const ref = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff2',
+          source: Buffer.from(m[1], 'base64'),
+        })
+        const fontFile = this.getFileName(ref).split('/').pop()
+        asset.source = css.replace(m[0], `src:url(./${fontFile}) format("woff2")`)
+      }
+    },
+  }
+}
+
+/**
+ * Pages the first visit loads with the entry: the container (holding the home tab), and the offline
+ * page, which must open when the network is gone.
+ */
+/**
+ * Pages the first visit loads with the entry: the container (holding the home tab), and the
+ * offline page, which must open when the network is gone. The offline page's style sheets are in
+ * the page from the start; the container's are fetched beside it without holding up the launch
+ * screen (it draws with styles of its own).
+ */
+export const FIRST_VISIT_PAGES: Array<{ src: string; css: 'stylesheet' | 'preload' }> = [
+  { src: 'src/screens/pages/view/index.vue', css: 'preload' },
+  { src: 'src/screens/pages/unNetwork/index.vue', css: 'stylesheet' },
+]
+
+// Pages are lazy chunks, but the app cannot draw without its first page, nor tell of a lost
+// connection without the offline page: the app's page names them, so the browser fetches them
+// beside the entry instead of after it has run.
+function preloadFirstPages(): Plugin {
+  return {
+    name: 'preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const named = (f: string) => html.includes(`/${f}`)
+        const js = new Set<string>()
+        const css = new Map<string, 'stylesheet' | 'preload'>()
+        for (const page of FIRST_VISIT_PAGES) {
+          const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(page.src)))
+          const seen = new Set<string>()
+          const walk = (file: string) => {
+            const c = chunks.find((x) => x.fileName === file)
+            if (!c || c.isEntry || seen.has(file)) return
+            seen.add(file)
+            if (!named(file)) js.add(file)
+            for (const f of c.viteMetadata?.importedCss ?? [])
+              if (!named(f) && css.get(f) !== 'stylesheet') css.set(f, page.css)
+            c.imports.forEach(walk)
+          }
+          if (first) walk(first.fileName)
+        }
+        const link = (attrs: Record<string, string | boolean>) => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head' as const,
+        })
+        return [
+          ...[...css].map(([f, rel]) =>
+            link(
+              rel === 'stylesheet'
+                ? { rel, crossorigin: true, href: `/${f}` }
+                : { rel, as: 'style', crossorigin: true, href: `/${f}` },
+            ),
+          ),
+          ...[...js].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: `/${f}` })),
+        ]
+      },
+    },
+  }
+}
+
 // Every page group of the route table but the first-load one becomes a lazy chunk of its own.
 const lazyGroups = pageGroups().filter((g) => g !== 'main')
 
@@ -25,38 +115,51 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }) as Plugin,
+    iconFontAsFile(),
+    preloadFirstPages(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx() as never] } },
   server: {
     port: 5173,
     proxy: {
-      '^/(app-api|admin-api|oss|web|amap|__test)': 'http://127.0.0.1:5180',
+      '^/(app-api|admin-api|oss|web|amap|tiles|push|sim|__test)': 'http://127.0.0.1:5180',
     },
   },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // The size check and the bench read what the first visit loads from it.
+    manifest: true,
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // A page group holds its own pages only (no dependencies pulled in): what they share with
+          // the first page stays in shared chunks, so no other group loads with the home tab. The
+          // kit's components follow the pages that use them, each with its own style sheet.
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
-            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 10 },
             // The map library, only for the pages that show a map (they load the map view lazily).
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
-            // The floors every page shares, and the main group, rank above the page groups: a page
-            // group that imports them must not take them in, or the entry would load that group.
+            // Everything the entry loads at start, in one chunk instead of a handful of small ones.
+            { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
             {
-              name: 'shared',
-              test: /[\\/]src[\\/](?!screens[\\/]|components[\\/]|platform[\\/]map[\\/]MapView)/,
+              name: 'home',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test))/,
               priority: 6,
+              includeDependenciesRecursively: false,
             },
-            { name: 'main', test: /[\\/]src[\\/](screens[\\/]pages|components)[\\/]/, priority: 6 },
-            ...lazyGroups.map((root) => ({
+            {
+              name: 'offline',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]unNetwork[\\/]/,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            ...['pages', ...lazyGroups].map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),
               priority: 5,
+              includeDependenciesRecursively: false,
             })),
           ],
         },

@@ -1,6 +1,4 @@
-import { Hono, type MiddlewareHandler } from 'hono'
-import { serveStatic } from '@hono/node-server/serve-static'
-import { existsSync, readFileSync } from 'node:fs'
+import { Hono } from 'hono'
 import { resolve } from 'node:path'
 import { createCipher } from '../src/utils/cipher'
 import { createApi } from './api'
@@ -14,6 +12,7 @@ import { webPages } from './routes/webPages'
 import { cipherKey } from './config'
 import { resetState } from './state'
 import { testControls } from './testControls'
+import { staticFiles } from './staticFiles'
 
 export const DEMO_MODE = process.env.DEMO_MODE !== '0'
 // DIST_DIR lets parallel test runs serve builds of their own.
@@ -49,23 +48,9 @@ export function createApp() {
   app.route('/web', webPages())
 
   // The built app and its static files; any other path outside the APIs gets the app's page.
-  // Served from the first request after a build is there (a back end of `npm run dev` has none).
-  let statics: MiddlewareHandler | undefined
-  app.use('/*', (c, next) => {
-    if (!statics && existsSync(distDir))
-      statics = serveStatic({ root: distDir.startsWith('/') ? relativeToCwd(distDir) : distDir })
-    return statics ? statics(c, next) : next()
-  })
-  app.get('*', (c) => {
-    const index = resolve(distDir, 'index.html')
-    if (!existsSync(index)) return c.text('The app is not built yet: run npm run build.', 503)
-    return c.html(readFileSync(index, 'utf8'))
-  })
+  const site = staticFiles(distDir)
+  app.use('/*', async (c, next) => site.serve(c) ?? next())
+  app.get('*', (c) => site.page(c) ?? c.text('The app is not built yet: run npm run build.', 503))
   resetState()
   return app
-}
-
-function relativeToCwd(abs: string): string {
-  const cwd = process.cwd()
-  return abs.startsWith(cwd) ? '.' + abs.slice(cwd.length) : abs
 }

@@ -172,6 +172,27 @@ test.describe('phone-number login', () => {
     expect(await readStorage(page, 'inviteCodeSource')).toBeNull()
   })
 
+  test('a login answer without a token is a failed login: a message, nothing stored, no fresh start', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page)
+    await requestCode(page)
+    await request.post('/__test/force', {
+      data: { path: LOGIN, code: 0, data: { accessToken: '', couponList: [], points: 5 } },
+    })
+    const frame = topFrame(page)
+    await frame.getByLabel('验证码').fill(await smsCode(request, '13800138000'))
+    await frame.getByRole('button', { name: '登录' }).tap()
+    await expect(toast(page, '登录失败，请稍后重试')).toBeVisible()
+    await expect(toast(page, '登录成功!')).toHaveCount(0)
+    expect(await readStorage(page, 'Authorization')).toBeNull()
+    expect(await readStorage(page, 'loginCouponList')).toBeNull()
+    // Still on the code page, whose button works again.
+    await expect(frame.getByRole('button', { name: '登录', exact: true })).toBeEnabled()
+    expect(await stackRoutes(page)).toEqual(['pages/view/index', 'pages/login/index', 'pages/code/index'])
+  })
+
   test('an inviter that is no id is ignored', async ({ page }) => {
     await openLogin(page, `?inviteCodeSource=${encodeURIComponent('42&phone=1')}`)
     expect(await readStorage(page, 'inviteCodeSource')).toBeNull()

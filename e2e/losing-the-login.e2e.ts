@@ -3,8 +3,10 @@ import {
   appRequest,
   expect,
   forceAnswer,
+  navigateTo,
   openApp,
   readStorage,
+  receivedBodies,
   seedStorage,
   stackRoutes,
   test,
@@ -75,4 +77,55 @@ test('the first login end of a run keeps the five keys and opens the login page'
   expect(await readStorage(page, 'isToScanCode')).toBe(true)
   expect(await readStorage(page, 'isSelectAddressPosAuthority')).toBe(true)
   expect(await readStorage(page, 'isJump')).toBeNull()
+})
+
+test.describe("the store's user record", () => {
+  const USER_INFO = '/app-api/applet/register/interface/getUserInfo'
+  const userRecord = (page: Page) =>
+    page.evaluate(() => (window.__pomivale!.userRecord as () => { id?: number } | null)())
+  const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+
+  /** A navigation, after which the route watcher asks for the user once more. */
+  async function navigateAndRefresh(page: Page, request: APIRequestContext) {
+    const before = (await receivedBodies(request, USER_INFO)).length
+    expect((await navigateTo(page, '/pages/test/test')).ok).toBe(true)
+    await expect.poll(async () => (await receivedBodies(request, USER_INFO)).length).toBe(before + 1)
+  }
+
+  test('is kept on a refusal, and cleared with the stored keys by a 401', async ({
+    page,
+    request,
+    shopper,
+  }) => {
+    await shopper.logsIn('alice')
+    await shopper.opensApp()
+    expect((await navigateTo(page, '/pages/test/test')).ok).toBe(true)
+    await expect.poll(() => userRecord(page)).toMatchObject({ id: 1001 })
+    expect(await readStorage(page, 'UserInfo')).toMatchObject({ id: 1001 })
+
+    await forceAnswer(request, USER_INFO, { code: 500, msg: '服务繁忙', times: 1 })
+    await navigateAndRefresh(page, request)
+    await expect(toast(page, '服务繁忙')).toBeVisible()
+    expect(await userRecord(page)).toMatchObject({ id: 1001 })
+    expect(await readStorage(page, 'UserInfo')).toMatchObject({ id: 1001 })
+
+    await forceAnswer(request, USER_INFO, { code: 401, msg: '登录过期', times: 1 })
+    await navigateAndRefresh(page, request)
+    await expect.poll(() => userRecord(page)).toBeNull()
+    expect(await readStorage(page, 'Authorization')).toBeNull()
+    expect(await readStorage(page, 'UserInfo')).toBeNull()
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('pages/login/index')
+  })
+
+  test('is cleared by a navigation that finds no token', async ({ page, shopper }) => {
+    await shopper.logsIn('alice')
+    await shopper.opensApp()
+    expect((await navigateTo(page, '/pages/test/test')).ok).toBe(true)
+    await expect.poll(() => userRecord(page)).toMatchObject({ id: 1001 })
+    // The token goes elsewhere (another tab of the browser logged out).
+    await page.evaluate(() => localStorage.removeItem('Authorization'))
+    expect((await navigateTo(page, '/pages/test/index')).ok).toBe(true)
+    await expect.poll(() => userRecord(page)).toBeNull()
+    expect(await readStorage(page, 'UserInfo')).toBeNull()
+  })
 })

@@ -1,4 +1,4 @@
-import { expect, navigateTo, stackRoutes, test, topFrame, topRoute } from './support'
+import { expect, navigateTo, stackRoutes, storeChip, test, topFrame, topRoute } from './support'
 
 // A shopper goes from page to page and back: queries, scroll positions, titles, wrong paths.
 
@@ -59,4 +59,38 @@ test('unknown and unbuilt paths fail', async ({ page, shopper }) => {
   expect(unbuilt.ok).toBe(false)
   expect(notes.some((n) => n.includes('/pagesScore/score/index'))).toBe(true)
   expect(await stackRoutes(page)).toEqual(['pages/view/index'])
+})
+
+test.describe('a link put into the address bar of the open app', () => {
+  test('opens its page on the stack, and back returns to the app as it was', async ({ page, shopper }) => {
+    await shopper.startsShopping({ user: null })
+    await page.goto(`/#/pages/test/test?name=${encodeURIComponent('链接')}`)
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/test'])
+    await expect(topFrame(page).getByText('Store 中的 count 共享值: 1')).toBeVisible()
+    // The first page kept its state: no fresh start.
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
+    await expect(storeChip(page)).toHaveText('天鹅湖店')
+
+    // Above an open page it opens on top of that one.
+    await page.goto('/#/pages/test/index')
+    await page.goto('/#/pages/test/test?name=2')
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['pages/view/index', 'pages/test/index', 'pages/test/test'])
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/index'])
+  })
+
+  test('that names no page, or the page on top, leaves the app as it was', async ({ page, shopper }) => {
+    await shopper.startsShopping({ user: null })
+    const hash = () => decodeURIComponent(new URL(page.url()).hash)
+    await page.goto('/#/pages/nowhere/index')
+    await expect.poll(hash).toBe('#/pages/view/index')
+    expect(await stackRoutes(page)).toEqual(['pages/view/index'])
+    await page.goto('/#/pages/view/index')
+    await expect.poll(hash).toBe('#/pages/view/index')
+    expect(await stackRoutes(page)).toEqual(['pages/view/index'])
+    await expect(storeChip(page)).toHaveText('天鹅湖店')
+  })
 })

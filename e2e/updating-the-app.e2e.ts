@@ -84,3 +84,27 @@ test.describe('update popup', () => {
     await expect(popup(page).getByRole('progressbar')).toHaveCount(0)
   })
 })
+
+for (const [platform, deviceType] of [
+  ['android', 'ANDROID'],
+  ['ios', 'IOS'],
+  ['other', null],
+] as const) {
+  test.describe(`with the platform set to ${platform}`, () => {
+    test.use({ platform })
+
+    test(`the update check ${deviceType ? `asks for the ${deviceType} version record` : 'does not run'}`, async ({
+      request,
+      shopper,
+    }) => {
+      await shopper.startsShopping({ user: null })
+      const queries = async () =>
+        (await received(request, '/app-api/poscart/getPosDeviceInfo')).map(
+          (r) => (r as unknown as { query: Record<string, string> }).query,
+        )
+      // The check starts at launch, before the home tab settles.
+      if (deviceType) await expect.poll(queries).toEqual([{ deviceType }])
+      else expect(await queries()).toEqual([])
+    })
+  })
+}

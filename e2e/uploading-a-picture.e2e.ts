@@ -1,7 +1,10 @@
 import { type Page } from '@playwright/test'
-import { expect, test } from './support'
+import { expect, receivedBodies, test } from './support'
 
-// A shopper uploads a picture (an avatar, a review photo) to object storage.
+// A shopper uploads a picture (an avatar, a review photo) to object storage, with a policy the
+// server signs for that one upload.
+
+const UPLOAD_POLICY = '/app-api/applet/oss/uploadPolicy'
 
 test.describe('picture upload', () => {
   async function uploadFromApp(page: Page, extra: Record<string, string> = {}) {
@@ -20,29 +23,40 @@ test.describe('picture upload', () => {
     }, extra)
   }
 
-  test('an uploaded picture is served back at its url', async ({ page, request, shopper }) => {
+  test('a logged-in upload goes out with a policy the server signed and is served back at its url', async ({
+    page,
+    request,
+    shopper,
+  }) => {
+    await shopper.logsIn('alice')
     await shopper.opensApp()
     const r = await uploadFromApp(page)
     expect(r.ok).toBe(true)
     expect(r.outKey).toMatch(/^images\/\d{4}-\d{2}-\d{2}\/[0-9a-f-]{36}-/)
     expect(r.url?.endsWith(`/${r.outKey}`)).toBe(true)
+    // The policy was asked for exactly this object.
+    expect(await receivedBodies(request, UPLOAD_POLICY)).toEqual([{ key: r.outKey }])
     const back = await request.get(r.url!)
     expect(back.status()).toBe(200)
     expect(back.headers()['content-type']).toBe('image/png')
     expect([...(await back.body())].slice(0, 4)).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
 
-  test('a refused upload rejects, and a forged signature is refused', async ({ page, request, shopper }) => {
+  test('without a login no policy is given and nothing is stored; a forged form is refused', async ({
+    page,
+    request,
+    shopper,
+  }) => {
     await shopper.opensApp()
-    const refused = await uploadFromApp(page, { SecretKey: 'guessed-secret' })
+    const refused = await uploadFromApp(page)
     expect(refused).toMatchObject({ ok: false })
-    expect(refused.error).toContain('403')
+    expect(refused.error).toContain('no upload policy')
     expect(await (await request.get('/__test/oss')).json()).toEqual([])
 
     const res = await request.post('/oss', {
       multipart: {
         'x-obs-acl': 'public-read',
-        AccessKeyID: 'demo-access-key',
+        AccessKeyID: 'forged-key-id',
         policy: Buffer.from(
           JSON.stringify({
             expiration: new Date(Date.now() + 60_000).toISOString(),
@@ -59,7 +73,7 @@ test.describe('picture upload', () => {
       },
     })
     expect(res.status()).toBe(403)
-    expect(await res.text()).toContain('SignatureDoesNotMatch')
+    expect(await res.text()).toContain('<Error>')
     expect((await request.get('/oss/images/x/y.png')).status()).toBe(404)
   })
 })

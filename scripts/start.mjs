@@ -12,6 +12,6 @@ const child = spawn('npx', ['tsx', 'demo-backend/server.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port },
 })
-console.log(`\nOpen http://127.0.0.1:${port} (a phone-sized window suits the app best).\n`)
+// The server prints the addresses to open (a phone-sized window suits the app best).
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => child.kill(sig))
 child.on('exit', (code) => process.exit(code ?? 0))

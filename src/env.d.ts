@@ -7,8 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCE_BASE_URI: string
   readonly VITE_COMPANY_WEB_URL: string
   readonly VITE_OSS_URL: string
-  readonly VITE_OSS_ACCESS_KEY_ID: string
-  readonly VITE_OSS_ACCESS_KEY_SECRET: string
   readonly VITE_OSS_BUCKET: string
   readonly VITE_PUSH_URL: string
   readonly VITE_WECOM_SERVICE_URL: string
@@ -23,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_SCHEME: string
   readonly VITE_ONE_TAP_KEY_ANDROID: string
   readonly VITE_ONE_TAP_KEY_IOS: string
+  readonly VITE_PLATFORM: string
   readonly VITE_SIMULATED_SDKS: string
   readonly VITE_SIM_SDK_URL: string
   readonly VITE_SIM_APP_SCHEMES: string

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
-import { pinia } from './store'
+import { pinia, useUserStore } from './store'
 import { ENTRY_PAGE } from './pages'
 import { routes } from './pageFiles'
 import { registerRoutes, startNavigation } from './platform/navigation'
@@ -12,7 +12,8 @@ import { installGlobals } from './globals'
 import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
 import { tools } from './services/tools'
 import { lognSuccess } from './services/session'
-import request from './utils/request'
+import request, { onLoginEnd } from './utils/request'
+import { forgetUser } from './store/loginEnd'
 import { chooseNextTab } from './screens/pages/view/containerContext'
 
 const app = createApp(App)
@@ -20,10 +21,18 @@ app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
 app.config.globalProperties.$menuButtonInfo = getMenuButtonBoundingClientRect()
 installGlobals(app)
 app.use(pinia)
+// A login the server ends takes the store's copy of the user with it.
+onLoginEnd(forgetUser)
 
 registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 exposeTestHooks()
-extendTestHooks({ tools, lognSuccess, request, chooseNextTab })
+extendTestHooks({
+  tools,
+  lognSuccess,
+  request,
+  chooseNextTab,
+  userRecord: () => useUserStore(pinia).userInfo,
+})
 startNavigation().finally(() => document.getElementById('launch-screen')?.remove())

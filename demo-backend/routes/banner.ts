@@ -39,13 +39,20 @@ export function pageOf<T>(list: T[], pageNo: unknown, pageSize: unknown): { list
   return { list: list.slice((no - 1) * n, no * n), total: list.length }
 }
 
+/** A link written as a path is a page of the demo's own company web site, on the asked origin. */
+export function bannerLink(url: string, origin: string): string {
+  return url.startsWith('/') && !url.startsWith('//') ? origin + url : url
+}
+
 export function bannerRoutes(r: ApiRoutes): void {
-  r.get('/app-api/ko/banner/page', { login: false }, ({ query }) => {
+  r.get('/app-api/ko/banner/page', { login: false }, ({ query, c }) => {
+    const origin = new URL(c.req.url).origin
     const position = query.position ?? ''
     if (!(POSITIONS as readonly string[]).includes(position)) return fail(CODES.badRequest, '广告位置错误')
     const fixtures = state.fixtures.banners as Record<string, BannerFixture[]>
     const banners = (fixtures[position] ?? []).map(({ art, ...b }) => ({
       ...b,
+      url: bannerLink(b.url, origin),
       position,
       pic: svgPicture(
         art.bg,

@@ -13,6 +13,7 @@ import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
+import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
@@ -25,6 +26,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  uploadRoutes,
   couponRoutes,
   pointsRoutes,
   profileRoutes,

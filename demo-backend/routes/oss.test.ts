@@ -1,22 +1,44 @@
 // @vitest-environment node
+import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { buildSetting } from '../config'
-import { buildUploadForm, type UploadSettings } from '../../src/utils/tools/upload'
+import { issuePolicy } from './oss'
+import { UPLOAD_POLICY_PATH } from './upload'
 
-const settings: UploadSettings = {
-  key: 'images',
-  AccessKeyID: buildSetting('VITE_OSS_ACCESS_KEY_ID'),
-  SecretKey: buildSetting('VITE_OSS_ACCESS_KEY_SECRET'),
-  bucket: buildSetting('VITE_OSS_BUCKET'),
-}
 const KEY = 'images/2026-05-01/0b1c-photo.png'
 const PICTURE = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
 
 let app: ReturnType<typeof createApp>
-beforeEach(() => {
+beforeEach(async () => {
   app = createApp()
+  await app.fetch(new Request('http://localhost/__test/reset', { method: 'POST' }))
 })
+
+/** The form fields of a policy, the way the app sends them. */
+function formOf(p: ReturnType<typeof issuePolicy>): Record<string, string> {
+  return {
+    'x-obs-acl': 'public-read',
+    AccessKeyID: p.AccessKeyID,
+    policy: p.policy,
+    signature: p.signature,
+    key: p.key,
+  }
+}
+
+/** A policy signed with another secret or for another bucket, as a forger would make it. */
+function forged(
+  over: { secret?: string; bucket?: string; keyId?: string },
+  key = KEY,
+): Record<string, string> {
+  const real = issuePolicy(key)
+  const doc = JSON.parse(Buffer.from(real.policy, 'base64').toString('utf8'))
+  if (over.bucket) doc.conditions[0] = { bucket: over.bucket }
+  const policy = Buffer.from(JSON.stringify(doc)).toString('base64')
+  const secret = over.secret ?? buildSetting('OSS_ACCESS_KEY_SECRET')
+  const signature = createHmac('sha1', secret).update(policy).digest('base64')
+  return { ...formOf(real), policy, signature, AccessKeyID: over.keyId ?? real.AccessKeyID }
+}
 
 async function post(fields: Record<string, string>, file: Blob | null = PICTURE) {
   const form = new FormData()
@@ -25,9 +47,67 @@ async function post(fields: Record<string, string>, file: Blob | null = PICTURE)
   return app.fetch(new Request('http://localhost/oss', { method: 'POST', body: form }))
 }
 
+describe('upload policies signed by the server', () => {
+  it('expire two minutes after the start of the minute, for the bucket, the key and public reading', () => {
+    const p = issuePolicy(KEY, new Date('2026-05-01T10:00:50Z'))
+    expect(p.expiration).toBe('2026-05-01T10:02:00Z')
+    expect(JSON.parse(Buffer.from(p.policy, 'base64').toString('utf8'))).toEqual({
+      expiration: '2026-05-01T10:02:00Z',
+      conditions: [{ bucket: buildSetting('VITE_OSS_BUCKET') }, { key: KEY }, { 'x-obs-acl': 'public-read' }],
+    })
+    expect(p.signature).toBe(
+      createHmac('sha1', buildSetting('OSS_ACCESS_KEY_SECRET')).update(p.policy).digest('base64'),
+    )
+  })
+
+  async function askPolicy(body: unknown, token?: string) {
+    const res = await app.fetch(
+      new Request('http://localhost' + UPLOAD_POLICY_PATH, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      }),
+    )
+    return (await res.json()) as { code: number; data: ReturnType<typeof issuePolicy> | null }
+  }
+
+  async function token(): Promise<string> {
+    const res = await app.fetch(
+      new Request('http://localhost/__test/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user: 'alice' }),
+      }),
+    )
+    return ((await res.json()) as { token: string }).token
+  }
+
+  it('are given to a logged-in customer only, for a key in an upload folder, and never hold the secret', async () => {
+    expect((await askPolicy({ key: KEY })).code).toBe(401)
+    const t = await token()
+    const answer = await askPolicy({ key: KEY }, t)
+    expect(answer.code).toBe(0)
+    expect(answer.data).toMatchObject({ key: KEY, AccessKeyID: buildSetting('OSS_ACCESS_KEY_ID') })
+    expect(JSON.stringify(answer)).not.toContain(buildSetting('OSS_ACCESS_KEY_SECRET'))
+    for (const key of [
+      'config/2026-05-01/a.png',
+      'images/../x.png',
+      'images/a.png',
+      '',
+      7,
+      'images/2026-05-01/a\\b',
+    ])
+      expect((await askPolicy({ key }, t)).code).toBe(422)
+    expect((await post(formOf(answer.data!))).status).toBe(204)
+  })
+})
+
 describe('demo object storage', () => {
-  it('takes a form signed by the app and serves the object back at its key', async () => {
-    const res = await post(await buildUploadForm(settings, KEY, new Date()))
+  it('takes a form signed by the server and serves the object back at its key', async () => {
+    const res = await post(formOf(issuePolicy(KEY)))
     expect(res.status).toBe(204)
     const back = await app.fetch(new Request(`http://localhost/oss/${KEY}`))
     expect(back.status).toBe(200)
@@ -36,29 +116,20 @@ describe('demo object storage', () => {
   })
 
   it.each([
-    [
-      'a forged signature',
-      async () => ({ ...(await buildUploadForm(settings, KEY, new Date())), signature: 'AAAA' }),
-    ],
-    ['another secret', async () => buildUploadForm({ ...settings, SecretKey: 'guess' }, KEY, new Date())],
-    [
-      'an unknown key id',
-      async () => buildUploadForm({ ...settings, AccessKeyID: 'other' }, KEY, new Date()),
-    ],
-    ['an expired policy', async () => buildUploadForm(settings, KEY, new Date(Date.now() - 5 * 60_000))],
-    ['another bucket', async () => buildUploadForm({ ...settings, bucket: 'elsewhere' }, KEY, new Date())],
+    ['a forged signature', () => ({ ...formOf(issuePolicy(KEY)), signature: 'AAAA' })],
+    ['another secret', () => forged({ secret: 'guess' })],
+    ['an unknown key id', () => forged({ keyId: 'other' })],
+    ['an expired policy', () => formOf(issuePolicy(KEY, new Date(Date.now() - 5 * 60_000)))],
+    ['another bucket', () => forged({ bucket: 'elsewhere' })],
     [
       'a key other than the signed one',
-      async () => ({ ...(await buildUploadForm(settings, KEY, new Date())), key: 'images/2026-05-01/x.png' }),
+      () => ({ ...formOf(issuePolicy(KEY)), key: 'images/2026-05-01/x.png' }),
     ],
-    ['a key outside the upload folders', async () => buildUploadForm(settings, 'config/a/b.png', new Date())],
-    ['a key that climbs', async () => buildUploadForm(settings, 'images/../x.png', new Date())],
-    [
-      'a private object',
-      async () => ({ ...(await buildUploadForm(settings, KEY, new Date())), 'x-obs-acl': 'private' }),
-    ],
+    ['a key outside the upload folders', () => formOf(issuePolicy('config/2026-05-01/b.png'))],
+    ['a key that climbs', () => formOf(issuePolicy('images/../x.png'))],
+    ['a private object', () => ({ ...formOf(issuePolicy(KEY)), 'x-obs-acl': 'private' })],
   ])('refuses %s and keeps nothing', async (_name, form) => {
-    const res = await post(await form())
+    const res = await post(form())
     expect(res.status).toBe(403)
     expect(await res.text()).toContain('<Error>')
     expect((await app.fetch(new Request(`http://localhost/oss/${KEY}`))).status).toBe(404)
@@ -69,15 +140,12 @@ describe('demo object storage', () => {
   })
 
   it('refuses a form without a file', async () => {
-    expect((await post(await buildUploadForm(settings, KEY, new Date()), null)).status).toBe(400)
+    expect((await post(formOf(issuePolicy(KEY)), null)).status).toBe(400)
   })
 
   it('never serves an uploaded page as a page', async () => {
     const key = 'images/2026-05-01/x-evil.html'
-    await post(
-      await buildUploadForm(settings, key, new Date()),
-      new Blob(['<script>1</script>'], { type: 'text/html' }),
-    )
+    await post(formOf(issuePolicy(key)), new Blob(['<script>1</script>'], { type: 'text/html' }))
     const back = await app.fetch(new Request(`http://localhost/oss/${key}`))
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')

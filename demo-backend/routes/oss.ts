@@ -1,5 +1,6 @@
 // The demo's object storage: interface pictures and the page-visit configuration under the
-// resource folder, update packages, and browser-form uploads signed by a policy. Uploads are
+// resource folder, update packages, and browser-form uploads signed by a policy. The server signs
+// each upload's policy (issuePolicy) with the storage key pair, which only it holds. Uploads are
 // checked as the real storage does (key id, signature, expiry, bucket, key, ACL) and kept in
 // memory until the next reset.
 import { createHmac, timingSafeEqual } from 'node:crypto'
@@ -39,11 +40,58 @@ function conditionValue(conditions: unknown[], name: string): unknown {
   return undefined
 }
 
+/** The storage key pair and bucket: server settings, never part of the app's build. */
+export function storageKeys(): { keyId: string; secret: string; bucket: string } {
+  const keyId = buildSetting('OSS_ACCESS_KEY_ID')
+  const secret = buildSetting('OSS_ACCESS_KEY_SECRET')
+  if (!keyId || !secret)
+    throw new Error('demo back end: OSS_ACCESS_KEY_ID / OSS_ACCESS_KEY_SECRET are not set (see .env)')
+  return { keyId, secret, bucket: buildSetting('VITE_OSS_BUCKET') }
+}
+
+/** Why an object key may not be uploaded to, or null: folder/day/name, nothing that climbs. */
+export function keyProblem(key: unknown): string | null {
+  if (typeof key !== 'string' || !key || key.length > 512) return '文件名不正确'
+  // eslint-disable-next-line no-control-regex -- control characters are what it refuses
+  if (/[\u0000-\u001f\u007f\\]/.test(key)) return '文件名不正确'
+  const parts = key.split('/')
+  if (parts.length !== 3 || parts.some((p) => !p || p === '.' || p === '..')) return '文件名不正确'
+  if (!UPLOAD_FOLDERS.includes(parts[0])) return '不能上传到这个目录'
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(parts[1])) return '文件名不正确'
+  return null
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const utcText = (d: Date) =>
+  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}` +
+  `T${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}Z`
+
+export interface IssuedPolicy {
+  AccessKeyID: string
+  policy: string
+  signature: string
+  key: string
+  expiration: string
+}
+
+/**
+ * A policy for one upload to one key, signed with the storage secret: valid until two minutes
+ * after the start of the current minute (60 to 120 s), readable by the public.
+ */
+export function issuePolicy(key: string, now = new Date()): IssuedPolicy {
+  const { keyId, secret, bucket } = storageKeys()
+  const minute = new Date(now.getTime())
+  minute.setUTCSeconds(0, 0)
+  const expiration = utcText(new Date(minute.getTime() + 120_000))
+  const doc = { expiration, conditions: [{ bucket }, { key }, { 'x-obs-acl': 'public-read' }] }
+  const policy = Buffer.from(JSON.stringify(doc), 'utf8').toString('base64')
+  const signature = createHmac('sha1', secret).update(policy).digest('base64')
+  return { AccessKeyID: keyId, policy, signature, key, expiration }
+}
+
 /** What is wrong with an upload form, or null when the storage takes it. */
 export function checkUpload(form: Record<string, unknown>, now = Date.now()): Response | null {
-  const keyId = buildSetting('VITE_OSS_ACCESS_KEY_ID')
-  const secret = buildSetting('VITE_OSS_ACCESS_KEY_SECRET')
-  const bucket = buildSetting('VITE_OSS_BUCKET')
+  const { keyId, secret, bucket } = storageKeys()
   const { AccessKeyID, policy, signature, key } = form
   const acl = form['x-obs-acl']
   if (typeof AccessKeyID !== 'string' || !sameText(AccessKeyID, keyId))
@@ -69,13 +117,7 @@ export function checkUpload(form: Record<string, unknown>, now = Date.now()): Re
     return refuse('AccessDenied', 'Invalid according to Policy: key.')
   if (acl !== 'public-read' || conditionValue(conditions, 'x-obs-acl') !== 'public-read')
     return refuse('AccessDenied', 'Invalid according to Policy: x-obs-acl.')
-  const parts = key.split('/')
-  if (
-    parts.length !== 3 ||
-    !UPLOAD_FOLDERS.includes(parts[0]) ||
-    parts.some((p) => !p || p === '.' || p === '..')
-  )
-    return refuse('AccessDenied', 'The key lies outside the upload folders.')
+  if (keyProblem(key)) return refuse('AccessDenied', 'The key lies outside the upload folders.')
   return null
 }
 

@@ -85,6 +85,19 @@ describe('banners and categories', () => {
     }
   })
 
+  it('links a web banner to a page the demo serves, on the origin the app asked', async () => {
+    const res = await app.fetch(
+      new Request('http://192.168.1.8:5600/app-api/ko/banner/page?pageSize=-1&position=topBanner'),
+    )
+    const web = ((await res.json()) as { data: { list: Array<{ url: string }> } }).data.list
+      .map((b) => b.url)
+      .filter((u) => /^https?:/.test(u))
+    expect(web).toEqual(['http://192.168.1.8:5600/web/activity/spring'])
+    const page = await app.fetch(new Request(web[0]))
+    expect(page.status).toBe(200)
+    expect(await page.text()).toContain('/web/activity/spring')
+  })
+
   it('refuses an unknown position', async () => {
     expect((await api('GET', '/app-api/ko/banner/page?position=sideBanner')).code).toBe(422)
   })

@@ -5,6 +5,9 @@ export { expect }
 export * from './shopper'
 export * from './home'
 
+/** The platform the app acts as in a test: android, ios or other (a plain browser). */
+export type TestPlatform = 'android' | 'ios' | 'other'
+
 /** Puts the demo back end back to its fixtures. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   const res = await request.post('/__test/reset')
@@ -208,8 +211,8 @@ export async function sendPush(
     .toBeGreaterThan(0)
 }
 
-/** Forces the platform name the app reads (android, ios, web) before it starts. */
-export async function forcePlatform(page: Page, platform: 'android' | 'ios' | 'web'): Promise<void> {
+/** Forces the platform name the app reads (android, ios, web or other) before it starts. */
+export async function forcePlatform(page: Page, platform: TestPlatform | 'web'): Promise<void> {
   await page.addInitScript((p) => {
     ;(window as unknown as { __POMIVALE_PLATFORM__: string }).__POMIVALE_PLATFORM__ = p
   }, platform)

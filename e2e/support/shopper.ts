@@ -5,7 +5,15 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test'
-import { demoToken, openApp, readStorage, resetDemo, seedStorage } from './index'
+import {
+  demoToken,
+  forcePlatform,
+  openApp,
+  readStorage,
+  resetDemo,
+  seedStorage,
+  type TestPlatform,
+} from './index'
 import { storeChip } from './home'
 
 /** Places on the demo map (the demo stores and places cover Hefei only). */
@@ -91,9 +99,16 @@ export class Shopper {
 
 /**
  * The browser tests' `test`: every test starts on a demo back end reset to its fixtures, and
- * `shopper` sets up the shopper of the journey.
+ * `shopper` sets up the shopper of the journey. The platform name is a setting:
+ * `test.use({ platform: 'android' })` in a file or group, or E2E_PLATFORM for a whole run; unset,
+ * the build's own setting (VITE_PLATFORM) holds.
  */
-export const test = base.extend<{ freshDemo: void; shopper: Shopper }>({
+export const test = base.extend<{ freshDemo: void; shopper: Shopper; platform: TestPlatform | undefined }>({
+  platform: [(process.env.E2E_PLATFORM as TestPlatform | undefined) || undefined, { option: true }],
+  page: async ({ page, platform }, use) => {
+    if (platform) await forcePlatform(page, platform)
+    await use(page)
+  },
   freshDemo: [
     async ({ request }, use) => {
       await resetDemo(request)

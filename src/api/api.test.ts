@@ -195,6 +195,7 @@ const ROWS: Row[] = [
   ['appApi', 'addUserBahaviorData', [BODY], 'POST', '/app-api/ko/consumer-points/addUserBahaviorData', 'data'],
   ['appApi', 'getCustomerService', [], 'GET', '/app-api/applet/register/interface/getCustomerService', 'none'],
   ['appApi', 'getPosDeviceInfo', [{ deviceType: 'ANDROID' }], 'GET', '/app-api/poscart/getPosDeviceInfo', 'params'],
+  ['appApi', 'getUploadPolicy', [{ key: 'images/2026-05-01/u-a.png' }], 'POST', '/app-api/applet/oss/uploadPolicy', 'data'],
   // testApi
   ['testApi', 'reqList', [{ params: QUERY }], 'GET', '/list', 'options'],
   // searchApi (path and method chosen here)

@@ -24,3 +24,20 @@ export function getPosDeviceInfo(query: VersionQuery) {
     params: asParams(query),
   })
 }
+
+/** `data` of `getUploadPolicy`: the form fields that authorise one upload to `key`. */
+export interface UploadPolicyInfo {
+  AccessKeyID: string
+  /** Base64 of the policy's JSON text. */
+  policy: string
+  /** Base64 of the HMAC-SHA1 of `policy`, keyed with the storage secret. */
+  signature: string
+  key: string
+  /** When the policy stops working (UTC, …T…Z). */
+  expiration: string
+}
+
+/** A signed policy for one picture upload to the object key `key` (needs a login). */
+export function getUploadPolicy(data: { key: string }) {
+  return request<UploadPolicyInfo>({ url: '/app-api/applet/oss/uploadPolicy', method: 'POST', data })
+}

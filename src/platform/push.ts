@@ -21,8 +21,10 @@ export interface PushPlatform {
   getClientId(): Promise<string | undefined>
 }
 
+import { settingAddress } from './address'
+
 const SIMULATED = import.meta.env.VITE_SIMULATED_SDKS === 'true'
-const PUSH_URL = String(import.meta.env.VITE_PUSH_URL ?? '').replace(/\/+$/, '')
+const PUSH_URL = settingAddress(import.meta.env.VITE_PUSH_URL)
 const NOTICE_MS = 6000
 
 const listeners = new Set<PushListener>()

@@ -1,10 +1,11 @@
 import { request } from './http'
+import { settingAddress } from './address'
 
 // Screens of the simulated SDKs (the WeChat app, the one-tap authorization page): plain elements
 // over the whole app, texts set as text only, and the demo back end that scripts them.
 
 export const SIMULATED = import.meta.env.VITE_SIMULATED_SDKS === 'true'
-const SIM_URL = String(import.meta.env.VITE_SIM_SDK_URL ?? '').replace(/\/+$/, '')
+const SIM_URL = settingAddress(import.meta.env.VITE_SIM_SDK_URL)
 
 type Child = Node | string | null | false
 type Attrs = Record<string, string | ((e: Event) => void)>

@@ -5,8 +5,8 @@ export const APP_VERSION_CODE = 171400
 
 declare global {
   interface Window {
-    /** Tests may force the platform name before the app starts. */
-    __POMIVALE_PLATFORM__?: PlatformName
+    /** Browser tests set the platform name before the app starts (their `platform` option). */
+    __POMIVALE_PLATFORM__?: string
   }
 }
 
@@ -21,10 +21,26 @@ export function getAppChannel(): string {
   return String(import.meta.env.VITE_APP_CHANNEL ?? '')
 }
 
+/**
+ * The platform a build setting names: android or ios, any other name a plain browser ("web"),
+ * nothing when it is empty (the user agent decides then).
+ */
+export function platformFromSetting(value: string | null | undefined): PlatformName | null {
+  const name = String(value ?? '')
+    .trim()
+    .toLowerCase()
+  if (!name) return null
+  return name === 'android' || name === 'ios' ? name : 'web'
+}
+
+/** A browser test's choice, else the build's setting (VITE_PLATFORM), else the user agent. */
 export function getPlatformName(): PlatformName {
   const forced = typeof window !== 'undefined' ? window.__POMIVALE_PLATFORM__ : undefined
-  if (forced) return forced
-  return platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : '')
+  return (
+    platformFromSetting(forced) ??
+    platformFromSetting(import.meta.env.VITE_PLATFORM) ??
+    platformFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : '')
+  )
 }
 
 function safeAreaTop(): number {

@@ -1,8 +1,18 @@
-import { showToast as vToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vToast, closeToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { ActionSheetOptions, ModalOptions, ModalResult, ToastOptions, UiPlatform } from './types'
-import { openActionSheet } from './actionSheet'
+
+// Toasts come with the first page; the modal and the action sheet are fetched on first use.
+const loadDialog = () => import('./dialog')
+const loadActionSheet = () => import('./actionSheet')
+
+/** Fetches the controls that open later, so they are at hand (offline too) when first needed. */
+export function warmUpUi(): Promise<void> {
+  return Promise.all([loadDialog(), loadActionSheet()]).then(
+    () => undefined,
+    (err) => console.warn('[ui] controls not fetched ahead', err),
+  )
+}
 
 // The kit shows one toast at a time: a message shown over a loading indicator replaces it, and
 // hiding the indicator afterwards must not take that message away.
@@ -40,6 +50,7 @@ export function hideLoading(): void {
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const { showDialog, showConfirmDialog } = await loadDialog()
   const common = {
     title: options.title || undefined,
     message: options.content ?? '',
@@ -64,7 +75,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 }
 
 /** Resolves with the tapped index; rejects when the sheet is dismissed. */
-export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+export async function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  const { openActionSheet } = await loadActionSheet()
   return openActionSheet(options)
 }
 

@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('@/platform/wechat', () => ({ oauthLogin: mocks.oauthLogin }))
 vi.mock('@/api/userApi', () => ({ login: mocks.login }))
-vi.mock('./session', () => ({ lognSuccess: mocks.lognSuccess }))
+vi.mock('./session', () => ({ lognSuccess: mocks.lognSuccess, LOGIN_EMPTY: '登录失败，请稍后重试' }))
 vi.mock('@/platform/ui', () => ({
   showToast: mocks.showToast,
   showLoading: mocks.showLoading,
@@ -74,6 +74,16 @@ describe('weixinLogin', () => {
     })
     expect(mocks.lognSuccess).toHaveBeenCalledWith(RESULT)
     expect(mocks.order).toEqual(['hide', 'success'])
+  })
+
+  it('keeps the inviter when the login completion refuses the answer (no token)', async () => {
+    localStorage.setItem('inviteCodeSource', JSON.stringify('42'))
+    mocks.lognSuccess.mockImplementation(() => false)
+    mocks.login.mockResolvedValue({ code: 0, msg: '', data: { accessToken: '' } })
+    weixinLogin()
+    await settle()
+    expect(mocks.lognSuccess).toHaveBeenCalledWith({ accessToken: '' })
+    expect(localStorage.getItem('inviteCodeSource')).toBe('"42"')
   })
 
   it('carries the push id, the number and the stored inviter; the inviter goes only after a success', async () => {

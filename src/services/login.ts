@@ -12,10 +12,11 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { request as httpRequest } from '@/platform/http'
+import { settingAddress } from '@/platform/address'
 import { login } from '@/api/userApi'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { lognSuccess } from './session'
+import { LOGIN_EMPTY, lognSuccess } from './session'
 import { getAppSystemVersion, getPushClientId } from '@/utils/tools/platformWrappers'
 import { inviterId, weixinLoginBody } from './loginBody'
 
@@ -24,7 +25,7 @@ import { inviterId, weixinLoginBody } from './loginBody'
 export const WX_REFUSED = '已拒绝微信授权'
 export const UNBOUND = '未绑定用户'
 export const BOUND_ELSEWHERE = '该用户已绑定微信'
-export const LOGIN_EMPTY = '登录失败，请稍后重试'
+export { LOGIN_EMPTY }
 
 /** The phone page in binding mode, opened when a WeChat identity has no account yet. */
 export const BINDING_PAGE = buildUrl(ROUTES.setingPhone, {
@@ -85,8 +86,8 @@ async function runWeixinLogin(username: string, onRefused?: RefusalHandler): Pro
       showToast({ title: LOGIN_EMPTY, icon: 'none' })
       return
     }
-    lognSuccess(res.data)
-    removeStorageSync('inviteCodeSource')
+    // Without a token it is a failed login: the inviter waits for the next attempt.
+    if (lognSuccess(res.data)) removeStorageSync('inviteCodeSource')
     return
   }
   // isOk narrows only its true side; this is the refusal envelope.
@@ -119,7 +120,7 @@ export async function weixinLogin(username = '', onRefused?: RefusalHandler): Pr
 
 // --- one-tap phone-number look-up ------------------------------------------------------------
 
-const COMPANY_WEB_URL = String(import.meta.env.VITE_COMPANY_WEB_URL ?? '').replace(/\/+$/, '')
+const COMPANY_WEB_URL = settingAddress(import.meta.env.VITE_COMPANY_WEB_URL)
 export const PRELOAD_TIMEOUT = 3000
 export const TOKEN_TIMEOUT = 5000
 

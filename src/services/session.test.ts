@@ -41,9 +41,25 @@ describe('isLogin', () => {
 
 describe('lognSuccess', () => {
   it('does nothing without a result', () => {
-    lognSuccess(undefined)
+    expect(lognSuccess(undefined)).toBe(false)
     expect(localStorage.length).toBe(0)
     expect(ui.showToast).not.toHaveBeenCalled()
+    expect(userApi.getDeliverCenterShow).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['no token', { couponList: [], points: 5 }],
+    ['an empty token', { accessToken: '', couponList: [] }],
+    ['a blank token', { accessToken: '  ' }],
+    ['a token that is no text', { accessToken: 12345 }],
+  ])('refuses an answer with %s: a message, nothing stored, no relaunch', async (_what, result) => {
+    vi.useFakeTimers()
+    expect(lognSuccess(result as never)).toBe(false)
+    expect(localStorage.length).toBe(0)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '登录失败，请稍后重试', icon: 'none', duration: 2000 })
+    expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功!' }))
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(nav.reLaunch).not.toHaveBeenCalled()
     expect(userApi.getDeliverCenterShow).not.toHaveBeenCalled()
   })
 
@@ -52,7 +68,7 @@ describe('lognSuccess', () => {
     vi.setSystemTime(new Date(2026, 4, 1, 9, 5, 7))
     userApi.getDeliverCenterShow.mockResolvedValue({ code: 0, data: true })
     const coupons = [{ id: 7, couponName: '新人券' }]
-    lognSuccess({ accessToken: 'tok-1', couponList: coupons, points: 20 })
+    expect(lognSuccess({ accessToken: 'tok-1', couponList: coupons, points: 20 })).toBe(true)
 
     expect(getStorageSync('Authorization')).toBe('tok-1')
     expect(getStorageSync('loginCouponList')).toEqual(coupons)

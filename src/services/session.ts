@@ -15,9 +15,24 @@ export function isLogin(): boolean {
   return !['false', '0', 'null'].includes(String(token))
 }
 
-/** Completes a successful login: stores the token and the login gifts, then starts afresh. */
-export function lognSuccess(result?: LoginResult | null): void {
-  if (!result) return
+export const LOGIN_EMPTY = '登录失败，请稍后重试'
+
+/** A login answer counts only with a token to send: a missing or empty one is a failed login. */
+export function hasAccessToken(result: unknown): result is LoginResult {
+  const token = (result as Partial<LoginResult> | null | undefined)?.accessToken
+  return typeof token === 'string' && token.trim() !== ''
+}
+
+/**
+ * Completes a successful login: stores the token and the login gifts, then starts afresh.
+ * Answers whether it did; a result without a token says so and stores nothing.
+ */
+export function lognSuccess(result?: LoginResult | null): boolean {
+  if (!result) return false
+  if (!hasAccessToken(result)) {
+    showToast({ title: LOGIN_EMPTY, icon: 'none', duration: 2000 })
+    return false
+  }
   setStorageSync('Authorization', result.accessToken)
   setStorageSync('TestTime', getNowDate(new Date(), 'orderTime'))
   setStorageSync('loginCouponList', result.couponList)
@@ -33,4 +48,5 @@ export function lognSuccess(result?: LoginResult | null): void {
   setTimeout(() => {
     reLaunch({ url: ROUTES.container, fail: (err) => console.error('[login] relaunch failed', err) })
   }, 1000)
+  return true
 }

@@ -2,12 +2,14 @@ import { utilTools } from '@/utils/tools'
 import { loginTools } from './login'
 import { updateTools } from './update'
 import { analyticsTools } from './burialPoint'
+import { uploadTools } from './upload'
 
 // The tools object: one plain object assembled from one object per concern. Services built
 // later join by adding their file's object here:
 //   login members        ...loginTools      (login.ts: weixinLogin, getWeixinId, thirdPartyLogins, getALimobile, PhoneAuthLogin)
 //   payment members      ...paymentTools    (payment.ts: checkPayments, payment)
-//   upload, push, chat   in utilTools       (updateFile, push handler, openCustomerServiceChat)
+//   picture upload       ...uploadTools     (upload.ts: updateFile, with a policy the server signs)
+//   push, chat           in utilTools       (push handler, openCustomerServiceChat)
 //   update check         ...updateTools     (checkUpdate)
 //   page-visit analytics ...analyticsTools
 const members = {
@@ -15,6 +17,7 @@ const members = {
   ...loginTools,
   ...updateTools,
   ...analyticsTools,
+  ...uploadTools,
 }
 
 export type Tools = typeof members

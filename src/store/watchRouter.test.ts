@@ -74,6 +74,24 @@ describe('watchRouter', () => {
     expect(api.getUserInfo).not.toHaveBeenCalled()
     expect(analytics.onPageBehavior).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])(
+    'with %s the login has ended: the user record goes from storage and store, the rest stays',
+    async (_what, token) => {
+      if (token !== null) localStorage.setItem('Authorization', JSON.stringify(token))
+      localStorage.setItem('UserInfo', JSON.stringify({ id: 1 }))
+      localStorage.setItem('DeliverCenterShow', JSON.stringify(true))
+      localStorage.setItem('currentShop', JSON.stringify({ id: 9 }))
+      useUserStore().SET_USERINFO({ id: 1 })
+      await getuserInfo()
+      expect(useUserStore().userInfo).toBeNull()
+      expect([stored('UserInfo'), stored('DeliverCenterShow')]).toEqual([null, null])
+      expect(stored('currentShop')).toEqual({ id: 9 })
+    },
+  )
 })
 
 describe('user refresh', () => {

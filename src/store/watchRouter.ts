@@ -7,6 +7,7 @@ import { hasStoredToken, isOk } from '@/utils/requestTypes'
 import { checkNetwork, OFFLINE_PAGE } from '@/utils/network'
 import { burialPoint } from '@/services/burialPoint'
 import { dispatch } from './dispatch'
+import { clearLogin } from './loginEnd'
 
 // Hooks every page navigation so that, after each one, the stored user record is refreshed and
 // the page-visit record moves to the page on top. Installed once at launch, before the
@@ -24,9 +25,15 @@ function loggedIn(): boolean {
   return hasStoredToken(getStorageSync<unknown>('Authorization'))
 }
 
-/** Refreshes `UserInfo` and the store from the server; only a successful answer changes them. */
+/**
+ * Refreshes `UserInfo` and the store from the server; only a successful answer changes them.
+ * Without a token the login has ended: the user record goes too.
+ */
 export async function getuserInfo(): Promise<void> {
-  if (!loggedIn()) return
+  if (!loggedIn()) {
+    clearLogin()
+    return
+  }
   const pages = getCurrentPages()
   const page = pages[pages.length - 1]
   let res

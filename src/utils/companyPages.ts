@@ -1,7 +1,9 @@
+import { settingAddress } from '@/platform/address'
+
 // Pages of the company's web site that the app links to; each a plain address without a query,
 // since the web view takes it as one query value.
 
-const COMPANY_WEB_URL = String(import.meta.env.VITE_COMPANY_WEB_URL ?? '').replace(/\/+$/, '')
+const COMPANY_WEB_URL = settingAddress(import.meta.env.VITE_COMPANY_WEB_URL)
 
 export const userAgreementUrl = `${COMPANY_WEB_URL}/UserAgreement.html`
 export const privacyPolicyUrl = `${COMPANY_WEB_URL}/Privacy.html`

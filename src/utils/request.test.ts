@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse, PlatformName } from '@/platform/types'
 import { request as platformHttp } from '@/platform/http'
+import { settingAddress } from '@/platform/address'
 import { createCipher } from './cipher'
 import defaultRequest, { LOGIN_PAGE, buildQuery, createRequest, type RequestDeps } from './request'
 import { isOk, type ApiResponse } from './requestTypes'
@@ -43,6 +44,7 @@ function setup(opts: { stored?: Record<string, unknown>; platform?: PlatformName
     defaultUrls: URLS,
     cipher,
     log: vi.fn(),
+    loginEnded: vi.fn(),
   } satisfies RequestDeps
   return { request: createRequest(deps), deps, storage, http, sent: () => http.mock.calls.at(-1)![0] }
 }
@@ -407,6 +409,29 @@ describe('login end', () => {
     },
   )
 
+  it.each([
+    ['the first of the run', { isJump: true }, 401],
+    ['a later one', {}, 433],
+  ])('%s tells that the login ended, after its keys are gone', async (_what, stored, code) => {
+    const t = setup({
+      stored: { ...stored, Authorization: 'tok', UserInfo: { id: 1 } },
+      answer: { code, data: null },
+    })
+    t.deps.loginEnded.mockImplementation(() => expect(t.storage.getStorageSync('Authorization')).toBe(''))
+    await t.request({ url: '/a' })
+    expect(t.deps.loginEnded).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([403, 500, 1])('a refusal with code %s ends no login: keys and user record stay', async (code) => {
+    const t = setup({
+      stored: { Authorization: 'tok', UserInfo: { id: 1 }, isJump: true },
+      answer: { code, data: null },
+    })
+    await t.request({ url: '/a' })
+    expect(t.deps.loginEnded).not.toHaveBeenCalled()
+    expect(t.storage.snapshot()).toMatchObject({ Authorization: 'tok', UserInfo: { id: 1 } })
+  })
+
   it('later in the run honours isNotMsg', async () => {
     const t = setup({ answer: { code: 401, msg: '登录过期', data: null } })
     await t.request({ url: '/a', isNotMsg: true })
@@ -488,7 +513,7 @@ describe('default client', () => {
     vi.stubGlobal('fetch', fetchMock)
     await defaultRequest({ url: '/app-api/x', method: 'POST', data: { a: 1 } })
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
-    expect(url).toBe(`${import.meta.env.VITE_PRODUCTION_URL.replace(/\/+$/, '')}/app-api/x`)
+    expect(url).toBe(`${settingAddress(import.meta.env.VITE_PRODUCTION_URL)}/app-api/x`)
     const buildCipher = createCipher(import.meta.env.VITE_CIPHER_KEY)
     expect(await buildCipher.decrypt((JSON.parse(init.body as string) as { params: string }).params)).toBe(
       '{"a":1}',

@@ -17,6 +17,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/system'
 import { buildUrl, navigateTo } from '@/platform/navigation'
+import { settingAddress } from '@/platform/address'
 import { ROUTES } from '@/routes'
 import { decrypt, encrypt } from './cipher'
 
@@ -39,6 +40,8 @@ export interface RequestDeps {
   cipher: Pick<Cipher, 'encrypt' | 'decrypt'>
   /** Diagnostic log (method and path only). */
   log(message: string): void
+  /** A login ended (its stored keys are gone): whoever holds a copy of the user drops it. */
+  loginEnded?(): void
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer shapes vary per endpoint
@@ -117,6 +120,14 @@ export function createRequest(deps: RequestDeps): RequestFn {
     }
   }
 
+  function loginEnded() {
+    try {
+      deps.loginEnded?.()
+    } catch (err) {
+      console.error('[request] login-end listener failed', err)
+    }
+  }
+
   /** Returns true when the caller gets no envelope (first login end of the run). */
   function endLogin(): boolean {
     const { storage } = deps
@@ -132,12 +143,14 @@ export function createRequest(deps: RequestDeps): RequestFn {
       if (hasValue(tabBarHei)) storage.setStorageSync('tabBarHei', tabBarHei)
       if (hasValue(toScanCode)) storage.setStorageSync('isToScanCode', toScanCode)
       storage.setStorageSync('isSelectAddressPosAuthority', posAuthority)
+      loginEnded()
       openLoginPage()
       return true
     }
     storage.clearStorageSync()
     if (hasValue(position)) storage.setStorageSync('currentPositionInfo', position)
     if (hasValue(shop)) storage.setStorageSync('currentShop', shop)
+    loginEnded()
     return false
   }
 
@@ -217,13 +230,21 @@ function defaultDeps(): RequestDeps {
     navigateTo,
     platform: getSystemInfoSync().platform,
     defaultUrls: {
-      productionUrl: import.meta.env.VITE_PRODUCTION_URL,
-      developmentUrl: import.meta.env.VITE_DEVELOPMENT_URL,
-      customUrl: import.meta.env.VITE_CUSTOM_URL,
+      productionUrl: settingAddress(import.meta.env.VITE_PRODUCTION_URL),
+      developmentUrl: settingAddress(import.meta.env.VITE_DEVELOPMENT_URL),
+      customUrl: settingAddress(import.meta.env.VITE_CUSTOM_URL),
     },
     cipher: { encrypt, decrypt },
     log: (message) => console.info(message),
+    loginEnded: () => loginEndListeners.forEach((l) => l()),
   }
+}
+
+const loginEndListeners: Array<() => void> = []
+
+/** Runs after every end of a login the request client sees (401/433), its keys already cleared. */
+export function onLoginEnd(listener: () => void): void {
+  loginEndListeners.push(listener)
 }
 
 const client = createRequest(defaultDeps())

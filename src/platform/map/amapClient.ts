@@ -1,5 +1,6 @@
 import { request as httpRequest } from '../http'
 import { getLocation } from '../location'
+import { settingAddress } from '../address'
 
 // The map web service (AMap-compatible): reverse geocoding of a point and input tips for typed text.
 
@@ -54,7 +55,7 @@ export interface AmapClient {
   getInputtips(options: InputtipsOptions): Promise<{ tips: InputTip[] }>
 }
 
-const AMAP_URL = String(import.meta.env.VITE_AMAP_URL ?? '').replace(/\/+$/, '')
+const AMAP_URL = settingAddress(import.meta.env.VITE_AMAP_URL)
 
 interface AmapAnswer {
   status?: string

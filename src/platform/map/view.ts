@@ -1,3 +1,5 @@
+import { settingAddress } from '../address'
+
 // The map view's contract and the small rules it keeps apart from the map library.
 
 export interface MapPoint {
@@ -20,7 +22,7 @@ export interface RegionChange {
 }
 
 /** The address of the tiles, a build setting with {z}, {x} and {y} in it. */
-export const TILE_URL = String(import.meta.env.VITE_MAP_TILE_URL ?? '')
+export const TILE_URL = settingAddress(import.meta.env.VITE_MAP_TILE_URL)
 
 /** Coordinates come as numbers or numeric texts; anything else is no coordinate. */
 export function coordinate(v: unknown): number | null {

@@ -74,10 +74,46 @@ function settleHistory() {
   }
 }
 
-function onPopState() {
+/**
+ * A link put into the address bar of the open app (or any hash change the app did not make):
+ * its page opens on the stack. A link that names no page, or the page already on top, leaves
+ * the app as it was.
+ */
+async function openLinkedPage(): Promise<void> {
+  const hash = decodeHash(window.location.hash)
+  const top = stack.top()
+  const known = hash && getRoute(hash)
+  if (!known || (top && normalizePath(parseUrl(hash).path) === top.path && sameQuery(hash, top.options))) {
+    if (!known && hash) console.warn(`[navigation] the link ${hash} names no page`)
+    ignorePops++
+    window.history.back()
+    return
+  }
+  inPop = true
+  try {
+    await stack.navigateTo({ url: hash, complete: () => {} })
+  } finally {
+    inPop = false
+  }
+  const t = stack.top()
+  if (t) window.history.replaceState({ pomivale: stack.pages.length > 1 ? 'top' : 'base' }, '', '#' + t.fullPath)
+}
+
+function sameQuery(url: string, options: Record<string, string>): boolean {
+  const q = parseUrl(url).query
+  const keys = Object.keys(q)
+  return keys.length === Object.keys(options).length && keys.every((k) => q[k] === options[k])
+}
+
+function onPopState(event: PopStateEvent) {
   if (ignorePops > 0) {
     ignorePops--
     settleHistory()
+    return
+  }
+  // Entries the app writes carry its state; one without it is a link opened in the address bar.
+  if (!(event.state as { pomivale?: string } | null)?.pomivale) {
+    void openLinkedPage()
     return
   }
   inPop = true

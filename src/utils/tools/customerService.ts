@@ -2,11 +2,12 @@ import { ROUTES } from '@/routes'
 import { ChatUnavailableError, openWecomChat } from '@/platform/customerService'
 import { getShareServices } from '@/platform/share'
 import { showToast } from '@/platform/ui'
+import { settingAddress } from '@/platform/address'
 
 // The enterprise-WeChat customer-service chat; link and corp id default to the build's settings.
 
 export const CHAT_DEFAULTS = {
-  url: import.meta.env.VITE_WECOM_SERVICE_URL ?? '',
+  url: settingAddress(import.meta.env.VITE_WECOM_SERVICE_URL),
   corpId: import.meta.env.VITE_WECOM_CORP_ID ?? '',
 }
 

@@ -6,7 +6,6 @@ import { packageStatusTools } from './packageStatus'
 import { platformTools } from './platformWrappers'
 import { verifyTools } from './verify'
 import { codeTools } from './codes'
-import { uploadTools } from './upload'
 import { pushTools } from './push'
 import { customerServiceTools } from './customerService'
 
@@ -22,7 +21,6 @@ export const utilTools = {
   ...platformTools,
   ...verifyTools,
   ...codeTools,
-  ...uploadTools,
   ...pushTools,
   ...customerServiceTools,
 }

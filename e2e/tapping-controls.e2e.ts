@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test'
+import { PLACES, expect, openApp, seedStorage, storeChip, tabItem, test, topFrame } from './support'
+
+// A shopper's finger hits every control: each tap area is at least 44 × 44 px.
+
+/** Every visible control of the page on top that is smaller than 44 × 44 px. */
+async function smallControls(page: Page): Promise<string[]> {
+  return topFrame(page).evaluate((frame) => {
+    const selector =
+      'button, a[href], input[type="checkbox"], [role="button"], [role="checkbox"], [role="link"], [role="search"], [role="tab"], .tab-bar__item'
+    const small: string[] = []
+    for (const el of Array.from(frame.querySelectorAll<HTMLElement>(selector))) {
+      const r = el.getBoundingClientRect()
+      if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
+      // Sub-pixel layout: 43.99 px is the 44 px it was written as.
+      if (r.width < 43.5 || r.height < 43.5) {
+        const name = (el.getAttribute('aria-label') || el.textContent || '').trim()
+        small.push(`${el.className || el.tagName} "${name}" ${Math.round(r.width)}×${Math.round(r.height)}`)
+      }
+    }
+    return small
+  })
+}
+
+test('on the home tab, located or not, logged in or not', async ({ page, context, shopper }) => {
+  await shopper.startsShopping({ user: null })
+  expect(await smallControls(page)).toEqual([])
+
+  // No position: the store chip shows "--" and the tips bar its "×" and "开启定位".
+  await context.clearPermissions()
+  const denied = await context.newPage()
+  await openApp(denied)
+  await expect(topFrame(denied).locator('.home__pos-tips')).toBeVisible()
+  await expect(storeChip(denied)).toHaveText('--')
+  expect(await smallControls(denied)).toEqual([])
+  await denied.close()
+
+  await shopper.standsAt(PLACES.cityHall)
+  const member = await context.newPage()
+  await seedStorage(member, { Authorization: await shopper.logsIn('alice') })
+  await openApp(member)
+  await expect(topFrame(member).getByText('会员码')).toBeVisible()
+  expect(await smallControls(member)).toEqual([])
+})
+
+test('on the login, code and phone pages', async ({ page, context, shopper }) => {
+  await shopper.opensApp('/pages/login/index?isShowBtn=true')
+  await expect(topFrame(page).getByText('欢迎来到Pomivale')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByText('手机号码登录').tap()
+  await expect(topFrame(page).getByPlaceholder('请输入手机号 新手机号默认注册')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const code = await context.newPage()
+  await openApp(code, '/pages/code/index?phone=13800138000')
+  await expect(topFrame(code).getByText('验证码已发送至 13800138000')).toBeVisible()
+  expect(await smallControls(code)).toEqual([])
+  await code.close()
+
+  const phone = await context.newPage()
+  await seedStorage(phone, {
+    Authorization: await shopper.logsIn('alice'),
+    UserInfo: { id: 1001, username: '13800000001' },
+  })
+  await openApp(phone, '/Seting/account/setingPhone')
+  await expect(topFrame(phone).getByRole('button', { name: '获取验证码' })).toBeVisible()
+  expect(await smallControls(phone)).toEqual([])
+})
+
+test('on the web view, the offline page and the category tab', async ({
+  page,
+  context,
+  shopper,
+  baseURL,
+}) => {
+  await shopper.opensApp(`/pagesView/view/index?title=x&url=${encodeURIComponent(`${baseURL}/web/a`)}`)
+  await expect(topFrame(page).getByRole('button', { name: '返回' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const offline = await context.newPage()
+  await openApp(offline, '/pages/unNetwork/index')
+  await expect(topFrame(offline).getByRole('button', { name: '重新加载' })).toBeVisible()
+  expect(await smallControls(offline)).toEqual([])
+  await offline.close()
+
+  await shopper.standsAt(PLACES.cityHall)
+  const shop = await context.newPage()
+  await openApp(shop)
+  await expect(storeChip(shop)).toHaveText('天鹅湖店')
+  await tabItem(shop, 'category').tap()
+  await expect(topFrame(shop).locator('[data-tab-page="category"] .list-item').first()).toBeVisible()
+  expect(await smallControls(shop)).toEqual([])
+})
+
+test('on the cart and mine tabs', async ({ page, shopper }) => {
+  await shopper.startsShopping()
+  await tabItem(page, 'cart').tap()
+  await expect(topFrame(page).locator('[data-tab-page="cart"]')).toBeVisible()
+  await expect(topFrame(page).locator('[data-tab-page="cart"] .title-header__back')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await tabItem(page, 'mine').tap()
+  await expect(topFrame(page).locator('[data-tab-page="mine"]')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
