@@ -237,13 +237,8 @@ export function uploadedObjectKey(address: string, ownHost: string): string | nu
     return null
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
-  const hosts = [ownHost]
-  try {
-    hosts.push(new URL(buildSetting('VITE_OSS_URL')).host)
-  } catch {
-    /* no storage address set: only this server's own host */
-  }
-  if (!hosts.includes(url.host) || !url.pathname.startsWith('/oss/') || url.search || url.hash) return null
+  // The app's storage address is a path of the server it came from: this one.
+  if (url.host !== ownHost || !url.pathname.startsWith('/oss/') || url.search || url.hash) return null
   let key: string
   try {
     key = decodeURIComponent(url.pathname.slice('/oss/'.length))
