@@ -203,7 +203,10 @@ export function testControls() {
     const { status, times } = await jsonBody(c)
     const remaining = readTimes(times)
     if (remaining === null) return badInput(c, 'times must be a whole number ≥ 0')
-    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599))
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599)
+    )
       return badInput(c, 'status must be an HTTP status from 300 to 599')
     state.controls.ossFailures =
       remaining === 0 ? undefined : { status: (status as number | undefined) ?? 503, remaining }

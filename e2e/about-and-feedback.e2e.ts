@@ -75,7 +75,7 @@ test.describe('feedback', () => {
   const box = (page: Page) => topFrame(page).getByPlaceholder('请输入（必填）')
   const release = (page: Page) => topFrame(page).getByRole('button', { name: '发布留言' })
   const kept = async (page: Page) =>
-    ((await (await page.request.get('/__test/feedback')).json()) as Record<string, { content: string }[]>)
+    (await (await page.request.get('/__test/feedback')).json()) as Record<string, { content: string }[]>
 
   test('reaches the shop and the page goes back', async ({ page, shopper }) => {
     await opensMine(shopper, 'alice')

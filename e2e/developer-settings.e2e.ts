@@ -52,7 +52,9 @@ test('switching to the development server clears the login and relaunches the lo
     requestUrl: { productionUrl: baseURL, developmentUrl: `${baseURL}/dev`, customUrl: '' },
   })
   // the login page now asks the development server
-  await expect.poll(async () => (await received(request, '/dev/app-api/poscart/getPosDeviceInfo')).length).toBe(1)
+  await expect
+    .poll(async () => (await received(request, '/dev/app-api/poscart/getPosDeviceInfo')).length)
+    .toBe(1)
   const [call] = await received(request, '/dev/app-api/poscart/getPosDeviceInfo')
   expect(call.headers['tenant-id']).toBe('1')
 })

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, forceAnswer, forcePlatform, received, receivedBodies, stackRoutes, test, topFrame, topRoute } from './support'
+import {
+  expect,
+  forceAnswer,
+  received,
+  receivedBodies,
+  stackRoutes,
+  test,
+  topFrame,
+  topRoute,
+} from './support'
 import { backToMine, mine, opensMine, toast } from './support/mine'
 
 // A shopper edits the profile: a new avatar, a nickname and the birthday.
@@ -32,7 +41,10 @@ async function picksPicture(page: Page) {
   await chooser.setFiles(PICTURE)
 }
 
-test('the profile shows the avatar, nickname, number and birthday of the account', async ({ page, shopper }) => {
+test('the profile shows the avatar, nickname, number and birthday of the account', async ({
+  page,
+  shopper,
+}) => {
   await opensMine(shopper, 'alice')
   await opensProfile(page)
   await expect(avatarRow(page)).toHaveAttribute('src', /\/avatarAlice\.png$/)
@@ -62,20 +74,20 @@ test('a chosen picture is uploaded, saved, and shown on the mine tab', async ({ 
   await expect(mine(page).getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', url!)
 })
 
-test('on Android the permission notice shows while picking and closes after the upload', async ({
-  page,
-  shopper,
-}) => {
-  await forcePlatform(page, 'android')
-  await opensMine(shopper, 'alice')
-  await opensProfile(page)
-  const notice = page.locator('.permissions-popup')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row(page, '头像').tap()])
-  await expect(notice).toContainText('相机权限&存储空间')
-  await expect(notice).toContainText('允许后可以拍摄照片和上传照片,用于用户头像上传更改')
-  await chooser.setFiles(PICTURE)
-  await expect(avatarRow(page)).toHaveAttribute('src', UPLOADED)
-  await expect(notice).toHaveCount(0)
+test.describe('on Android', () => {
+  test.use({ platform: 'android' })
+
+  test('the permission notice shows while picking and closes after the upload', async ({ page, shopper }) => {
+    await opensMine(shopper, 'alice')
+    await opensProfile(page)
+    const notice = page.locator('.permissions-popup')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), row(page, '头像').tap()])
+    await expect(notice).toContainText('相机权限&存储空间')
+    await expect(notice).toContainText('允许后可以拍摄照片和上传照片,用于用户头像上传更改')
+    await chooser.setFiles(PICTURE)
+    await expect(avatarRow(page)).toHaveAttribute('src', UPLOADED)
+    await expect(notice).toHaveCount(0)
+  })
 })
 
 test('a failed upload keeps the old avatar and says so', async ({ page, request, shopper }) => {
@@ -158,7 +170,10 @@ test('the birthday picker saves the chosen day as YYYY-MM-DD', async ({ page, re
   await picker.getByRole('button', { name: '确认' }).tap()
   await expect(picker).toHaveCount(0)
   await expect(row(page, '生日')).toContainText('1994-03-14')
-  expect(await receivedBodies(request, UPDATE)).toEqual([{ birthday: '1994-03-14' }, { birthday: '1994-03-14' }])
+  expect(await receivedBodies(request, UPDATE)).toEqual([
+    { birthday: '1994-03-14' },
+    { birthday: '1994-03-14' },
+  ])
 
   // cancelling sends nothing
   await row(page, '生日').tap()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, forcePlatform, readStorage, test, topFrame, topRoute } from './support'
+import { expect, readStorage, test, topFrame, topRoute } from './support'
 import { hooks, mine, opensMine } from './support/mine'
 
 // A shopper looks at the app's permissions and the personalised recommendations.
@@ -16,32 +16,35 @@ async function opensPrivacy(page: Page) {
   ).toBeVisible()
 }
 
-test('on Android each permission shows the answer of its request', async ({ page, shopper }) => {
-  await forcePlatform(page, 'android')
-  await opensMine(shopper, 'alice')
-  await hooks(page, 'scriptPermissions', { location: 1, camera: 0, photoLibrary: -1, push: 1 })
-  await opensPrivacy(page)
-  await expect(permission(page, 'location')).toContainText('允许Pomivale访问位置权限')
-  await expect(permission(page, 'location')).toContainText('根据您的位置提供契合您需求的页面展示')
-  await expect(permission(page, 'location')).toContainText('已允许')
-  await expect(permission(page, 'camera')).toContainText('未授权')
-  await expect(permission(page, 'photoLibrary')).toContainText('永久拒绝')
-  await expect(permission(page, 'push')).toContainText('已允许')
+test.describe('on Android', () => {
+  test.use({ platform: 'android' })
 
-  // a row leads to the app's page of the system settings
-  expect(await hooks<number>(page, 'appSettingsOpenings')).toBe(0)
-  await permission(page, 'photoLibrary').tap()
-  const dialog = page.getByRole('dialog').filter({ visible: true })
-  await expect(dialog).toContainText('请在浏览器的网站设置中管理Pomivale的权限')
-  expect(await hooks<number>(page, 'appSettingsOpenings')).toBe(1)
-  await dialog.getByRole('button', { name: '确定' }).tap()
+  test('each permission shows the answer of its request', async ({ page, shopper }) => {
+    await opensMine(shopper, 'alice')
+    await hooks(page, 'scriptPermissions', { location: 1, camera: 0, photoLibrary: -1, push: 1 })
+    await opensPrivacy(page)
+    await expect(permission(page, 'location')).toContainText('允许Pomivale访问位置权限')
+    await expect(permission(page, 'location')).toContainText('根据您的位置提供契合您需求的页面展示')
+    await expect(permission(page, 'location')).toContainText('已允许')
+    await expect(permission(page, 'camera')).toContainText('未授权')
+    await expect(permission(page, 'photoLibrary')).toContainText('永久拒绝')
+    await expect(permission(page, 'push')).toContainText('已允许')
 
-  // granted meanwhile, the page shows the old status until it is opened again
-  await hooks(page, 'scriptPermissions', { location: 1, camera: 0, photoLibrary: 1, push: 1 })
-  await expect(permission(page, 'photoLibrary')).toContainText('永久拒绝')
-  await page.goBack()
-  await topFrame(page).getByText('隐私设置').tap()
-  await expect(permission(page, 'photoLibrary')).toContainText('已允许')
+    // a row leads to the app's page of the system settings
+    expect(await hooks<number>(page, 'appSettingsOpenings')).toBe(0)
+    await permission(page, 'photoLibrary').tap()
+    const dialog = page.getByRole('dialog').filter({ visible: true })
+    await expect(dialog).toContainText('请在浏览器的网站设置中管理Pomivale的权限')
+    expect(await hooks<number>(page, 'appSettingsOpenings')).toBe(1)
+    await dialog.getByRole('button', { name: '确定' }).tap()
+
+    // granted meanwhile, the page shows the old status until it is opened again
+    await hooks(page, 'scriptPermissions', { location: 1, camera: 0, photoLibrary: 1, push: 1 })
+    await expect(permission(page, 'photoLibrary')).toContainText('永久拒绝')
+    await page.goBack()
+    await topFrame(page).getByText('隐私设置').tap()
+    await expect(permission(page, 'photoLibrary')).toContainText('已允许')
+  })
 })
 
 test('on iOS a permission is granted or not', async ({ page, shopper }) => {

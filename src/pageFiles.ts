@@ -15,7 +15,9 @@ const pageFiles = import.meta.glob<PageModule>([
 // The developer settings exist only in development builds: any other build leaves their file
 // out, so no link, push message or stored address can reach them.
 const developmentFiles: Record<string, () => Promise<PageModule>> =
-  import.meta.env.MODE === 'development' ? import.meta.glob<PageModule>('./screens/Seting/development/*.vue') : {}
+  import.meta.env.MODE === 'development'
+    ? import.meta.glob<PageModule>('./screens/Seting/development/*.vue')
+    : {}
 
 export const routes: RouteDef[] = routeTable.map((row) => ({
   ...row,

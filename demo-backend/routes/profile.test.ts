@@ -16,7 +16,11 @@ async function api(method: 'GET' | 'POST', path: string, token?: string, body?: 
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return (await res.json()) as Answer
 }
@@ -72,10 +76,22 @@ describe('updateUserData', () => {
     ['a day that does not exist', { birthday: '2001-02-29' }, '生日不是有效的日期'],
     ['a birthday before 1900', { birthday: '1899-12-31' }, '生日不在可选范围内'],
     ['a birthday of another format', { birthday: '2000/01/01' }, '生日格式应为YYYY-MM-DD'],
-    ['an avatar never uploaded', { avatar: `${ORIGIN}/oss/images/2026-05-01/nothing.png` }, '头像图片不存在，请重新上传'],
-    ['an avatar on another host', { avatar: `https://elsewhere.example/oss/${UPLOADED}` }, '头像图片不存在，请重新上传'],
+    [
+      'an avatar never uploaded',
+      { avatar: `${ORIGIN}/oss/images/2026-05-01/nothing.png` },
+      '头像图片不存在，请重新上传',
+    ],
+    [
+      'an avatar on another host',
+      { avatar: `https://elsewhere.example/oss/${UPLOADED}` },
+      '头像图片不存在，请重新上传',
+    ],
     ['an avatar that is a script', { avatar: 'javascript:alert(1)' }, '头像图片不存在，请重新上传'],
-    ['a resource picture as avatar', { avatar: `${ORIGIN}/oss/resource/miniApp/pomv/avatar.png` }, '头像图片不存在，请重新上传'],
+    [
+      'a resource picture as avatar',
+      { avatar: `${ORIGIN}/oss/resource/miniApp/pomv/avatar.png` },
+      '头像图片不存在，请重新上传',
+    ],
   ])('refuses %s and changes nothing', async (_n, body, msg) => {
     const alice = await tokenOf('alice')
     const before = await userInfo(alice)
@@ -106,7 +122,9 @@ describe('feedback', () => {
     const alice = await tokenOf('alice')
     expect(await api('POST', FEEDBACK, alice, { content: '希望多上新鲜水果' })).toMatchObject({ code: 0 })
     expect(await api('POST', FEEDBACK, alice, { content: '  ' })).toMatchObject({ code: 0 })
-    expect(await api('POST', FEEDBACK, await tokenOf('bob'), { content: '配送很快', userKey: 'alice' })).toMatchObject({
+    expect(
+      await api('POST', FEEDBACK, await tokenOf('bob'), { content: '配送很快', userKey: 'alice' }),
+    ).toMatchObject({
       code: 0,
     })
     const kept = (await control('/feedback')) as Record<string, { content: string }[]>

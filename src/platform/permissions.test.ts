@@ -109,7 +109,9 @@ describe('getPermissionStatus', () => {
 
 describe('scripted statuses of the simulated phone', () => {
   it('reads the build setting, leaving out what does not read', () => {
-    expect(parsePermissionScript('location:1, camera:0,photoLibrary:-1,push:2,:1,bad,android.permission.X:1')).toEqual({
+    expect(
+      parsePermissionScript('location:1, camera:0,photoLibrary:-1,push:2,:1,bad,android.permission.X:1'),
+    ).toEqual({
       location: 1,
       camera: 0,
       photoLibrary: -1,
@@ -124,7 +126,13 @@ describe('scripted statuses of the simulated phone', () => {
     [{ camera: 0 }, 'android.permission.CAMERA', 0, 'camera', false],
     [{ photoLibrary: 1 }, 'android.permission.READ_EXTERNAL_STORAGE', 1, 'photoLibrary', true],
     // scripted by its Android name only: the iOS check reads the (refusing) browser
-    [{ 'android.permission.POST_NOTIFICATIONS': 1 }, 'android.permission.POST_NOTIFICATIONS', 1, 'push', false],
+    [
+      { 'android.permission.POST_NOTIFICATIONS': 1 },
+      'android.permission.POST_NOTIFICATIONS',
+      1,
+      'push',
+      false,
+    ],
   ] as const)('%j answers without asking the browser', async (script, android, answer, iosId, granted) => {
     const b = browser('denied', 'denied')
     scriptPermissions(script)

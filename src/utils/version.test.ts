@@ -19,21 +19,15 @@ describe('comparing versions number by number', () => {
     expect(isNewerVersion(latest, installed)).toBe(newer)
   })
 
-  it.each([
-    ['v1.8.0'],
-    ['1.8.0-beta'],
-    ['1..8'],
-    ['.1.8'],
-    [''],
-    [null],
-    [undefined],
-    [{}],
-  ])('%j is no version: never newer, never compared', (text) => {
-    expect(versionParts(text)).toBeNull()
-    expect(isNewerVersion(text, '1.7.14')).toBe(false)
-    expect(isNewerVersion('1.7.14', text)).toBe(false)
-    expect(compareVersions(text, '1.7.14')).toBeNull()
-  })
+  it.each([['v1.8.0'], ['1.8.0-beta'], ['1..8'], ['.1.8'], [''], [null], [undefined], [{}]])(
+    '%j is no version: never newer, never compared',
+    (text) => {
+      expect(versionParts(text)).toBeNull()
+      expect(isNewerVersion(text, '1.7.14')).toBe(false)
+      expect(isNewerVersion('1.7.14', text)).toBe(false)
+      expect(compareVersions(text, '1.7.14')).toBeNull()
+    },
+  )
 
   it('orders older, equal and newer', () => {
     expect(compareVersions('1.7.9', '1.7.14')).toBe(-1)

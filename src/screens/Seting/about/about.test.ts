@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { latestVersionText, loadVersions, showDeveloperEntry, showUpdateButton, type VersionDeps } from './about'
+import {
+  latestVersionText,
+  loadVersions,
+  showDeveloperEntry,
+  showUpdateButton,
+  type VersionDeps,
+} from './about'
 
 describe('the update button', () => {
   it.each([

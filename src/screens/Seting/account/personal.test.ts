@@ -130,7 +130,11 @@ describe('the avatar change', () => {
   })
 
   it.each([
-    ['a cancelled pick', { chooseImage: () => Promise.reject(new Error('cancel')) }, ['notice', 'notice closed']],
+    [
+      'a cancelled pick',
+      { chooseImage: () => Promise.reject(new Error('cancel')) },
+      ['notice', 'notice closed'],
+    ],
     ['an empty pick', { chooseImage: async () => [] }, ['notice', 'notice closed']],
     [
       'a refused or failed upload',
@@ -142,7 +146,11 @@ describe('the avatar change', () => {
       { upload: async () => ({}) },
       ['notice', 'loading', 'loading hidden', 'notice closed'],
     ],
-    ['no file to upload', { upload: () => undefined }, ['notice', 'loading', 'loading hidden', 'notice closed']],
+    [
+      'no file to upload',
+      { upload: () => undefined },
+      ['notice', 'loading', 'loading hidden', 'notice closed'],
+    ],
   ])('%s saves nothing and closes everything', async (_n, over, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { deps, log } = avatarDeps(over as Partial<AvatarDeps>)
@@ -152,7 +160,11 @@ describe('the avatar change', () => {
   })
 
   it.each([
-    ['a refusal (the request client showed its message)', async () => ({ code: 500, msg: 'x', data: null }), []],
+    [
+      'a refusal (the request client showed its message)',
+      async () => ({ code: 500, msg: 'x', data: null }),
+      [],
+    ],
     ['no envelope', async () => undefined, []],
     ['no answer', () => Promise.reject(new Error('offline')), ['toast ' + SAVE_FAILED]],
   ])('a save ending in %s keeps the old avatar', async (_n, save, toasts) => {

@@ -29,7 +29,10 @@ export function initialRows(defaultAvatar: string): ProfileRow[] {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The rows filled from a user record; without one they stay as they are. */
-export function fillRows(rows: readonly ProfileRow[], user: Partial<UserInfo> | null | undefined): ProfileRow[] {
+export function fillRows(
+  rows: readonly ProfileRow[],
+  user: Partial<UserInfo> | null | undefined,
+): ProfileRow[] {
   if (!user || typeof user !== 'object') return rows.map((r) => ({ ...r }))
   const fields: Record<ProfileRow['label'], string> = {
     头像: text(user.avatar),
@@ -144,7 +147,10 @@ export async function changeAvatar(deps: AvatarDeps): Promise<string | null> {
 }
 
 /** Sends one change; true on code 0. A refusal's message was shown by the request client. */
-export async function saveChange(change: UserDataChange, deps: Pick<AvatarDeps, 'save' | 'toast'>): Promise<boolean> {
+export async function saveChange(
+  change: UserDataChange,
+  deps: Pick<AvatarDeps, 'save' | 'toast'>,
+): Promise<boolean> {
   try {
     return isOk(await deps.save(change))
   } catch {

@@ -21,7 +21,11 @@ describe('the developer settings form', () => {
     expect(form).toEqual({
       isEncryption: true,
       model: 'production',
-      requestUrl: { productionUrl: 'https://api.example', developmentUrl: 'https://dev.example', customUrl: '' },
+      requestUrl: {
+        productionUrl: 'https://api.example',
+        developmentUrl: 'https://dev.example',
+        customUrl: '',
+      },
     })
     expect(addressInUse(form)).toBe('https://api.example')
     expect(isEditable(form)).toBe(false)
@@ -63,7 +67,9 @@ describe('the developer settings form', () => {
     ['', false],
   ])('the address %j is accepted: %s', (address, ok) => {
     expect(isAllowedAddress(address)).toBe(ok)
-    expect(formProblem(withAddress(selectModel('custom', DEFAULTS), address))).toBe(ok ? null : ADDRESS_REFUSED)
+    expect(formProblem(withAddress(selectModel('custom', DEFAULTS), address))).toBe(
+      ok ? null : ADDRESS_REFUSED,
+    )
   })
 
   it('checks only a custom address: the build gives the others', () => {
@@ -74,7 +80,10 @@ describe('the developer settings form', () => {
   it('stores the form with the custom address trimmed', () => {
     const form = withAddress(selectModel('custom', DEFAULTS), ' https://mine.example ')
     expect(configureToStore(form).requestUrl.customUrl).toBe('https://mine.example')
-    expect(configureToStore(selectModel('development', DEFAULTS))).toEqual({ ...DEFAULTS, model: 'development' })
+    expect(configureToStore(selectModel('development', DEFAULTS))).toEqual({
+      ...DEFAULTS,
+      model: 'development',
+    })
   })
 })
 

@@ -12,7 +12,11 @@ export function defaultForm(urls: Pick<RequestUrls, 'productionUrl' | 'developme
   return {
     isEncryption: true,
     model: 'production',
-    requestUrl: { productionUrl: urls.productionUrl ?? '', developmentUrl: urls.developmentUrl ?? '', customUrl: '' },
+    requestUrl: {
+      productionUrl: urls.productionUrl ?? '',
+      developmentUrl: urls.developmentUrl ?? '',
+      customUrl: '',
+    },
   }
 }
 
@@ -21,7 +25,8 @@ function copyForm(form: DevelopmentForm): DevelopmentForm {
   return { isEncryption: form.isEncryption, model: form.model, requestUrl: { ...form.requestUrl } }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The stored record, whole, when one is stored; fields it lacks or holds in another shape take
@@ -32,7 +37,9 @@ export function formFromStored(stored: unknown, defaults: DevelopmentForm): Deve
   return {
     isEncryption: typeof stored.isEncryption === 'boolean' ? stored.isEncryption : defaults.isEncryption,
     model: typeof stored.model === 'string' ? stored.model : defaults.model,
-    requestUrl: isRecord(stored.requestUrl) ? { ...(stored.requestUrl as RequestUrls) } : { ...defaults.requestUrl },
+    requestUrl: isRecord(stored.requestUrl)
+      ? { ...(stored.requestUrl as RequestUrls) }
+      : { ...defaults.requestUrl },
   }
 }
 
