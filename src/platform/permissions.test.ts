@@ -5,12 +5,11 @@ vi.mock('./ui', () => ui)
 import {
   appSettingsOpenings,
   getPermissionStatus,
-  isPermissionGranted,
-  openAppPermissionSettings,
   parsePermissionScript,
   requestAndroidPermission,
   scriptPermissions,
 } from './permissions'
+import { isPermissionGranted, openAppPermissionSettings } from './permissionSettings'
 
 type State = 'granted' | 'denied' | 'prompt'
 

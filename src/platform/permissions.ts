@@ -1,6 +1,5 @@
 import type { AndroidPermissionAnswer, PermissionStatus, PermissionsPlatform } from './types'
 import { SIMULATED } from './simScreen'
-import { showModal } from './ui'
 
 // Android permission requests answered from the browser's Permissions API: 1 granted, 0 refused
 // (the prompt was dismissed and may be asked again), -1 refused for good (the site is blocked
@@ -11,7 +10,7 @@ import { showModal } from './ui'
 // VITE_SIM_PERMISSIONS, e.g. "location:1,camera:0,photoLibrary:-1", or the browser tests' hook),
 // named by the short names of the iOS check or by Android permission names.
 
-type BrowserPermission = 'geolocation' | 'camera' | 'microphone' | 'notifications'
+export type BrowserPermission = 'geolocation' | 'camera' | 'microphone' | 'notifications'
 
 const ANDROID_TO_BROWSER: Record<string, BrowserPermission> = {
   'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
@@ -19,13 +18,6 @@ const ANDROID_TO_BROWSER: Record<string, BrowserPermission> = {
   'android.permission.CAMERA': 'camera',
   'android.permission.RECORD_AUDIO': 'microphone',
   'android.permission.POST_NOTIFICATIONS': 'notifications',
-}
-
-const IOS_TO_BROWSER: Record<string, BrowserPermission> = {
-  location: 'geolocation',
-  camera: 'camera',
-  microphone: 'microphone',
-  push: 'notifications',
 }
 
 /** The short (iOS) name of an Android permission, for the scripted statuses. */
@@ -74,7 +66,7 @@ export function scriptPermissions(statuses: Record<string, unknown> | null): voi
 
 if (SIMULATED) scriptPermissions(parsePermissionScript(import.meta.env.VITE_SIM_PERMISSIONS))
 
-function scriptedStatus(name: string): AndroidPermissionAnswer | undefined {
+export function scriptedStatus(name: string): AndroidPermissionAnswer | undefined {
   return scripted.get(name) ?? scripted.get(ANDROID_TO_SHORT[name] ?? '')
 }
 
@@ -136,14 +128,6 @@ export async function requestAndroidPermission(name: string): Promise<AndroidPer
   return (await queryBrowserPermission(p)) === 'denied' ? -1 : 0
 }
 
-/** The iOS check, by the permission's short name (location, camera, photoLibrary, push). */
-export async function isPermissionGranted(iosId: string): Promise<boolean> {
-  const set = scriptedStatus(iosId)
-  if (set !== undefined) return set === 1
-  const p = IOS_TO_BROWSER[iosId]
-  return p ? (await queryBrowserPermission(p)) === 'granted' : true
-}
-
 let settingsOpenings = 0
 
 /** How often the app's page of the system settings was opened in this run. */
@@ -151,19 +135,12 @@ export function appSettingsOpenings(): number {
   return settingsOpenings
 }
 
-// A browser page cannot open the system settings: say where the switches are instead.
-export async function openAppPermissionSettings(): Promise<void> {
+/** Counts an opening of the app's page of the system settings (see permissionSettings.ts). */
+export function recordAppSettingsOpened(): void {
   settingsOpenings++
-  await showModal({
-    title: '提示',
-    content: '请在浏览器的网站设置中管理Pomivale的权限',
-    showCancel: false,
-  })
 }
 
-export const permissions = {
-  requestAndroidPermission,
-  getPermissionStatus,
-  isPermissionGranted,
-  openAppPermissionSettings,
-} satisfies PermissionsPlatform
+export const permissions = { requestAndroidPermission, getPermissionStatus } satisfies Pick<
+  PermissionsPlatform,
+  'requestAndroidPermission' | 'getPermissionStatus'
+>
