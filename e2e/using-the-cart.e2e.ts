@@ -7,6 +7,7 @@ import {
   tabItem,
   test,
   topFrame,
+  topRoute,
   type Shopper,
 } from './support'
 
@@ -223,6 +224,11 @@ test('checking out one store hands over its group, the goods name intact', async
     [503, '有机菠菜', 1],
   ])
   expect(taken[0].avatar).toMatch(/^data:image\/svg\+xml/)
+  // order confirmation shows the group priced; back to the cart
+  await expect(topFrame(page).locator('.order-affirm__pay')).toBeVisible()
+  await expect(topFrame(page).getByTestId('package-goods').first()).toContainText(STRAWBERRY)
+  await topFrame(page).getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
 
   // the closed store cannot be checked out
   await tick(page, '401').tap()

@@ -1,7 +1,19 @@
-// The customer's own coupons and cash vouchers (/app-api/koc/main/...).
+// The customer's own coupons and cash vouchers (/app-api/koc/main/...), always the token's.
+// With an order's lines, only those that apply to that order, judged on the server's own prices.
 import Big from 'big.js'
-import { bodyObject, ok, type ApiRoutes } from '../endpoint'
+import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { account } from './accountData'
+import {
+  couponDiscount,
+  couponView,
+  isValid,
+  ownCoupons,
+  ownVouchers,
+  readLines,
+  sum,
+  voucherDiscount,
+  voucherView,
+} from './orderPricing'
 
 const MAIN = '/app-api/koc/main'
 /** Vouchers that expire within this many days count as about to expire. */
@@ -17,10 +29,25 @@ function page<T>(list: T[], body: unknown): T[] {
   return list.slice((no - 1) * size, no * size)
 }
 
+const online = (useType: unknown) => useType === undefined || Number(useType) === 1 || Number(useType) === 2
+
 export function couponRoutes(r: ApiRoutes): void {
   r.post(`${MAIN}/getCouponSelf`, { login: true }, ({ user, body }) => {
-    const list = (account().coupons[user.key] ?? []).filter((c) => c.isExpire === '1')
-    return ok({ list: page(list, body), total: list.length })
+    const b = bodyObject(body) ?? {}
+    if (b.noEventOrderInfoSaveReqVOS === undefined && b.orderInfoSaveReqVOList === undefined) {
+      const list = (account().coupons[user.key] ?? []).filter((c) => c.isExpire === '1')
+      return ok({ list: page(list, body), total: list.length })
+    }
+    // order mode: the coupons that apply to the lines without an event
+    if (!online(b.useType)) return fail(CODES.badRequest, '使用场景不正确')
+    const given = Array.isArray(b.noEventOrderInfoSaveReqVOS) ? b.noEventOrderInfoSaveReqVOS : b.orderInfoSaveReqVOList
+    if (Array.isArray(given) && given.length === 0) return ok({ list: [], total: 0 })
+    const lines = readLines(given)
+    if (typeof lines === 'string') return fail(CODES.badRequest, lines)
+    const list = ownCoupons(user)
+      .filter((c) => couponDiscount(c, lines, lines[0].storeId))
+      .map(couponView)
+    return ok({ list, total: list.length })
   })
 
   // The totals are summed here in exact decimals; the app only shows them.
@@ -31,15 +58,28 @@ export function couponRoutes(r: ApiRoutes): void {
       isExpire: '1',
       expireTime: now + v.daysLeft * DAY_MS,
     }))
-    const all = vouchers.reduce((sum, v) => sum.plus(v.amount), new Big(0))
+    const all = vouchers.reduce((s, v) => s.plus(v.amount), new Big(0))
     const soon = vouchers
       .filter((v) => v.daysLeft <= EXPIRE_SOON_DAYS)
-      .reduce((sum, v) => sum.plus(v.amount), new Big(0))
+      .reduce((s, v) => s.plus(v.amount), new Big(0))
     return ok({
       list: page(vouchers, body),
       total: vouchers.length,
       allVoucherInfoAmt: Number(all.toString()),
       ...(soon.gt(0) ? { expireSoonAmt: Number(soon.toString()) } : {}),
     })
+  })
+
+  // The vouchers usable on an order, judged on the server's prices of its lines.
+  r.post(`${MAIN}/getVoucherUse`, { login: true }, ({ user, body }) => {
+    const b = bodyObject(body) ?? {}
+    if (!online(b.useType)) return fail(CODES.badRequest, '使用场景不正确')
+    const lines = readLines(b.orderInfoSaveReqVOList)
+    if (typeof lines === 'string') return fail(CODES.badRequest, lines)
+    const amount = sum(lines)
+    const list = ownVouchers(user)
+      .filter((v) => isValid(v) && voucherDiscount(v, amount))
+      .map(voucherView)
+    return ok({ list, total: list.length })
   })
 }

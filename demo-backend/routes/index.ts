@@ -9,6 +9,7 @@ import { categoryRoutes } from './category'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { loginRoutes } from './login'
+import { orderRoutes } from './order'
 import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
@@ -31,4 +32,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   pointsRoutes,
   profileRoutes,
   searchRoutes,
+  orderRoutes,
 ]

@@ -25,9 +25,17 @@ export type StandInVisit = {
 }
 export const standInVisits = (page: Page) => hooks<StandInVisit[]>(page, 'standInVisits')
 
+/** An answer of a stand-in: a button that goes back one page and then sends an app-wide event. */
+export type StandInAnswer = { label: string; event: string; payload?: unknown }
+
 /** A page of later work opens as a stand-in that records its query and channel messages. */
-export async function standIn(page: Page, path: string, messages: string[] = []): Promise<void> {
-  expect(await hooks<boolean>(page, 'standInPage', path, messages)).toBe(true)
+export async function standIn(
+  page: Page,
+  path: string,
+  messages: string[] = [],
+  answers: StandInAnswer[] = [],
+): Promise<void> {
+  expect(await hooks<boolean>(page, 'standInPage', path, messages, answers)).toBe(true)
 }
 
 /**

@@ -52,8 +52,8 @@ export interface CodeExchangeRequest {
   code: string
 }
 
-/** Body of `getVoucherUse`: the cash vouchers usable on an order. */
-export interface VoucherUseRequest extends PageRequest {
+/** Body of `getVoucherUse`: the cash vouchers usable on an order (order confirmation sends no paging). */
+export interface VoucherUseRequest extends Partial<PageRequest> {
   useType?: number | string
   orderInfoSaveReqVOList: OrderInfo[]
 }

@@ -22,6 +22,7 @@ import type {
   PayIdRequest,
   PayInfo,
   PricingLine,
+  PricingResult,
   RefundAmountRequest,
   ReturnParcelRequest,
 } from './orderTypes'
@@ -44,7 +45,7 @@ export function getAfter(id: PathValue, lat: PathValue = '', lng: PathValue = ''
 
 /** Pre-order: the order lines split into packages, with prices (a list of pricing lines). */
 export function getDeliveryOrderPackage(data: PricingLine[]) {
-  return request<Record<string, unknown>>({
+  return request<PricingResult>({
     url: '/app-api/ko/pay-order/getDeliveryOrderPackage',
     method: 'POST',
     data,

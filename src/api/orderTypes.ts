@@ -26,10 +26,47 @@ export interface DeliverySlot extends ServerFields {
 export interface OrderInfo extends ServerFields {
   productListId?: Id
   storeId?: Id
+  consumerId?: Id
   eventId?: Id | null
   productName?: string
+  productDisplayPic?: string
+  parameter?: string
   quantity?: number
+  productPrice?: number | string
   orderStatus?: string
+}
+
+/** One package of a pricing answer. */
+export interface PackageVO extends ServerFields {
+  packageName?: string
+  /** "store_storage" the store's own stock, "central_storage" moved in from central storage. */
+  packageRepertoryMark?: string
+  orderInfoSaveReqVOList?: OrderInfo[]
+}
+
+/** A line the pricing found short of stock. */
+export interface DeletionEntry extends ServerFields {
+  productListId?: Id
+  eventId?: Id | null
+  productName?: string
+}
+
+/** `data` of `getDeliveryOrderPackage`: the order split into packages, with the server's amounts. */
+export interface PricingResult extends ServerFields {
+  packageVOList?: PackageVO[]
+  deletionList?: DeletionEntry[]
+  /** 2 for a direct-shipping store. */
+  storeType?: number | string
+  consumerId?: Id
+  beforeGoodsPrice?: number | string
+  /** The payable amount. */
+  afterGoodsPrice?: number | string
+  couponInfoDOListAmt?: number | string | null
+  voucherAmount?: number | string | null
+  discountAmount?: number | string | null
+  deliveryFee?: number | string
+  deliverFee?: number | string
+  goodsCount?: number | string
 }
 
 /** A payment order of `getPayInfoList`. */
