@@ -7,6 +7,7 @@ import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { scriptFlash } from './routes/events'
+import { allFeedback } from './routes/profile'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -264,6 +265,25 @@ export function testControls() {
   t.get('/oss', (c) =>
     c.json([...state.ossObjects].map(([key, o]) => ({ key, type: o.type, size: o.bytes.length }))),
   )
+
+  // { status?, times? }: the next uploads to the storage fail with that status (503 by default);
+  // times 0 ends the outage.
+  t.post('/oss/fail', async (c) => {
+    const { status, times } = await jsonBody(c)
+    const remaining = readTimes(times)
+    if (remaining === null) return badInput(c, 'times must be a whole number ≥ 0')
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599)
+    )
+      return badInput(c, 'status must be an HTTP status from 300 to 599')
+    state.controls.ossFailures =
+      remaining === 0 ? undefined : { status: (status as number | undefined) ?? 503, remaining }
+    return c.json({ ok: true })
+  })
+
+  // The feedback texts received, by customer key.
+  t.get('/feedback', (c) => c.json(allFeedback()))
 
   return t
 }

@@ -15,6 +15,7 @@ import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { promotionRoutes } from './promotions'
 import { pointsRoutes } from './points'
+import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
@@ -33,6 +34,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   uploadRoutes,
   couponRoutes,
   pointsRoutes,
+  profileRoutes,
   searchRoutes,
   promotionRoutes,
   orderRoutes,
