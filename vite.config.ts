@@ -152,7 +152,14 @@ export default defineConfig({
             },
             {
               name: 'home',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test))/,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]))/,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            // The home tab's pop-ups, loaded when one first shows.
+            {
+              name: 'homePopups',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]popups[\\/]/,
               priority: 6,
               includeDependenciesRecursively: false,
             },

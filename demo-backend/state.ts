@@ -220,7 +220,12 @@ export interface DemoState {
   nextAddressId: number
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
-  controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
+  controls: {
+    forced: Map<string, ForcedAnswer>
+    delays: Map<string, Delay>
+    /** Uploads to the storage fail with this status (`remaining` uploads; undefined: until reset). */
+    ossFailures?: { status: number; remaining?: number }
+  }
   login: LoginState
   /** Object key → uploaded object of the demo storage. */
   ossObjects: Map<string, OssObject>

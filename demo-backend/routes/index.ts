@@ -14,7 +14,9 @@ import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { promotionRoutes } from './promotions'
 import { pointsRoutes } from './points'
+import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
@@ -34,7 +36,9 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   uploadRoutes,
   couponRoutes,
   pointsRoutes,
+  profileRoutes,
   searchRoutes,
+  promotionRoutes,
   orderRoutes,
   eventRoutes,
   collectionRoutes,

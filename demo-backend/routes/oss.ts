@@ -16,7 +16,7 @@ export const UPLOAD_FOLDERS = ['images']
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const RESOURCE_DIR = 'resource/miniApp/pomv'
 
-function refuse(code: string, message: string, status: 400 | 403 = 403) {
+function refuse(code: string, message: string, status: number = 403) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
   return new Response(xml, { status, headers: { 'content-type': 'application/xml' } })
 }
@@ -277,10 +277,39 @@ function resourcePicture(name: string): Buffer | undefined {
 
 const UPDATE_PACKAGE_BYTES = 256 * 1024
 
+/**
+ * The key of the uploaded object a picture address names, or null when the address is not one of
+ * this storage's uploads (another host, another path, nothing uploaded there).
+ */
+export function uploadedObjectKey(address: string, ownHost: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  // The app's storage address is a path of the server it came from: this one.
+  if (url.host !== ownHost || !url.pathname.startsWith('/oss/') || url.search || url.hash) return null
+  let key: string
+  try {
+    key = decodeURIComponent(url.pathname.slice('/oss/'.length))
+  } catch {
+    return null
+  }
+  return state.ossObjects.has(key) ? key : null
+}
+
 export function ossRoutes(): Hono {
   const oss = new Hono()
 
   oss.post('/', async (c) => {
+    // A test control: the storage is out of order for the next uploads.
+    const outage = state.controls.ossFailures
+    if (outage && outage.remaining !== 0) {
+      if (outage.remaining !== undefined) outage.remaining -= 1
+      return refuse('ServiceUnavailable', 'The storage is not available.', outage.status)
+    }
     let form: Record<string, unknown>
     try {
       form = (await c.req.parseBody()) as Record<string, unknown>

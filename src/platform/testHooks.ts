@@ -7,6 +7,7 @@ import { dialledNumbers } from './phone'
 import { sharedCards } from './wechatShare'
 import { orientationCalls } from './orientation'
 import { openedApps } from './appLauncher'
+import { appSettingsOpenings, scriptPermissions } from './permissions'
 
 declare global {
   interface Window {
@@ -35,6 +36,8 @@ export function exposeTestHooks(): void {
     sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
     orientationCalls: () => [...orientationCalls],
     openedApps,
+    scriptPermissions,
+    appSettingsOpenings,
   }
 }
 
