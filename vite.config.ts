@@ -143,10 +143,10 @@ export default defineConfig({
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
             // Everything the entry loads at start, in one chunk instead of a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
-            // The home goods feed's columns and cards, fetched once the home tab has drawn.
+            // The home goods feed, fetched once the home tab has drawn.
             {
               name: 'homeFeed',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/](CustomerList|FeedCard|feedPlacement|feedWindow|videoMod|videoWatch)\./,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
               priority: 7,
               includeDependenciesRecursively: false,
             },
