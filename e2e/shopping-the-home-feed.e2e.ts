@@ -110,6 +110,7 @@ test('the feed deals page 1 into two columns and balances page 2 by height', asy
 test('a video card crossing the middle of the screen plays its clip, muted', async ({ page, shopper }) => {
   await shopper.startsShopping()
   await feedShows(page, 20)
+  await cardInView(page, '烟台红富士')
   const video = card(page, '烟台红富士')
   await video.evaluate((el) => el.scrollIntoView({ block: 'center' }))
   const clip = video.locator('video')
