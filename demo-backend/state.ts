@@ -92,9 +92,9 @@ export interface GoodsListing {
   status?: number
   /** A preview clip of the demo's resources (video/<name>.webm). */
   video?: string
-  /** The listing's values per option group, for goods sold in several specifications. */
+  /** The listing's values per option group, for goods sold in several SKUs. */
   sku?: Record<string, string>
-  /** A further specification of the listing `skuOf`: not listed by itself. */
+  /** A further SKU of the listing `skuOf`: not listed by itself. */
   skuOf?: number
 }
 

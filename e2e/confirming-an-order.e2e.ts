@@ -1,6 +1,15 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { encodeQueryJson } from '../src/platform/navigation/query'
-import { expect, receivedBodies, seedStorage, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import {
+  expect,
+  receivedBodies,
+  seedStorage,
+  tabItem,
+  test,
+  topFrame,
+  topRoute,
+  type Shopper,
+} from './support'
 import { standIn, standInVisits } from './support/mine'
 
 // A shopper confirms an order handed over from the cart: the stock notice, the address, the
@@ -161,7 +170,10 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   await expect(store).toContainText('营业时间：08:00-21:00')
   await expect(packages(page).nth(0).locator('.package__left')).toHaveText('自提时间')
   await expect(due(page)).toHaveText('￥40.00')
-  expect((await lastPricing(request)).map((l) => [l.orderType, l.deliveryWay])[0]).toEqual(['OFFLINE', 'pickup'])
+  expect((await lastPricing(request)).map((l) => [l.orderType, l.deliveryWay])[0]).toEqual([
+    'OFFLINE',
+    'pickup',
+  ])
   await tab(page, '配送订单').tap()
   await expect(due(page)).toHaveText('￥45.00')
 
@@ -170,7 +182,9 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
     { label: '满20减5', id: 9101, ind: 0 },
     { label: '满30减25', id: 9102, ind: 0 },
   ])
-  await amountRow(page, 'coupon').getByRole('button', { name: /选择代金券/ }).tap()
+  await amountRow(page, 'coupon')
+    .getByRole('button', { name: /选择代金券/ })
+    .tap()
   await expect.poll(() => topRoute(page)).toBe(TICKETS.slice(1))
   const [visit] = await standInVisits(page)
   expect(visit.query).toEqual({})
@@ -184,7 +198,9 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   expect((await lastPricing(request)).every((l) => l.couponIds === 9101)).toBe(true)
 
   // a coupon that puts the order under 20 yuan: pick-up only
-  await amountRow(page, 'coupon').getByRole('button', { name: /-￥5.00/ }).tap()
+  await amountRow(page, 'coupon')
+    .getByRole('button', { name: /-￥5.00/ })
+    .tap()
   await frame(page).getByRole('button', { name: '满30减25' }).tap()
   await expect(amountRow(page, 'coupon')).toContainText('-￥25.00')
   await expect(page$(page).getByTestId('store-block')).toBeVisible()
@@ -205,16 +221,21 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   expect((await lastPricing(request)).map((l) => [l.couponIds, l.deliveryWay])[0]).toEqual(['', 'deliver'])
 })
 
-test('"去支付" waits for the pricing that is out and hands over its amount', async ({ page, request, shopper }) => {
+test('"去支付" waits for the pricing that is out and hands over its amount', async ({
+  page,
+  request,
+  shopper,
+}) => {
   await confirmsAnOrder(page, shopper, { ...GROUP, cartList: ['51001', '51002'] })
   await expect(due(page)).toHaveText('￥45.00')
   await request.post('/__test/delay', { data: { path: PRICE, ms: 1500, times: 1 } })
   await tab(page, '到店自提').tap()
   await page$(page).getByRole('button', { name: '去支付' }).tap()
   await expect(page$(page).getByRole('button', { name: '去支付' })).toHaveAttribute('aria-busy', 'true')
-  await expect(toast(page, '支付功能暂未开放，敬请期待')).toBeVisible()
+  const sheet = frame(page).getByTestId('payment-sheet')
+  await expect(sheet).toBeVisible()
   await expect(due(page)).toHaveText('￥40.00')
-  await expect(page$(page).locator('.payment-popup')).toHaveAttribute('data-price', '40')
+  await expect(sheet.locator('.pay-sheet__price')).toHaveText('40.00')
 })
 
 test('a hand-off that cannot be read says so and goes back', async ({ page, shopper }) => {
@@ -237,7 +258,10 @@ test('the stock notice shows a goods name with markup as plain text', async ({ p
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
 })
 
-test('a store that ships by express: no tabs, every package announces its shipping date', async ({ page, shopper }) => {
+test('a store that ships by express: no tabs, every package announces its shipping date', async ({
+  page,
+  shopper,
+}) => {
   const group = {
     storeId: 6,
     storeType: 2,

@@ -167,7 +167,7 @@ test('text typed but not confirmed leaves the next page to the word searched', a
   await expect(frame(page).getByTestId('list-end')).toBeAttached()
 })
 
-test('goods with several specifications open the picker; a tile opens its goods details', async ({
+test('goods with several SKUs open the picker; a tile opens its goods details', async ({
   page,
   request,
   shopper,

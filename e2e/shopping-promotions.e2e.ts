@@ -78,7 +78,7 @@ test('an event opens titled with its name, goods by position in two columns, one
   await expect(cartCount(page)).toHaveText(String(before + 1))
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 71001, storeId: 1, eventId: 7001 }])
 
-  // the multi-specification goods adds its listed piece directly, from the keyboard too
+  // the multi-SKU goods adds its listed piece directly, from the keyboard too
   const multi = tile(page, '荠菜').getByRole('button', { name: '加入购物车' })
   await multi.focus()
   await page.keyboard.press('Enter')

@@ -166,7 +166,7 @@ test('taps on two cards within the wait send one piece, for the card tapped last
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 11006, storeId: 1 }])
 })
 
-test('plus on a goods item of several specifications opens the picker and adds the chosen quantity', async ({
+test('plus on a goods item of several SKUs opens the picker and adds the chosen quantity', async ({
   page,
   request,
   shopper,

@@ -238,7 +238,7 @@ export function cartRoutes(r: ApiRoutes): void {
   // One more piece of a store's listing (at its event price when the event is named).
   r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }) => addPieces(user, body, 1))
 
-  // A chosen specification with a quantity (at its event price when the event is named).
+  // A chosen SKU with a quantity (at its event price when the event is named).
   r.post('/app-api/shoppingcart/addMore', { login: true }, ({ user, body }): Envelope => {
     const count = body && typeof body === 'object' ? (body as Record<string, unknown>).count : undefined
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LINE_COUNT)

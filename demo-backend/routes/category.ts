@@ -39,7 +39,7 @@ export function allGoods(): GoodsListing[] {
   return state.goods
 }
 
-/** The listings a store lists: further specifications of a goods item are reached through it. */
+/** The listings a store lists: further SKUs of a goods item are reached through it. */
 export function listedGoods(): GoodsListing[] {
   return allGoods().filter((g) => g.skuOf === undefined || g.skuOf === null)
 }

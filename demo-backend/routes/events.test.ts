@@ -118,7 +118,7 @@ describe('flash sale', () => {
     expect((await control('/flash', { runMs: -1 })).status).toBe(400)
   })
 
-  it('lists a slot goods with and without a specification, and a slot without goods has no list', async () => {
+  it('lists a slot goods with and without an SKU, and a slot without goods has no list', async () => {
     const goods = await post(P.slotGoods, { eventMode: 'FLASH', id: 8101, storeId: 1 })
     expect(goods.data.listProduct.map((g: { pid: number }) => g.pid)).toEqual([72001, 72002])
     expect(goods.data.listProduct[0]).toMatchObject({

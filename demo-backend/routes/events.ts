@@ -87,7 +87,7 @@ function goodsOf(g: GoodsListing) {
     basicConsumerPrice: g.resultPrice,
     isSingle: g.isSingle,
   }
-  // A listing without labels or specification carries no such field.
+  // A listing without labels or SKU carries no such field.
   if (g.labelsJson !== null) record.labelsJson = g.labelsJson
   if (g.specs) record.parameter = g.specs
   return record

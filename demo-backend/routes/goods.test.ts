@@ -49,12 +49,12 @@ describe('getProductList', () => {
     expect(new Set(ids).size).toBe(76)
     // goods no longer sold are not listed
     expect(ids).not.toContain(504)
-    // further specifications are reached through their goods, never listed
+    // further SKUs are reached through their goods, never listed
     expect(ids).not.toContain(11401)
     expect(pages.flat().every((r) => r.storeId === 1 && r.id === r.productListId)).toBe(true)
   })
 
-  it('shows goods of every kind on page 1: clips, several specifications, events, each label type', async () => {
+  it('shows goods of every kind on page 1: clips, several SKUs, events, each label type', async () => {
     const rows: Row[] = (await feed()).data.list
     const videos = rows.filter((r) => r.videoClips)
     expect(videos.length).toBeGreaterThanOrEqual(4)
@@ -103,7 +103,7 @@ describe('getProductList', () => {
 describe('getSpuParams', () => {
   const spu = (id: unknown, storeId: unknown = 1) => post(`${O}/getSpuParams`, { id, storeId })
 
-  it('lists the specifications of the goods item, the asked one chosen, options that do not combine greyed', async () => {
+  it('lists the SKUs of the goods item, the asked one chosen, options that do not combine greyed', async () => {
     const { code, data } = await spu(11004)
     expect(code).toBe(0)
     expect(data.skuList.map((s: { id: number; select: boolean }) => [s.id, s.select])).toEqual([
@@ -140,12 +140,12 @@ describe('getSpuParams', () => {
     })
   })
 
-  it('opened from a further specification, that one is chosen', async () => {
+  it('opened from a further SKU, that one is chosen', async () => {
     const { data } = await spu(11402)
     expect(data.skuList.find((s: { select: boolean }) => s.select).id).toBe(11402)
   })
 
-  it('a goods item of one specification has one group', async () => {
+  it('a goods item of one SKU has one group', async () => {
     const { data } = await spu(11001)
     expect(data.skuList).toHaveLength(1)
     expect(data.skuParamList).toEqual([
@@ -170,7 +170,7 @@ describe('addMore', () => {
       (g) => g.productList,
     )
 
-  it("puts the chosen specification with its quantity into the token user's cart", async () => {
+  it("puts the chosen SKU with its quantity into the token user's cart", async () => {
     const bob = await login('bob')
     // an id in the body never chooses the cart
     expect(

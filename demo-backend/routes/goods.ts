@@ -1,4 +1,4 @@
-// The specifications of a goods item (/app-api/koc/other/getSpuParams) and the rows of the store's
+// The SKUs of a goods item (/app-api/koc/other/getSpuParams) and the rows of the store's
 // goods feed (served by the search module's getProductList).
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
@@ -21,22 +21,22 @@ export function storeGoods(storeId: number): GoodsListing[] {
     .sort((x, y) => x.productListId - y.productListId)
 }
 
-/** The specifications of the goods item a listing belongs to, its main listing first. */
-export function specificationsOf(listing: GoodsListing): GoodsListing[] {
+/** The SKUs of the goods item a listing belongs to, its main listing first. */
+export function skusOf(listing: GoodsListing): GoodsListing[] {
   const mainId = listing.skuOf ?? listing.productListId
   const main = findListing(listing.storeId, mainId) ?? listing
   const further = allGoods().filter((g) => g.storeId === main.storeId && g.skuOf === main.productListId)
   return [main, ...further].filter(onSale)
 }
 
-/** `skuList` and `skuParamList` for a listing; a listing of one specification has one group. */
+/** `skuList` and `skuParamList` for a listing; a listing of one SKU has one group. */
 export function spuParams(listing: GoodsListing) {
-  const specs = specificationsOf(listing)
+  const specs = skusOf(listing)
   const values = (g: GoodsListing) => g.sku ?? { 规格: g.specs }
   const titles: string[] = []
   for (const g of specs) for (const t of Object.keys(values(g))) if (!titles.includes(t)) titles.push(t)
   const chosen = values(listing)
-  // An option is open when some specification holds it together with the chosen values of the
+  // An option is open when some SKU holds it together with the chosen values of the
   // other groups.
   const combines = (title: string, label: string) =>
     specs.some(
@@ -105,7 +105,7 @@ export const feedRow = (origin: string) => (g: GoodsListing) => {
 }
 
 export function goodsRoutes(r: ApiRoutes): void {
-  // The specifications of the goods item a store's listing belongs to.
+  // The SKUs of the goods item a store's listing belongs to.
   r.post('/app-api/koc/other/getSpuParams', { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
     const id = wholeNumber(b.id)

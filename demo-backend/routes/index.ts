@@ -15,6 +15,7 @@ import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { promotionRoutes } from './promotions'
+import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
@@ -40,6 +41,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   searchRoutes,
   promotionRoutes,
   orderRoutes,
+  paymentRoutes,
   eventRoutes,
   collectionRoutes,
   inviteRoutes,

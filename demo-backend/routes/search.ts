@@ -54,7 +54,7 @@ export function searchRoutes(r: ApiRoutes): void {
   })
 
   // The store's goods on sale whose names hold `name` (all for an empty one), by listing id, paged;
-  // further specifications of a goods item are reached through it, not listed.
+  // further SKUs of a goods item are reached through it, not listed.
   r.post('/app-api/koc/other/getProductList', { login: false }, ({ body, c }) => {
     const b = bodyObject(body) ?? {}
     const store = storeOf(b.storeId)

@@ -45,9 +45,9 @@ export interface CartCountRequest extends CartPieceRequest {
   count: number
 }
 
-/** Body of `addMore`: a chosen specification with a quantity. */
+/** Body of `addMore`: a chosen SKU with a quantity. */
 export interface CartSkuRequest {
-  /** The specification's id. */
+  /** The SKU's id. */
   id: Id
   storeId: Id
   count: number

@@ -1,6 +1,6 @@
 import type { Id, ServerFields } from './shared'
 
-// Specifications of a goods item. Records with the server's field names.
+// SKUs of a goods item. Records with the server's field names.
 
 /** One option group of `skuParamList`. */
 export interface SkuParam extends ServerFields {

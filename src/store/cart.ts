@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { latestOnly } from '@/composables/latestOnly'
 
 // The cart's piece count, for every screen that shows it: the tab bar's badge, and pushed pages
-// (goods details, search results, the floating cart button, the specification picker).
+// (goods details, search results, the floating cart button, the SKU picker).
 
 /** The cart count from `getCartSize`'s data: empty means 0. */
 export function cartCountOf(data: unknown): number {

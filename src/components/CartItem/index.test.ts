@@ -59,7 +59,7 @@ describe('CartItem', () => {
     expect(wrapper.get('.hot-tags').text()).toBe('特价')
   })
 
-  it('a row without specification, marks, words or tags shows none of them', () => {
+  it('a row without SKU, marks, words or tags shows none of them', () => {
     const wrapper = mount(CartItem, {
       props: { item: { id: 1, storeId: 1, title: '菠菜', sale: '', count: 1 } },
     })

@@ -19,7 +19,7 @@ const settle = async () => {
   await nextTick()
 }
 
-/** The answer for a goods item of one option group, its first specification chosen. */
+/** The answer for a goods item of one option group, its first SKU chosen. */
 const answer = (id: number, name: string, extra: Record<string, unknown> = {}) => ({
   code: 0,
   data: {

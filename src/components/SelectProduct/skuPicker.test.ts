@@ -52,14 +52,14 @@ function opened() {
 }
 
 describe('default choice', () => {
-  it('takes the specification marked select and chooses its values', () => {
+  it('takes the SKU marked select and chooses its values', () => {
     const { s, first } = opened()
     expect(first?.id).toBe(1)
     expect([s.spuObj?.id, s.selectObj, s.isAddCart]).toEqual([1, { 规格: '约500g', 等级: '一级' }, true])
     expect(s.skuParamList.map((g) => g.value)).toEqual(['约500g', '一级'])
   })
 
-  it('without a marked specification nothing is chosen and the buttons are greyed', () => {
+  it('without a marked SKU nothing is chosen and the buttons are greyed', () => {
     const s = initialPicker()
     const d = data()
     d.skuList[0].select = false
@@ -75,14 +75,14 @@ describe('default choice', () => {
 })
 
 describe('tapping options', () => {
-  it('a full choice opens exactly what combines with the tapped value and shows its specification', () => {
+  it('a full choice opens exactly what combines with the tapped value and shows its SKU', () => {
     const { s } = opened()
-    expect(tap(s, 0, '约2.5kg')).toBeNull() // 2.5kg with 一级 is no specification
+    expect(tap(s, 0, '约2.5kg')).toBeNull() // 2.5kg with 一级 is no SKU
     expect(disabled(s)).toEqual([[], ['一级']])
     expect(s.isAddCart).toBe(false)
-    expect(s.spuObj?.id).toBe(1) // the header keeps the last specification
+    expect(s.spuObj?.id).toBe(1) // the header keeps the last SKU
     expect(tap(s, 1, '特级')?.id).toBe(4)
-    // the tapped group keeps its flags: 一级 still combines with no 2.5 kg specification
+    // the tapped group keeps its flags: 一级 still combines with no 2.5 kg SKU
     expect(disabled(s)).toEqual([['约500g'], ['一级']])
     expect([s.spuObj?.id, s.isAddCart]).toEqual([4, true])
   })
@@ -97,7 +97,7 @@ describe('tapping options', () => {
     expect(missingChoiceText(s.skuParamList)).toBe('请选择等级')
   })
 
-  it('a tapped value no specification holds greys every option of the other groups', () => {
+  it('a tapped value no SKU holds greys every option of the other groups', () => {
     const { s } = opened()
     s.skuParamList[0].list.push({ label: '约5kg', disabled: false })
     expect(tap(s, 0, '约5kg')).toBeNull()
@@ -105,7 +105,7 @@ describe('tapping options', () => {
     expect(missingChoiceText(s.skuParamList)).toBeNull()
   })
 
-  it('with one option group a tap opens every option and shows the specification holding it', () => {
+  it('with one option group a tap opens every option and shows the SKU holding it', () => {
     const s = initialPicker()
     skuInitFn(s, {
       skuList: [
@@ -118,7 +118,7 @@ describe('tapping options', () => {
     expect(disabled(s)).toEqual([[]])
   })
 
-  it('several matches: the last specification wins', () => {
+  it('several matches: the last SKU wins', () => {
     const { s } = opened()
     s.skuList.push(sku(9, '约1kg', '特级'))
     tap(s, 0, '约1kg')
@@ -150,7 +150,7 @@ describe('header, quantity and add body', () => {
     expect(addMoreBody(1, { id: 4, list: [], ...fields }, 3, atEvent)).toEqual(body)
   })
 
-  it('adds nothing without a store or a specification', () => {
+  it('adds nothing without a store or a SKU', () => {
     expect(addMoreBody(undefined, { id: 4, list: [] }, 1, false)).toBeNull()
     expect(addMoreBody(1, null, 1, false)).toBeNull()
   })

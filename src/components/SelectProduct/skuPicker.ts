@@ -1,16 +1,16 @@
 import type { CartSkuRequest, Id, SkuItem, SkuParam, SpuParams } from '@/api/types'
 
-// Rules of the specification picker: the default choice, the options a choice leaves open,
-// the specification a full choice names, the header price and the add body. No server, no screen.
+// Rules of the SKU picker: the default choice, the options a choice leaves open,
+// the SKU a full choice names, the header price and the add body. No server, no screen.
 
 export interface PickerState {
   skuList: SkuItem[]
   skuParamList: SkuParam[]
-  /** The specification shown in the header and added by the buttons. */
+  /** The SKU shown in the header and added by the buttons. */
   spuObj: SkuItem | null
   /** The chosen value per group title. */
   selectObj: Record<string, string>
-  /** The choice names a specification: the add buttons are live. */
+  /** The choice names a SKU: the add buttons are live. */
   isAddCart: boolean
   cartCount: number
 }
@@ -21,7 +21,7 @@ export function initialPicker(): PickerState {
 
 const set = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
-/** The specification takes part in an event: both its event price and its event are set. */
+/** The SKU takes part in an event: both its event price and its event are set. */
 export function hasEvent(spu: Pick<SkuItem, 'eventsPrice' | 'eventId'> | null | undefined): boolean {
   return !!spu && set(spu.eventsPrice) && set(spu.eventId)
 }
@@ -34,13 +34,13 @@ export function headerPrice(spu: SkuItem): { price: string; struck: string | nul
     : { price: text(spu.price), struck: null }
 }
 
-/** The value a specification holds for a group (its first entry under that title). */
+/** The value a SKU holds for a group (its first entry under that title). */
 function valueOf(sku: SkuItem, title: string): string | undefined {
   const list = Array.isArray(sku.list) ? sku.list : []
   return list.find((e) => e && e.title === title)?.value
 }
 
-/** Takes the server's lists; the specification marked `select` becomes the choice. */
+/** Takes the server's lists; the SKU marked `select` becomes the choice. */
 export function skuInitFn(state: PickerState, data: Partial<SpuParams> | null | undefined): SkuItem | null {
   if (Array.isArray(data?.skuList)) state.skuList = data.skuList
   if (Array.isArray(data?.skuParamList)) state.skuParamList = data.skuParamList
@@ -61,7 +61,7 @@ export function skuInitFn(state: PickerState, data: Partial<SpuParams> | null | 
 }
 
 /**
- * A tap on an option (greyed ones too). Returns the specification the full choice names, which
+ * A tap on an option (greyed ones too). Returns the SKU the full choice names, which
  * the picker then shows and reports; null when the choice names none.
  */
 export function selectListClickFn(
@@ -86,7 +86,7 @@ export function selectListClickFn(
     for (const g of groups) for (const o of g.list) o.disabled = false
     return null
   }
-  // What the specifications holding the tapped value hold in the other groups.
+  // What the SKUs holding the tapped value hold in the other groups.
   const collected = new Map<string, Set<string>>()
   for (const sku of state.skuList) {
     if (valueOf(sku, group.title) !== group.value) continue
@@ -103,7 +103,7 @@ export function selectListClickFn(
     else if (open) for (const o of g.list) o.disabled = !open.has(o.label)
   }
   if (collected.size === 0) for (const o of group.list) o.disabled = false
-  // A specification matches when it holds the chosen value of every group; the last one wins.
+  // A SKU matches when it holds the chosen value of every group; the last one wins.
   let match: SkuItem | null = null
   for (const sku of state.skuList) if (groups.every((g) => valueOf(sku, g.title) === g.value)) match = sku
   if (!match) {
@@ -126,7 +126,7 @@ export function stepCount(count: number, step: 1 | -1): number {
   return Math.max(1, (Number.isFinite(count) ? count : 1) + step)
 }
 
-/** Body of `addMore`; the event only for an add at the event price of a specification that has one. */
+/** Body of `addMore`; the event only for an add at the event price of a SKU that has one. */
 export function addMoreBody(
   storeId: Id | undefined,
   spu: SkuItem | null,

@@ -183,7 +183,7 @@ describe('cart taps and navigation', () => {
     expect(deps.cart.addOne).not.toHaveBeenCalled()
   })
 
-  it('goods with several specifications open the picker; a picker report reloads the cart count', async () => {
+  it('goods with several SKUs open the picker; a picker report reloads the cart count', async () => {
     const { list, deps } = setup()
     await list.addListFn([row(1, { isSingle: 0 })])
     const tile = list.productDataList.value[0]

@@ -40,7 +40,7 @@ export interface GoodsListDeps {
   afterRender(): Promise<void>
   isLogin(): boolean
   openLogin(): void
-  /** The specification picker, for goods with several specifications. */
+  /** The SKU picker, for goods with several SKUs. */
   openPicker?(tile: GoodsTile): void
   openDetail(query: { storeId: string; productListId: string; eventId?: string }): void
   setBackTop?(show: boolean): void
@@ -219,7 +219,7 @@ export function createGoodsList(deps: GoodsListDeps) {
     deps.openPicker?.(tile)
   }
 
-  /** The picker chose a specification or added one: the cart count may have changed. */
+  /** The picker chose an SKU or added one: the cart count may have changed. */
   function selectSPUFn(): void {
     refreshFn()
   }

@@ -93,7 +93,7 @@ describe('goods tiles from server rows', () => {
     [null, true],
     [undefined, true],
     ['many', true],
-  ])('isSingle %j: several specifications = %s', (isSingle, multi) => {
+  ])('isSingle %j: several SKUs = %s', (isSingle, multi) => {
     expect(isMultiSpec(isSingle)).toBe(multi)
   })
 

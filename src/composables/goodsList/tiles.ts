@@ -16,7 +16,7 @@ export interface GoodsTile extends GoodsItem {
   title: string
   url: string
   type: string
-  specification: string
+  skuName: string
   brand: string
   servers: string[]
   saveTags?: string[]
@@ -93,7 +93,7 @@ export function buildTile(row: GoodsItem, options: TileOptions = {}): GoodsTile 
     title: row.name ?? '',
     url: row.displayPics ?? '',
     type: 'image',
-    specification: '规格名称',
+    skuName: '规格名称',
     brand: '推广标签',
     servers: [...(options.defaultServers ?? DEFAULT_SERVERS)],
     price,
@@ -116,7 +116,7 @@ export function buildTile(row: GoodsItem, options: TileOptions = {}): GoodsTile 
   return tile
 }
 
-/** Sold in several specifications: `isSingle`, read as a number, is 0 or not a number. */
+/** Sold in several SKUs: `isSingle`, read as a number, is 0 or not a number. */
 export function isMultiSpec(isSingle: unknown): boolean {
   if (isSingle === null || isSingle === undefined || isSingle === '') return true
   const n = Number(isSingle)

@@ -130,7 +130,7 @@ describe('the event goods page', () => {
     expect(t.page.state.isLoadMore).toBe(false)
   })
 
-  it('a plus adds directly, whatever the specifications; a guest goes to the login page', () => {
+  it('a plus adds directly, whatever the SKUs; a guest goes to the login page', () => {
     const tile = buildTile({ pid: 1, storeId: 1, isSingle: 0 }, EVENT_TILE)
     const t = eventPage(null)
     t.page.showCounterFn(tile, { x: 1, y: 1 })

@@ -98,7 +98,7 @@ export function createEventPage(deps: EventPageDeps) {
     }, END_TIP_MS)
   }
 
-  /** The plus of a tile: one piece of the event's listing, never the specification picker. */
+  /** The plus of a tile: one piece of the event's listing, never the SKU picker. */
   function showCounterFn(tile: GoodsTile, point: TapPoint | null): void {
     if (!deps.isLogin()) return deps.openLogin()
     deps.list.cartStep.plus(tile, point)

@@ -1,6 +1,7 @@
 // The cart's own rules: line keys, building groups from the server's answer, carrying the
 // shopper's selection over a reload, the totals, the minimum-amount rules and the checkout hand-off.
 import Big from 'big.js'
+import { decodeLabels as decodeTileLabels } from '@/composables/goodsList/tiles'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Id } from '@/api/shared'
 import { bankersRounding } from '@/utils/money'
@@ -90,39 +91,7 @@ export interface DecodedLabels {
 
 /** Labels by type: 1 service marks, 2 tags, 3 promotion words, 4 the picture badge (last wins). */
 export function decodeLabels(labelsJson: unknown): DecodedLabels {
-  if (typeof labelsJson !== 'string' || labelsJson.trim() === '') return {}
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(labelsJson)
-  } catch {
-    return {}
-  }
-  if (!Array.isArray(parsed)) return {}
-  const out: Required<Omit<DecodedLabels, 'badge'>> & DecodedLabels = {
-    servers: [],
-    saveTags: [],
-    popularize: [],
-  }
-  for (const label of parsed) {
-    if (!label || typeof label !== 'object') continue
-    const { type, name } = label as { type?: unknown; name?: unknown }
-    const text = name === undefined || name === null ? '' : String(name)
-    switch (numberOf(type)) {
-      case 1:
-        out.servers.push(text)
-        break
-      case 2:
-        out.saveTags.push(text)
-        break
-      case 3:
-        out.popularize.push(text)
-        break
-      case 4:
-        out.badge = { type: 1, txt: text }
-        break
-    }
-  }
-  return out
+  return decodeTileLabels(labelsJson) ?? {}
 }
 
 /** A line as the row draws it, from the server's line. */

@@ -384,7 +384,7 @@ describe('the plus button', () => {
     if (!adds) expect(deps.toast).toHaveBeenCalledWith('购物车数据超过限购数量!')
   })
 
-  it('opens the picker for goods of several specifications, the login page when logged out', async () => {
+  it('opens the picker for goods of several SKUs, the login page when logged out', async () => {
     const { deps, tab, advance, server } = await withRows({ loggedIn: false })
     const multi = { ...row(tab, 1), isSingle: '0' }
     tab.showCounterFn(multi, null)

@@ -44,7 +44,7 @@ export interface CategoryTabDeps {
   /** Tells the container to refresh the tab bar's cart badge. */
   emitCartnum(): void
   openLogin(): void
-  /** Opens the specification picker for a goods row. */
+  /** Opens the SKU picker for a goods row. */
   openPicker(row: CategoryRow): void
   /** Scrolls the strip so that this entry stands out. */
   scrollStrip(tabsInd: number): void

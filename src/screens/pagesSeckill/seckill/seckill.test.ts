@@ -115,7 +115,7 @@ describe('goods rows', () => {
     ['30枚', '规格:30枚 '],
     ['', '规格:-- '],
     [undefined, '规格:-- '],
-  ])('specification %s', (p, text) => {
+  ])('SKU %s', (p, text) => {
     expect(specText(p)).toBe(text)
   })
 })

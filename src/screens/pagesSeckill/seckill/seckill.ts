@@ -85,7 +85,7 @@ export function buildFlashRow(goods: GoodsItem): FlashRow {
   return tile
 }
 
-/** "规格:" and the specification, or "--" without one. */
+/** "规格:" and the SKU, or "--" without one. */
 export function specText(parameter: unknown): string {
   const p = parameter === undefined || parameter === null ? '' : String(parameter)
   return `规格:${p || '--'} `

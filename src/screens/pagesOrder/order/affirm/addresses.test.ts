@@ -169,9 +169,7 @@ describe('texts', () => {
     [3, '', '学校'],
     [4, '爸妈家', '爸妈家'],
     [9, 'x', ''],
-  ])('label %j (%j) shows %j', (label, labelName, tag) =>
-    expect(labelTag({ label, labelName })).toBe(tag),
-  )
+  ])('label %j (%j) shows %j', (label, labelName, tag) => expect(labelTag({ label, labelName })).toBe(tag))
   it('says why no address is chosen', () => {
     expect(noAddressText(null)).toBe('请添加收货地址')
     expect(noAddressText([])).toBe('请添加收货地址')

@@ -14,7 +14,14 @@ import {
 
 // ---- a small stand-in server ----
 
-const STORE = { id: 5, storeName: '滨湖店', latitude: 31.7338, longitude: 117.3005, serviceArea: 4, address: '徽州大道' }
+const STORE = {
+  id: 5,
+  storeName: '滨湖店',
+  latitude: 31.7338,
+  longitude: 117.3005,
+  serviceArea: 4,
+  address: '徽州大道',
+}
 const PRICES: Record<string, number> = { '701': 12.5, '702': 15, '703': 3, '704': 8 }
 const CENTRAL = new Set(['702'])
 const COUPONS: Record<string, number> = { '31': 5, '32': 25 }
@@ -50,13 +57,24 @@ function price(lines: PricingLine[], shortIds: string[] = []): PricingResult {
     packageRepertoryMark: mark,
     orderInfoSaveReqVOList: kept
       .filter((l) => CENTRAL.has(String(l.productListId)) === (mark === 'central_storage'))
-      .map((l) => ({ productListId: l.productListId, eventId: l.eventId || null, quantity: l.quantity, storeId: 5 })),
+      .map((l) => ({
+        productListId: l.productListId,
+        eventId: l.eventId || null,
+        quantity: l.quantity,
+        storeId: 5,
+      })),
   })
   return {
-    packageVOList: [pack('store_storage'), pack('central_storage')].filter((p) => p.orderInfoSaveReqVOList.length),
+    packageVOList: [pack('store_storage'), pack('central_storage')].filter(
+      (p) => p.orderInfoSaveReqVOList.length,
+    ),
     deletionList: lines
       .filter((l) => shortIds.includes(String(l.productListId)))
-      .map((l) => ({ productListId: l.productListId, eventId: l.eventId || null, productName: l.productName })),
+      .map((l) => ({
+        productListId: l.productListId,
+        eventId: l.eventId || null,
+        productName: l.productName,
+      })),
     storeType: 1,
     beforeGoodsPrice: goods,
     afterGoodsPrice: Math.max(0, goods - coupon - voucher) + fee,
@@ -78,11 +96,42 @@ interface Setup {
   confirm?: boolean
 }
 
-const near = { id: 1, name: '翡翠湖', doorNum: '1栋', latitude: 31.7338, longitude: 117.31, isCommon: 0, receiverName: '甲' }
-const home = { id: 2, name: '家', doorNum: '2栋', latitude: 31.745, longitude: 117.3005, isCommon: 1, receiverName: '乙' }
-const far = { id: 3, name: '远方', doorNum: '3栋', latitude: 31.9, longitude: 117.3005, isCommon: 0, receiverName: '丙' }
+const near = {
+  id: 1,
+  name: '翡翠湖',
+  doorNum: '1栋',
+  latitude: 31.7338,
+  longitude: 117.31,
+  isCommon: 0,
+  receiverName: '甲',
+}
+const home = {
+  id: 2,
+  name: '家',
+  doorNum: '2栋',
+  latitude: 31.745,
+  longitude: 117.3005,
+  isCommon: 1,
+  receiverName: '乙',
+}
+const far = {
+  id: 3,
+  name: '远方',
+  doorNum: '3栋',
+  latitude: 31.9,
+  longitude: 117.3005,
+  isCommon: 0,
+  receiverName: '丙',
+}
 
-const cartLine = (id: number, extra: object = {}) => ({ id, storeId: 5, count: 1, name: `商品${id}`, avatar: '', ...extra })
+const cartLine = (id: number, extra: object = {}) => ({
+  id,
+  storeId: 5,
+  count: 1,
+  name: `商品${id}`,
+  avatar: '',
+  ...extra,
+})
 const defaultGroup = {
   storeId: 5,
   storeType: 1,
@@ -154,13 +203,21 @@ describe('the load', () => {
     ])
     expect(state.selectedAddressData?.id).toBe(2)
     // the default address keeps its real distance in the pricing
-    expect(t.pricingBodies[0].map((l) => [l.productListId, l.deliveryWay, l.addressLat, Math.round(l.distance!)])).toEqual([
+    expect(
+      t.pricingBodies[0].map((l) => [l.productListId, l.deliveryWay, l.addressLat, Math.round(l.distance!)]),
+    ).toEqual([
       [701, 'deliver', 31.745, 1242],
       [702, 'deliver', 31.745, 1242],
       [704, 'deliver', 31.745, 1242],
     ])
     expect(state.isSkeleton).toBe(true)
-    expect(state.formData.packageVOList.map((p) => [p.packageRepertoryMark, p.timerOptions.map((d) => d.label), p.deliveryTime])).toEqual([
+    expect(
+      state.formData.packageVOList.map((p) => [
+        p.packageRepertoryMark,
+        p.timerOptions.map((d) => d.label),
+        p.deliveryTime,
+      ]),
+    ).toEqual([
       ['store_storage', ['今天', '明天'], [0, 0]],
       ['central_storage', ['明天'], [0, 0]],
     ])
@@ -173,7 +230,10 @@ describe('the load', () => {
       ],
       useType: 1,
     })
-    expect(t.api.getVoucherUse).toHaveBeenCalledWith({ useType: 1, orderInfoSaveReqVOList: expect.any(Array) })
+    expect(t.api.getVoucherUse).toHaveBeenCalledWith({
+      useType: 1,
+      orderInfoSaveReqVOList: expect.any(Array),
+    })
     expect(state.couponList.list).toHaveLength(2)
     expect(state.deductionVouchers.list).toHaveLength(1)
     expect(state.loaded).toBe(true)
@@ -222,11 +282,29 @@ describe('the load', () => {
   })
 
   it.each([
-    ['a pricing without data', { getDeliveryOrderPackage: async () => ({ code: 500, msg: '系统繁忙', data: null as unknown as PricingResult }) }, []],
+    [
+      'a pricing without data',
+      {
+        getDeliveryOrderPackage: async () => ({
+          code: 500,
+          msg: '系统繁忙',
+          data: null as unknown as PricingResult,
+        }),
+      },
+      [],
+    ],
     ['no store record', { getStoreById: async () => ({ code: 0, msg: '', data: null }) }, []],
-    ['a failed template', { getAfter: async () => Promise.reject(new Error('offline')) }, ['网络不给力，请稍后再试']],
+    [
+      'a failed template',
+      { getAfter: async () => Promise.reject(new Error('offline')) },
+      ['网络不给力，请稍后再试'],
+    ],
     ['a template without data', { getAfter: async () => ok(null) }, []],
-    ['a failed coupon request', { getCouponSelf: async () => Promise.reject(new Error('offline')) }, ['网络不给力，请稍后再试']],
+    [
+      'a failed coupon request',
+      { getCouponSelf: async () => Promise.reject(new Error('offline')) },
+      ['网络不给力，请稍后再试'],
+    ],
     ['a template without its slot lists', { getAfter: async () => ok({ deliverFee: 5, canDeliver: 1 }) }, []],
   ])('%s sends the shopper back', async (_what, api, toasts) => {
     const t = setup({ api: api as Partial<AffirmApi> })
@@ -272,7 +350,11 @@ describe('delivery way and the minimum', () => {
     await flush()
     expect(small.state.tabList[0]).toMatchObject({ isDisabled: true, errText: '满 20 元起送' })
     expect(small.state.activeTab).toBe(1)
-    expect(small.pricingBodies.at(-1)![0]).toMatchObject({ couponIds: 32, orderType: 'OFFLINE', deliveryWay: 'pickup' })
+    expect(small.pricingBodies.at(-1)![0]).toMatchObject({
+      couponIds: 32,
+      orderType: 'OFFLINE',
+      deliveryWay: 'pickup',
+    })
     small.c.chooseTab(small.state.tabList[0])
     expect(small.toasts).toEqual(['满 20 元起送'])
 
@@ -358,7 +440,11 @@ describe('which pricing answer applies', () => {
     const t = setup()
     await t.c.load(t.query)
     const before = t.state.formData.afterGoodsPrice
-    t.api.getDeliveryOrderPackage = async () => ({ code: 500, msg: '系统繁忙', data: null as unknown as PricingResult })
+    t.api.getDeliveryOrderPackage = async () => ({
+      code: 500,
+      msg: '系统繁忙',
+      data: null as unknown as PricingResult,
+    })
     t.c.chooseTab(t.state.tabList[1])
     await flush()
     expect(t.state.formData.afterGoodsPrice).toBe(before)

@@ -73,7 +73,10 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     try {
       const res = await deps.api.getStoreById(storeId)
       if (!isOk(res) || !res.data || typeof res.data !== 'object') return
-      state.storeData = { ...res.data, distance: storeDistance(res.data, deps.storage.get(USER_LOCATION_KEY)) }
+      state.storeData = {
+        ...res.data,
+        distance: storeDistance(res.data, deps.storage.get(USER_LOCATION_KEY)),
+      }
     } catch {
       /* no store record: the load fails at the pricing */
     }
@@ -268,7 +271,10 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     }
     // vouchers never hold the page up: a failure counts as none
     try {
-      const res = await deps.api.getVoucherUse({ useType: 1, orderInfoSaveReqVOList: allOrderLines(state.formData) })
+      const res = await deps.api.getVoucherUse({
+        useType: 1,
+        orderInfoSaveReqVOList: allOrderLines(state.formData),
+      })
       state.deductionVouchers = isOk(res) ? listOf(res.data) : { list: [] }
     } catch {
       state.deductionVouchers = { list: [] }

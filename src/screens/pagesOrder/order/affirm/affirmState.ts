@@ -105,7 +105,10 @@ export interface AffirmApi {
     noEventOrderInfoSaveReqVOS: OrderInfo[]
     useType: number
   }): Answer<{ list: CouponInfo[] }>
-  getVoucherUse(body: { useType: number; orderInfoSaveReqVOList: OrderInfo[] }): Answer<{ list: VoucherInfo[] }>
+  getVoucherUse(body: {
+    useType: number
+    orderInfoSaveReqVOList: OrderInfo[]
+  }): Answer<{ list: VoucherInfo[] }>
 }
 
 /** The message the coupon list receives on its event channel. */
@@ -139,7 +142,10 @@ export interface AffirmDeps {
   confirm(title: string, content: string): Promise<boolean>
   /** Opens the coupon list and sends it the message; resolves false when it did not open. */
   openCouponList(message: TicketTypeMessage): Promise<boolean>
-  events: { once(name: string, fn: (...args: unknown[]) => void): void; off(name: string, fn: (...args: unknown[]) => void): void }
+  events: {
+    once(name: string, fn: (...args: unknown[]) => void): void
+    off(name: string, fn: (...args: unknown[]) => void): void
+  }
   openAddressBook(): void
   openMap(place: MapPlace): void
   /** Hands the priced order to payment (the payment popup's `open`). */

@@ -23,7 +23,13 @@ const lines: AffirmLine[] = [
   { id: 702, storeId: 5, eventId: 9001, count: 1, name: '车厘子', avatar: 'b.png' },
 ]
 
-const address = { id: 9, latitude: 31.74, longitude: 117.3, distance: 812.5, isDistanceExceed: true } as AffirmAddress
+const address = {
+  id: 9,
+  latitude: 31.74,
+  longitude: 117.3,
+  distance: 812.5,
+  isDistanceExceed: true,
+} as AffirmAddress
 
 describe('pricingLines', () => {
   it('sends one record per line with the tab, the choices, the template fee and the address', () => {
@@ -51,8 +57,20 @@ describe('pricingLines', () => {
   })
 
   it('pick-up without an address: OFFLINE, pickup, empty position and no distance', () => {
-    const [record] = pricingLines(lines, { activeTab: 1, couponId: '', voucherId: 4, deliverFee: 5, address: null })
-    expect(record).toMatchObject({ orderType: 'OFFLINE', deliveryWay: 'pickup', addressLat: '', addressLng: '', voucherId: 4 })
+    const [record] = pricingLines(lines, {
+      activeTab: 1,
+      couponId: '',
+      voucherId: 4,
+      deliverFee: 5,
+      address: null,
+    })
+    expect(record).toMatchObject({
+      orderType: 'OFFLINE',
+      deliveryWay: 'pickup',
+      addressLat: '',
+      addressLng: '',
+      voucherId: 4,
+    })
     expect(record).not.toHaveProperty('distance')
   })
 })
@@ -121,8 +139,19 @@ describe('order lines for the coupon requests', () => {
     const f: AffirmForm = {
       ...initialForm(),
       packageVOList: [
-        { orderInfoSaveReqVOList: [{ productListId: 1, eventId: 7 }, { productListId: 2, eventId: null }], timerOptions: [], deliveryTime: [0, 0] },
-        { orderInfoSaveReqVOList: [{ productListId: 3, eventId: '' }], timerOptions: [], deliveryTime: [0, 0] },
+        {
+          orderInfoSaveReqVOList: [
+            { productListId: 1, eventId: 7 },
+            { productListId: 2, eventId: null },
+          ],
+          timerOptions: [],
+          deliveryTime: [0, 0],
+        },
+        {
+          orderInfoSaveReqVOList: [{ productListId: 3, eventId: '' }],
+          timerOptions: [],
+          deliveryTime: [0, 0],
+        },
       ],
     }
     expect(allOrderLines(f).map((l) => l.productListId)).toEqual([1, 2, 3])
@@ -136,9 +165,12 @@ describe('the amount card', () => {
   const base: AffirmForm = { ...initialForm(), beforeGoodsPrice: '40', afterGoodsPrice: 45, deliveryFee: 5 }
   const none = { couponId: '', voucherId: '' }
   const texts = (f: AffirmForm, coupons = 0, vouchers = 0, chosen = none) =>
-    amountRows(f, { list: Array(coupons).fill({ id: 1 }) }, { list: Array(vouchers).fill({ id: 1 }) }, chosen).map(
-      (r) => [r.label, r.text, r.tone],
-    )
+    amountRows(
+      f,
+      { list: Array(coupons).fill({ id: 1 }) },
+      { list: Array(vouchers).fill({ id: 1 }) },
+      chosen,
+    ).map((r) => [r.label, r.text, r.tone])
 
   it('shows the goods amount as received and the rest fixed to two places', () => {
     expect(texts(base)).toEqual([
@@ -154,7 +186,9 @@ describe('the amount card', () => {
       ['代金券', '选择代金券', 'red'],
       ['现金折扣券', '选择现金折扣券', 'red'],
     ])
-    expect(texts({ ...base, couponInfoDOListAmt: 5, voucherAmount: '2.5', discountAmount: 1.2 }, 2, 1)).toEqual([
+    expect(
+      texts({ ...base, couponInfoDOListAmt: 5, voucherAmount: '2.5', discountAmount: 1.2 }, 2, 1),
+    ).toEqual([
       ['商品金额', '￥40', 'plain'],
       ['代金券', '-￥5.00', 'red'],
       ['现金折扣券', '-￥2.50', 'red'],
@@ -164,7 +198,10 @@ describe('the amount card', () => {
   })
 
   it('hides a zero member discount and marks a chosen coupon as one that can be dropped', () => {
-    const rows = amountRows({ ...base, discountAmount: 0, couponInfoDOListAmt: 5 }, null, null, { couponId: 31, voucherId: '' })
+    const rows = amountRows({ ...base, discountAmount: 0, couponInfoDOListAmt: 5 }, null, null, {
+      couponId: 31,
+      voucherId: '',
+    })
     expect(rows.map((r) => r.key)).toEqual(['goods', 'coupon', 'voucher', 'delivery'])
     expect(rows.map((r) => !!r.clearable)).toEqual([false, true, false, false])
   })

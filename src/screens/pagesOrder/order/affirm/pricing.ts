@@ -34,7 +34,14 @@ export const PICKUP_ONLY_TEXT = '当前门店仅支持自提'
 
 export function initialTabs(): DeliveryTab[] {
   return [
-    { id: 0, title: '配送订单', value: 'ONLINE', submitValue: 'deliver', isDisabled: false, errText: PICKUP_ONLY_TEXT },
+    {
+      id: 0,
+      title: '配送订单',
+      value: 'ONLINE',
+      submitValue: 'deliver',
+      isDisabled: false,
+      errText: PICKUP_ONLY_TEXT,
+    },
     { id: 1, title: '到店自提', value: 'OFFLINE', submitValue: 'pickup', isDisabled: false },
   ]
 }
@@ -155,7 +162,11 @@ export function minimumText(minimum: string): string {
  * The delivery tab for the newest answer: disabled while the amount is under the minimum or the
  * template says the store cannot deliver; available again as soon as neither holds.
  */
-export function deliveryTab(underMin: boolean, canDeliver: boolean, minimum: string): Pick<DeliveryTab, 'isDisabled' | 'errText'> {
+export function deliveryTab(
+  underMin: boolean,
+  canDeliver: boolean,
+  minimum: string,
+): Pick<DeliveryTab, 'isDisabled' | 'errText'> {
   if (underMin) return { isDisabled: true, errText: minimumText(minimum) }
   if (!canDeliver) return { isDisabled: true, errText: PICKUP_ONLY_TEXT }
   return { isDisabled: false, errText: PICKUP_ONLY_TEXT }
@@ -165,7 +176,9 @@ export function deliveryTab(underMin: boolean, canDeliver: boolean, minimum: str
 
 /** Every order line of every package, in package order. */
 export function allOrderLines(form: AffirmForm): OrderInfo[] {
-  return form.packageVOList.flatMap((p) => (Array.isArray(p.orderInfoSaveReqVOList) ? p.orderInfoSaveReqVOList : []))
+  return form.packageVOList.flatMap((p) =>
+    Array.isArray(p.orderInfoSaveReqVOList) ? p.orderInfoSaveReqVOList : [],
+  )
 }
 
 /** The order lines that carry no event id: the coupons apply to these. */
@@ -225,9 +238,23 @@ export function amountRows(
       clearable: chosen.couponId !== '',
     })
   else if (listLength(coupons) === 0)
-    rows.push({ key: 'coupon', label: '代金券', text: '暂无可用代金券', tone: 'plain', opens: 0, clearable: chosen.couponId !== '' })
+    rows.push({
+      key: 'coupon',
+      label: '代金券',
+      text: '暂无可用代金券',
+      tone: 'plain',
+      opens: 0,
+      clearable: chosen.couponId !== '',
+    })
   else
-    rows.push({ key: 'coupon', label: '代金券', text: '选择代金券', tone: 'red', opens: 0, clearable: chosen.couponId !== '' })
+    rows.push({
+      key: 'coupon',
+      label: '代金券',
+      text: '选择代金券',
+      tone: 'red',
+      opens: 0,
+      clearable: chosen.couponId !== '',
+    })
   if (isSet(form.voucherAmount))
     rows.push({
       key: 'voucher',
@@ -238,9 +265,23 @@ export function amountRows(
       clearable: chosen.voucherId !== '',
     })
   else if (listLength(vouchers) === 0)
-    rows.push({ key: 'voucher', label: '现金折扣券', text: '暂无可用现金折扣券', tone: 'plain', opens: 1, clearable: chosen.voucherId !== '' })
+    rows.push({
+      key: 'voucher',
+      label: '现金折扣券',
+      text: '暂无可用现金折扣券',
+      tone: 'plain',
+      opens: 1,
+      clearable: chosen.voucherId !== '',
+    })
   else
-    rows.push({ key: 'voucher', label: '现金折扣券', text: '选择现金折扣券', tone: 'red', opens: 1, clearable: chosen.voucherId !== '' })
+    rows.push({
+      key: 'voucher',
+      label: '现金折扣券',
+      text: '选择现金折扣券',
+      tone: 'red',
+      opens: 1,
+      clearable: chosen.voucherId !== '',
+    })
   const member = decimal(form.discountAmount)
   if (isSet(form.discountAmount) && member && !member.eq(0))
     rows.push({ key: 'member', label: '会员折扣', text: `-${twoPlaces(form.discountAmount)}`, tone: 'red' })

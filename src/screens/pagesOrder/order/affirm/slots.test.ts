@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeliveryTemplate } from '@/api/types'
-import {
-  addDays,
-  buildTimerOptions,
-  chosenText,
-  packageHeader,
-  shippingDate,
-} from './slots'
+import { addDays, buildTimerOptions, chosenText, packageHeader, shippingDate } from './slots'
 
 const slot = (id: number, from: string, to: string) => ({
   id,
@@ -53,7 +47,9 @@ describe('buildTimerOptions', () => {
   )
 
   it('a template without one of the lists is an error, an empty list is none', () => {
-    expect(() => buildTimerOptions('store_storage', { ...template, tomorrowStore: undefined }, today)).toThrow()
+    expect(() =>
+      buildTimerOptions('store_storage', { ...template, tomorrowStore: undefined }, today),
+    ).toThrow()
     expect(buildTimerOptions('central_storage', { ...template, tomorrowCwc: [] }, today)).toEqual([])
   })
 })
@@ -73,8 +69,18 @@ describe('chosen text and headers', () => {
   )
 
   it.each([
-    [{ timerOptions: options, deliveryTime: [0, 1] as [number, number] }, 0, false, { kind: 'delivery', slot: '今天10:00:00-11:00:00' }],
-    [{ timerOptions: options, deliveryTime: [0, 1] as [number, number] }, 1, false, { kind: 'pickup', slot: '今天10:00:30-11:00:30' }],
+    [
+      { timerOptions: options, deliveryTime: [0, 1] as [number, number] },
+      0,
+      false,
+      { kind: 'delivery', slot: '今天10:00:00-11:00:00' },
+    ],
+    [
+      { timerOptions: options, deliveryTime: [0, 1] as [number, number] },
+      1,
+      false,
+      { kind: 'pickup', slot: '今天10:00:30-11:00:30' },
+    ],
     [{ timerOptions: [] }, 0, false, { kind: 'delivery', slot: null }],
     [{ timerOptions: [] }, 1, false, { kind: 'pickup', slot: null }],
     [{ timerOptions: options }, 0, true, { kind: 'shipping', text: '快递直发，预计02月01日前发货' }],

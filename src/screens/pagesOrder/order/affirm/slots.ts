@@ -77,7 +77,10 @@ export function hasSlots(options: DayEntry[] | undefined): boolean {
 }
 
 /** The slot a choice points at, or null (a package without slots). */
-export function chosenSlot(options: DayEntry[] | undefined, choice: SlotChoice | undefined): TimedSlot | null {
+export function chosenSlot(
+  options: DayEntry[] | undefined,
+  choice: SlotChoice | undefined,
+): TimedSlot | null {
   const [day, slot] = choice ?? FIRST_SLOT
   return options?.[day]?.childs[slot] ?? null
 }

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPoll } from '@/composables/usePoll'
+import { checkPayments } from '@/utils/tools/payments'
+import {
+  createPaymentFlow,
+  initialFlowState,
+  RETURN_EVENT,
+  UNCONFIRMED_TEXT,
+  type PaymentFlowDeps,
+} from './paymentFlow'
+
+const installed = (...apps: string[]) =>
+  checkPayments({ isAppInstalled: ({ pname }) => apps.includes(pname) })
+const ALL = ['com.tencent.mm', 'com.eg.android.AlipayGphone', 'com.unionpay']
+
+function setup(
+  o: {
+    price?: number
+    payId?: string
+    statuses?: string[]
+    apps?: string[]
+    creates?: boolean
+    launch?: 'ok' | 'reject'
+  } = {},
+) {
+  const state = initialFlowState(installed(...(o.apps ?? ALL)))
+  let payId = o.payId ?? ''
+  const statuses = [...(o.statuses ?? ['SUCCESS'])]
+  const listeners = new Map<string, (...a: unknown[]) => void>()
+  const log: string[] = []
+  const deps: PaymentFlowDeps = {
+    props: {
+      price: () => o.price ?? 9.9,
+      payId: () => payId,
+      payBefore:
+        o.creates === false
+          ? undefined
+          : (cb) => {
+              log.push('create')
+              payId = 'P1'
+              cb()
+            },
+    },
+    api: {
+      getYinLianParameter: vi.fn(async () => ({ code: 0, data: { appPayRequest: { ticket: 't' } } })),
+      payFreeOrder: vi.fn(async () => ({ code: 0 })),
+      queryStatus: vi.fn(async () => ({ code: 0, data: { status: statuses.shift() ?? 'PAYING' } })),
+    },
+    payment: vi.fn(async () => {
+      if (o.launch === 'reject') throw new Error('no app')
+    }),
+    events: {
+      once: (n, fn) => void listeners.set(n, fn),
+      off: (n) => void listeners.delete(n),
+    },
+    toast: (t) => void log.push(`toast ${t}`),
+    loading: { show: (t) => void log.push(`loading ${t ?? ''}`), hide: () => {} },
+    createPoll,
+    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    afterRender: async () => {},
+    timers: { set: (fn, ms) => setTimeout(fn, ms), clear: (id) => clearTimeout(id as number) },
+    ownsPage: () => true,
+    routes: {
+      result: (m, id) => void log.push(`result ${m} ${id}`),
+      failure: () => void log.push('failure'),
+      toOrders: () => void log.push('orders'),
+    },
+  }
+  const flow = createPaymentFlow(state, deps)
+  const back = (rec: unknown) => listeners.get(RETURN_EVENT)?.(rec)
+  return { state, deps, flow, log, back, listeners }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the channel choice', () => {
+  it('preselects the first installed channel and refuses a disabled one before any order', async () => {
+    const { state, flow, log } = setup({ apps: ['com.eg.android.AlipayGphone'] })
+    expect(state.palyRadiovalue).toBe(1)
+    flow.chooseChannel(state.paymentMethods[2])
+    expect(state.palyRadiovalue).toBe(1)
+    state.palyRadiovalue = 0
+    await flow.payFn()
+    expect(log).toEqual(['toast 暂无该App', 'toast 暂无该App'])
+  })
+})
+
+describe('a payment', () => {
+  it('creates once, launches, and opens the result after the server says SUCCESS', async () => {
+    const { flow, log, back, deps } = setup({ statuses: ['PAYING', 'SUCCESS'] })
+    await flow.payFn()
+    await flow.payFn() // a second tap while the attempt runs
+    expect(log.filter((l) => l === 'create')).toHaveLength(1)
+    expect(deps.payment).toHaveBeenCalledWith({
+      mode: 'YinLian',
+      provider: 'wxpay',
+      parameter: { ticket: 't' },
+    })
+    back({ errCode: '0000', errStr: 'ok' })
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(log).toContain('result 9.90 P1')
+  })
+
+  it('never opens the result when the cashier says paid but the server does not', async () => {
+    const { flow, log, back } = setup({ statuses: Array(12).fill('NOTPAY') })
+    await flow.payFn()
+    back({ errCode: '0000', errStr: 'ok' })
+    await vi.advanceTimersByTimeAsync(15000)
+    expect(log.filter((l) => l.startsWith('result'))).toEqual([])
+    expect(log.slice(-2)).toEqual([`toast ${UNCONFIRMED_TEXT}`, 'failure'])
+  })
+
+  it('a cancelled cashier shows its text and the orders a second later; the footer is free again', async () => {
+    const { flow, log, back, state } = setup()
+    await flow.payFn()
+    back({ errCode: '1001', errStr: '用户取消' })
+    expect(log).toContain('toast 用户取消')
+    expect(state.palyloading).toBe(false)
+    expect(log).not.toContain('orders')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(log).toContain('orders')
+  })
+
+  it('a cashier that does not start takes the short way to the orders', async () => {
+    const { flow, log } = setup({ launch: 'reject' })
+    await flow.payFn()
+    expect(log).toContain('orders')
+  })
+
+  it('a failed parameter request can be retried', async () => {
+    const { flow, log, deps, state } = setup()
+    vi.mocked(deps.api.getYinLianParameter).mockRejectedValueOnce(new Error('net'))
+    await flow.payFn()
+    expect(log).toContain('toast 支付参数获取失败')
+    expect(state.palyloading).toBe(false)
+    await flow.payFn()
+    expect(deps.payment).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a return, polls 2 s after the page shows again, once however often it shows', async () => {
+    const { flow, log, deps, listeners } = setup()
+    await flow.payFn()
+    flow.show()
+    flow.show()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(listeners.has(RETURN_EVENT)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(deps.api.queryStatus).toHaveBeenCalledTimes(1)
+    expect(log).toContain('result 9.90 P1')
+  })
+
+  it('settles a free order without the sheet and confirms it by the poll', async () => {
+    const { flow, log, deps, state } = setup({ price: 0 })
+    flow.open()
+    expect(state.isPaymentMethod).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(deps.api.payFreeOrder).toHaveBeenCalledWith({ payId: 'P1' })
+    expect(deps.payment).not.toHaveBeenCalled()
+    expect(log).toContain('result 0.00 P1')
+  })
+
+  it('leaves no page it does not own', async () => {
+    const { flow, log, back, deps } = setup()
+    deps.ownsPage = () => false
+    await flow.payFn()
+    back({ errCode: '0000', errStr: 'ok' })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(log.filter((l) => l.startsWith('result'))).toEqual([])
+  })
+})
