@@ -152,8 +152,15 @@ export default defineConfig({
             },
             {
               name: 'home',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]))/,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]|promotions[\\/]))/,
               priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            // The flash sale and promotion row, drawn once the home tab's first frame is up.
+            {
+              name: 'homePromotions',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]/,
+              priority: 7,
               includeDependenciesRecursively: false,
             },
             // The home tab's pop-ups, loaded when one first shows.

@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/navigation/query'
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
 import type { PageResult } from '@/utils/requestTypes'
 import { latestOnly } from '@/composables/latestOnly'
-import { isWebAddress } from './bannerLink'
+import { isWebAddress } from '../bannerLink'
 
 // The home row below the flash sale: the store's events (or the points-mall picture), the
 // teaching videos and the coupon tile, and what a tap on each opens.

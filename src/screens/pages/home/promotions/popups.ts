@@ -4,7 +4,7 @@ import { buildUrl } from '@/platform/navigation/query'
 import type { NavResult } from '@/platform/navigation/types'
 import { isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
 import { flag } from './flashSale'
-import type { PositionState } from './positionState'
+import type { PositionState } from '../positionState'
 
 // The home tab's pop-ups: the two login gifts the login leaves in storage (new-user coupons and
 // invitation points) and the pop-up banner, which the shopper may ask not to see again.

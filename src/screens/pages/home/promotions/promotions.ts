@@ -10,8 +10,8 @@ import { showToast } from '@/platform/ui'
 import { createFlashSale, flashShown, initialFlashState } from './flashSale'
 import { createPromotionRow, initialPromotionRowState } from './promotionRow'
 import { createGiftPopups, createPopBanner, initialPopBannerState } from './popups'
-import type { PositionState } from './positionState'
-import type { SectionLoaders } from './storeChoice'
+import type { PositionState } from '../positionState'
+import type { SectionLoaders } from '../storeChoice'
 
 // The home tab's promotions in one place: flash sale, events and coupons, the login gifts and
 // the pop-up banner, wired to the server, storage and page stack. The tab binds what this returns.
