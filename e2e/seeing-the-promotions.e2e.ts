@@ -103,9 +103,7 @@ test('a new-product event opens the new-product page, although it also has a lin
   await expect.poll(() => opened(page)).toEqual(['/pagesNewProduct/new/index?storeId=1'])
 })
 
-// The swipe of the events row no longer moves under the test's touch drag since the event pages
-// were built; to be looked into before this journey counts again.
-test.fixme('events open the web view, the event page, or say they are not open', async ({
+test('events open the web view, the event page, or say they are not open', async ({
   page,
   shopper,
   baseURL,
@@ -113,6 +111,8 @@ test.fixme('events open the web view, the event page, or say they are not open',
   await shopper.startsShopping({ user: null })
   await expect(plate(page, 9101)).toBeVisible()
   await expect(row(page).locator('.promo__dot')).toHaveCount(4)
+  // a finger drags only what is on the screen
+  await row(page).locator('.promo__swipe').scrollIntoViewIfNeeded()
   await recordNavigation(page)
 
   // an event without a link: its result page
