@@ -8,7 +8,7 @@ import { changeListing, dropLine } from './routes/cart'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
-import { repeatGoods } from './routes/goods'
+import { repeatGoods } from './routes/skus'
 import { allFeedback } from './routes/profile'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly

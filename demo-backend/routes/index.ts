@@ -10,7 +10,7 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
-import { goodsRoutes } from './goods'
+import { skuRoutes } from './skus'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
@@ -33,7 +33,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
-  goodsRoutes,
+  skuRoutes,
   uploadRoutes,
   couponRoutes,
   pointsRoutes,

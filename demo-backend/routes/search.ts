@@ -4,7 +4,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { pageOf } from './banner'
 import { allGoods, listedGoods, onSale, validPaging, wholeNumber } from './category'
-import { feedRow } from './goods'
+import { feedRow } from './skus'
 import type { StoreFixture } from './store'
 
 interface SearchFixture {

@@ -104,7 +104,7 @@ export const feedRow = (origin: string) => (g: GoodsListing) => {
   return row
 }
 
-export function goodsRoutes(r: ApiRoutes): void {
+export function skuRoutes(r: ApiRoutes): void {
   // The SKUs of the goods item a store's listing belongs to.
   r.post('/app-api/koc/other/getSpuParams', { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
