@@ -199,10 +199,8 @@ export function dropLine(user: DemoUser, ref: unknown): boolean {
   return true
 }
 
-/** Puts pieces of a listing on sale into the customer's cart, within its per-user limit. */
-function addPieces(user: DemoUser, body: unknown, count: number): Envelope {
-  const ref = lineRefOf(body)
-  if (typeof ref === 'string') return fail(CODES.badRequest, ref)
+/** Adds pieces of a listing to the customer's line of it, within its limit. */
+function addPieces(user: DemoUser, ref: LineRef, count: number): Envelope {
   const listing = findListing(ref.storeId, ref.id)
   if (!listing || !storeOf(ref.storeId)) return fail(CODES.badRequest, '商品不存在')
   if (ref.eventId && ref.eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
@@ -236,14 +234,20 @@ export function cartRoutes(r: ApiRoutes): void {
   r.post('/app-api/shoppingcart/getCartExpire', { login: true }, ({ user }) => ok(expiredGroups(user)))
 
   // One more piece of a store's listing (at its event price when the event is named).
-  r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }) => addPieces(user, body, 1))
+  r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }): Envelope => {
+    const ref = lineRefOf(body)
+    if (typeof ref === 'string') return fail(CODES.badRequest, ref)
+    return addPieces(user, ref, 1)
+  })
 
-  // A chosen SKU with a quantity (at its event price when the event is named).
+  // A chosen SKU in a quantity (at its event price when the event is named).
   r.post('/app-api/shoppingcart/addMore', { login: true }, ({ user, body }): Envelope => {
-    const count = body && typeof body === 'object' ? (body as Record<string, unknown>).count : undefined
+    const ref = lineRefOf(body)
+    if (typeof ref === 'string') return fail(CODES.badRequest, ref)
+    const count = (body as Record<string, unknown>).count
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LINE_COUNT)
       return fail(CODES.badRequest, '数量不正确')
-    return addPieces(user, body, count)
+    return addPieces(user, ref, count)
   })
 
   // Sets a line's count. The line must be in the customer's cart and still on sale.

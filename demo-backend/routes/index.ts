@@ -11,6 +11,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
 import { skuRoutes } from './skus'
+import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
@@ -41,6 +42,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   searchRoutes,
   promotionRoutes,
   orderRoutes,
+  goodsRoutes,
   paymentRoutes,
   eventRoutes,
   collectionRoutes,

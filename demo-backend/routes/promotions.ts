@@ -1,11 +1,11 @@
 // Promotions of a store: the flash sale (/app-api/koc/main/getFlashEvent), the running events
-// (/app-api/ko/events-info/getProcessEvent) and the coupons on offer (/app-api/koc/main/getCouponList).
+// (/app-api/ko/events-info/getProcessEvent); the coupons on offer are the coupon module's.
 // Times are the server's own; goods, names and prices come from the store's listings.
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
 import { promotions, type FlashSwitch } from '../promotionState'
-import { bannerLink, pageOf, svgPicture } from './banner'
+import { bannerLink, svgPicture } from './banner'
 import { findListing, listingPicture, onSale, wholeNumber } from './category'
 
 const HOUR = 3_600_000
@@ -29,7 +29,6 @@ interface EventFixture {
 interface PromotionsFixture {
   flashGoods?: Record<string, FlashGoodsFixture[]>
   events?: EventFixture[]
-  coupons?: Record<string, unknown>[]
 }
 
 const fixture = () => (state.fixtures.promotions ?? {}) as PromotionsFixture
@@ -159,13 +158,5 @@ export function promotionRoutes(r: ApiRoutes): void {
     const store = storeOf(query.storeId)
     if (!store) return fail(CODES.badRequest, '门店不存在')
     return ok(promotions().events === 'none' ? [] : eventsOf(store.id, new URL(c.req.url).origin))
-  })
-
-  r.post('/app-api/koc/main/getCouponList', { login: false }, ({ body }) => {
-    const b = bodyObject(body)
-    if (!b || !Number.isInteger(wholeNumber(b.grantDeviceLimt))) return fail(CODES.badRequest, '参数不正确')
-    const list =
-      promotions().coupons === 'none' ? [] : (fixture().coupons ?? []).map((c) => ({ ...c, isReceive: 0 }))
-    return ok(pageOf(list, b.pageNo, b.pageSize))
   })
 }
