@@ -241,8 +241,12 @@ test('a card opens its goods details, and a card can be tapped again when nothin
   await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=11005&eventId=501')).toBe(true)
   if ((await topRoute(page)) !== 'pages/view/index') await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
-  await card(page, '阿克苏冰糖心苹果').locator('.feed-card__title').tap()
-  await expect.poll(opened('/pagesGoods/details?storeId=1&productListId=11001')).toBe(true)
+  // the feed takes no goods tap until 350 ms after a goods page opened; a shopper taps again
+  const apple = opened('/pagesGoods/details?storeId=1&productListId=11001')
+  await expect(async () => {
+    if (!(await apple())) await card(page, '阿克苏冰糖心苹果').locator('.feed-card__title').tap()
+    await expect.poll(apple, { timeout: 1000 }).toBe(true)
+  }).toPass()
 })
 
 test('fifty pages of goods stay light: cards far out of view are not drawn', async ({
