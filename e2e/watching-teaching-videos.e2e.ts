@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test'
-import { expect, navigateTo, receivedBodies, stackRoutes, test, topFrame, topRoute } from './support'
+import { expect, receivedBodies, stackRoutes, test, topFrame, topRoute } from './support'
 
 // A shopper browses the teaching videos, searches them, opens one, plays it and goes to its goods.
 
@@ -18,7 +18,9 @@ async function topQuery(page: Page): Promise<Record<string, string>> {
 
 async function opensVideos(page: Page, shopper: import('./support').Shopper) {
   await shopper.startsShopping()
-  expect((await navigateTo(page, LIST)).ok).toBe(true)
+  // The home tab's teaching-video tile.
+  await topFrame(page).locator('.promo__video').tap()
+  await expect.poll(() => topRoute(page)).toBe(LIST.slice(1))
   await expect(topFrame(page).locator('.title-header__title')).toHaveText('教学视频')
   await expect(tiles(page)).toHaveCount(5)
 }
