@@ -1,39 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-async function tokenOf(user: string): Promise<string> {
-  return ((await (await control('/__test/login', { user })).json()) as { token: string }).token
-}
+const demo = demoClient()
+const { login: tokenOf } = demo
+const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  demo.call(method, path, body, token)
+const control = (path: string, body: unknown) => demo.control(path.replace(/^\/__test/, ''), body)
 
 const REGISTER = '/app-api/applet/register/interface'
 const MINE = `${REGISTER}/getProviderAuditByLancherId`
@@ -48,10 +21,7 @@ const FORM = {
   businessLicensePic: 'http://localhost/oss/images/2027-01-01/x-licence.png',
 }
 
-beforeEach(async () => {
-  app = createApp()
-  await control('/__test/reset', {})
-})
+beforeEach(() => demo.reset())
 
 describe('supplier goods', () => {
   it('lists the five other goods of the supplier with their labels, pictures, price and event', async () => {
@@ -158,7 +128,7 @@ describe('teaching videos', () => {
 describe('the supplier site', () => {
   it('is one page under every path of its own, showing what it was handed as text only', async () => {
     for (const path of ['/web/h5/', '/web/h5/index.html']) {
-      const res = await app.fetch(new Request(ORIGIN + path))
+      const res = await demo.request('GET', path)
       expect(res.status).toBe(200)
       const html = await res.text()
       expect(html).toContain("['userId', 'Authorization', 'SystemMark']")
