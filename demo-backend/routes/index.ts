@@ -13,6 +13,7 @@ import { eventRoutes } from './events'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { searchRoutes } from './search'
@@ -39,4 +40,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   eventRoutes,
   collectionRoutes,
   inviteRoutes,
+  ordersRoutes,
 ]
