@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderListRequest } from '@/api/types'
-import { HEADER_TABS, createOrderTab, initialTabState, listBody, type OrderTabDeps } from './orderTab'
+import { HEADER_TABS, createOrderTab, initialTabState, type OrderRow, type OrderTabDeps } from './orderTab'
 import {
   afterSalesStateText,
   afterSalesTypeText,
@@ -12,7 +12,7 @@ import {
 } from './orderCards'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-const page = (list: unknown[]) => ({ code: 0, msg: '', data: { list, total: list.length } })
+const page = (list: OrderRow[]) => ({ code: 0, msg: '', data: { list, total: list.length } })
 
 function setup(overrides: Partial<OrderTabDeps['api']> = {}, token: unknown = 'tok') {
   const calls: { name: string; body: OrderListRequest }[] = []

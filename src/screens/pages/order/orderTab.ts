@@ -3,7 +3,7 @@
 // every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
 import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
 import { latestOnly } from '@/composables/latestOnly'
-import { hasStoredToken, isOk, type PageResult } from '@/utils/requestTypes'
+import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
 
 export type ApiName = OrderListRequest['apiName']
 
@@ -40,7 +40,7 @@ export function listBody(pages: ListRequest): OrderListRequest {
   return { ...pages, pageNo: 1, pageSize: pages.pageNo * pages.pageSize }
 }
 
-type Answer<T> = { code: number; msg?: string; data?: T } | undefined
+type Answer<T> = ApiResponse<T> | undefined
 
 export interface OrderTabDeps {
   api: Record<ApiName, (body: OrderListRequest) => Promise<Answer<PageResult<OrderRow> | null>>> & {
