@@ -62,6 +62,8 @@ export interface OrderTabState {
   ended: boolean
   /** A delete or a withdrawal is waiting for its answer. */
   writing: boolean
+  /** A list request is out. */
+  loading: boolean
 }
 
 export function initialTabState(): OrderTabState {
@@ -72,12 +74,12 @@ export function initialTabState(): OrderTabState {
     refresherTriggered: false,
     ended: false,
     writing: false,
+    loading: false,
   }
 }
 
 export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
   const latest = latestOnly()
-  let loading = false
 
   async function getOrderList(): Promise<void> {
     if (!hasStoredToken(deps.token())) {
@@ -86,7 +88,7 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
     }
     const body = listBody(state.pages)
     const fetch = deps.api[body.apiName]
-    loading = true
+    state.loading = true
     try {
       const answer = await latest.run(() => fetch(body))
       if (!answer.current) return
@@ -96,11 +98,11 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
         state.orderList = list
         state.ended = list.length < body.pageSize
       }
-      loading = false
+      state.loading = false
       state.refresherTriggered = false
     } catch (err) {
       console.error('[order tab] list failed', err)
-      loading = false
+      state.loading = false
       state.refresherTriggered = false
     }
   }
@@ -123,7 +125,7 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
 
   /** The bottom of the scroll area: ten rows more, unless the list has ended or is loading. */
   function loadMore(): Promise<void> {
-    if (state.ended || loading || state.orderList.length === 0) return Promise.resolve()
+    if (state.ended || state.loading || state.orderList.length === 0) return Promise.resolve()
     state.pages.pageNo += 1
     return getOrderList()
   }
