@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { decodeQueryJson } from '../src/platform/navigation/query'
-import { expect, receivedBodies, stackRoutes, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import {
+  expect,
+  receivedBodies,
+  stackRoutes,
+  tabItem,
+  test,
+  topFrame,
+  topRoute,
+  type Shopper,
+} from './support'
 import { hooks, standIn, standInVisits, toast } from './support/mine'
 
 // A shopper follows her orders after paying: the order tab's payment orders, the unpaid ones and
@@ -70,7 +79,10 @@ test('"待支付" shows the unpaid order; "售后/退款" the requests, one with
   expect(visit.messages.getAfterSalesDetails[0][0]).toMatchObject({ id: 7002, afterSalesStatus: 'complete' })
 })
 
-test('an unpaid package counts down, and cancelling takes its sibling package along', async ({ page, shopper }) => {
+test('an unpaid package counts down, and cancelling takes its sibling package along', async ({
+  page,
+  shopper,
+}) => {
   await opensOrders(shopper)
   await opensPackage(page, 'PAY20270001')
   const header = details(page).getByTestId('status-header')
@@ -119,7 +131,10 @@ test('deleting a finished payment order says "删除成功" and the list reloads
   await expect(card(page, 'PAY20270004')).toHaveCount(0)
 })
 
-test('"立即支付" pays the unpaid order through the cashier and stays locked meanwhile', async ({ page, shopper }) => {
+test('"立即支付" pays the unpaid order through the cashier and stays locked meanwhile', async ({
+  page,
+  shopper,
+}) => {
   await opensOrders(shopper)
   await opensPackage(page, 'PAY20270001', 1)
   await footer(page).getByRole('button', { name: '立即支付' }).tap()
@@ -136,7 +151,10 @@ test('"立即支付" pays the unpaid order through the cashier and stays locked 
 test.describe('on Android', () => {
   test.use({ platform: 'android' })
 
-  test('the links of a package: address change, map navigation and after-sales', async ({ page, shopper }) => {
+  test('the links of a package: address change, map navigation and after-sales', async ({
+    page,
+    shopper,
+  }) => {
     await opensOrders(shopper)
     await opensPackage(page, 'PAY20270001')
     await standIn(page, '/pagesOrder/order/orderModify')

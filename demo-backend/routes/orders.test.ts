@@ -12,11 +12,16 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   if (token) headers.Authorization = `Bearer ${token}`
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return res.json() as Promise<Answer>
 }
-const login = async (user: string) => ((await call('POST', '/__test/login', { user })) as unknown as { token: string }).token
+const login = async (user: string) =>
+  ((await call('POST', '/__test/login', { user })) as unknown as { token: string }).token
 
 const P = {
   payInfo: '/app-api/ko/order-info/getPayInfoList',
@@ -30,7 +35,8 @@ const P = {
   cancelAfterSales: '/app-api/ko/order-info/cancelAfterSales',
   trace: '/admin-api/juhe/apis/verifyExp',
 }
-const details = (id: string, token: string) => call('GET', `${P.details}?packageId=${encodeURIComponent(id)}`, undefined, token)
+const details = (id: string, token: string) =>
+  call('GET', `${P.details}?packageId=${encodeURIComponent(id)}`, undefined, token)
 const page = { pageNo: 1, pageSize: 10, apiName: 'getPayInfoList' }
 
 let alice = ''
@@ -47,7 +53,13 @@ describe('payment orders and packages', () => {
     const all = await call('POST', P.payInfo, { ...page, payStatus: '' }, alice)
     expect(all.code).toBe(0)
     expect(all.data.list.map((o: { payId: string }) => o.payId)).toEqual([
-      'PAY20270001', 'PAY20270002', 'PAY20270003', 'PAY20270007', 'PAY20270006', 'PAY20270004', 'PAY20270005',
+      'PAY20270001',
+      'PAY20270002',
+      'PAY20270003',
+      'PAY20270007',
+      'PAY20270006',
+      'PAY20270004',
+      'PAY20270005',
     ])
     const unpaid = await call('POST', P.payInfo, { ...page, payStatus: 'wait_pay' }, alice)
     expect(unpaid.data.list).toHaveLength(1)
@@ -70,7 +82,9 @@ describe('payment orders and packages', () => {
     expect((await details('PK2027000101', bob)).data).toBeNull()
     expect((await call('POST', `${P.deletePackage}?packageId=PK2027000401`, undefined, bob)).code).not.toBe(0)
     expect((await call('POST', P.deleteOrder, { id: 8004 }, bob)).code).not.toBe(0)
-    expect((await call('POST', P.receipt, { id: 'PK2027000601', packageStatus: 'complete_package' }, bob)).code).not.toBe(0)
+    expect(
+      (await call('POST', P.receipt, { id: 'PK2027000601', packageStatus: 'complete_package' }, bob)).code,
+    ).not.toBe(0)
     expect((await call('POST', P.cancel, { orderInfoSaveReqVOList: [{ id: 900101 }] }, bob)).code).not.toBe(0)
     expect((await call('POST', P.cancelAfterSales, { id: 7001 }, bob)).code).not.toBe(0)
     expect((await details('PK2027000101', alice)).data.packageStatus).toBe('wait_package_pay')
@@ -87,8 +101,14 @@ describe('payment orders and packages', () => {
     })
     expect(d.immediatePayment).toBeGreaterThan(12 * 60_000)
     expect(d.immediatePayment).toBeLessThanOrEqual(13 * 60_000)
-    expect(d.packageInfoRespVOList.map((p: { packageId: string }) => p.packageId)).toEqual(['PK2027000101', 'PK2027000102'])
-    expect(d.orderInfoSaveReqVOList.map((l: { productName: string }) => l.productName)).toEqual(['阿克苏冰糖心苹果', '鲜牛奶'])
+    expect(d.packageInfoRespVOList.map((p: { packageId: string }) => p.packageId)).toEqual([
+      'PK2027000101',
+      'PK2027000102',
+    ])
+    expect(d.orderInfoSaveReqVOList.map((l: { productName: string }) => l.productName)).toEqual([
+      '阿克苏冰糖心苹果',
+      '鲜牛奶',
+    ])
     // amounts are the server's: 2 × 12.8 + 13.9 and the order's total with the other package and the fee
     expect(d.goodsPrice).toBe(39.5)
     expect(d.afterGoodsPrice).toBeGreaterThan(d.actualPayAmount)
@@ -99,20 +119,38 @@ describe('payment orders and packages', () => {
     ['one in delivery', 8003, false],
     ['a finished one', 8004, true],
     ['a cancelled one', 8005, true],
-  ])('deletes a payment order only when every package is finished or cancelled: %s', async (_, id, allowed) => {
-    const res = await call('POST', P.deleteOrder, { id }, alice)
-    expect(res.code === 0).toBe(allowed)
-    const left = (await call('POST', P.payInfo, { ...page, payStatus: '' }, alice)).data.list
-    expect(left.some((o: { id: number }) => o.id === id)).toBe(!allowed)
-  })
+  ])(
+    'deletes a payment order only when every package is finished or cancelled: %s',
+    async (_, id, allowed) => {
+      const res = await call('POST', P.deleteOrder, { id }, alice)
+      expect(res.code === 0).toBe(allowed)
+      const left = (await call('POST', P.payInfo, { ...page, payStatus: '' }, alice)).data.list
+      expect(left.some((o: { id: number }) => o.id === id)).toBe(!allowed)
+    },
+  )
 
   it('deletes a finished package, refuses an unfinished one, and lists packages by status', async () => {
-    expect((await call('POST', `${P.deletePackage}?packageId=PK2027000301`, undefined, alice)).code).not.toBe(0)
+    expect((await call('POST', `${P.deletePackage}?packageId=PK2027000301`, undefined, alice)).code).not.toBe(
+      0,
+    )
     expect((await call('POST', `${P.deletePackage}?packageId=PK2027000401`, undefined, alice)).code).toBe(0)
-    const done = await call('GET', `${P.packages}?pageNo=1&pageSize=10&packageStatus=complete_package`, undefined, alice)
+    const done = await call(
+      'GET',
+      `${P.packages}?pageNo=1&pageSize=10&packageStatus=complete_package`,
+      undefined,
+      alice,
+    )
     expect(done.data.list).toEqual([])
-    const unpaid = await call('GET', `${P.packages}?pageNo=1&pageSize=10&packageStatus=wait_package_pay`, undefined, alice)
-    expect(unpaid.data.list.map((p: { packageId: string }) => p.packageId)).toEqual(['PK2027000101', 'PK2027000102'])
+    const unpaid = await call(
+      'GET',
+      `${P.packages}?pageNo=1&pageSize=10&packageStatus=wait_package_pay`,
+      undefined,
+      alice,
+    )
+    expect(unpaid.data.list.map((p: { packageId: string }) => p.packageId)).toEqual([
+      'PK2027000101',
+      'PK2027000102',
+    ])
   })
 
   it('confirms receipt only of an express parcel in delivery, and only to "complete_package"', async () => {
@@ -127,20 +165,40 @@ describe('payment orders and packages', () => {
   })
 
   it('cancels the whole unpaid order from the lines of one package, once', async () => {
-    const res = await call('POST', P.cancel, { consumerId: 5001, orderInfoSaveReqVOList: [{ id: 900103 }] }, alice)
+    const res = await call(
+      'POST',
+      P.cancel,
+      { consumerId: 5001, orderInfoSaveReqVOList: [{ id: 900103 }] },
+      alice,
+    )
     expect(res.code).toBe(0)
     for (const id of ['PK2027000101', 'PK2027000102'])
       expect((await details(id, alice)).data.packageStatus).toBe('cancel_package_pay')
-    expect((await call('POST', P.cancel, { orderInfoSaveReqVOList: [{ id: 900103 }] }, alice)).code).not.toBe(0)
-    expect((await call('POST', P.cancel, { orderInfoSaveReqVOList: [{ id: 900201 }] }, alice)).code).not.toBe(0)
-    expect((await call('POST', P.cancel, { consumerId: 5002, orderInfoSaveReqVOList: [{ id: 900101 }] }, alice)).code).toBe(403)
+    expect((await call('POST', P.cancel, { orderInfoSaveReqVOList: [{ id: 900103 }] }, alice)).code).not.toBe(
+      0,
+    )
+    expect((await call('POST', P.cancel, { orderInfoSaveReqVOList: [{ id: 900201 }] }, alice)).code).not.toBe(
+      0,
+    )
+    expect(
+      (await call('POST', P.cancel, { consumerId: 5002, orderInfoSaveReqVOList: [{ id: 900101 }] }, alice))
+        .code,
+    ).toBe(403)
   })
 
   it('pays an unpaid order opened from its package through the cashier service', async () => {
     await details('PK2027000102', alice)
-    const params = await call('POST', '/app-api/yinlian/getYinLianParameter', { type: 'pomv_customer_app_alipay_yl' }, alice)
+    const params = await call(
+      'POST',
+      '/app-api/yinlian/getYinLianParameter',
+      { type: 'pomv_customer_app_alipay_yl' },
+      alice,
+    )
     expect(params.data.appPayRequest.payId).toBe('PAY20270001')
-    await call('POST', '/app-api/yinlian/simulatedCashier', { ticket: params.data.appPayRequest.ticket, action: 'pay' })
+    await call('POST', '/app-api/yinlian/simulatedCashier', {
+      ticket: params.data.appPayRequest.ticket,
+      action: 'pay',
+    })
     const d = (await details('PK2027000101', alice)).data
     expect(d.packageStatus).toBe('wait_package_deliver')
     expect(d.orderInfoSaveReqVOList[0].orderStatus).toBe('order_wait_deliver')
@@ -149,10 +207,21 @@ describe('payment orders and packages', () => {
 
 describe('after-sales requests and traces', () => {
   it('lists own requests, one by id, and cancels only a pending one', async () => {
-    const list = await call('POST', P.afterSales, { ...page, payStatus: '', apiName: 'getAfterSalesList' }, alice)
+    const list = await call(
+      'POST',
+      P.afterSales,
+      { ...page, payStatus: '', apiName: 'getAfterSalesList' },
+      alice,
+    )
     expect(list.data.list.map((a: { id: number }) => a.id)).toEqual([7001, 7002])
-    expect(list.data.list[0]).toMatchObject({ storeAbbr: '天鹅湖店', name: '鲈鱼', afterSalesStatus: 'wait_deal' })
-    expect((await call('POST', P.afterSales, { id: 7002 }, alice)).data.list.map((a: { id: number }) => a.id)).toEqual([7002])
+    expect(list.data.list[0]).toMatchObject({
+      storeAbbr: '天鹅湖店',
+      name: '鲈鱼',
+      afterSalesStatus: 'wait_deal',
+    })
+    expect(
+      (await call('POST', P.afterSales, { id: 7002 }, alice)).data.list.map((a: { id: number }) => a.id),
+    ).toEqual([7002])
     expect((await call('POST', P.afterSales, { id: 7101 }, alice)).data.list).toEqual([])
     expect((await call('POST', P.cancelAfterSales, { id: 7002 }, alice)).code).not.toBe(0)
     expect((await call('POST', P.cancelAfterSales, { id: 7001 }, alice)).code).toBe(0)

@@ -7,7 +7,15 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, state, type DemoRole, type DemoUser } from '../state'
 import { pageOf } from './banner'
 import { findListing, goodsRecord } from './category'
-import { cents, idOf, stockOf, storeById, templateFor, type OrderStore, type ServerLine } from './orderPricing'
+import {
+  cents,
+  idOf,
+  stockOf,
+  storeById,
+  templateFor,
+  type OrderStore,
+  type ServerLine,
+} from './orderPricing'
 import { orderCreatedHooks, payments, type CreatedOrder, type PaymentOrder } from './payment'
 
 /** How long an unpaid order waits for its payment. */
@@ -201,7 +209,15 @@ function seed(f: OrdersFixture | undefined): void {
     const packages = o.packages.map((p, i): DemoPackage => {
       const lines = p.lines.map((l) => {
         const listing = findListing(store.id, l.productListId)
-        const line = lineOf(store, consumerId, l.id, l.productListId, l.quantity, new Big(listing?.resultPrice ?? 0), null)
+        const line = lineOf(
+          store,
+          consumerId,
+          l.id,
+          l.productListId,
+          l.quantity,
+          new Big(listing?.resultPrice ?? 0),
+          null,
+        )
         line.orderStatus = l.orderStatus
         line.afterSalesStatus = l.afterSalesStatus ?? ''
         line.afterSalesOrderId = l.afterSalesOrderId ?? null
@@ -275,7 +291,11 @@ function fromCheckout(c: CreatedOrder): void {
       pickupEndTime: n(rec.pickupEndTime),
     }
   }
-  const groups: { name: string; storage: string; lines: { l: ServerLine; rec: Record<string, unknown> }[] }[] =
+  const groups: {
+    name: string
+    storage: string
+    lines: { l: ServerLine; rec: Record<string, unknown> }[]
+  }[] =
     c.store.storeType === 2
       ? [{ name: '快递包裹', storage: 'central_storage', lines: [] }]
       : [
@@ -292,7 +312,15 @@ function fromCheckout(c: CreatedOrder): void {
     .filter((g) => g.lines.length > 0)
     .map((g, i): DemoPackage => {
       const lines = g.lines.map(({ l, rec }) => ({
-        ...lineOf(c.store, c.user.info.consumerId, ++lineId, l.productListId, l.quantity, l.unitPrice, l.eventId),
+        ...lineOf(
+          c.store,
+          c.user.info.consumerId,
+          ++lineId,
+          l.productListId,
+          l.quantity,
+          l.unitPrice,
+          l.eventId,
+        ),
         ...slotOf(rec),
       }))
       const goodsPrice = lines.reduce((s, l) => s.plus(l.actualTotalAmount), new Big(0))
@@ -342,7 +370,8 @@ const packageAmount = (p: DemoPackage) => {
 }
 const orderAmount = (o: DemoPayOrder) => o.packages.reduce((s, p) => s.plus(packageAmount(p)), new Big(0))
 const live = (o: DemoPayOrder) => o.packages.filter((p) => !p.deleted)
-const isUnpaid = (o: DemoPayOrder) => !o.cancelled && o.packages.some((p) => p.packageStatus === 'wait_package_pay')
+const isUnpaid = (o: DemoPayOrder) =>
+  !o.cancelled && o.packages.some((p) => p.packageStatus === 'wait_package_pay')
 
 function setLines(p: DemoPackage, status: string): void {
   for (const l of p.lines) l.orderStatus = status
@@ -560,7 +589,9 @@ export function ordersRoutes(r: ApiRoutes): void {
     if (!found) return fail(CODES.badRequest, '包裹不存在')
     const lineStatus = found.pkg.lines[0]?.orderStatus
     const finished =
-      FINISHED.includes(found.pkg.packageStatus) || lineStatus === 'order_after_off' || lineStatus === 'order_wait_appraise'
+      FINISHED.includes(found.pkg.packageStatus) ||
+      lineStatus === 'order_after_off' ||
+      lineStatus === 'order_wait_appraise'
     if (!finished) return fail(CODES.conflict, '包裹未完成，不能删除')
     found.pkg.deleted = true
     return ok(true)
@@ -593,7 +624,11 @@ export function ordersRoutes(r: ApiRoutes): void {
     if (!Array.isArray(lines) || lines.length === 0) return fail(CODES.badRequest, '请选择商品')
     const ids = lines.map((l) => idOf(bodyObject(l)?.id))
     if (ids.some((i) => i === null)) return fail(CODES.badRequest, '商品信息不正确')
-    if (b?.consumerId !== undefined && b.consumerId !== '' && String(b.consumerId) !== String(user.info.consumerId))
+    if (
+      b?.consumerId !== undefined &&
+      b.consumerId !== '' &&
+      String(b.consumerId) !== String(user.info.consumerId)
+    )
       return fail(CODES.forbidden, '订单信息不一致')
     const order = ownOrders(user).find((o) =>
       o.packages.some((p) => ids.every((i) => p.lines.some((l) => l.id === i))),

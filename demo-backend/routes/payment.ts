@@ -187,7 +187,17 @@ export function paymentRoutes(r: ApiRoutes): void {
       }
       payments.orders.push(order)
       const remark = typeof b.remark === 'string' ? b.remark.slice(0, 200) : ''
-      const created: CreatedOrder = { order, user, store, way: way as CreatedOrder['way'], lines, records: recs, fee, voucherOff: off, remark }
+      const created: CreatedOrder = {
+        order,
+        user,
+        store,
+        way: way as CreatedOrder['way'],
+        lines,
+        records: recs,
+        fee,
+        voucherOff: off,
+        remark,
+      }
       for (const hook of orderCreatedHooks) hook(created)
       return ok(null)
     },

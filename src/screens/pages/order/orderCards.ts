@@ -30,7 +30,9 @@ export function packageStateText(p: Pick<PackageInfo, 'deliveryWay' | 'packageSt
 /** Year-month-day and hours:minutes:seconds, or "时间解析错误" for an empty time. */
 export function orderTimeText(time: unknown): string {
   if (time === undefined || time === null || time === '') return NO_TIME_TEXT
-  const d = new Date(typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string))
+  const d = new Date(
+    typeof time === 'string' && /^\d+$/.test(time) ? Number(time) : (time as number | string),
+  )
   return Number.isNaN(d.getTime()) ? NO_TIME_TEXT : getNowDate(d, 'orderTime')
 }
 

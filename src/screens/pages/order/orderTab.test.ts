@@ -122,8 +122,14 @@ describe('the order list', () => {
 describe('the cards', () => {
   const pkg = (packageStatus: string) => ({ packageStatus })
   it.each([
-    [['wait_package_pay', 'complete_package', 'complete_package'], [false, false, false]],
-    [['complete_package', 'cancel_package_pay', 'complete_package'], [false, false, true]],
+    [
+      ['wait_package_pay', 'complete_package', 'complete_package'],
+      [false, false, false],
+    ],
+    [
+      ['complete_package', 'cancel_package_pay', 'complete_package'],
+      [false, false, true],
+    ],
     [['complete_package'], [true]],
     [['package_deliverying'], [false]],
   ])('offers "删除订单" under the last package only when all are finished: %j', (states, expected) => {
@@ -141,8 +147,14 @@ describe('the cards', () => {
 
   it.each([
     [{}, { discount: null, fee: null }],
-    [{ allDiscountAmt: 0, deliveryFee: '' }, { discount: null, fee: null }],
-    [{ allDiscountAmt: 3.5, deliveryFee: 5 }, { discount: '-￥3.5', fee: '￥5' }],
+    [
+      { allDiscountAmt: 0, deliveryFee: '' },
+      { discount: null, fee: null },
+    ],
+    [
+      { allDiscountAmt: 3.5, deliveryFee: 5 },
+      { discount: '-￥3.5', fee: '￥5' },
+    ],
     [{ deliveryFee: '0.00' }, { discount: null, fee: null }],
   ])('amount parts of %j', (order, parts) => {
     expect(amountParts(order)).toEqual(parts)
@@ -166,6 +178,10 @@ describe('the cards', () => {
   })
 
   it('names the after-sales types', () => {
-    expect(['refund', 'refund_exchange', ''].map(afterSalesTypeText)).toEqual(['仅退款', '退货且退款', '暂无数据'])
+    expect(['refund', 'refund_exchange', ''].map(afterSalesTypeText)).toEqual([
+      '仅退款',
+      '退货且退款',
+      '暂无数据',
+    ])
   })
 })

@@ -14,7 +14,11 @@ function setup(p: Partial<PackageInfo> = {}, over: Partial<ActionDeps> = {}) {
     packageInfoRespVOList: [{ packageId: 'PK1' }],
     ...p,
   }
-  const popup = { paymentMethods: methods(), state: { palyRadiovalue: 0, palyloading: false }, payFn: vi.fn(() => Promise.resolve()) }
+  const popup = {
+    paymentMethods: methods(),
+    state: { palyRadiovalue: 0, palyloading: false },
+    payFn: vi.fn(() => Promise.resolve()),
+  }
   const later = vi.fn((fn: () => void) => fn())
   const deps: ActionDeps = {
     flags: { payLoading: false },
@@ -25,7 +29,9 @@ function setup(p: Partial<PackageInfo> = {}, over: Partial<ActionDeps> = {}) {
       cancelPayAndOrder: vi.fn(() => Promise.resolve(ok)),
       deletePackage: vi.fn(() => Promise.resolve(ok)),
       getAfterSalesList: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: { list: [{ id: 7001 }] } })),
-      getCustomerService: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: { dhlist: [{ value: '400-1' }], kflist: [] } })),
+      getCustomerService: vi.fn(() =>
+        Promise.resolve({ code: 0, msg: '', data: { dhlist: [{ value: '400-1' }], kflist: [] } }),
+      ),
     },
     confirm: vi.fn(() => Promise.resolve(true)),
     toast: vi.fn(),
@@ -67,7 +73,10 @@ describe('paying an unpaid package', () => {
   })
 
   it('asks the admin when the popup has no method for the key', () => {
-    expect(payDecision('pomv_customer_app_unionpay_yl', methods().slice(0, 2))).toEqual({ kind: 'toast', text: '请联系管理员' })
+    expect(payDecision('pomv_customer_app_unionpay_yl', methods().slice(0, 2))).toEqual({
+      kind: 'toast',
+      text: '请联系管理员',
+    })
   })
 
   it('picks the method and pays, and takes no second tap while the attempt runs', async () => {
@@ -105,7 +114,10 @@ describe('the writes on a package', () => {
   it('confirms receipt and reloads, or says "操作异常"', async () => {
     const { actions, deps } = setup()
     await actions.confirmReceipt()
-    expect(deps.api.updatePackageInfoStatus).toHaveBeenCalledWith({ id: 'PK1', packageStatus: 'complete_package' })
+    expect(deps.api.updatePackageInfoStatus).toHaveBeenCalledWith({
+      id: 'PK1',
+      packageStatus: 'complete_package',
+    })
     expect(deps.reload).toHaveBeenCalled()
     vi.mocked(deps.api.updatePackageInfoStatus).mockResolvedValueOnce({ code: 500, msg: 'x', data: null })
     await actions.confirmReceipt()
@@ -115,7 +127,10 @@ describe('the writes on a package', () => {
   it('cancels one package straight away and several through the package popup', async () => {
     const single = setup()
     await single.actions.orderCancel()
-    expect(single.deps.api.cancelPayAndOrder).toHaveBeenCalledWith({ consumerId: 5001, orderInfoSaveReqVOList: [{ id: 1, consumerId: 5001 }] })
+    expect(single.deps.api.cancelPayAndOrder).toHaveBeenCalledWith({
+      consumerId: 5001,
+      orderInfoSaveReqVOList: [{ id: 1, consumerId: 5001 }],
+    })
     expect(single.deps.toast).toHaveBeenCalledWith('取消成功')
     expect(single.deps.back).toHaveBeenCalled()
 
@@ -154,7 +169,11 @@ describe('the links of a package', () => {
     expect(deps.open.afterSales).toHaveBeenCalledWith({ ...pkg, orderInfoSaveReqVOList: [{ id: 1 }] })
     await actions.goAfterSales({ id: 1, afterSalesOrderId: 7001 })
     expect(deps.api.getAfterSalesList).toHaveBeenCalledWith({ id: 7001 })
-    expect(deps.open.afterSalesDetails).toHaveBeenCalledWith({ id: 7001, packageData: pkg, afterSalesOrderId: 7001 })
+    expect(deps.open.afterSalesDetails).toHaveBeenCalledWith({
+      id: 7001,
+      packageData: pkg,
+      afterSalesOrderId: 7001,
+    })
     vi.mocked(deps.api.getAfterSalesList).mockResolvedValueOnce({ code: 0, msg: '', data: { list: [] } })
     await actions.goAfterSales({ id: 1, afterSalesOrderId: 7002 })
     expect(deps.toast).toHaveBeenCalledWith('暂无售后数据')

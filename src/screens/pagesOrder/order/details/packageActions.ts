@@ -28,7 +28,8 @@ export const payTypesMap: Record<string, { platform: 'MP-WEIXIN' | 'APP-PLUS'; p
   pomv_customer_app_alipay_yl: { platform: 'APP-PLUS', place: '' },
 }
 
-export type PayDecision = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'pay'; methodId: number }
+export type PayDecision =
+  { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'pay'; methodId: number }
 
 /** How "立即支付" goes on for a package's channel key and the popup's methods. */
 export function payDecision(type: unknown, methods: PaymentMethod[]): PayDecision {
@@ -46,12 +47,16 @@ export interface MapLink {
 }
 
 /** The map apps offered for the store, each labelled with the store's address; every value encoded. */
-export function mapLinks(android: boolean, store: Pick<StoreInfo, 'latitude' | 'longitude' | 'address'>): MapLink[] {
+export function mapLinks(
+  android: boolean,
+  store: Pick<StoreInfo, 'latitude' | 'longitude' | 'address'>,
+): MapLink[] {
   const v = (x: unknown) => encodeURIComponent(x === undefined || x === null ? '' : String(x))
   const lat = v(store.latitude)
   const lng = v(store.longitude)
   const address = v(store.address)
-  const link = (base: string, pairs: [string, string][]) => `${base}?${pairs.map(([k, x]) => `${k}=${x}`).join('&')}`
+  const link = (base: string, pairs: [string, string][]) =>
+    `${base}?${pairs.map(([k, x]) => `${k}=${x}`).join('&')}`
   if (android)
     return [
       {
@@ -75,7 +80,13 @@ export function mapLinks(android: boolean, store: Pick<StoreInfo, 'latitude' | '
       },
     ]
   return [
-    { name: '腾讯地图', url: link('qqmap://map/geocoder', [['coord', `${lat},${lng}`], ['referer', 'xxx']]) },
+    {
+      name: '腾讯地图',
+      url: link('qqmap://map/geocoder', [
+        ['coord', `${lat},${lng}`],
+        ['referer', 'xxx'],
+      ]),
+    },
     {
       name: '百度地图',
       url: link('baidumap://map/marker', [
@@ -100,7 +111,10 @@ export function mapLinks(android: boolean, store: Pick<StoreInfo, 'latitude' | '
 }
 
 /** The first contact of a kind, or null when there is none to use. */
-export function firstContact(info: CustomerServiceInfo | null | undefined, kind: 'kflist' | 'dhlist'): string | null {
+export function firstContact(
+  info: CustomerServiceInfo | null | undefined,
+  kind: 'kflist' | 'dhlist',
+): string | null {
   const list = info && typeof info === 'object' ? info[kind] : undefined
   const value = Array.isArray(list) ? list[0]?.value : undefined
   return typeof value === 'string' && value.trim() !== '' ? value : null
@@ -121,7 +135,10 @@ export interface ActionDeps {
   store(): StoreInfo | null
   api: {
     updatePackageInfoStatus(body: { id: string | number; packageStatus: string }): Promise<Answer>
-    cancelPayAndOrder(body: { consumerId?: string | number; orderInfoSaveReqVOList: OrderInfo[] }): Promise<Answer>
+    cancelPayAndOrder(body: {
+      consumerId?: string | number
+      orderInfoSaveReqVOList: OrderInfo[]
+    }): Promise<Answer>
     deletePackage(packageId: string | number): Promise<Answer>
     getAfterSalesList(body: { id: string | number }): Promise<Answer<{ list?: AfterSalesInfo[] } | null>>
     getCustomerService(): Promise<Answer<CustomerServiceInfo | null>>
@@ -173,7 +190,10 @@ export function createPackageActions(deps: ActionDeps) {
     return write(async () => {
       const p = deps.pkg()
       if (!p || !(await deps.confirm(RECEIPT_CONFIRM_TEXT))) return
-      const res = await deps.api.updatePackageInfoStatus({ id: p.packageId ?? '', packageStatus: 'complete_package' })
+      const res = await deps.api.updatePackageInfoStatus({
+        id: p.packageId ?? '',
+        packageStatus: 'complete_package',
+      })
       if (isOk(res)) deps.later(deps.reload, AFTER_MS)
       else deps.toast(FAILED_TEXT)
     })
@@ -294,7 +314,10 @@ export function createPackageActions(deps: ActionDeps) {
     const store = deps.store()
     if (!store) return
     const links = mapLinks(deps.isAndroid(), store)
-    const index = await deps.chooseFrom('选择地图应用', links.map((l) => l.name))
+    const index = await deps.chooseFrom(
+      '选择地图应用',
+      links.map((l) => l.name),
+    )
     const link = index === null ? undefined : links[index]
     if (!link) return
     try {

@@ -14,7 +14,9 @@ function setup(over: Partial<LoaderDeps['api']> = {}) {
   const deps: LoaderDeps = {
     api: {
       getOrderList: vi.fn((id: string) => Promise.resolve(answer(pkg(id)))),
-      getStoreById: vi.fn(() => Promise.resolve(answer({ id: 6, storeType: 2, latitude: 31.7, longitude: 117.1 }))),
+      getStoreById: vi.fn(() =>
+        Promise.resolve(answer({ id: 6, storeType: 2, latitude: 31.7, longitude: 117.1 })),
+      ),
       verifyExp: vi.fn(() => Promise.resolve(answer({ list: [] }))),
       ...over,
     },
@@ -59,13 +61,16 @@ describe('loading a package', () => {
   it.each([
     ['refused', () => Promise.resolve({ code: 500, msg: 'x', data: null })],
     ['failed', () => Promise.reject(new Error('offline'))],
-  ])('ends the notice with a message and a way back when the store request is %s', async (_, getStoreById) => {
-    const { state, deps, loader } = setup({ getStoreById: vi.fn(getStoreById) })
-    await loader.init('PK1')
-    expect(state.failed).toBe(true)
-    expect(deps.toast).toHaveBeenCalledWith('订单信息加载失败，请返回重试')
-    expect(deps.loading.hide).toHaveBeenCalled()
-  })
+  ])(
+    'ends the notice with a message and a way back when the store request is %s',
+    async (_, getStoreById) => {
+      const { state, deps, loader } = setup({ getStoreById: vi.fn(getStoreById) })
+      await loader.init('PK1')
+      expect(state.failed).toBe(true)
+      expect(deps.toast).toHaveBeenCalledWith('订单信息加载失败，请返回重试')
+      expect(deps.loading.hide).toHaveBeenCalled()
+    },
+  )
 
   it('drops the answers of a load that a newer one replaced', async () => {
     let release!: () => void

@@ -18,7 +18,11 @@ export interface LoaderDeps {
   api: {
     getOrderList(packageId: string): Promise<Answer<PackageInfo | null>>
     getStoreById(id: string | number): Promise<Answer<StoreInfo | null>>
-    verifyExp(body: { com: string; no: string; receiverPhone: string }): Promise<Answer<LogisticsTrace | null>>
+    verifyExp(body: {
+      com: string
+      no: string
+      receiverPhone: string
+    }): Promise<Answer<LogisticsTrace | null>>
   }
   /** The stored `userLocation` ("longitude,latitude"), if any. */
   storedLocation(): unknown

@@ -41,12 +41,19 @@ describe('the status header', () => {
   it('writes the slot window on two lines from the first line of the right way', () => {
     expect(slotWindow(pkg())).toBe('5月3号 \n\t\t\t\t\t\t 18:00 - 19:30')
     expect(slotWindow(pkg({ deliveryWay: 'pickup' }))).toBe('12月24号 \n\t\t\t\t\t\t 09:05 - 10:00')
-    expect(slotWindow(pkg({ orderInfoSaveReqVOList: [line({ deliveryEndTime: null })] }))).toContain('18:00 - 时间解析错误')
+    expect(slotWindow(pkg({ orderInfoSaveReqVOList: [line({ deliveryEndTime: null })] }))).toContain(
+      '18:00 - 时间解析错误',
+    )
   })
 
   it.each([
     [pkg(), shop, null, '仓储调货中，预计5月3号 \n\t\t\t\t\t\t 18:00 - 19:30送达'],
-    [pkg({ deliveryWay: 'pickup', packageStatus: 'package_already_store' }), shop, null, '您的包裹准备完成，可随时自提'],
+    [
+      pkg({ deliveryWay: 'pickup', packageStatus: 'package_already_store' }),
+      shop,
+      null,
+      '您的包裹准备完成，可随时自提',
+    ],
     [pkg({ packageStatus: 'package_deliverying' }), express, { list: [] }, '您的包裹工厂已发货'],
     [pkg({ packageStatus: 'package_deliverying' }), express, null, '包裹揽货中，24小时内发货'],
     [pkg({ packageStatus: 'complete_package' }), shop, null, ''],
@@ -60,7 +67,8 @@ describe('the status header', () => {
   })
 
   it('asks a trace only for an express store with both codes, with the last four digits', () => {
-    const together = (o: Partial<PackageInfo>) => pkg({ receiverPhone: '13800000001', packageInfoRespVOList: [o] })
+    const together = (o: Partial<PackageInfo>) =>
+      pkg({ receiverPhone: '13800000001', packageInfoRespVOList: [o] })
     expect(traceRequest(together({ logisticCode: 'SF1', logisticComNo: 'SF' }), express)).toEqual({
       com: 'SF',
       no: 'SF1',
@@ -70,20 +78,59 @@ describe('the status header', () => {
     expect(traceRequest(together({ logisticCode: 'SF1', logisticComNo: 'SF' }), shop)).toBeNull()
     expect(traceRequest(pkg({ packageInfoRespVOList: [] }), express)).toBeNull()
     expect(latestTrace({ list: [] })).toEqual({ remark: '暂无物流信息', datetime: '----' })
-    expect(latestTrace({ list: [{ remark: 'a', datetime: '1' }, { remark: 'b', datetime: '2' }] }).remark).toBe('b')
+    expect(
+      latestTrace({
+        list: [
+          { remark: 'a', datetime: '1' },
+          { remark: 'b', datetime: '2' },
+        ],
+      }).remark,
+    ).toBe('b')
   })
 })
 
 describe('the buttons a package offers', () => {
   it.each([
-    ['unpaid online', pkg({ orderInfoSaveReqVOList: [line({ orderStatus: 'order_wait_pay' })], updateAddress: '1' }), shop, ['修改订单', '取消订单', '立即支付']],
-    ['unpaid in the store', pkg({ orderType: 'OFFLINE', orderInfoSaveReqVOList: [line({ orderStatus: 'order_wait_pay' })] }), shop, ['联系客服']],
+    [
+      'unpaid online',
+      pkg({ orderInfoSaveReqVOList: [line({ orderStatus: 'order_wait_pay' })], updateAddress: '1' }),
+      shop,
+      ['修改订单', '取消订单', '立即支付'],
+    ],
+    [
+      'unpaid in the store',
+      pkg({ orderType: 'OFFLINE', orderInfoSaveReqVOList: [line({ orderStatus: 'order_wait_pay' })] }),
+      shop,
+      ['联系客服'],
+    ],
     ['paid, not sent', pkg(), shop, ['退款', '联系客服']],
     ['refunded', pkg({ packageStatus: 'package_refunded' }), shop, ['联系客服']],
     ['free', pkg({ afterGoodsPrice: 0 }), shop, ['联系客服']],
-    ['express in delivery', pkg({ packageStatus: 'package_deliverying', orderInfoSaveReqVOList: [line({ orderStatus: 'order_already_deliver' })] }), express, ['确认收货', '联系客服']],
-    ['finished', pkg({ orderInfoSaveReqVOList: [line({ orderStatus: 'order_wait_appraise' })] }), shop, ['联系客服', '删除订单']],
-    ['picked up, address still open', pkg({ deliveryWay: 'pickup', updateAddress: '1', orderInfoSaveReqVOList: [line({ orderStatus: 'order_already_sign' })] }), shop, ['修改订单']],
+    [
+      'express in delivery',
+      pkg({
+        packageStatus: 'package_deliverying',
+        orderInfoSaveReqVOList: [line({ orderStatus: 'order_already_deliver' })],
+      }),
+      express,
+      ['确认收货', '联系客服'],
+    ],
+    [
+      'finished',
+      pkg({ orderInfoSaveReqVOList: [line({ orderStatus: 'order_wait_appraise' })] }),
+      shop,
+      ['联系客服', '删除订单'],
+    ],
+    [
+      'picked up, address still open',
+      pkg({
+        deliveryWay: 'pickup',
+        updateAddress: '1',
+        orderInfoSaveReqVOList: [line({ orderStatus: 'order_already_sign' })],
+      }),
+      shop,
+      ['修改订单'],
+    ],
   ])('%s', (_, p, store, buttons) => {
     expect(footerButtons(p, store)).toEqual(buttons)
   })
@@ -110,8 +157,22 @@ describe('the buttons a package offers', () => {
 
 describe('amounts, information and lines', () => {
   it('shows only the deductions and fee that are set', () => {
-    const rows = amountRows(pkg({ goodsPrice: 20, couponMoney: 0, voucherAmount: '3', discountAmount: '', deliveryFee: 5, actualPayAmount: 22 }))
-    expect(rows.map((r) => `${r.label} ${r.value}`)).toEqual(['商品小计 ￥ 20', '现金折扣券 -￥3', '配送费 ￥5', '实付合计 ￥ 22'])
+    const rows = amountRows(
+      pkg({
+        goodsPrice: 20,
+        couponMoney: 0,
+        voucherAmount: '3',
+        discountAmount: '',
+        deliveryFee: 5,
+        actualPayAmount: 22,
+      }),
+    )
+    expect(rows.map((r) => `${r.label} ${r.value}`)).toEqual([
+      '商品小计 ￥ 20',
+      '现金折扣券 -￥3',
+      '配送费 ￥5',
+      '实付合计 ￥ 22',
+    ])
   })
 
   it('lists the order information with its fallbacks', () => {

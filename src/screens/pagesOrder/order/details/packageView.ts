@@ -50,7 +50,8 @@ export function statusTitle(p: PackageInfo): string {
   return packageStatus(p.packageStatus)
 }
 
-const hasTime = (v: unknown) => v !== undefined && v !== null && v !== '' && !Number.isNaN(new Date(Number(v)).getTime())
+const hasTime = (v: unknown) =>
+  v !== undefined && v !== null && v !== '' && !Number.isNaN(new Date(Number(v)).getTime())
 const clock = (v: unknown) => (hasTime(v) ? getNowDate(new Date(Number(v)), 'delivery') : NO_TIME_TEXT)
 
 /** "5月3号", a line break with tabs, then "18:00 - 19:00", from the first line's slot. */
@@ -73,7 +74,8 @@ export function headerTip(p: PackageInfo, store: StoreInfo | null, trace: Logist
   if (!WINDOW_STATUSES.includes(status)) return ''
   if (isExpressStore(store)) return trace ? SHIPPED_TEXT : COLLECTING_TEXT
   const row = packageStatusObj[status as PackageStatusCode]
-  const tip = p.deliveryWay === 'pickup' ? row?.pickupTip : p.deliveryWay === 'deliver' ? row?.deliverTip : undefined
+  const tip =
+    p.deliveryWay === 'pickup' ? row?.pickupTip : p.deliveryWay === 'deliver' ? row?.deliverTip : undefined
   return tip ? tip.split('{value}').join(slotWindow(p)) : ''
 }
 
@@ -81,7 +83,9 @@ export function headerTip(p: PackageInfo, store: StoreInfo | null, trace: Logist
 export function latestTrace(trace: LogisticsTrace): { remark: string; datetime: string } {
   const list = Array.isArray(trace.list) ? trace.list : []
   const last = list[list.length - 1]
-  return last ? { remark: last.remark, datetime: last.datetime } : { remark: '暂无物流信息', datetime: '----' }
+  return last
+    ? { remark: last.remark, datetime: last.datetime }
+    : { remark: '暂无物流信息', datetime: '----' }
 }
 
 /** The trace request of an express package, or null when none is to be asked. */
@@ -133,12 +137,17 @@ export function infoRows(p: PackageInfo): InfoRow[] {
   return rows
 }
 
-export type FooterButton = '确认收货' | '退款' | '修改订单' | '联系客服' | '删除订单' | '取消订单' | '立即支付'
+export type FooterButton =
+  '确认收货' | '退款' | '修改订单' | '联系客服' | '删除订单' | '取消订单' | '立即支付'
 
 export function footerButtons(p: PackageInfo, store: StoreInfo | null): FooterButton[] {
   const out: FooterButton[] = []
   if (isExpressStore(store) && p.packageStatus === 'package_deliverying') out.push('确认收货')
-  if (isButton(p, 'order_wait_deliver') && Number(p.afterGoodsPrice) > 0 && p.packageStatus !== 'package_refunded')
+  if (
+    isButton(p, 'order_wait_deliver') &&
+    Number(p.afterGoodsPrice) > 0 &&
+    p.packageStatus !== 'package_refunded'
+  )
     out.push('退款')
   out.push(p.updateAddress === '1' ? '修改订单' : '联系客服')
   if (isButton(p, 'order_after_off,order_wait_appraise')) out.push('删除订单')
@@ -148,7 +157,8 @@ export function footerButtons(p: PackageInfo, store: StoreInfo | null): FooterBu
 
 export type LineButton = '申请售后' | '查看售后' | '去评价'
 
-const AFTER_SALES_LINE_STATES = 'order_already_deliver,order_already_store,order_already_sign,order_wait_appraise,order_already_appraise'
+const AFTER_SALES_LINE_STATES =
+  'order_already_deliver,order_already_store,order_already_sign,order_wait_appraise,order_already_appraise'
 
 export function lineButtons(p: PackageInfo, line: OrderInfo, store: StoreInfo | null): LineButton[] {
   const out: LineButton[] = []
@@ -175,7 +185,11 @@ export function unitPriceText(line: OrderInfo): string {
 }
 
 export function storageLabel(storageType: unknown): string {
-  return storageType === 'store_storage' ? '门店配送' : storageType === 'central_storage' ? '仓储调货' : '暂无数据'
+  return storageType === 'store_storage'
+    ? '门店配送'
+    : storageType === 'central_storage'
+      ? '仓储调货'
+      : '暂无数据'
 }
 
 /** With more than three lines the list folds; the footer names the hidden ones. */

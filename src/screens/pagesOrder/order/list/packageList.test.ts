@@ -21,12 +21,16 @@ describe('the package list', () => {
   })
 
   it('offers delete for finished or cancelled packages and marks after-sales ones', () => {
-    expect(['complete_package', 'cancel_package_pay', 'wait_package_pay'].map((s) => canDelete({ packageStatus: s }))).toEqual([
-      true,
-      true,
-      false,
-    ])
+    expect(
+      ['complete_package', 'cancel_package_pay', 'wait_package_pay'].map((s) =>
+        canDelete({ packageStatus: s }),
+      ),
+    ).toEqual([true, true, false])
     expect(inAfterSales({ packageStatus: 'package_after_sale' })).toBe(true)
-    expect(['store_storage', 'central_storage', ''].map(listStorageText)).toEqual(['门店配送', '仓储调货', '--'])
+    expect(['store_storage', 'central_storage', ''].map(listStorageText)).toEqual([
+      '门店配送',
+      '仓储调货',
+      '--',
+    ])
   })
 })

@@ -18,7 +18,9 @@ export function startTab(type: unknown): number {
 }
 
 /** Exactly `orderQuantity` slots: pictures cut to that number, or empty slots (null) added. */
-export function pictureSlots(p: Pick<PackageInfo, 'productDisplayPics' | 'orderQuantity'>): (string | null)[] {
+export function pictureSlots(
+  p: Pick<PackageInfo, 'productDisplayPics' | 'orderQuantity'>,
+): (string | null)[] {
   const pics = Array.isArray(p.productDisplayPics) ? p.productDisplayPics : null
   if (!pics) return []
   const n = Math.max(0, Math.floor(Number(p.orderQuantity)) || 0)
