@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, smsCode, stackRoutes, tabItem, test, topFrame, topRoute } from './support'
-import { storeChip } from './support/home'
+import { homeTab, storeChip } from './support/home'
 
 // The main road of the app, end to end, as a new shopper walks it: found near the demo stores,
-// the nearest store on the home tab, goods into the cart, the cart, order confirmation with
-// delivery to a new address and a slot, Alipay through the simulated cashier, the result page,
-// the order tab with the paid order, and its package.
+// the nearest store on the home tab, goods into the cart from the feed and through the SKU picker,
+// the cart, order confirmation with delivery to a new address and a slot, Alipay through the
+// simulated cashier, the result page, the order tab with the paid order, and its package.
 
 const CONTAINER = 'pages/view/index'
 const AFFIRM = 'pagesOrder/order/orderAffirm'
@@ -18,8 +18,13 @@ const NEW_NUMBER = '13900001234'
 
 const frame = topFrame
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const category = (page: Page) => frame(page).locator('[data-tab-page="category"]')
-const goodsRows = (page: Page) => category(page).locator('.list-item')
+const feed = (page: Page) => homeTab(page).locator('.customer-list')
+const feedCard = (page: Page, name: string) => feed(page).locator('.feed-card').filter({ hasText: name })
+const picker = (page: Page) => page.locator('.select-product')
+const badge = (page: Page) => tabItem(page, 'cart').locator('.tab-bar__badge')
+/** A goods item of one SKU, and one of several SKUs that opens the picker. */
+const SINGLE = '阿克苏冰糖心苹果'
+const SEVERAL = '库尔勒香梨'
 const affirm = (page: Page) => frame(page).locator('.order-affirm')
 const orderTab = (page: Page) => frame(page).getByTestId('order-tab')
 
@@ -38,17 +43,38 @@ async function logsInWithANewNumber(page: Page, request: Parameters<typeof smsCo
   await expect.poll(() => stackRoutes(page), { timeout: 10_000 }).toEqual([CONTAINER])
 }
 
-async function addsGoodsFromTheCategoryTab(page: Page): Promise<string[]> {
-  await tabItem(page, 'category').tap()
-  await expect(goodsRows(page)).toHaveCount(10)
-  const names: string[] = []
-  for (const i of [0, 1, 2]) {
-    const row = goodsRows(page).nth(i)
-    names.push((await row.locator('.list-item__title').innerText()).split(' ')[0])
-    await row.locator('.list-item__plus').tap()
-    await expect(tabItem(page, 'cart').locator('.tab-bar__badge')).toHaveText(String(i + 1))
-  }
-  return names
+async function feedShows(page: Page): Promise<void> {
+  await expect(feed(page)).toHaveAttribute('data-count', '20', { timeout: 15_000 })
+  await expect(feed(page)).toHaveAttribute('data-loading', 'false')
+}
+
+/** Scrolls the home tab down until the card is drawn (cards far from the screen are not). */
+async function cardInView(page: Page, name: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await feedCard(page, name).count()) return true
+      await frame(page)
+        .locator('.page-scroll')
+        .evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
+      return false
+    })
+    .toBe(true)
+}
+
+/** One piece from the feed's plus button, two of another goods item through the SKU picker. */
+async function fillsTheCartFromTheFeed(page: Page): Promise<void> {
+  await feedShows(page)
+  await cardInView(page, SINGLE)
+  await feedCard(page, SINGLE).locator('.feed-card__plus').tap()
+  await expect(badge(page)).toHaveText('1')
+  await cardInView(page, SEVERAL)
+  await feedCard(page, SEVERAL).locator('.feed-card__plus').tap()
+  await expect(picker(page).locator('.select-product__name')).toHaveText(`${SEVERAL} 约500g`)
+  await picker(page).getByRole('button', { name: '增加' }).tap()
+  await expect(picker(page).locator('.select-product__qty')).toHaveText('2')
+  await picker(page).getByRole('button', { name: '加入购物车' }).tap()
+  await expect(toast(page, '添加购物车成功!')).toBeVisible()
+  await expect(badge(page)).toHaveText('3')
 }
 
 async function addsANewAddress(page: Page): Promise<void> {
@@ -92,13 +118,13 @@ test('a new shopper orders from the nearest store, pays with Alipay and finds th
   await shopper.startsShopping({ user: null })
   await expect(storeChip(page)).toHaveText('天鹅湖店')
 
-  // the first plus button asks for a login: a new number registers
-  await tabItem(page, 'category').tap()
-  await expect(goodsRows(page)).toHaveCount(10)
-  await goodsRows(page).first().locator('.list-item__plus').tap()
+  // the first plus button of the goods feed asks for a login: a new number registers
+  await feedShows(page)
+  await cardInView(page, SINGLE)
+  await feedCard(page, SINGLE).locator('.feed-card__plus').tap()
   await logsInWithANewNumber(page, request)
-  // three goods, to reach the store's delivery minimum
-  const names = await addsGoodsFromTheCategoryTab(page)
+  await fillsTheCartFromTheFeed(page)
+  const names = [SINGLE, SEVERAL]
 
   // the cart: the lines of the store, checked out together
   await tabItem(page, 'cart').tap()
