@@ -239,3 +239,72 @@ describe('after-sales requests and traces', () => {
     expect((await ask('0001', bob)).code).not.toBe(0)
   })
 })
+
+describe('orders created at checkout', () => {
+  const HOME = { lat: 31.7473, lng: 117.3005 }
+  const line = (productListId: number, quantity: number) => ({
+    storeId: 5,
+    productListId,
+    quantity,
+    eventId: '',
+    productPrice: 0.01,
+    deliveryWay: 'deliver',
+    addressLat: HOME.lat,
+    addressLng: HOME.lng,
+    receiverName: '小卡',
+    receiverPhone: '13800000005',
+    address: '滨湖世纪城3栋',
+    deliveryStartTime: 1_800_000_000_000,
+    deliveryEndTime: 1_800_003_600_000,
+  })
+
+  it('joins the book with its packages split by stock, and is paid through the cashier', async () => {
+    const carol = await login('carol')
+    const created = await call(
+      'POST',
+      '/app-api/ko/pay-order/createPayAndOrder',
+      {
+        orderInfoSaveReqVOList: [line(51001, 2), line(51002, 1)],
+        remark: '敲门',
+        payType: 'ONLINE',
+        pay_way: 'wechat',
+      },
+      carol,
+    )
+    expect(created.code).toBe(0)
+    const [order] = (await call('POST', P.payInfo, { ...page, payStatus: 'wait_pay' }, carol)).data.list
+    expect(order.packageInfoDOList.map((p: { storageType: string }) => p.storageType)).toEqual([
+      'store_storage',
+      'central_storage',
+    ])
+    const d = (await details(order.packageInfoDOList[0].packageId, carol)).data
+    expect(d).toMatchObject({
+      receiverName: '小卡',
+      address: '滨湖世纪城3栋',
+      remark: '敲门',
+      packageStatus: 'wait_package_pay',
+    })
+    // the server's prices, not the 0.01 the app wrote
+    expect(d.orderInfoSaveReqVOList[0].productPrice).toBeGreaterThan(1)
+    expect(d.orderInfoSaveReqVOList[0].deliveryStartTime).toBe(1_800_000_000_000)
+    expect((await details(order.packageInfoDOList[0].packageId, alice)).data).toBeNull()
+
+    await call('GET', '/app-api/ko/pay-order/getCallBackGenerateOrder', undefined, carol)
+    const params = await call(
+      'POST',
+      '/app-api/yinlian/getYinLianParameter',
+      { type: 'pomv_customer_app_alipay_yl' },
+      carol,
+    )
+    await call('POST', '/app-api/yinlian/simulatedCashier', {
+      ticket: params.data.appPayRequest.ticket,
+      action: 'pay',
+    })
+    const paid = (await call('POST', P.payInfo, { ...page, payStatus: '' }, carol)).data.list[0]
+    expect(paid.packageInfoDOList.map((p: { packageStatus: string }) => p.packageStatus)).toEqual([
+      'wait_package_deliver',
+      'wait_package_deliver',
+    ])
+    expect(paid.actualPayAmount).toBe(Number(params.data.appPayRequest.totalAmount))
+  })
+})
