@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { decodeQueryJson } from '../src/platform/navigation/query'
 import {
   expect,
+  forceAnswer,
+  received,
   receivedBodies,
   stackRoutes,
   tabItem,
@@ -191,4 +193,59 @@ test.describe('on Android', () => {
       packageData: { packageId: 'PK2027000701' },
     })
   })
+})
+
+test('"立即支付" for a channel whose app is not on the phone says "暂无该App" and stays open', async ({
+  page,
+  shopper,
+}) => {
+  // bob's unpaid order was created with UnionPay, whose app this phone lacks
+  await shopper.startsShopping({ user: 'bob' })
+  await tabItem(page, 'order').tap()
+  await expect(orderTab(page).getByTestId('order-card')).toHaveCount(2)
+  await opensPackage(page, 'PAY20279002')
+  await footer(page).getByRole('button', { name: '立即支付' }).tap()
+  await expect(toast(page, '暂无该App')).toBeVisible()
+  await expect(page.locator('[data-sim="cashier"]')).toHaveCount(0)
+  await expect(footer(page).getByRole('button', { name: '立即支付' })).toBeEnabled()
+})
+
+test('a store that cannot be read ends the loading with a message and a way back', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensOrders(shopper)
+  await forceAnswer(request, '/app-api/koc/main/getStoreById', { code: 500, msg: '服务繁忙', times: 1 })
+  await card(page, 'PAY20270002').getByTestId('order-package').tap()
+  await expect.poll(() => topRoute(page)).toBe(DETAILS)
+  const failed = frame(page).getByTestId('details-failed')
+  await expect(failed).toContainText('订单信息加载失败，请返回重试')
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0)
+  await failed.getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => stackRoutes(page)).toEqual([CONTAINER])
+})
+
+test('the package list opens on the status its link names and pages by status', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ path: '/pagesOrder/order/index?type=2' })
+  const list = frame(page).locator('.package-list')
+  await expect(list.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.getByTestId('package-card')).toHaveCount(1)
+  await expect(list.getByTestId('package-card')).toContainText('PAY20270002')
+  await list.getByRole('tab', { name: '已完成' }).tap()
+  await expect(list.getByTestId('package-card')).toHaveCount(1)
+  await list.getByTestId('package-card').getByRole('button', { name: '删除订单' }).tap()
+  await confirms(page, '确定删除该订单?')
+  await expect(toast(page, '删除成功')).toBeVisible()
+  await expect(list.getByText('您还没有相关订单~')).toBeVisible()
+  const asked = await received(request, '/app-api/ko/order-info/getPackageList')
+  expect(asked.map((r) => r.query.packageStatus)).toEqual([
+    'wait_package_deliver',
+    'complete_package',
+    'complete_package',
+  ])
 })

@@ -65,7 +65,7 @@ describe('payment orders and packages', () => {
     expect(unpaid.data.list).toHaveLength(1)
     expect(unpaid.data.list[0].packageInfoDOList).toHaveLength(2)
     const bobs = await call('POST', P.payInfo, { ...page, payStatus: '' }, bob)
-    expect(bobs.data.list.map((o: { payId: string }) => o.payId)).toEqual(['PAY20279001'])
+    expect(bobs.data.list.map((o: { payId: string }) => o.payId)).toEqual(['PAY20279002', 'PAY20279001'])
     expect((await call('POST', P.payInfo, { ...page, payStatus: '' })).code).toBe(401)
   })
 
