@@ -6,6 +6,7 @@ import type { CustomerServiceInfo } from '@/api/appTypes'
 import type { StoreInfo } from '@/api/storeTypes'
 import type { PaymentMethod } from '@/utils/tools/payments'
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { mapAppLinks } from '@/utils/tools/mapNav'
 import { isSet } from './packageView'
 
 export const RECEIPT_CONFIRM_TEXT = '是否确定收货'
@@ -46,68 +47,21 @@ export interface MapLink {
   url: string
 }
 
-/** The map apps offered for the store, each labelled with the store's address; every value encoded. */
+/**
+ * The map apps offered for the store. The page names the point by the store's address in every
+ * link; the shared links encode each value.
+ */
 export function mapLinks(
   android: boolean,
   store: Pick<StoreInfo, 'latitude' | 'longitude' | 'address'>,
 ): MapLink[] {
-  const v = (x: unknown) => encodeURIComponent(x === undefined || x === null ? '' : String(x))
-  const lat = v(store.latitude)
-  const lng = v(store.longitude)
-  const address = v(store.address)
-  const link = (base: string, pairs: [string, string][]) =>
-    `${base}?${pairs.map(([k, x]) => `${k}=${x}`).join('&')}`
-  if (android)
-    return [
-      {
-        name: '百度地图',
-        url: link('baidumap://map/marker', [
-          ['location', `${lat},${lng}`],
-          ['title', address],
-          ['coord_type', 'gcj02'],
-          ['src', 'andr.baidu.openAPIdemo'],
-        ]),
-      },
-      {
-        name: '高德地图',
-        url: link('androidamap://viewMap', [
-          ['sourceApplication', 'appname'],
-          ['poiname', address],
-          ['lat', lat],
-          ['lon', lng],
-          ['dev', '0'],
-        ]),
-      },
-    ]
-  return [
-    {
-      name: '腾讯地图',
-      url: link('qqmap://map/geocoder', [
-        ['coord', `${lat},${lng}`],
-        ['referer', 'xxx'],
-      ]),
-    },
-    {
-      name: '百度地图',
-      url: link('baidumap://map/marker', [
-        ['location', `${lat},${lng}`],
-        ['title', address],
-        ['content', address],
-        ['src', 'ios.baidu.openAPIdemo'],
-        ['coord_type', 'gcj02'],
-      ]),
-    },
-    {
-      name: '高德地图',
-      url: link('iosamap://viewMap', [
-        ['sourceApplication', 'applicationName'],
-        ['poiname', address],
-        ['lat', lat],
-        ['lon', lng],
-        ['dev', '0'],
-      ]),
-    },
-  ]
+  const place = {
+    latitude: store.latitude,
+    longitude: store.longitude,
+    address: store.address,
+    storeName: store.address,
+  }
+  return mapAppLinks(android ? 'android' : 'ios', place)
 }
 
 /** The first contact of a kind, or null when there is none to use. */
