@@ -1,27 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json() as Promise<Answer>
-}
-const login = async (user: string) =>
-  ((await call('POST', '/__test/login', { user })) as unknown as { token: string }).token
+const demo = demoClient()
+const { call, login } = demo
 
 const P = {
   payInfo: '/app-api/ko/order-info/getPayInfoList',
@@ -42,8 +24,7 @@ const page = { pageNo: 1, pageSize: 10, apiName: 'getPayInfoList' }
 let alice = ''
 let bob = ''
 beforeEach(async () => {
-  app = createApp()
-  await call('POST', '/__test/reset')
+  await demo.reset()
   alice = await login('alice')
   bob = await login('bob')
 })
