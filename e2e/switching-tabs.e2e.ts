@@ -19,7 +19,10 @@ import {
  */
 async function acceptAnyToken(request: import('@playwright/test').APIRequestContext) {
   await forceAnswer(request, '/app-api/applet/register/interface/getUserInfo', { code: 0, data: { id: 1 } })
-  await forceAnswer(request, '/app-api/ko/order-info/getPayInfoList', { code: 0, data: { list: [], total: 0 } })
+  await forceAnswer(request, '/app-api/ko/order-info/getPayInfoList', {
+    code: 0,
+    data: { list: [], total: 0 },
+  })
 }
 
 test('tapping the current tab sends nothing', async ({ page, request, shopper }) => {
