@@ -15,6 +15,7 @@ import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 import { promotionRoutes } from './promotions'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
@@ -51,4 +52,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   inviteRoutes,
   providerRoutes,
   videoRoutes,
+  ordersRoutes,
 ]
