@@ -13,16 +13,18 @@ export interface Envelope {
 export function demoClient(origin = 'http://localhost') {
   let app = createApp()
 
-  /** The raw response of one request (a JSON body when `body` is given). */
+  /** The raw response of one request: a form goes as it is, any other `body` as JSON. */
   function request(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-    const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' }
+    const form = body instanceof FormData
+    const headers: Record<string, string> =
+      body === undefined || form ? {} : { 'Content-Type': 'application/json' }
     if (token) headers.Authorization = `Bearer ${token}`
     return Promise.resolve(
       app.fetch(
         new Request(origin + path, {
           method,
           headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
+          body: form ? body : body === undefined ? undefined : JSON.stringify(body),
         }),
       ),
     )
