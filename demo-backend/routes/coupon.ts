@@ -2,7 +2,6 @@
 // With an order's lines, only those that apply to that order, judged on the server's own prices.
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { account } from './accountData'
 import {
   couponDiscount,
   couponView,
@@ -35,7 +34,8 @@ export function couponRoutes(r: ApiRoutes): void {
   r.post(`${MAIN}/getCouponSelf`, { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
     if (b.noEventOrderInfoSaveReqVOS === undefined && b.orderInfoSaveReqVOList === undefined) {
-      const list = (account().coupons[user.key] ?? []).filter((c) => c.isExpire === '1')
+      // all own coupons, the expired ones too (the list shows them apart)
+      const list = ownCoupons(user).map(couponView)
       return ok({ list: page(list, body), total: list.length })
     }
     // order mode: the coupons that apply to the lines without an event
@@ -53,15 +53,12 @@ export function couponRoutes(r: ApiRoutes): void {
   // The totals are summed here in exact decimals; the app only shows them.
   r.post(`${MAIN}/getVoucherSelf`, { login: true }, ({ user, body }) => {
     const now = Date.now()
-    const vouchers = (account().vouchers[user.key] ?? []).map((v) => ({
-      ...v,
-      isExpire: '1',
-      expireTime: now + v.daysLeft * DAY_MS,
-    }))
-    const all = vouchers.reduce((s, v) => s.plus(v.amount), new Big(0))
-    const soon = vouchers
-      .filter((v) => v.daysLeft <= EXPIRE_SOON_DAYS)
-      .reduce((s, v) => s.plus(v.amount), new Big(0))
+    const vouchers = ownVouchers(user).map(voucherView)
+    const valid = ownVouchers(user).filter((v) => isValid(v, now))
+    const all = valid.reduce((s, v) => s.plus(v.discountAmount), new Big(0))
+    const soon = valid
+      .filter((v) => v.expiryEndDate - now <= EXPIRE_SOON_DAYS * DAY_MS)
+      .reduce((s, v) => s.plus(v.discountAmount), new Big(0))
     return ok({
       list: page(vouchers, body),
       total: vouchers.length,
