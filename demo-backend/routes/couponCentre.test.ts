@@ -10,7 +10,9 @@ type Answer = { code: number; msg: string; data: any } // eslint-disable-line @t
 async function api(path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body ?? {}) }))
+  const res = await app.fetch(
+    new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body ?? {}) }),
+  )
   return (await res.json()) as Answer
 }
 
@@ -76,16 +78,25 @@ describe('the coupon centre', () => {
   it('claims once per customer, while pieces are left, for the token customer only', async () => {
     const first = await api(P.claim, { id: 9403, consumerId: 5002 }, alice)
     expect(first).toMatchObject({ code: 0, data: true })
-    expect(byId((await api(P.list, CENTRE, alice)).data.list, 9403)).toMatchObject({ isReceive: 1, isExpire: '1' })
+    expect(byId((await api(P.list, CENTRE, alice)).data.list, 9403)).toMatchObject({
+      isReceive: 1,
+      isExpire: '1',
+    })
     // the forged customer got nothing
     expect(byId((await api(P.list, CENTRE, bob)).data.list, 9403)).toMatchObject({ isReceive: 0 })
-    expect(await api(P.claim, { id: 9403 }, alice)).toMatchObject({ code: 0, data: null, msg: '您已领取过该券' })
+    expect(await api(P.claim, { id: 9403 }, alice)).toMatchObject({
+      code: 0,
+      data: null,
+      msg: '您已领取过该券',
+    })
     expect(await api(P.claim, { id: 9403 }, bob)).toMatchObject({ code: 0, data: null, msg: '已领完' })
     expect(await api(P.claim, { id: 9401 }, alice)).toMatchObject({ code: 0, data: null, msg: '该券已过期' })
     expect((await api(P.claim, { id: 9101 }, alice)).code).not.toBe(0)
     expect((await api(P.claim, { id: 9402 })).code).toBe(401)
     // a claimed coupon is the customer's own
-    expect((await api(P.own, {}, alice)).data.list.map((c: { id: number }) => c.id)).toEqual([7001, 7002, 7003, 9403])
+    expect((await api(P.own, {}, alice)).data.list.map((c: { id: number }) => c.id)).toEqual([
+      7001, 7002, 7003, 9403,
+    ])
   })
 })
 
@@ -117,15 +128,25 @@ describe('exchange codes', () => {
   it('credits a good code to the token customer once', async () => {
     const res = await api(P.exchange, { type: '1', code: '  XIANJIN88 ', consumerId: 5001 }, dave)
     expect(res).toMatchObject({ code: 0, msg: '' })
-    const ids = (await api(P.vouchers, { pageNo: 1, pageSize: -1 }, dave)).data.list.map((v: { id: number }) => v.id)
+    const ids = (await api(P.vouchers, { pageNo: 1, pageSize: -1 }, dave)).data.list.map(
+      (v: { id: number }) => v.id,
+    )
     expect(ids).toContain(9604)
-    const alices = (await api(P.vouchers, { pageNo: 1, pageSize: -1 }, alice)).data.list.map((v: { id: number }) => v.id)
+    const alices = (await api(P.vouchers, { pageNo: 1, pageSize: -1 }, alice)).data.list.map(
+      (v: { id: number }) => v.id,
+    )
     expect(alices).not.toContain(9604)
-    expect(await api(P.exchange, { type: '1', code: 'XIANJIN88' }, alice)).toMatchObject({ code: 409, msg: '该兑换码已被使用' })
+    expect(await api(P.exchange, { type: '1', code: 'XIANJIN88' }, alice)).toMatchObject({
+      code: 409,
+      msg: '该兑换码已被使用',
+    })
   })
 
   it('gives a coupon code with its message', async () => {
-    expect(await api(P.exchange, { type: '0', code: 'QUAN2027' }, dave)).toMatchObject({ code: 0, msg: '兑换成功，券已放入账户' })
+    expect(await api(P.exchange, { type: '0', code: 'QUAN2027' }, dave)).toMatchObject({
+      code: 0,
+      msg: '兑换成功，券已放入账户',
+    })
     expect((await api(P.own, {}, dave)).data.list.map((c: { id: number }) => c.id)).toContain(9505)
   })
 
@@ -147,11 +168,17 @@ describe('the goods of a coupon', () => {
   it('pages the 23 goods by ten and ends on an empty page', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((pageNo) => api(P.goods, goods({ pageNo }))))
     expect(pages.map((p) => p.data.list.length)).toEqual([10, 10, 3, 0])
-    expect(pages[0].data.list[0]).toMatchObject({ productListId: 11001, storeId: 1, name: '阿克苏冰糖心苹果' })
+    expect(pages[0].data.list[0]).toMatchObject({
+      productListId: 11001,
+      storeId: 1,
+      name: '阿克苏冰糖心苹果',
+    })
   })
 
   it('searches by part of the name and keeps to the coupon store', async () => {
-    const apples = (await api(P.goods, goods({ name: '苹果' }))).data.list.map((g: { name: string }) => g.name)
+    const apples = (await api(P.goods, goods({ name: '苹果' }))).data.list.map(
+      (g: { name: string }) => g.name,
+    )
     expect(apples).toEqual(['阿克苏冰糖心苹果', '丑苹果', '秦冠苹果', '红星苹果'])
     expect((await api(P.goods, goods({ storeId: 5 }))).data.list).toEqual([])
     // a coupon of store 1 has no goods in another store

@@ -55,22 +55,27 @@ export function couponCentreRoutes(r: ApiRoutes): void {
     return ok(true)
   })
 
-  r.post('/admin-api/ko/voucher-info/codeExchange', { login: true, roles: ['customer'] }, ({ user, body }) => {
-    const b = bodyObject(body) ?? {}
-    const type = typeof b.type === 'string' || typeof b.type === 'number' ? String(b.type) : ''
-    const typed = typeof b.code === 'string' ? b.code.trim() : ''
-    if (type !== '0' && type !== '1') return fail(CODES.badRequest, '兑换类型不正确')
-    if (!typed) return fail(CODES.badRequest, '兑换码不能为空')
-    const code = wallet().codes.find((c) => c.code.toLowerCase() === typed.toLowerCase())
-    if (!code) return fail(CODES.badRequest, '兑换码不存在')
-    if (code.type !== type) return fail(CODES.badRequest, type === '0' ? '这不是代金券兑换码' : '这不是现金券兑换码')
-    if (code.used) return fail(CODES.conflict, code.refusal ?? '该兑换码已被使用')
-    code.used = true
-    code.refusal = '该兑换码已被使用'
-    if (code.coupon !== undefined) creditCoupon(user.key, code.coupon)
-    if (code.voucher !== undefined) creditVoucher(user.key, code.voucher)
-    return ok(true, code.msg ?? '')
-  })
+  r.post(
+    '/admin-api/ko/voucher-info/codeExchange',
+    { login: true, roles: ['customer'] },
+    ({ user, body }) => {
+      const b = bodyObject(body) ?? {}
+      const type = typeof b.type === 'string' || typeof b.type === 'number' ? String(b.type) : ''
+      const typed = typeof b.code === 'string' ? b.code.trim() : ''
+      if (type !== '0' && type !== '1') return fail(CODES.badRequest, '兑换类型不正确')
+      if (!typed) return fail(CODES.badRequest, '兑换码不能为空')
+      const code = wallet().codes.find((c) => c.code.toLowerCase() === typed.toLowerCase())
+      if (!code) return fail(CODES.badRequest, '兑换码不存在')
+      if (code.type !== type)
+        return fail(CODES.badRequest, type === '0' ? '这不是代金券兑换码' : '这不是现金券兑换码')
+      if (code.used) return fail(CODES.conflict, code.refusal ?? '该兑换码已被使用')
+      code.used = true
+      code.refusal = '该兑换码已被使用'
+      if (code.coupon !== undefined) creditCoupon(user.key, code.coupon)
+      if (code.voucher !== undefined) creditVoucher(user.key, code.voucher)
+      return ok(true, code.msg ?? '')
+    },
+  )
 
   // The goods of one store that the coupon applies to, ten (or pageSize) a page.
   r.post(`${MAIN}/getCouponProductList`, { login: false }, ({ body }) => {

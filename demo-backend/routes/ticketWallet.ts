@@ -64,7 +64,9 @@ export function expiryOf(e: ExpiresIn | undefined, now: number): number | undefi
 }
 
 function fix<T extends { expiryEndDate: number }>(list: Fixed<T>[], now: number): T[] {
-  return list.map(({ expiresIn, ...r }) => ({ ...r, expiryEndDate: r.expiryEndDate ?? expiryOf(expiresIn, now) ?? 0 }) as T)
+  return list.map(
+    ({ expiresIn, ...r }) => ({ ...r, expiryEndDate: r.expiryEndDate ?? expiryOf(expiresIn, now) ?? 0 }) as T,
+  )
 }
 
 function fresh(fixtures: Record<string, unknown>): Wallet {

@@ -20,14 +20,15 @@ function appTicketUse(isOrder: Readonly<Ref<boolean>>): TicketUse {
   return createTicketUse({
     isOrder: () => isOrder.value,
     back: () =>
-      new Promise((resolve) =>
-        void navigateBack({
-          success: () => resolve(true),
-          fail: (e) => {
-            done('back')(e)
-            resolve(false)
-          },
-        }),
+      new Promise(
+        (resolve) =>
+          void navigateBack({
+            success: () => resolve(true),
+            fail: (e) => {
+              done('back')(e)
+              resolve(false)
+            },
+          }),
       ),
     sendPick: (record) => $emit(COUPON_CALLBACK, record),
     open: (url) =>

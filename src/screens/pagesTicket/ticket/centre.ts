@@ -32,7 +32,9 @@ export function couponSections(list: readonly CouponInfo[]): CouponSection[] {
 export const CENTRE_BODY: CouponListRequest = { pageNo: 1, pageSize: -1, grantDeviceLimt: 2 }
 
 export interface CentreDeps {
-  getCouponList(body: CouponListRequest): Promise<ApiResponse<PageResult<CouponInfo>> | null | undefined | void>
+  getCouponList(
+    body: CouponListRequest,
+  ): Promise<ApiResponse<PageResult<CouponInfo>> | null | undefined | void>
 }
 
 export function createCouponCentre(deps: CentreDeps) {

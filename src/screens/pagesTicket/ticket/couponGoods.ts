@@ -112,7 +112,9 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
     if (!answer.current) return { ok: false, rows: [] }
     const res = answer.value
     // another code: the request client has shown the server's message
-    return isOk(res) && Array.isArray(res.data?.list) ? { ok: true, rows: res.data.list } : { ok: false, rows: [] }
+    return isOk(res) && Array.isArray(res.data?.list)
+      ? { ok: true, rows: res.data.list }
+      : { ok: false, rows: [] }
   }
 
   const list = deps.makeList(fetchRows)

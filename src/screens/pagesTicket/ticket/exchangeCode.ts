@@ -62,5 +62,10 @@ export function createExchange(deps: ExchangeDeps) {
     return guard.run(reqCodeExchangeFn).then(() => undefined)
   }
 
-  return { state, busy: guard.busy, conversionCodeFn, onLoad: (q: Record<string, string>) => (state.type = exchangeType(q)) }
+  return {
+    state,
+    busy: guard.busy,
+    conversionCodeFn,
+    onLoad: (q: Record<string, string>) => (state.type = exchangeType(q)),
+  }
 }

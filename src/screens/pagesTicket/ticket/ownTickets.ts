@@ -44,7 +44,8 @@ export interface OwnTicketsDeps {
 const readsZero = (r: { isExpire?: unknown }) => Number(r.isExpire) === 0
 
 /** Coupons still to use: `isExpire` is not 0 (a coupon without it is listed here too). */
-export const applyTickets = <T extends { isExpire?: unknown }>(list: readonly T[]) => list.filter((r) => !readsZero(r))
+export const applyTickets = <T extends { isExpire?: unknown }>(list: readonly T[]) =>
+  list.filter((r) => !readsZero(r))
 /** Expired coupons. */
 export const expiredTickets = <T extends { isExpire?: unknown }>(list: readonly T[]) => list.filter(readsZero)
 /** Vouchers shown: an expired one never is. */
@@ -221,7 +222,8 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     state.isOrder = read.isOrder
     state.parameter = read.parameter
     if (msg && msg.useType !== undefined) state.useType = read.useType
-    if (msg && msg.orderInfoSaveReqVOList !== undefined) state.orderInfoSaveReqVOList = read.orderInfoSaveReqVOList
+    if (msg && msg.orderInfoSaveReqVOList !== undefined)
+      state.orderInfoSaveReqVOList = read.orderInfoSaveReqVOList
     return init()
   }
 
