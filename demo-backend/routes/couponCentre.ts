@@ -1,6 +1,6 @@
-// The coupon centre (coupons on offer, claimed once per customer while pieces are left),
-// exchange codes (single use, credited to the token's customer) and the goods a coupon applies to.
-import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+// The coupon centre (coupons on offer, claimed once per customer while pieces are left; coupon.ts
+// serves its list and claims beside a store's own offers), exchange codes (single use, credited to the token's customer) and the goods a coupon applies to.
+import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import type { DemoUser } from '../state'
 import { allGoods, goodsRecord, onSale, validPaging, wholeNumber } from './category'
 import { idOf, isValid } from './orderPricing'
@@ -27,34 +27,35 @@ function pageOf<T>(list: T[], b: Record<string, unknown>): T[] {
   return size === -1 ? list : list.slice((no - 1) * size, no * size)
 }
 
+/** A coupon of the centre, not one of a store's own offers. */
+export const isCentreOffer = (id: number) => wallet().offers.has(id)
+
+/** The centre's list: open to everyone; a token only adds what its customer has claimed. */
+export function centreList(user: DemoUser | null, b: Record<string, unknown>): Envelope {
+  if (Number(b.grantDeviceLimt) !== 2) return fail(CODES.badRequest, '参数不正确')
+  const paging = { pageNo: b.pageNo ?? 1, pageSize: b.pageSize ?? -1 }
+  if (!validPaging(paging)) return fail(CODES.badRequest, '分页参数不正确')
+  const list = [...wallet().offers.keys()]
+    .map((id) => offerView(id, user))
+    .filter((c): c is NonNullable<typeof c> => !!c)
+  return ok({ list: pageOf(list, paging), total: list.length })
+}
+
+/** A claim in the centre: code 0 with true when claimed, code 0 with nothing and a reason when refused. */
+export function centreClaim(user: DemoUser, id: number): Envelope {
+  const w = wallet()
+  const left = w.offers.get(id)
+  const coupon = findCoupon(id)
+  if (left === undefined || !coupon) return fail(CODES.badRequest, '优惠券不存在')
+  if (holdsCoupon(user.key, coupon.id)) return ok(null, '您已领取过该券')
+  if (!isValid(coupon)) return ok(null, '该券已过期')
+  if (left <= 0) return ok(null, '已领完')
+  w.offers.set(coupon.id, left - 1)
+  creditCoupon(user.key, coupon.id)
+  return ok(true)
+}
+
 export function couponCentreRoutes(r: ApiRoutes): void {
-  // Open to everyone; a token only adds what its customer has claimed.
-  r.post(`${MAIN}/getCouponList`, { login: false }, ({ user, body }) => {
-    const b = bodyObject(body) ?? {}
-    if (Number(b.grantDeviceLimt) !== 2) return fail(CODES.badRequest, '参数不正确')
-    const paging = { pageNo: b.pageNo ?? 1, pageSize: b.pageSize ?? -1 }
-    if (!validPaging(paging)) return fail(CODES.badRequest, '分页参数不正确')
-    const list = [...wallet().offers.keys()]
-      .map((id) => offerView(id, user))
-      .filter((c): c is NonNullable<typeof c> => !!c)
-    return ok({ list: pageOf(list, paging), total: list.length })
-  })
-
-  // Code 0 with true: claimed; code 0 with nothing and a reason: refused.
-  r.post(`${MAIN}/getCoupon`, { login: true, roles: ['customer'] }, ({ user, body }) => {
-    const id = idOf(bodyObject(body)?.id)
-    const w = wallet()
-    const left = id === null ? undefined : w.offers.get(id)
-    const coupon = id === null ? undefined : findCoupon(id)
-    if (left === undefined || !coupon) return fail(CODES.badRequest, '优惠券不存在')
-    if (holdsCoupon(user.key, coupon.id)) return ok(null, '您已领取过该券')
-    if (!isValid(coupon)) return ok(null, '该券已过期')
-    if (left <= 0) return ok(null, '已领完')
-    w.offers.set(coupon.id, left - 1)
-    creditCoupon(user.key, coupon.id)
-    return ok(true)
-  })
-
   r.post(
     '/admin-api/ko/voucher-info/codeExchange',
     { login: true, roles: ['customer'] },
