@@ -187,3 +187,18 @@ describe('the goods of a coupon', () => {
     expect((await api(P.goods, goods({ pageSize: -1 }))).code).not.toBe(0)
   })
 })
+
+describe('expiry times fixed at the reset', () => {
+  it.each([
+    // 08:00 in China: today at 09:05
+    [Date.UTC(2027, 0, 1, 0, 0), Date.UTC(2027, 0, 1, 1, 5)],
+    // 10:00 in China: tomorrow at 09:05
+    [Date.UTC(2027, 0, 1, 2, 0), Date.UTC(2027, 0, 2, 1, 5)],
+    // 23:30 UTC is already the next day in China
+    [Date.UTC(2027, 0, 1, 23, 30), Date.UTC(2027, 0, 2, 1, 5)],
+  ])('the next 09:05 after %d is %d', async (now, at) => {
+    const { expiryOf } = await import('./ticketWallet')
+    expect(expiryOf({ nextAt: '09:05' }, now)).toBe(at)
+    expect(expiryOf({ days: -1 }, now)).toBe(now - 86_400_000)
+  })
+})

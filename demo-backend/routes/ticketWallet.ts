@@ -51,14 +51,18 @@ interface Wallet {
   couponGoods: { storeId: number; productListIds: number[] }
 }
 
+/** The demo's stores keep China's time (UTC+8, no daylight saving). */
+const STORE_OFFSET_MS = 8 * 3_600_000
+
 export function expiryOf(e: ExpiresIn | undefined, now: number): number | undefined {
   if (!e) return undefined
   if (typeof e.nextAt === 'string') {
     const [h, m] = e.nextAt.split(':').map(Number)
-    const at = new Date(now)
-    at.setHours(h, m, 0, 0)
-    if (at.getTime() <= now) at.setDate(at.getDate() + 1)
-    return at.getTime()
+    const local = new Date(now + STORE_OFFSET_MS)
+    local.setUTCHours(h, m, 0, 0)
+    let at = local.getTime() - STORE_OFFSET_MS
+    if (at <= now) at += DAY_MS
+    return at
   }
   return now + (e.days ?? 0) * DAY_MS
 }
