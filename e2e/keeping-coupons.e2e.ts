@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { demoToken, expect, forceAnswer, receivedBodies, received, test, topFrame, topRoute } from './support'
+import {
+  demoToken,
+  expect,
+  forceAnswer,
+  receivedBodies,
+  received,
+  seedStorage,
+  stackRoutes,
+  test,
+  topFrame,
+  topRoute,
+} from './support'
 import { counter, opensMine } from './support/mine'
 import { ROUTE, TICKET_PATHS, card, cards, delayAnswers, toast, topQuery } from './support/tickets'
 
@@ -112,4 +123,26 @@ test('"立即下单" outside an order opens the storefront in place of the list'
   await card(page, 9601).getByRole('button', { name: '立即下单' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/view/index')
   await expect(frame(page).locator('.home')).toBeVisible()
+})
+
+test('"去查看" beside a coupon a payment earned opens the coupon tab in place of the result', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await forceAnswer(request, '/app-api/koc/main/getCouponAmountList', {
+    code: 0,
+    data: [
+      { id: 9501, couponName: '五七折鲜果券', discountModel: 1, discountAmount: 0.57, conditionAmount: 20 },
+    ],
+  })
+  await seedStorage(page, { UserInfo: { id: 1028, consumerId: 5028, nickname: '小戴' } })
+  await shopper.startsShopping({
+    user: 'dave',
+    path: '/pagesOrder/paymentResults/paymentResults?money=30&payinfoId=1',
+  })
+  await frame(page).getByRole('button', { name: '去查看' }).tap()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', ROUTE.mine])
+  await expect(tab(page, '代金券')).toHaveAttribute('aria-selected', 'true')
+  await expect(card(page, 9501)).toBeVisible()
 })
