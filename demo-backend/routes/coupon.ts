@@ -3,7 +3,8 @@
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { centreClaim, centreList, isCentreOffer } from './couponCentre'
+import { promotions } from '../promotionState'
+import { centreClaim, centreOffers, isCentreOffer } from './couponCentre'
 import { pageOf } from './banner'
 import { wholeNumber } from './category'
 import {
@@ -61,15 +62,17 @@ function publicFields(c: StoreCouponFixture) {
 export function couponRoutes(r: ApiRoutes): void {
   r.post(`${MAIN}/getCouponList`, { login: false }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
-    // without a store: the coupon centre's offers
-    if (b.storeId === undefined) return centreList(user, b)
     const storeId = b.storeId === undefined ? null : wholeNumber(b.storeId)
     const device = wholeNumber(b.grantDeviceLimt)
     if (Number.isNaN(storeId) || !Number.isInteger(device)) return fail(CODES.badRequest, '参数不正确')
+    // The promotions switch of the tests can take every coupon off offer.
+    if (promotions().coupons === 'none') return ok(pageOf([], b.pageNo, b.pageSize))
     const list = coupons().filter(
       (c) => c.grantDeviceLimt === device && (storeId === null || c.storeId === storeId),
     )
-    return ok(pageOf(list.map(publicFields), b.pageNo, b.pageSize))
+    // without a store named, the coupon centre's own offers come first (they carry its sections)
+    const offers = storeId === null ? centreOffers(user, device) : []
+    return ok(pageOf([...offers, ...list.map(publicFields)], b.pageNo, b.pageSize))
   })
 
   // The customer is the token's; a claim past the coupon's per-customer limit is answered without data.

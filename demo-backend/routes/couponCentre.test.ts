@@ -64,7 +64,11 @@ describe('the coupon centre', () => {
   it('lists the offers with or without a login; a state comes only with a claim', async () => {
     const open = await api(P.list, CENTRE)
     expect(open.code).toBe(0)
-    expect(open.data.list.map((c: { couponType: unknown }) => c.couponType)).toEqual([0, 1, 2, 3, 4, '1'])
+    const types = open.data.list.map((c: { couponType: unknown }) => c.couponType)
+    expect(types.slice(0, 6)).toEqual([1, 2, 3, 0, 4, '1'])
+    // the stores' own offers follow, without a section of the centre
+    expect(types.slice(6).length).toBeGreaterThan(0)
+    expect(types.slice(6).every((t: unknown) => t === undefined)).toBe(true)
     expect(open.data.list.every((c: object) => !('isExpire' in c))).toBe(true)
     expect(byId(open.data.list, 9402)).not.toHaveProperty('storeId')
 
@@ -72,7 +76,12 @@ describe('the coupon centre', () => {
     expect(byId(mine, 9401)).toMatchObject({ isReceive: 1, isExpire: '0' })
     expect(byId(mine, 9402)).toMatchObject({ isReceive: 0 })
     expect(byId(mine, 9402)).not.toHaveProperty('isExpire')
-    expect((await api(P.list, { ...CENTRE, grantDeviceLimt: 1 })).code).not.toBe(0)
+    // the mini-program's coupons are not the centre's
+    const other = (await api(P.list, { ...CENTRE, grantDeviceLimt: 1 })).data.list
+    expect(other.some((c: { id: number }) => c.id >= 9401 && c.id <= 9406)).toBe(false)
+    // a store's coupons alone when a store is named
+    const store = (await api(P.list, { ...CENTRE, storeId: 1 })).data.list
+    expect(store.some((c: { id: number }) => c.id >= 9401 && c.id <= 9406)).toBe(false)
   })
 
   it('claims once per customer, while pieces are left, for the token customer only', async () => {

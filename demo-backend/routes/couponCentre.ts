@@ -30,15 +30,12 @@ function pageOf<T>(list: T[], b: Record<string, unknown>): T[] {
 /** A coupon of the centre, not one of a store's own offers. */
 export const isCentreOffer = (id: number) => wallet().offers.has(id)
 
-/** The centre's list: open to everyone; a token only adds what its customer has claimed. */
-export function centreList(user: DemoUser | null, b: Record<string, unknown>): Envelope {
-  if (Number(b.grantDeviceLimt) !== 2) return fail(CODES.badRequest, '参数不正确')
-  const paging = { pageNo: b.pageNo ?? 1, pageSize: b.pageSize ?? -1 }
-  if (!validPaging(paging)) return fail(CODES.badRequest, '分页参数不正确')
-  const list = [...wallet().offers.keys()]
+/** The centre's offers as a customer sees them (a token only adds what they claimed); app coupons only. */
+export function centreOffers(user: DemoUser | null, device: number) {
+  if (device !== 2) return []
+  return [...wallet().offers.keys()]
     .map((id) => offerView(id, user))
     .filter((c): c is NonNullable<typeof c> => !!c)
-  return ok({ list: pageOf(list, paging), total: list.length })
 }
 
 /** A claim in the centre: code 0 with true when claimed, code 0 with nothing and a reason when refused. */
