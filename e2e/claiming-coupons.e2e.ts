@@ -1,4 +1,4 @@
-import { expect, received, test, topFrame, topRoute } from './support'
+import { expect, homeTab, received, test, topFrame, topRoute } from './support'
 import { ROUTE, TICKET_PATHS, card, claimsElsewhere, delayAnswers, toast, topQuery } from './support/tickets'
 
 // A shopper in the coupon centre: the sections, claiming with and without a login, the last
@@ -7,8 +7,14 @@ import { ROUTE, TICKET_PATHS, card, claimsElsewhere, delayAnswers, toast, topQue
 const CENTRE = `/${ROUTE.centre}`
 const centre = (page: import('@playwright/test').Page) => topFrame(page).locator('.coupon-centre')
 
-test('the centre lists its sections in order and no coupon of another type', async ({ page, shopper }) => {
-  await shopper.startsShopping({ path: CENTRE })
+test('the home coupon tile opens the centre: its sections in order and no coupon of another type', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  await homeTab(page).locator('.promo__ticket').getByText('立即领取').tap()
+  await expect.poll(() => topRoute(page)).toBe(ROUTE.centre)
+  await expect(topFrame(page).getByText('领券中心')).toBeVisible()
   await expect(centre(page).locator('.coupon-centre__heading')).toHaveText([
     '已失效',
     '普通代金券',
@@ -46,13 +52,15 @@ test('a claim, tapped twice, is sent once; the card then offers "去使用" to t
   await shopper.startsShopping({ path: CENTRE })
   const claim = card(page, 9402).getByRole('button', { name: '立即领取' })
   await expect(claim).toBeVisible()
+  const lists = (await received(request, TICKET_PATHS.list)).length
   await delayAnswers(request, TICKET_PATHS.claim, 800)
   await claim.tap()
   await claim.tap({ force: true })
   await expect(toast(page, '领取成功')).toBeVisible()
   await expect(card(page, 9402).getByRole('button', { name: '去使用' })).toBeVisible()
   expect(await received(request, TICKET_PATHS.claim)).toHaveLength(1)
-  expect(await received(request, TICKET_PATHS.list)).toHaveLength(2)
+  // one reload after the claim
+  expect(await received(request, TICKET_PATHS.list)).toHaveLength(lists + 1)
 
   await card(page, 9402).getByRole('button', { name: '去使用' }).tap()
   await expect.poll(() => topRoute(page)).toBe(ROUTE.goods)
@@ -77,9 +85,10 @@ test('the last piece taken by another customer reads "已领完" and the list st
 }) => {
   await shopper.startsShopping({ path: CENTRE })
   await expect(card(page, 9403).getByRole('button', { name: '立即领取' })).toBeVisible()
+  const lists = (await received(request, TICKET_PATHS.list)).length
   await claimsElsewhere(request, 'bob', 9403)
   await card(page, 9403).getByRole('button', { name: '立即领取' }).tap()
   await expect(toast(page, '已领完')).toBeVisible()
   await expect(card(page, 9403).getByRole('button', { name: '立即领取' })).toBeVisible()
-  expect(await received(request, TICKET_PATHS.list)).toHaveLength(1)
+  expect(await received(request, TICKET_PATHS.list)).toHaveLength(lists)
 })
