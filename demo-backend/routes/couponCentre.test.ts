@@ -1,31 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function api(path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body ?? {}) }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function login(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
+const demo = demoClient()
+const api = (path: string, body?: unknown, token?: string) => demo.post(path, body ?? {}, token)
 
 const MAIN = '/app-api/koc/main'
 const P = {
@@ -53,9 +31,8 @@ let bob: string
 let dave: string
 
 beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-  ;[alice, bob, dave] = await Promise.all(['alice', 'bob', 'dave'].map(login))
+  await demo.reset()
+  ;[alice, bob, dave] = await Promise.all(['alice', 'bob', 'dave'].map(demo.login))
 })
 
 const byId = (list: Array<Record<string, unknown>>, id: number) => list.find((c) => c.id === id)!
