@@ -112,7 +112,7 @@ test('"+" adds one piece after the pause, the count and the cart rise; a tap on 
   // 库尔勒香梨 is sold in several SKUs: still one piece, no picker
   await tile(page, '库尔勒香梨').getByRole('button', { name: '加入购物车' }).tap()
   await expect(toast(page, '添加购物车成功!')).toBeVisible()
-  await expect(tile(page, '库尔勒香梨').getByTestId('goods-count')).toHaveText('1')
+  await expect(tile(page, '库尔勒香梨').locator('.plus-button__count')).toHaveText('1')
   await expect(cartCount).toHaveText(String(before + 1))
   expect(await receivedBodies(request, TICKET_PATHS.addOne)).toEqual([{ id: 11004, storeId: 1 }])
 
