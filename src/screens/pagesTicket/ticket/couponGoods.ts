@@ -1,4 +1,3 @@
-import Big from 'big.js'
 import { reactive } from 'vue'
 import type { CouponGoodsRequest } from '@/api/couponTypes'
 import type { GoodsItem } from '@/api/goodsTypes'
@@ -10,6 +9,7 @@ import type { GoodsList } from '@/composables/goodsList/goodsList'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { expiryParts, expiryText, numeric } from '@/components/TicketItem/ticketCard'
+export { formerPrice } from '@/components/CouponGoodsTile/formerPrice'
 
 // The goods a coupon can be spent on, in one store: the coupon's banner, a search limited to those
 // goods, two columns by position, paging by 10 and the page-wide cart step. A search always goes
@@ -55,17 +55,6 @@ export function thresholdLine(q: Pick<CouponGoodsQuery, 'conditionModel' | 'cond
 /** "有效期至 2025.03.01 09:05"; only the words when the query had no expiry. */
 export function bannerExpiry(q: Pick<CouponGoodsQuery, 'expiryEndDate'>): string {
   return expiryText(expiryParts(q.expiryEndDate))
-}
-
-const absent = (v: unknown) => v === undefined || v === null || v === ''
-
-/** The former price, "¥15.4": only without an event price and above the shown price. */
-export function formerPrice(tile: Pick<GoodsTile, 'eventsPrice' | 'storeListPrice' | 'sale'>): string | null {
-  if (!absent(tile.eventsPrice)) return null
-  const before = numeric(tile.storeListPrice)
-  const now = numeric(tile.sale)
-  if (before === null || now === null || !new Big(before).gt(now)) return null
-  return `¥${new Big(before).toFixed(1)}`
 }
 
 /** The body of one goods page. */
