@@ -39,8 +39,7 @@ test('no secret of .env is in the built app', () => {
   }
 })
 
-// Parked: the four coupon pages' lazy-load map puts the entry 0.4 KB over the budget; needs a look at the entry's preload map.
-test.fixme(`the home tab's first visit loads at most ${kb(HOME_JS_CSS_BUDGET)} of JS and CSS (gzip), and no other page group`, () => {
+test(`the home tab's first visit loads at most ${kb(HOME_JS_CSS_BUDGET)} of JS and CSS (gzip), and no other page group`, () => {
   const sizes = firstVisitSizes(dist)
   const table = sizes.rows.map((r) => `${kb(r.gzip)} ${r.file}`).join('\n')
   expect(sizes.total, `first visit:\n${table}`).toBeLessThanOrEqual(HOME_JS_CSS_BUDGET)
