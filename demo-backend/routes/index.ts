@@ -8,6 +8,7 @@ import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
+import { couponCentreRoutes } from './couponCentre'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
 import { skuRoutes } from './skus'
@@ -53,4 +54,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   providerRoutes,
   videoRoutes,
   ordersRoutes,
+  couponCentreRoutes,
 ]
