@@ -7,6 +7,7 @@ import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
+import { INVOICE_STATES, invoicesOf, setInvoiceState } from './routes/invoice'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -270,6 +271,24 @@ export function testControls() {
       })),
     ),
   )
+
+  // { user, payId, invoiceStatus }: an invoice of a demo customer moves on (e.g. invoice_success).
+  t.post('/invoice', async (c) => {
+    const { user, payId, invoiceStatus } = await jsonBody(c)
+    const found = typeof user === 'string' ? findUser(user) : undefined
+    if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
+    if (typeof invoiceStatus !== 'string' || !(INVOICE_STATES as readonly string[]).includes(invoiceStatus))
+      return badInput(c, `invoiceStatus must be one of ${INVOICE_STATES.join(', ')}`)
+    if (typeof payId !== 'string' || !setInvoiceState(found.key, payId, invoiceStatus))
+      return badInput(c, 'no such invoice of that customer')
+    return c.json({ ok: true })
+  })
+
+  // ?user= → that customer's payment orders open for an invoice and the invoiced ones.
+  t.get('/invoices', (c) => {
+    const found = findUser(c.req.query('user') ?? '')
+    return found ? c.json(invoicesOf(found.key)) : badInput(c, 'unknown demo user')
+  })
 
   return t
 }

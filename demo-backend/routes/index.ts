@@ -11,6 +11,7 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
 import { inviteRoutes } from './invite'
+import { invoiceRoutes } from './invoice'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { paymentRoutes } from './payment'
@@ -39,4 +40,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   eventRoutes,
   collectionRoutes,
   inviteRoutes,
+  invoiceRoutes,
 ]
