@@ -8,6 +8,7 @@ import { changeListing, dropLine } from './routes/cart'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
 import { INVOICE_STATES, invoicesOf, setInvoiceState } from './routes/invoice'
+import { reviewLinesOf, storedReviews } from './routes/evaluate'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -289,6 +290,15 @@ export function testControls() {
     const found = findUser(c.req.query('user') ?? '')
     return found ? c.json(invoicesOf(found.key)) : badInput(c, 'unknown demo user')
   })
+
+  // ?user= → that customer's order lines to review, as package details hand them to the form.
+  t.get('/review-lines', (c) => {
+    const found = findUser(c.req.query('user') ?? '')
+    return found ? c.json(reviewLinesOf(found)) : badInput(c, 'unknown demo user')
+  })
+
+  // The reviews written so far, as the demo keeps them (with the customer's key).
+  t.get('/reviews', (c) => c.json(storedReviews()))
 
   return t
 }

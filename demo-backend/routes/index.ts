@@ -9,6 +9,7 @@ import { categoryRoutes } from './category'
 import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
+import { evaluateRoutes } from './evaluate'
 import { eventRoutes } from './events'
 import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
@@ -43,4 +44,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   collectionRoutes,
   inviteRoutes,
   invoiceRoutes,
+  evaluateRoutes,
 ]

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+
+const ORIGIN = 'http://localhost'
+const CREATE = '/admin-api/system/store-product-evaluate/create'
+const ALL = '/app-api/applet/register/interface/getAllEva?storeProductId='
+let app: ReturnType<typeof createApp>
+
+type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
+
+async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
+  const headers: Record<string, string> = {}
+  if (token) headers.Authorization = `Bearer ${token}`
+  if (body !== undefined) headers['Content-Type'] = 'application/json'
+  const res = await app.fetch(
+    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+  )
+  return (await res.json()) as Answer
+}
+
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers
+  const res = await app.fetch(
+    new Request(`${ORIGIN}/__test${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
+  return res.json()
+}
+
+const tokenOf = async (user: string) => (await control('POST', '/login', { user })).token as string
+
+const review = (over: Record<string, unknown> = {}) => ({
+  consumerId: 5001,
+  storeProductId: 720002,
+  storeId: 3,
+  productListId: 20002,
+  orderId: 880101,
+  contentLevel: 'AVER',
+  deliveryStar: 4,
+  isAnonymous: 'UNANO',
+  productStar: 3,
+  content: '还可以',
+  pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
+  productName: '75%酒精湿巾',
+  productDisplayPic: '',
+  ...over,
+})
+
+let alice: string
+beforeEach(async () => {
+  app = createApp()
+  await control('POST', '/reset')
+  alice = await tokenOf('alice')
+})
+
+describe('a review', () => {
+  it("is stored for the customer's own line, once, and read first in the goods' reviews", async () => {
+    expect((await call('POST', CREATE, alice, review())).code).toBe(0)
+    expect(await control('GET', '/reviews')).toEqual([
+      expect.objectContaining({
+        userKey: 'alice',
+        orderId: 880101,
+        storeProductId: 720002,
+        contentLevel: 'AVER',
+        productStar: 3,
+        isAnonymous: 'UNANO',
+        pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
+        consumerName: '13800000001',
+      }),
+    ])
+    expect((await control('GET', '/review-lines?user=alice'))[0].orderStatus).toBe('order_already_appraise')
+    const list = (await call('GET', `${ALL}720002`)).data
+    expect(list.map((r: { consumerName: string }) => r.consumerName)).toEqual(['13800000001', '13812345678'])
+    expect(list[0]).toMatchObject({ productStar: 3, content: '还可以' })
+    expect((await call('POST', CREATE, alice, review())).code).toBe(409)
+    expect(await control('GET', '/reviews')).toHaveLength(1)
+  })
+
+  it('anonymous, shows neither the name nor the picture of the customer', async () => {
+    expect((await call('POST', CREATE, alice, review({ isAnonymous: 'ANO' }))).code).toBe(0)
+    expect((await call('GET', `${ALL}720002`)).data[0]).toMatchObject({ consumerName: '匿名用户', consumerAvatar: '' })
+  })
+
+  it("goes to the line's own goods whatever goods, store or customer the body names", async () => {
+    const res = await call('POST', CREATE, alice, review({ storeProductId: 711005, storeId: 1, consumerId: 5002 }))
+    expect(res.code).toBe(0)
+    expect((await control('GET', '/reviews'))[0]).toMatchObject({ userKey: 'alice', storeProductId: 720002, storeId: 3 })
+    expect((await call('GET', `${ALL}711005`)).data).toHaveLength(2)
+  })
+
+  it.each([
+    ["another shopper's line", { orderId: 880201, consumerId: 5002 }],
+    ['the empty form', { orderId: '', consumerId: '', storeProductId: '', storeId: '', productListId: '' }],
+    ['an unknown service level', { contentLevel: 'BEST' }],
+    ['six stars', { productStar: 6 }],
+    ['no stars', { deliveryStar: 0 }],
+    ['an unknown anonymity', { isAnonymous: 'YES' }],
+    ['four photos', { pics: 'http://a/1.png,http://a/2.png,http://a/3.png,http://a/4.png' }],
+    ['a photo that is a script', { pics: 'javascript:alert(1)' }],
+    ['a text too long', { content: '好'.repeat(501) }],
+  ])('refuses %s and stores nothing', async (_, over) => {
+    expect((await call('POST', CREATE, alice, review(over))).code).not.toBe(0)
+    expect(await control('GET', '/reviews')).toEqual([])
+    expect((await control('GET', '/review-lines?user=bob'))[0].orderStatus).toBe('order_wait_appraise')
+  })
+
+  it('needs a login', async () => {
+    expect((await call('POST', CREATE, undefined, review())).code).toBe(401)
+  })
+})
