@@ -14,12 +14,17 @@ async function call(method: 'GET' | 'POST', path: string, token?: string, body?:
   if (token) headers.Authorization = `Bearer ${token}`
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return (await res.json()) as Answer
 }
 
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> { // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
+  // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers
   const res = await app.fetch(
     new Request(`${ORIGIN}/__test${path}`, {
       method,
@@ -81,13 +86,25 @@ describe('a review', () => {
 
   it('anonymous, shows neither the name nor the picture of the customer', async () => {
     expect((await call('POST', CREATE, alice, review({ isAnonymous: 'ANO' }))).code).toBe(0)
-    expect((await call('GET', `${ALL}720002`)).data[0]).toMatchObject({ consumerName: '匿名用户', consumerAvatar: '' })
+    expect((await call('GET', `${ALL}720002`)).data[0]).toMatchObject({
+      consumerName: '匿名用户',
+      consumerAvatar: '',
+    })
   })
 
   it("goes to the line's own goods whatever goods, store or customer the body names", async () => {
-    const res = await call('POST', CREATE, alice, review({ storeProductId: 711005, storeId: 1, consumerId: 5002 }))
+    const res = await call(
+      'POST',
+      CREATE,
+      alice,
+      review({ storeProductId: 711005, storeId: 1, consumerId: 5002 }),
+    )
     expect(res.code).toBe(0)
-    expect((await control('GET', '/reviews'))[0]).toMatchObject({ userKey: 'alice', storeProductId: 720002, storeId: 3 })
+    expect((await control('GET', '/reviews'))[0]).toMatchObject({
+      userKey: 'alice',
+      storeProductId: 720002,
+      storeId: 3,
+    })
     expect((await call('GET', `${ALL}711005`)).data).toHaveLength(2)
   })
 

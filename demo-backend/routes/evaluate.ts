@@ -89,7 +89,8 @@ export function reviewsOf(storeProductId: number) {
     }))
 }
 
-const stars = (v: unknown) => (Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 5 ? (v as number) : null)
+const stars = (v: unknown) =>
+  Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 5 ? (v as number) : null
 
 /** The photo addresses of a review: at most three http(s) addresses, or null when they are not. */
 function picsOf(v: unknown): string | null {
@@ -148,4 +149,3 @@ export function evaluateRoutes(r: ApiRoutes): void {
     return ok(true)
   })
 }
-

@@ -13,7 +13,11 @@ async function call(method: 'GET' | 'POST', path: string, token?: string, body?:
   if (token) headers.Authorization = `Bearer ${token}`
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return (await res.json()) as Answer
 }
@@ -79,7 +83,12 @@ describe('the invoice lists', () => {
 
 describe('an application', () => {
   it("invoices the order's own amount left, whatever amount or customer is sent, once", async () => {
-    const res = await call('POST', `${PAY}/fpCreate`, alice, application({ actualPayAmount: 999, consumerId: 5002 }))
+    const res = await call(
+      'POST',
+      `${PAY}/fpCreate`,
+      alice,
+      application({ actualPayAmount: 999, consumerId: 5002 }),
+    )
     expect(res.code).toBe(0)
     const history = (await page('getAlreadyKPList', alice)).data.list
     expect(history[0]).toMatchObject({
@@ -88,9 +97,9 @@ describe('an application', () => {
       surplusPayAmount: '20.00',
       kpTime: null,
     })
-    expect((await page('getWaitKPList', alice)).data.list.map((o: { payId: string }) => o.payId)).not.toContain(
-      'PAY202601050001',
-    )
+    expect(
+      (await page('getWaitKPList', alice)).data.list.map((o: { payId: string }) => o.payId),
+    ).not.toContain('PAY202601050001')
     expect((await call('POST', `${PAY}/fpQuery`, alice, { xtlsh: 'PAY202601050001' })).data).toEqual({
       invoiceStatus: 'invoice_progress',
       buyerEmail: 'xiaoai@example.com',
@@ -122,13 +131,17 @@ describe('an application', () => {
     const bob = await tokenOf('bob')
     const payId = (await page('getAlreadyKPList', alice)).data.list[0].payId
     expect((await call('POST', `${PAY}/fpQuery`, bob, { xtlsh: payId })).code).toBe(422)
-    expect((await control('POST', '/invoice', { user: 'alice', payId, invoiceStatus: 'invoice_success' })).status).toBe(
-      200,
-    )
+    expect(
+      (await control('POST', '/invoice', { user: 'alice', payId, invoiceStatus: 'invoice_success' })).status,
+    ).toBe(200)
     const row = (await page('getAlreadyKPList', alice)).data.list[0]
     expect(row.invoiceStatus).toBe('invoice_success')
     expect(row.kpTime).toEqual(expect.any(Number))
-    expect((await control('POST', '/invoice', { user: 'bob', payId, invoiceStatus: 'invoice_success' })).status).toBe(400)
-    expect((await control('POST', '/invoice', { user: 'alice', payId, invoiceStatus: 'done' })).status).toBe(400)
+    expect(
+      (await control('POST', '/invoice', { user: 'bob', payId, invoiceStatus: 'invoice_success' })).status,
+    ).toBe(400)
+    expect((await control('POST', '/invoice', { user: 'alice', payId, invoiceStatus: 'done' })).status).toBe(
+      400,
+    )
   })
 })

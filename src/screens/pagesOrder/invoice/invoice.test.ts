@@ -128,10 +128,22 @@ describe('the result rows', () => {
       { buyerType: 'PERSONAL', buyerName: '小艾', taskMessage: '生鲜', actualPayAmount: '20.00' },
       ['个人/事业单位', '小艾', '生鲜', '20.00'],
     ],
-    ['a company invoice', { buyerType: 'COMPANY', buyerName: '绿源科技' }, ['企业单位', '绿源科技', '商品明细', '发票金额']],
+    [
+      'a company invoice',
+      { buyerType: 'COMPANY', buyerName: '绿源科技' },
+      ['企业单位', '绿源科技', '商品明细', '发票金额'],
+    ],
     ['nothing named', {}, ['企业单位', '张三', '商品明细', '发票金额']],
-    ['empty texts', { buyerName: '', taskMessage: '', actualPayAmount: '' }, ['企业单位', '张三', '商品明细', '发票金额']],
-    ['a zero amount', { buyerType: 'PERSONAL', actualPayAmount: 0 }, ['个人/事业单位', '张三', '商品明细', '0']],
+    [
+      'empty texts',
+      { buyerName: '', taskMessage: '', actualPayAmount: '' },
+      ['企业单位', '张三', '商品明细', '发票金额'],
+    ],
+    [
+      'a zero amount',
+      { buyerType: 'PERSONAL', actualPayAmount: 0 },
+      ['个人/事业单位', '张三', '商品明细', '0'],
+    ],
   ])('%s', (_, result, values) => {
     const rows = resultRows(result)
     expect(rows.map((r) => r.label)).toEqual(['抬头类型', '发票抬头', '发票内容', '发票金额'])

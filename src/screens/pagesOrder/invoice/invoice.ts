@@ -28,10 +28,12 @@ const STATE_LABELS: Record<string, { label: string; tint: Tint }> = {
 }
 
 export function stateLabel(status: unknown): { label: string; tint: Tint } {
-  return (typeof status === 'string' && Object.hasOwn(STATE_LABELS, status) && STATE_LABELS[status]) || {
-    label: '暂无状态',
-    tint: 'none',
-  }
+  return (
+    (typeof status === 'string' && Object.hasOwn(STATE_LABELS, status) && STATE_LABELS[status]) || {
+      label: '暂无状态',
+      tint: 'none',
+    }
+  )
 }
 
 export type ResultIcon = 'clock' | 'tick-filled' | 'cross-filled' | 'tick' | 'cross' | 'none'
@@ -49,10 +51,12 @@ const RESULT_STATES: Record<string, { icon: ResultIcon; sentence: string }> = {
 }
 
 export function resultState(status: unknown): { icon: ResultIcon; sentence: string } {
-  return (typeof status === 'string' && Object.hasOwn(RESULT_STATES, status) && RESULT_STATES[status]) || {
-    icon: 'none',
-    sentence: '暂无状态',
-  }
+  return (
+    (typeof status === 'string' && Object.hasOwn(RESULT_STATES, status) && RESULT_STATES[status]) || {
+      icon: 'none',
+      sentence: '暂无状态',
+    }
+  )
 }
 
 export const DEFAULT_QUERY_DELAY = 10000

@@ -74,7 +74,8 @@ export function formFromQuery(query: Record<string, string | undefined>): Review
   if (!line || typeof line !== 'object' || Array.isArray(line)) return form
   const l = line as Record<string, unknown>
   for (const key of LINE_FIELDS) {
-    if (key === 'productName' || key === 'productDisplayPic') form[key] = typeof l[key] === 'string' ? l[key] : ''
+    if (key === 'productName' || key === 'productDisplayPic')
+      form[key] = typeof l[key] === 'string' ? l[key] : ''
     else form[key] = idOf(l[key])
   }
   return form

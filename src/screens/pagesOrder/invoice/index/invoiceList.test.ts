@@ -93,7 +93,7 @@ describe('the invoice list pages', () => {
     expect(none.tip.mock.calls).toEqual([['没有更多喽']])
   })
 
-  it("an empty answer of a tab no longer shown says nothing and lands nowhere", async () => {
+  it('an empty answer of a tab no longer shown says nothing and lands nowhere', async () => {
     const s = server({}, 0)
     const l = list(s, 'getWaitKPList')
     const first = l.paging.reset()
