@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, forceAnswer, received, test, topFrame, topRoute } from './support'
+import { smallFormControls } from './support/controls'
 import { mine, opensMine, toast } from './support/mine'
 
 // A shopper asks for an electronic invoice of a payment order from the settings' "发票管理" and
@@ -47,11 +48,13 @@ test('an order is invoiced after the checks, with one application and one query 
   await expect(first).toContainText('天鹅湖店')
   await expect(first).toContainText('订单金额：25.00')
   await expect(first).toContainText('开票金额￥20.00')
+  expect(await smallFormControls(page)).toEqual([])
   await first.getByRole('button', { name: '开票' }).tap()
 
   await expect.poll(() => topRoute(page)).toBe('pagesOrder/invoice/application/index')
   const form = topFrame(page)
   await expect(form.getByTestId('invoice-amount')).toHaveText('20.00元')
+  expect(await smallFormControls(page)).toEqual([])
   const ok = form.getByRole('button', { name: '确定' })
   await ok.tap()
   await expect(toast(page, '邮箱格式不正确')).toBeVisible()
@@ -125,6 +128,7 @@ test('a history row "开具中" waits 10 s before its query, an "开票成功" r
   await expect(rows(page).first()).toContainText('开具中')
   await expect(rows(page).first()).toContainText('开票时间：-----')
   await expect(rows(page).nth(1)).toContainText('开票成功')
+  expect(await smallFormControls(page)).toEqual([])
 
   await page.clock.install()
   await rows(page).first().tap()
