@@ -212,6 +212,29 @@ test('a failed page 2 is asked again at the next reach, and no row is missing; t
   expect(await pagesAsked(request)).toEqual([1, 2, 2])
 })
 
+test('changing tabs empties the list at once, and a late answer of the tab left lands nowhere', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
+  await opensInvoices(page)
+  await expect(cards(page)).toHaveCount(3)
+  await request.post('/__test/delay', { data: { path: HISTORY, ms: 1500, times: 1 } })
+  const late = page.waitForResponse((r) => r.url().includes('getAlreadyKPList'))
+  await topFrame(page).getByRole('tab', { name: '开票历史' }).tap()
+  await expect(topFrame(page).getByTestId('invoice-empty')).toBeVisible()
+  // Back to the first tab before the history's answer has come.
+  await topFrame(page).getByRole('tab', { name: '待开票订单' }).tap()
+  await expect(cards(page)).toHaveCount(3)
+  await expect.poll(async () => (await received(request, HISTORY)).length).toBe(1)
+  // The history's answer has come meanwhile, or comes later: no history row ever shows.
+  await expect(topFrame(page).getByTestId('invoice-row')).toHaveCount(0)
+  await late
+  await expect(cards(page)).toHaveCount(3)
+  await expect(rows(page)).toHaveCount(0)
+})
+
 test('a shopper without orders reads "没有更多喽" and "您还没有相关订单~"', async ({ page, shopper }) => {
   await opensMine(shopper, 'carol')
   await opensInvoices(page)

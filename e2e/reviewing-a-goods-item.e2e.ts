@@ -173,6 +173,30 @@ test("a forged customer on another shopper's line reaches nothing, and the form 
   expect(await topRoute(page)).toBe(FORM)
 })
 
+test('the form opened without a line shows an empty goods card and its review is refused', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  expect((await navigateTo(page, `/${FORM}`)).ok).toBe(true)
+  const form = topFrame(page)
+  await expect(form.getByTestId('review-goods-name')).toHaveText('')
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(toast(page, '未找到可评价的商品')).toBeVisible()
+  expect(await receivedBodies(request)).toEqual([
+    expect.objectContaining({
+      orderId: '',
+      storeProductId: '',
+      contentLevel: 'GOOD',
+      productStar: 5,
+      pics: '',
+    }),
+  ])
+  expect(await storedReviews(request)).toEqual([])
+  expect(await topRoute(page)).toBe(FORM)
+})
+
 async function receivedBodies(request: APIRequestContext) {
   return (await received<Record<string, unknown>>(request, CREATE)).map((r) => r.body)
 }
