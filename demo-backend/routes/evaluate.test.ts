@@ -23,8 +23,9 @@ async function call(method: 'GET' | 'POST', path: string, token?: string, body?:
   return (await res.json()) as Answer
 }
 
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<any> {
-  // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers
+type Loose = any // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers differ per path
+
+async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Loose> {
   const res = await app.fetch(
     new Request(`${ORIGIN}/__test${path}`, {
       method,
