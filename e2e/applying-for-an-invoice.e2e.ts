@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, forceAnswer, received, test, topFrame, topRoute } from './support'
+import { expect, forceAnswer, received, test, topFrame, topRoute, type Shopper } from './support'
 import { smallFormControls } from './support/controls'
 import { mine, opensMine, toast } from './support/mine'
 
@@ -15,14 +15,15 @@ const cards = (page: Page) => topFrame(page).getByTestId('invoice-card')
 const rows = (page: Page) => topFrame(page).getByTestId('invoice-row')
 const loading = (page: Page) => page.locator('.van-toast--loading').filter({ hasText: '正在查询' })
 
-async function opensInvoices(page: Page) {
+/** The shopper (alice unless named) opens "发票管理" from the settings, on one of its tabs. */
+async function opensInvoices(shopper: Shopper, tab: 'awaiting' | 'history' = 'awaiting', user = 'alice') {
+  const page = shopper.page
+  await opensMine(shopper, user)
   await mine(page).getByRole('button', { name: '设置' }).tap()
   await expect.poll(() => topRoute(page)).toBe('Seting/index/index')
   await topFrame(page).getByText('发票管理').tap()
   await expect.poll(() => topRoute(page)).toBe('pagesOrder/invoice/index/index')
-}
-
-async function opensHistory(page: Page) {
+  if (tab === 'awaiting') return
   await topFrame(page).getByRole('tab', { name: '开票历史' }).tap()
   await expect(rows(page)).toHaveCount(10)
 }
@@ -42,8 +43,7 @@ test('an order is invoiced after the checks, with one application and one query 
   request,
   shopper,
 }) => {
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
+  await opensInvoices(shopper)
   const first = cards(page).first()
   await expect(first).toContainText('天鹅湖店')
   await expect(first).toContainText('订单金额：25.00')
@@ -122,9 +122,7 @@ test('a history row "开具中" waits 10 s before its query, an "开票成功" r
   request,
   shopper,
 }) => {
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
-  await opensHistory(page)
+  await opensInvoices(shopper, 'history')
   await expect(rows(page).first()).toContainText('开具中')
   await expect(rows(page).first()).toContainText('开票时间：-----')
   await expect(rows(page).nth(1)).toContainText('开票成功')
@@ -162,9 +160,7 @@ test('an invoice the test control sets to "开票成功" reads so in the history
     data: { user: 'alice', payId: 'PAY20251201100', invoiceStatus: 'invoice_success' },
   })
   expect(res.ok()).toBeTruthy()
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
-  await opensHistory(page)
+  await opensInvoices(shopper, 'history')
   await expect(rows(page).first()).toContainText('开票成功')
   await rows(page).first().tap()
   await expect(topFrame(page).getByTestId('invoice-result')).toContainText('开票成功！已发送至邮箱')
@@ -175,9 +171,7 @@ test('leaving the result page while "正在查询" sends no query and leaves no 
   request,
   shopper,
 }) => {
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
-  await opensHistory(page)
+  await opensInvoices(shopper, 'history')
   await page.clock.install()
   await rows(page).first().tap()
   await expect(loading(page)).toBeVisible()
@@ -193,9 +187,7 @@ test('a failed page 2 is asked again at the next reach, and no row is missing; t
   request,
   shopper,
 }) => {
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
-  await opensHistory(page)
+  await opensInvoices(shopper, 'history')
   await forceAnswer(request, HISTORY, { code: 500, msg: '系统繁忙', times: 1 })
   await reachesBottom(page)
   await expect(toast(page, '系统繁忙')).toBeVisible()
@@ -217,8 +209,7 @@ test('changing tabs empties the list at once, and a late answer of the tab left 
   request,
   shopper,
 }) => {
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
+  await opensInvoices(shopper)
   await expect(cards(page)).toHaveCount(3)
   await request.post('/__test/delay', { data: { path: HISTORY, ms: 1500, times: 1 } })
   const late = page.waitForResponse((r) => r.url().includes('getAlreadyKPList'))
@@ -236,8 +227,7 @@ test('changing tabs empties the list at once, and a late answer of the tab left 
 })
 
 test('a shopper without orders reads "没有更多喽" and "您还没有相关订单~"', async ({ page, shopper }) => {
-  await opensMine(shopper, 'carol')
-  await opensInvoices(page)
+  await opensInvoices(shopper, 'awaiting', 'carol')
   await expect(toast(page, '没有更多喽')).toBeVisible()
   await expect(topFrame(page).getByTestId('invoice-empty')).toContainText('您还没有相关订单~')
   await topFrame(page).getByRole('tab', { name: '开票历史' }).tap()
@@ -249,8 +239,7 @@ test('an order paid 0 is refused on the form with "开票金额数据错误" and
   request,
   shopper,
 }) => {
-  await opensMine(shopper, 'alice')
-  await opensInvoices(page)
+  await opensInvoices(shopper)
   await cards(page).nth(1).getByRole('button', { name: '开票' }).tap()
   await expect(topFrame(page).getByTestId('invoice-amount')).toHaveText('0.00元')
   await topFrame(page).getByRole('button', { name: '确定' }).tap()

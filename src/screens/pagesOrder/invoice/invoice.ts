@@ -27,13 +27,13 @@ const STATE_LABELS: Record<string, { label: string; tint: Tint }> = {
   invoice_red_returnCheck: { label: '红冲退回待审', tint: 'red' },
 }
 
+/** The entry of a state code, or the fallback for a code outside the table. */
+function byState<T>(table: Record<string, T>, status: unknown, fallback: T): T {
+  return typeof status === 'string' && Object.hasOwn(table, status) ? table[status] : fallback
+}
+
 export function stateLabel(status: unknown): { label: string; tint: Tint } {
-  return (
-    (typeof status === 'string' && Object.hasOwn(STATE_LABELS, status) && STATE_LABELS[status]) || {
-      label: '暂无状态',
-      tint: 'none',
-    }
-  )
+  return byState(STATE_LABELS, status, { label: '暂无状态', tint: 'none' })
 }
 
 export type ResultIcon = 'clock' | 'tick-filled' | 'cross-filled' | 'tick' | 'cross' | 'none'
@@ -51,12 +51,7 @@ const RESULT_STATES: Record<string, { icon: ResultIcon; sentence: string }> = {
 }
 
 export function resultState(status: unknown): { icon: ResultIcon; sentence: string } {
-  return (
-    (typeof status === 'string' && Object.hasOwn(RESULT_STATES, status) && RESULT_STATES[status]) || {
-      icon: 'none',
-      sentence: '暂无状态',
-    }
-  )
+  return byState(RESULT_STATES, status, { icon: 'none', sentence: '暂无状态' })
 }
 
 export const DEFAULT_QUERY_DELAY = 10000
