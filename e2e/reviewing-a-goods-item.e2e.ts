@@ -107,7 +107,7 @@ test('a shopper reviews "75%酒精湿巾": one review for a double tap, stored a
   expect((await reviewLines(request, 'alice'))[0].orderStatus).toBe('order_already_appraise')
 })
 
-test('a refused review keeps the form as entered, and it can be sent again', async ({
+test('a refused review keeps the form; sent again it is accepted once, and taps before the form closes send nothing', async ({
   page,
   request,
   shopper,
@@ -130,8 +130,17 @@ test('a refused review keeps the form as entered, and it can be sent again', asy
   await expect(form.getByTestId('review-photo')).toHaveCount(1)
   await expect(form.getByRole('button', { name: '提交' })).not.toHaveAttribute('aria-disabled', 'true')
 
+  // Accepted: the form ends; a tap during the wait before it closes sends nothing.
+  await page.clock.install()
   await form.getByRole('button', { name: '提交' }).tap()
+  await expect.poll(async () => (await storedReviews(request)).length).toBe(1)
+  await form.getByRole('button', { name: '提交' }).tap({ force: true })
+  await page.clock.runFor(1_000)
   await expect(toast(page, '评价成功')).toBeVisible()
+  await form.getByRole('button', { name: '提交' }).tap({ force: true })
+  await page.clock.runFor(1_500)
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  expect(await received(request, CREATE)).toHaveLength(2)
   expect(await storedReviews(request)).toEqual([
     expect.objectContaining({ contentLevel: 'WEAK', content: '包装破了', isAnonymous: 'ANO' }),
   ])
