@@ -11,13 +11,16 @@ import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { evaluateRoutes } from './evaluate'
 import { eventRoutes } from './events'
+import { skuRoutes } from './skus'
 import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { invoiceRoutes } from './invoice'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { promotionRoutes } from './promotions'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
+import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
@@ -33,10 +36,13 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  skuRoutes,
   uploadRoutes,
   couponRoutes,
   pointsRoutes,
+  profileRoutes,
   searchRoutes,
+  promotionRoutes,
   orderRoutes,
   goodsRoutes,
   paymentRoutes,
