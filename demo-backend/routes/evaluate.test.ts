@@ -1,42 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const CREATE = '/admin-api/system/store-product-evaluate/create'
 const ALL = '/app-api/applet/register/interface/getAllEva?storeProductId='
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
 
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
+const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  demo.call(method, path, body, token)
+const control = async (path: string) => (await demo.control(path)).json()
 
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-type Loose = any // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers differ per path
-
-async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Loose> {
-  const res = await app.fetch(
-    new Request(`${ORIGIN}/__test${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
-
-const tokenOf = async (user: string) => (await control('POST', '/login', { user })).token as string
+const tokenOf = (user: string) => demo.login(user)
 
 const review = (over: Record<string, unknown> = {}) => ({
   consumerId: 5001,
@@ -57,15 +31,14 @@ const review = (over: Record<string, unknown> = {}) => ({
 
 let alice: string
 beforeEach(async () => {
-  app = createApp()
-  await control('POST', '/reset')
+  await demo.reset()
   alice = await tokenOf('alice')
 })
 
 describe('a review', () => {
   it("is stored for the customer's own line, once, and read first in the goods' reviews", async () => {
     expect((await call('POST', CREATE, alice, review())).code).toBe(0)
-    expect(await control('GET', '/reviews')).toEqual([
+    expect(await control('/reviews')).toEqual([
       expect.objectContaining({
         userKey: 'alice',
         orderId: 880101,
@@ -77,12 +50,12 @@ describe('a review', () => {
         consumerName: '13800000001',
       }),
     ])
-    expect((await control('GET', '/review-lines?user=alice'))[0].orderStatus).toBe('order_already_appraise')
+    expect((await control('/review-lines?user=alice'))[0].orderStatus).toBe('order_already_appraise')
     const list = (await call('GET', `${ALL}720002`)).data
     expect(list.map((r: { consumerName: string }) => r.consumerName)).toEqual(['13800000001', '13812345678'])
     expect(list[0]).toMatchObject({ productStar: 3, content: '还可以' })
     expect((await call('POST', CREATE, alice, review())).code).toBe(409)
-    expect(await control('GET', '/reviews')).toHaveLength(1)
+    expect(await control('/reviews')).toHaveLength(1)
   })
 
   it('anonymous, shows neither the name nor the picture of the customer', async () => {
@@ -101,7 +74,7 @@ describe('a review', () => {
       review({ storeProductId: 711005, storeId: 1, consumerId: 5002 }),
     )
     expect(res.code).toBe(0)
-    expect((await control('GET', '/reviews'))[0]).toMatchObject({
+    expect((await control('/reviews'))[0]).toMatchObject({
       userKey: 'alice',
       storeProductId: 720002,
       storeId: 3,
@@ -121,8 +94,8 @@ describe('a review', () => {
     ['a text too long', { content: '好'.repeat(501) }],
   ])('refuses %s and stores nothing', async (_, over) => {
     expect((await call('POST', CREATE, alice, review(over))).code).not.toBe(0)
-    expect(await control('GET', '/reviews')).toEqual([])
-    expect((await control('GET', '/review-lines?user=bob'))[0].orderStatus).toBe('order_wait_appraise')
+    expect(await control('/reviews')).toEqual([])
+    expect((await control('/review-lines?user=bob'))[0].orderStatus).toBe('order_wait_appraise')
   })
 
   it('needs a login', async () => {

@@ -1,39 +1,19 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const PAY = '/app-api/ko/pay-order'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
 
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
+const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  demo.call(method, path, body, token)
 
 async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const res = await app.fetch(
-    new Request(`${ORIGIN}/__test${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return { status: res.status, json: (await res.json()) as any } // eslint-disable-line @typescript-eslint/no-explicit-any -- control answers
+  const res = await demo.control(path, method === 'POST' ? (body ?? {}) : undefined)
+  return { status: res.status, json: await res.json() }
 }
 
-const tokenOf = async (user: string) => (await control('POST', '/login', { user })).json.token as string
+const tokenOf = (user: string) => demo.login(user)
 const page = (api: string, token: string, pageNo = 1, pageSize = 10) =>
   call('GET', `${PAY}/${api}?pageNo=${pageNo}&pageSize=${pageSize}&apiName=${api}`, token)
 
@@ -52,8 +32,7 @@ const application = (over: Record<string, unknown> = {}) => ({
 
 let alice: string
 beforeEach(async () => {
-  app = createApp()
-  await control('POST', '/reset')
+  await demo.reset()
   alice = await tokenOf('alice')
 })
 
