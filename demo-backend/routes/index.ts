@@ -17,14 +17,17 @@ import { inviteRoutes } from './invite'
 import { invoiceRoutes } from './invoice'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 import { promotionRoutes } from './promotions'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
+import { providerRoutes } from './provider'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { videoRoutes } from './video'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
   userRoutes,
@@ -51,4 +54,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   inviteRoutes,
   invoiceRoutes,
   evaluateRoutes,
+  providerRoutes,
+  videoRoutes,
+  ordersRoutes,
 ]
