@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, forceAnswer, navigateTo, received, test, topFrame, topRoute } from './support'
+import { expect, forceAnswer, navigateTo, received, tabItem, test, topFrame, topRoute } from './support'
 import { smallFormControls } from './support/controls'
 import { toast } from './support/mine'
 
@@ -9,6 +9,7 @@ import { toast } from './support/mine'
 const CREATE = '/admin-api/system/store-product-evaluate/create'
 const ALL = '/app-api/applet/register/interface/getAllEva'
 const FORM = 'pagesOrder/evaluate/index/index'
+const DETAILS = 'pagesOrder/order/orderDetails'
 
 type Line = Record<string, unknown>
 
@@ -51,11 +52,16 @@ test('a shopper reviews "75%酒精湿巾": one review for a double tap, stored a
   request,
   shopper,
 }) => {
-  await shopper.startsShopping()
-  const [line] = await reviewLines(request, 'alice')
-  await opensForm(page, line)
+  // From the order tab, the delivered package's details and its line's "去评价".
+  await shopper.startsShopping({ user: 'carol' })
+  await tabItem(page, 'order').tap()
+  const order = topFrame(page).getByTestId('order-tab').locator('[data-pay-id="PAY20278001"]')
+  await order.getByTestId('order-package').tap()
+  await expect.poll(() => topRoute(page)).toBe(DETAILS)
+  await topFrame(page).getByRole('button', { name: '去评价' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(FORM)
   const form = topFrame(page)
-  await expect(page.locator('.system-title-bar')).toContainText('订单评价')
+  await expect(page.locator('.system-title-bar:visible')).toContainText('订单评价')
   await expect(form.getByTestId('review-goods-name')).toHaveText('75%酒精湿巾')
   await expect(form.getByTestId('star-word')).toHaveText('非常满意')
   await expect(form.getByRole('switch', { name: '是否匿名' })).toHaveAttribute('aria-checked', 'true')
@@ -84,12 +90,12 @@ test('a shopper reviews "75%酒精湿巾": one review for a double tap, stored a
   await expect(submit).toHaveAttribute('aria-disabled', 'true')
   await submit.tap({ force: true })
   await expect(toast(page, '评价成功')).toBeVisible()
-  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  await expect.poll(() => topRoute(page)).toBe(DETAILS)
   expect(await received(request, CREATE)).toHaveLength(1)
 
   const [stored] = await storedReviews(request)
   expect(stored).toMatchObject({
-    userKey: 'alice',
+    userKey: 'carol',
     orderId: 880101,
     storeProductId: 720002,
     contentLevel: 'AVER',
@@ -104,7 +110,7 @@ test('a shopper reviews "75%酒精湿巾": one review for a double tap, stored a
   expect(pics[1]).not.toBe(pics[0])
   // The addresses are the photos shown on the form, and storage serves them.
   expect((await request.get(pics[1])).status()).toBe(200)
-  expect((await reviewLines(request, 'alice'))[0].orderStatus).toBe('order_already_appraise')
+  expect((await reviewLines(request, 'carol'))[0].orderStatus).toBe('order_already_appraise')
 })
 
 test('a refused review keeps the form; sent again it is accepted once, and taps before the form closes send nothing', async ({
@@ -112,8 +118,8 @@ test('a refused review keeps the form; sent again it is accepted once, and taps 
   request,
   shopper,
 }) => {
-  await shopper.startsShopping()
-  const [line] = await reviewLines(request, 'alice')
+  await shopper.startsShopping({ user: 'carol' })
+  const [line] = await reviewLines(request, 'carol')
   await opensForm(page, line)
   const form = topFrame(page)
   await form.getByRole('button', { name: '较差' }).tap()
@@ -147,8 +153,8 @@ test('a refused review keeps the form; sent again it is accepted once, and taps 
 })
 
 test('three photos hide the add tile, removing one brings it back', async ({ page, request, shopper }) => {
-  await shopper.startsShopping()
-  const [line] = await reviewLines(request, 'alice')
+  await shopper.startsShopping({ user: 'carol' })
+  const [line] = await reviewLines(request, 'carol')
   await opensForm(page, line)
   const form = topFrame(page)
   for (const [i, name] of ['a.png', 'b.png', 'c.png'].entries()) {
@@ -170,13 +176,13 @@ test("a forged customer on another shopper's line reaches nothing, and the form 
   request,
   shopper,
 }) => {
-  await shopper.startsShopping()
+  await shopper.startsShopping({ user: 'carol' })
   const [bobs] = await reviewLines(request, 'bob')
   await opensForm(page, bobs)
-  await expect(topFrame(page).getByTestId('review-goods-name')).toHaveText('青蛇果')
+  await expect(topFrame(page).getByTestId('review-goods-name')).toHaveText(String(bobs.productName))
   await topFrame(page).getByRole('button', { name: '提交' }).tap()
   await expect(toast(page, '未找到可评价的商品')).toBeVisible()
-  expect((await receivedBodies(request))[0]).toMatchObject({ orderId: 880201, consumerId: 5002 })
+  expect((await receivedBodies(request))[0]).toMatchObject({ orderId: 910101, consumerId: 5002 })
   expect(await storedReviews(request)).toEqual([])
   expect((await reviewLines(request, 'bob'))[0].orderStatus).toBe('order_wait_appraise')
   expect(await topRoute(page)).toBe(FORM)
@@ -215,8 +221,8 @@ test('goods details\' "全部" opens "评价列表" with the new review first an
   request,
   shopper,
 }) => {
-  const token = await shopper.logsIn('alice')
-  const [line] = await reviewLines(request, 'alice')
+  const token = await shopper.logsIn('carol')
+  const [line] = await reviewLines(request, 'carol')
   const res = await request.post(CREATE, {
     headers: { Authorization: `Bearer ${token}` },
     data: {
@@ -243,7 +249,7 @@ test('goods details\' "全部" opens "评价列表" with the new review first an
   await expect(list.getByText('评价列表')).toBeVisible()
   const cards = list.getByTestId('rate-card')
   await expect(cards).toHaveCount(2)
-  await expect(cards.first()).toContainText('138****0001')
+  await expect(cards.first()).toContainText('138****0005')
   await expect(cards.first()).toContainText('好用')
   await expect(cards.nth(1)).toContainText('138****5678')
   expect((await received(request, ALL)).map((r) => r.query.storeProductId)).toContain('720002')

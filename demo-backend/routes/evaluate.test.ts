@@ -13,7 +13,7 @@ const control = async (path: string) => (await demo.control(path)).json()
 const tokenOf = (user: string) => demo.login(user)
 
 const review = (over: Record<string, unknown> = {}) => ({
-  consumerId: 5001,
+  consumerId: 5005,
   storeProductId: 720002,
   storeId: 3,
   productListId: 20002,
@@ -29,37 +29,37 @@ const review = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-let alice: string
+let carol: string
 beforeEach(async () => {
   await demo.reset()
-  alice = await tokenOf('alice')
+  carol = await tokenOf('carol')
 })
 
 describe('a review', () => {
   it("is stored for the customer's own line, once, and read first in the goods' reviews", async () => {
-    expect((await call('POST', CREATE, alice, review())).code).toBe(0)
+    expect((await call('POST', CREATE, carol, review())).code).toBe(0)
     expect(await control('/reviews')).toEqual([
       expect.objectContaining({
-        userKey: 'alice',
+        userKey: 'carol',
         orderId: 880101,
         storeProductId: 720002,
         contentLevel: 'AVER',
         productStar: 3,
         isAnonymous: 'UNANO',
         pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
-        consumerName: '13800000001',
+        consumerName: '13800000005',
       }),
     ])
-    expect((await control('/review-lines?user=alice'))[0].orderStatus).toBe('order_already_appraise')
+    expect((await control('/review-lines?user=carol'))[0].orderStatus).toBe('order_already_appraise')
     const list = (await call('GET', `${ALL}720002`)).data
-    expect(list.map((r: { consumerName: string }) => r.consumerName)).toEqual(['13800000001', '13812345678'])
+    expect(list.map((r: { consumerName: string }) => r.consumerName)).toEqual(['13800000005', '13812345678'])
     expect(list[0]).toMatchObject({ productStar: 3, content: '还可以' })
-    expect((await call('POST', CREATE, alice, review())).code).toBe(409)
+    expect((await call('POST', CREATE, carol, review())).code).toBe(409)
     expect(await control('/reviews')).toHaveLength(1)
   })
 
   it('anonymous, shows neither the name nor the picture of the customer', async () => {
-    expect((await call('POST', CREATE, alice, review({ isAnonymous: 'ANO' }))).code).toBe(0)
+    expect((await call('POST', CREATE, carol, review({ isAnonymous: 'ANO' }))).code).toBe(0)
     expect((await call('GET', `${ALL}720002`)).data[0]).toMatchObject({
       consumerName: '匿名用户',
       consumerAvatar: '',
@@ -70,12 +70,12 @@ describe('a review', () => {
     const res = await call(
       'POST',
       CREATE,
-      alice,
+      carol,
       review({ storeProductId: 711005, storeId: 1, consumerId: 5002 }),
     )
     expect(res.code).toBe(0)
     expect((await control('/reviews'))[0]).toMatchObject({
-      userKey: 'alice',
+      userKey: 'carol',
       storeProductId: 720002,
       storeId: 3,
     })
@@ -83,7 +83,7 @@ describe('a review', () => {
   })
 
   it.each([
-    ["another shopper's line", { orderId: 880201, consumerId: 5002 }],
+    ["another shopper's line", { orderId: 910101, consumerId: 5002 }],
     ['the empty form', { orderId: '', consumerId: '', storeProductId: '', storeId: '', productListId: '' }],
     ['an unknown service level', { contentLevel: 'BEST' }],
     ['six stars', { productStar: 6 }],
@@ -93,7 +93,7 @@ describe('a review', () => {
     ['a photo that is a script', { pics: 'javascript:alert(1)' }],
     ['a text too long', { content: '好'.repeat(501) }],
   ])('refuses %s and stores nothing', async (_, over) => {
-    expect((await call('POST', CREATE, alice, review(over))).code).not.toBe(0)
+    expect((await call('POST', CREATE, carol, review(over))).code).not.toBe(0)
     expect(await control('/reviews')).toEqual([])
     expect((await control('/review-lines?user=bob'))[0].orderStatus).toBe('order_wait_appraise')
   })

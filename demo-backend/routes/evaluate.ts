@@ -1,25 +1,11 @@
 // Reviews (/admin-api/system/store-product-evaluate/create): the token customer reviews one of
-// their own order lines that awaits a review, once. The goods and the store come from the line,
+// their own order lines (orders.ts) that awaits a review, once. The goods and the store come from the line,
 // never from the body; the reviews are read back with the goods' reviews (goods.ts).
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
-import { svgPicture } from './banner'
+import { orderBook, type OrderLine } from './orders'
 
 export const EVALUATE_CREATE = '/admin-api/system/store-product-evaluate/create'
-
-export interface ReviewLine {
-  orderId: number
-  packageId: number
-  payId: string
-  storeId: number
-  productListId: number
-  storeProductId: number
-  productName: string
-  color: string
-  quantity: number
-  productPrice: string
-  orderStatus: string
-}
 
 /** A review as the demo keeps it. */
 export interface StoredReview {
@@ -39,44 +25,36 @@ export interface StoredReview {
   createTime: number
 }
 
-interface EvaluateData {
-  /** Customer key → their order lines that can be reviewed (or were). */
-  lines: Record<string, ReviewLine[]>
-  reviews: StoredReview[]
-}
-
-let data: EvaluateData = { lines: {}, reviews: [] }
-onReset((fixtures) => {
-  const f = structuredClone((fixtures.evaluate ?? {}) as Partial<EvaluateData>)
-  data = { lines: f.lines ?? {}, reviews: [] }
+let reviews: StoredReview[] = []
+onReset(() => {
+  reviews = []
 })
 
 export const ANONYMOUS_NAME = '匿名用户'
 const MAX_CONTENT = 500
 const MAX_PICS = 3
 
-/** An order line as package details hand it to the review form. */
-export function lineAsShown(user: DemoUser, l: ReviewLine) {
-  const { color, ...line } = l
-  return {
-    ...line,
-    consumerId: user.info.consumerId,
-    productDisplayPic: svgPicture(color, l.productName.slice(0, 2), 240, 240),
-  }
+const REVIEWABLE = ['order_wait_appraise', 'order_already_appraise']
+
+/** The customer's order lines of packages still listed: the lines the customer can review. */
+function linesOf(user: DemoUser): OrderLine[] {
+  return orderBook.orders
+    .filter((o) => o.userKey === user.key && !o.cancelled)
+    .flatMap((o) => o.packages.filter((p) => !p.deleted).flatMap((p) => p.lines))
 }
 
-/** A customer's order lines as shown (a test control and package details read them). */
-export function reviewLinesOf(user: DemoUser) {
-  return (data.lines[user.key] ?? []).map((l) => lineAsShown(user, l))
+/** A customer's order lines awaiting a review or reviewed, as package details send them (a test control). */
+export function reviewLinesOf(user: DemoUser): OrderLine[] {
+  return linesOf(user).filter((l) => REVIEWABLE.includes(l.orderStatus))
 }
 
 export function storedReviews(): readonly StoredReview[] {
-  return data.reviews
+  return reviews
 }
 
 /** The reviews of one store product as the review list shows them, newest first. */
 export function reviewsOf(storeProductId: number) {
-  return data.reviews
+  return reviews
     .filter((r) => r.storeProductId === storeProductId)
     .reverse()
     .map((r) => ({
@@ -113,8 +91,8 @@ export function evaluateRoutes(r: ApiRoutes): void {
   r.post(EVALUATE_CREATE, { login: true, roles: ['customer'] }, ({ user, body }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求参数不正确')
-    const line = (data.lines[user.key] ?? []).find((l) => String(l.orderId) === String(b.orderId ?? ''))
-    if (!line) return fail(CODES.badRequest, '未找到可评价的商品')
+    const line = linesOf(user).find((l) => String(l.orderId) === String(b.orderId ?? ''))
+    if (!line || line.storeProductId === null) return fail(CODES.badRequest, '未找到可评价的商品')
     if (line.orderStatus !== 'order_wait_appraise') return fail(CODES.conflict, '该商品已评价')
     const contentLevel = b.contentLevel
     if (contentLevel !== 'GOOD' && contentLevel !== 'AVER' && contentLevel !== 'WEAK')
@@ -128,7 +106,7 @@ export function evaluateRoutes(r: ApiRoutes): void {
     const pics = picsOf(b.pics)
     if (pics === null) return fail(CODES.badRequest, '评价图片不正确')
     const anonymous = b.isAnonymous === 'ANO'
-    data.reviews.push({
+    reviews.push({
       userKey: user.key,
       orderId: line.orderId,
       storeProductId: line.storeProductId,
