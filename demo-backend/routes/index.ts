@@ -10,10 +10,12 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { couponCentreRoutes } from './couponCentre'
 import { deliveryRoutes } from './delivery'
+import { evaluateRoutes } from './evaluate'
 import { eventRoutes } from './events'
 import { skuRoutes } from './skus'
 import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
+import { invoiceRoutes } from './invoice'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
@@ -51,6 +53,8 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   eventRoutes,
   collectionRoutes,
   inviteRoutes,
+  invoiceRoutes,
+  evaluateRoutes,
   providerRoutes,
   videoRoutes,
   ordersRoutes,

@@ -25,6 +25,10 @@ const FINISHED = ['complete_package', 'cancel_package_pay']
 
 export interface OrderLine {
   id: number
+  /** The line as the review form names it (the same as `id`). */
+  orderId: number
+  /** The store's goods item reviewed through this line; null for none. */
+  storeProductId: number | null
   storeId: number
   productListId: number
   eventId: number | null
@@ -165,6 +169,13 @@ function consumerOf(userKey: string): number {
   return state.users.find((u) => u.key === userKey)?.info.consumerId ?? 0
 }
 
+/** The store's goods item of a listing, as goods details name it (fixtures/goodsDetails.json). */
+function storeProductOf(productListId: number): number | null {
+  const details = (state.fixtures.goodsDetails as { details?: Record<string, { storeProductId?: number }> })
+    ?.details
+  return details?.[String(productListId)]?.storeProductId ?? null
+}
+
 function lineOf(
   store: OrderStore,
   consumerId: number,
@@ -177,6 +188,8 @@ function lineOf(
   const listing = findListing(store.id, productListId)
   return {
     id,
+    orderId: id,
+    storeProductId: storeProductOf(productListId),
     storeId: store.id,
     productListId,
     eventId,
