@@ -7,6 +7,7 @@ import { account } from './routes/accountData'
 import { changeListing, dropLine } from './routes/cart'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
+import { afterSalesControls } from './routes/afterSalesControls'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -270,6 +271,8 @@ export function testControls() {
       })),
     ),
   )
+
+  afterSalesControls(t)
 
   return t
 }
