@@ -11,6 +11,7 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
+import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
@@ -36,6 +37,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   pointsRoutes,
   searchRoutes,
   orderRoutes,
+  goodsRoutes,
   paymentRoutes,
   eventRoutes,
   collectionRoutes,
