@@ -21,12 +21,18 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 /** Package details hands over the package with only the tapped line. */
 async function opensForMilk(page: Page, request: import('@playwright/test').APIRequestContext) {
   const pkg = await demoPackage(request, 'PK26002')
-  const payload = { ...pkg, orderInfoSaveReqVOList: pkg.orderInfoSaveReqVOList.filter((l: { productName: string }) => l.productName === '鲜牛奶') }
+  const payload = {
+    ...pkg,
+    orderInfoSaveReqVOList: pkg.orderInfoSaveReqVOList.filter(
+      (l: { productName: string }) => l.productName === '鲜牛奶',
+    ),
+  }
   await opensPage(page, ORDER_PAGES.afterSales, { name: 'acceptDataFromOpenerPage', payload })
   await expect(frame(page).getByTestId('refund-total')).toHaveText('￥0.00')
 }
 
-const popup = (page: Page, title: string) => page.locator('.van-popup--bottom:visible').filter({ hasText: title })
+const popup = (page: Page, title: string) =>
+  page.locator('.van-popup--bottom:visible').filter({ hasText: title })
 const closePopup = (page: Page) => page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
 
 async function choose(page: Page, row: string, title: string, option: string) {
@@ -52,7 +58,7 @@ async function choosesMilk(page: Page, pieces: number) {
   await expect(wares).toBeHidden()
 }
 
-test('a return of one piece with a reason and a photo is filed at the demo\'s own amount', async ({
+test("a return of one piece with a reason and a photo is filed at the demo's own amount", async ({
   page,
   request,
   shopper,
@@ -95,13 +101,23 @@ test('a return of one piece with a reason and a photo is filed at the demo\'s ow
   })
   expect(String(sent.refundPics)).toMatch(/^https?:\/\/[^,]+\/oss\/images\/[^,]+$/)
   const made = (await demoRequests(request)).at(-1)!
-  expect(made).toMatchObject({ name: '鲜牛奶', refundCount: 1, refundAmount: '12.50', afterSalesStatus: 'wait_deal' })
+  expect(made).toMatchObject({
+    name: '鲜牛奶',
+    refundCount: 1,
+    refundAmount: '12.50',
+    afterSalesStatus: 'wait_deal',
+  })
 
   // a forged total changes nothing: the demo computes the amount from its own prices
   const forged = await appRequest(page, {
     url: APPLY,
     method: 'POST',
-    data: { ...sent, totalAmount: 999, refundPics: '', calculateOrderInfoSaveReqVOList: [{ id: 260022, quantity: 1 }] },
+    data: {
+      ...sent,
+      totalAmount: 999,
+      refundPics: '',
+      calculateOrderInfoSaveReqVOList: [{ id: 260022, quantity: 1 }],
+    },
   })
   expect(forged).toMatchObject({ code: 0 })
   expect((await demoRequests(request)).at(-1)).toMatchObject({ name: '全麦面包', refundAmount: '8.80' })
@@ -135,7 +151,11 @@ test('only the newest calculation counts, and "申请退款" waits for the one s
   await frame(page).getByRole('button', { name: '申请退款' }).tap()
   await expect(toastWith(page, '申请成功')).toBeVisible()
   const [sent] = await receivedBodies(request, APPLY)
-  expect(sent).toMatchObject({ totalAmount: 12.5, afterSalesType: 'refund', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 1 }] })
+  expect(sent).toMatchObject({
+    totalAmount: 12.5,
+    afterSalesType: 'refund',
+    calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 1 }],
+  })
 })
 
 test('three photos at most; removing one brings the add tile back; a refusal keeps every choice', async ({
@@ -156,7 +176,10 @@ test('three photos at most; removing one brings the add tile back; a refusal kee
   await expect(frame(page).getByTestId('add-photo')).toHaveCount(0)
   await photos.nth(1).getByRole('button', { name: '删除照片' }).tap()
   await expect(photos).toHaveCount(2)
-  expect(await photos.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([srcs[0], srcs[2]])
+  expect(await photos.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+    srcs[0],
+    srcs[2],
+  ])
   await expect(frame(page).getByTestId('add-photo')).toBeVisible()
 
   await choose(page, '售后类型', '选择售后类型', '退货且退款')

@@ -1,19 +1,31 @@
 import { expect, receivedBodies, test, topRoute } from './support'
-import { ORDER_CUSTOMER, ORDER_PAGES, demoPackage, delayAnswer, frame, queryJson, opensPage, toastWith } from './support/orders'
+import {
+  ORDER_CUSTOMER,
+  ORDER_PAGES,
+  demoPackage,
+  delayAnswer,
+  frame,
+  queryJson,
+  opensPage,
+  toastWith,
+} from './support/orders'
 
 // A shopper changes the receiver, address and remark of a package that has not left the store.
 
 const UPDATE = '/app-api/ko/order-info/updateAddres'
 const CONTAINER = 'pages/view/index'
 
-async function opensChange(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext) {
+async function opensChange(
+  page: import('@playwright/test').Page,
+  request: import('@playwright/test').APIRequestContext,
+) {
   const pkg = await demoPackage(request, 'PK26001')
   await opensPage(page, `${ORDER_PAGES.modify}?data=${queryJson(pkg)}`)
   await expect(frame(page).getByTestId('remark')).toHaveText('少放辣50%')
   return pkg
 }
 
-test('the address choice offers the store\'s reach only, with the package\'s own address ticked', async ({
+test("the address choice offers the store's reach only, with the package's own address ticked", async ({
   page,
   request,
   shopper,

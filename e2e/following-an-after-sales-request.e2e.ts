@@ -85,7 +85,11 @@ test('an approved return gets its waybill; a blank number is refused; the card s
   ])
 })
 
-test('"取消退款" asks first, then withdraws the request and goes back', async ({ page, request, shopper }) => {
+test('"取消退款" asks first, then withdraws the request and goes back', async ({
+  page,
+  request,
+  shopper,
+}) => {
   await shopper.startsShopping({ user: ORDER_CUSTOMER })
   await opensRequest(page, request, 26002)
   await expect(frame(page).getByTestId('status-title')).toHaveText('待审核')

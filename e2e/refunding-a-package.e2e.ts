@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import { expect, forceAnswer, receivedBodies, test, topRoute } from './support'
-import { ORDER_CUSTOMER, ORDER_PAGES, delayAnswer, demoPackage, frame, opensPage, queryJson, toastWith } from './support/orders'
+import {
+  ORDER_CUSTOMER,
+  ORDER_PAGES,
+  delayAnswer,
+  demoPackage,
+  frame,
+  opensPage,
+  queryJson,
+  toastWith,
+} from './support/orders'
 
 // A shopper asks for the refund of a whole package that has not been delivered yet.
 
@@ -51,7 +60,11 @@ test('two quick taps without a reason ask for one and send nothing; a filed requ
   expect((await demoPackage(request, 'PK26003')).packageStatus).toBe('package_refunding')
 })
 
-test('a refusal says "退款错误" and keeps the page with the reason and the note', async ({ page, request, shopper }) => {
+test('a refusal says "退款错误" and keeps the page with the reason and the note', async ({
+  page,
+  request,
+  shopper,
+}) => {
   await shopper.startsShopping({ user: ORDER_CUSTOMER })
   await opensRefund(page, request)
   await choosesReason(page, '下错门店')

@@ -11,7 +11,13 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?
   const headers: Record<string, string> = {}
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   if (token) headers.Authorization = `Bearer ${token}`
-  return app.fetch(new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }))
+  return app.fetch(
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
 }
 const api = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) =>
   (await (await call(method, path, body, token)).json()) as Answer
@@ -63,7 +69,14 @@ describe('changing the address and remark', () => {
     const res = await api(
       'POST',
       P.update,
-      { ...before, ...inside, remark: '不要辣', actualPayAmount: '0.01', packageStatus: 'complete_package', storeId: 6 },
+      {
+        ...before,
+        ...inside,
+        remark: '不要辣',
+        actualPayAmount: '0.01',
+        packageStatus: 'complete_package',
+        storeId: 6,
+      },
       dave,
     )
     expect(res.code).toBe(0)
@@ -78,9 +91,19 @@ describe('changing the address and remark', () => {
   })
 
   it.each([
-    ['another customer\'s package', 'alice-package', {}],
+    ["another customer's package", 'alice-package', {}],
     ['a package that may no longer change', 'PK26002', {}],
-    ['an address outside the radius', 'PK26001', { receiverName: '小戴', receiverPhone: '13800000007', address: '安徽省合肥市包河区站前路合肥南站东广场', latitude: 31.798, longitude: 117.292 }],
+    [
+      'an address outside the radius',
+      'PK26001',
+      {
+        receiverName: '小戴',
+        receiverPhone: '13800000007',
+        address: '安徽省合肥市包河区站前路合肥南站东广场',
+        latitude: 31.798,
+        longitude: 117.292,
+      },
+    ],
     ['an address that is not saved', 'PK26001', { ...inside, latitude: 31.8301 }],
     ['a forged receiver on a saved point', 'PK26001', { ...inside, receiverName: '别人' }],
   ])('refuses %s', async (_what, id, change) => {
@@ -93,23 +116,52 @@ describe('changing the address and remark', () => {
 })
 
 describe('refund totals and after-sales requests', () => {
-  const milk = (quantity: number) => ({ packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity }] })
+  const milk = (quantity: number) => ({
+    packageId: 'PK26002',
+    calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity }],
+  })
 
   it.each([
     [[{ id: 260021, quantity: 1 }], 12.5],
-    [[{ id: 260021, quantity: 3 }, { id: 260022, quantity: 1 }], 46.3],
+    [
+      [
+        { id: 260021, quantity: 3 },
+        { id: 260022, quantity: 1 },
+      ],
+      46.3,
+    ],
     [[], 0],
   ])('%j comes to %d from the line prices', async (list, amt) => {
-    const res = await api('POST', P.calc, { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: list, totalAmount: 999 }, dave)
+    const res = await api(
+      'POST',
+      P.calc,
+      { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: list, totalAmount: 999 },
+      dave,
+    )
     expect(res).toMatchObject({ code: 0, data: { amt } })
   })
 
   it.each([
     ['more than ordered', milk(4)],
     ['no piece', milk(0)],
-    ['a line of another package', { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260011, quantity: 1 }] }],
-    ['the same line twice', { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 1 }, { id: 260021, quantity: 1 }] }],
-    ['another customer\'s package', { packageId: 'PK26101', calculateOrderInfoSaveReqVOList: [{ id: 261011, quantity: 1 }] }],
+    [
+      'a line of another package',
+      { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260011, quantity: 1 }] },
+    ],
+    [
+      'the same line twice',
+      {
+        packageId: 'PK26002',
+        calculateOrderInfoSaveReqVOList: [
+          { id: 260021, quantity: 1 },
+          { id: 260021, quantity: 1 },
+        ],
+      },
+    ],
+    [
+      "another customer's package",
+      { packageId: 'PK26101', calculateOrderInfoSaveReqVOList: [{ id: 261011, quantity: 1 }] },
+    ],
   ])('a calculation of %s is refused', async (_what, body) => {
     expect((await api('POST', P.calc, body, dave)).code).not.toBe(0)
   })
@@ -128,14 +180,26 @@ describe('refund totals and after-sales requests', () => {
     const res = await api('POST', P.apply, request(), dave)
     expect(res.code).toBe(0)
     const made = (await requests()).find((r) => r.id === res.data[0])
-    expect(made).toMatchObject({ refundAmount: '12.50', refundCount: 1, afterSalesStatus: 'wait_deal', storeType: 2, name: '鲜牛奶' })
+    expect(made).toMatchObject({
+      refundAmount: '12.50',
+      refundCount: 1,
+      afterSalesStatus: 'wait_deal',
+      storeType: 2,
+      name: '鲜牛奶',
+    })
     expect((await api('POST', P.calc, milk(3), dave)).code).not.toBe(0)
     expect((await api('POST', P.apply, request(), dave)).code).not.toBe(0)
   })
 
   it.each([
-    ['another customer\'s package', { packageId: 'PK26101', calculateOrderInfoSaveReqVOList: [{ id: 261011, quantity: 1 }] }],
-    ['a package not yet received', { packageId: 'PK26001', calculateOrderInfoSaveReqVOList: [{ id: 260011, quantity: 1 }] }],
+    [
+      "another customer's package",
+      { packageId: 'PK26101', calculateOrderInfoSaveReqVOList: [{ id: 261011, quantity: 1 }] },
+    ],
+    [
+      'a package not yet received',
+      { packageId: 'PK26001', calculateOrderInfoSaveReqVOList: [{ id: 260011, quantity: 1 }] },
+    ],
     ['an unknown type', { afterSalesType: 'exchange' }],
     ['an unknown reason', { refundReason: '随便' }],
     ['no goods', { calculateOrderInfoSaveReqVOList: [] }],
@@ -148,9 +212,17 @@ describe('refund totals and after-sales requests', () => {
 
 describe('the return parcel and withdrawing a request', () => {
   it('a waybill goes only on an own approved return in progress, trimmed', async () => {
-    const res = await api('POST', P.waybill, { id: 26003, logisticComNo: 'yunlu', logisticCode: '  YL123  ' }, dave)
+    const res = await api(
+      'POST',
+      P.waybill,
+      { id: 26003, logisticComNo: 'yunlu', logisticCode: '  YL123  ' },
+      dave,
+    )
     expect(res.code).toBe(0)
-    expect((await requests()).find((r) => r.id === 26003)).toMatchObject({ logisticComNo: 'yunlu', logisticCode: 'YL123' })
+    expect((await requests()).find((r) => r.id === 26003)).toMatchObject({
+      logisticComNo: 'yunlu',
+      logisticCode: 'YL123',
+    })
   })
 
   it.each([
@@ -159,7 +231,7 @@ describe('the return parcel and withdrawing a request', () => {
     ['a request under review', { id: 26002, logisticComNo: 'yunlu', logisticCode: 'YL1' }, 'dave'],
     ['a blank number', { id: 26003, logisticComNo: 'yunlu', logisticCode: '   ' }, 'dave'],
     ['an unknown company', { id: 26003, logisticComNo: 'nope', logisticCode: 'YL1' }, 'dave'],
-    ['another customer\'s request', { id: 26003, logisticComNo: 'yunlu', logisticCode: 'YL1' }, 'alice'],
+    ["another customer's request", { id: 26003, logisticComNo: 'yunlu', logisticCode: 'YL1' }, 'alice'],
   ])('refuses %s', async (_what, body, user) => {
     expect((await api('POST', P.waybill, body, user === 'alice' ? alice : dave)).code).not.toBe(0)
     expect((await requests()).find((r) => r.id === body.id)?.logisticCode).toBe('')
@@ -177,33 +249,78 @@ describe('the return parcel and withdrawing a request', () => {
   })
 
   it('a cancelled request gives its pieces back and an approved one can be approved by the test control', async () => {
-    const made = await api('POST', P.apply, { ...{ packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 3 }] }, refundReason: '其他原因', afterSalesType: 'refund' }, dave)
+    const made = await api(
+      'POST',
+      P.apply,
+      {
+        ...{ packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 3 }] },
+        refundReason: '其他原因',
+        afterSalesType: 'refund',
+      },
+      dave,
+    )
     expect(made.code).toBe(0)
     expect(await control('POST', '/after-sales/approve', { id: made.data[0] })).toEqual({ ok: true })
-    expect((await requests()).find((r) => r.id === made.data[0])).toMatchObject({ afterSalesStatus: 'dealing', auditStatus: '1' })
+    expect((await requests()).find((r) => r.id === made.data[0])).toMatchObject({
+      afterSalesStatus: 'dealing',
+      auditStatus: '1',
+    })
     expect((await api('POST', P.cancel, { id: made.data[0] }, dave)).code).toBe(0)
-    expect((await api('POST', P.calc, { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 3 }] }, dave)).data).toEqual({ amt: 37.5 })
+    expect(
+      (
+        await api(
+          'POST',
+          P.calc,
+          { packageId: 'PK26002', calculateOrderInfoSaveReqVOList: [{ id: 260021, quantity: 3 }] },
+          dave,
+        )
+      ).data,
+    ).toEqual({ amt: 37.5 })
   })
 })
 
 describe('the whole-package refund', () => {
   it('refunds a package waiting for delivery at once, reading only id, reason and note', async () => {
     const before = await pkg('PK26001')
-    const res = await api('POST', P.refund, { ...before, packageId: 'PK26001', actualPayAmount: '999', packageStatus: 'x', refundReason: '下错门店', remark: '' }, dave)
+    const res = await api(
+      'POST',
+      P.refund,
+      {
+        ...before,
+        packageId: 'PK26001',
+        actualPayAmount: '999',
+        packageStatus: 'x',
+        refundReason: '下错门店',
+        remark: '',
+      },
+      dave,
+    )
     expect(res.code).toBe(0)
     const after = await pkg('PK26001')
-    expect(after).toMatchObject({ packageStatus: 'package_refunded', actualPayAmount: before.actualPayAmount, remark: before.remark })
-    expect((await api('POST', P.refund, { packageId: 'PK26001', refundReason: '下错门店', remark: '' }, dave)).code).not.toBe(0)
+    expect(after).toMatchObject({
+      packageStatus: 'package_refunded',
+      actualPayAmount: before.actualPayAmount,
+      remark: before.remark,
+    })
+    expect(
+      (await api('POST', P.refund, { packageId: 'PK26001', refundReason: '下错门店', remark: '' }, dave))
+        .code,
+    ).not.toBe(0)
   })
 
   it('files the refund of a package being packed for review (400)', async () => {
-    const res = await api('POST', P.refund, { packageId: 'PK26003', refundReason: '其他原因', remark: '' }, dave)
+    const res = await api(
+      'POST',
+      P.refund,
+      { packageId: 'PK26003', refundReason: '其他原因', remark: '' },
+      dave,
+    )
     expect(res.code).toBe(400)
     expect((await pkg('PK26003')).packageStatus).toBe('package_refunding')
   })
 
   it.each([
-    ['another customer\'s package', { packageId: 'PK26101', refundReason: '其他原因' }],
+    ["another customer's package", { packageId: 'PK26101', refundReason: '其他原因' }],
     ['a delivered package', { packageId: 'PK26002', refundReason: '其他原因' }],
     ['no reason', { packageId: 'PK26001', refundReason: '' }],
   ])('refuses %s', async (_what, body) => {
@@ -213,7 +330,12 @@ describe('the whole-package refund', () => {
 })
 
 it('the express companies dictionary lists three companies', async () => {
-  const res = await call('GET', `${P.dict}?pageNo=1&pageSize=-1&label=&dictType=logistic_com_no`, undefined, dave)
+  const res = await call(
+    'GET',
+    `${P.dict}?pageNo=1&pageSize=-1&label=&dictType=logistic_com_no`,
+    undefined,
+    dave,
+  )
   const body = (await res.json()) as Answer
   expect(body.data.list.map((e: { label: string }) => e.label)).toEqual(['极风快递', '云路快递', '青鸟快递'])
 })

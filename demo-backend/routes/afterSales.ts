@@ -45,7 +45,10 @@ const addressTextOf = (a: { district?: string; addr?: string; name?: string; doo
 function withinRadius(p: DemoPackage, lat: number, lng: number): boolean {
   const store = storeById(p.storeId)
   if (!store) return false
-  const d = store.latitude === lat && store.longitude === lng ? 0 : getDistance(store.latitude, store.longitude, lat, lng)
+  const d =
+    store.latitude === lat && store.longitude === lng
+      ? 0
+      : getDistance(store.latitude, store.longitude, lat, lng)
   return d <= store.serviceArea * 1000
 }
 
@@ -116,7 +119,8 @@ export function afterSalesRoutes(r: ApiRoutes): void {
           sameNumber(b.longitude, a.longitude),
       )
       if (!saved) return fail(CODES.badRequest, '收货地址不存在')
-      if (!withinRadius(p, saved.latitude, saved.longitude)) return fail(CODES.badRequest, '收货地址不在配送范围内')
+      if (!withinRadius(p, saved.latitude, saved.longitude))
+        return fail(CODES.badRequest, '收货地址不在配送范围内')
       p.receiverName = saved.receiverName
       p.receiverPhone = saved.receiverPhone
       p.address = addressTextOf(saved)
@@ -150,7 +154,12 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     const lines = readRefundLines(p, b.calculateOrderInfoSaveReqVOList)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
     if (!lines.length) return fail(CODES.badRequest, '请选择退款商品')
-    if (lines.some(({ line }) => line.afterSalesStatus && ['non_status', 'wait_deal', 'dealing'].includes(line.afterSalesStatus)))
+    if (
+      lines.some(
+        ({ line }) =>
+          line.afterSalesStatus && ['non_status', 'wait_deal', 'dealing'].includes(line.afterSalesStatus),
+      )
+    )
       return fail(CODES.conflict, '该商品已在售后中')
     // A sent `totalAmount` is not read: each request's amount is the line's price times the pieces.
     const now = Date.now()
@@ -185,7 +194,12 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     if (!req) return fail(CODES.badRequest, '售后单不存在')
     const p = afterSalesState.packages.find((x) => x.packageId === req.packageId)
     const express = storeById(p?.storeId ?? null)?.storeType === 2
-    if (!express || req.afterSalesType !== 'refund_exchange' || req.auditStatus !== '1' || req.afterSalesStatus !== 'dealing')
+    if (
+      !express ||
+      req.afterSalesType !== 'refund_exchange' ||
+      req.auditStatus !== '1' ||
+      req.afterSalesStatus !== 'dealing'
+    )
       return fail(CODES.conflict, '该售后单无需填写快递单号')
     const company = (afterSalesState.dicts.logistic_com_no ?? []).find((c) => c.value === b.logisticComNo)
     if (!company) return fail(CODES.badRequest, '请选择快递公司')
@@ -251,7 +265,9 @@ export function approveRequest(id: unknown, owner?: DemoUser): boolean {
   if (!req || !OPEN_STATES.includes(req.afterSalesStatus) || req.afterSalesStatus === 'complete') return false
   req.auditStatus = '1'
   req.afterSalesStatus = 'dealing'
-  const line = afterSalesState.packages.find((p) => p.packageId === req.packageId)?.lines.find((l) => l.id === req.lineId)
+  const line = afterSalesState.packages
+    .find((p) => p.packageId === req.packageId)
+    ?.lines.find((l) => l.id === req.lineId)
   if (line && line.afterSalesOrderId === req.id) line.afterSalesStatus = 'dealing'
   return true
 }

@@ -17,7 +17,9 @@ export function afterSalesControls(t: Hono): void {
   // { id }: the store approves an after-sales request (it is then in progress).
   t.post('/after-sales/approve', async (c) => {
     const { id } = await jsonBody(c)
-    return approveRequest(id) ? c.json({ ok: true }) : c.json({ error: `request ${String(id)} cannot be approved` }, 404)
+    return approveRequest(id)
+      ? c.json({ ok: true })
+      : c.json({ error: `request ${String(id)} cannot be approved` }, 404)
   })
 
   // ?user= → that customer's after-sales requests as the after-sales list shows them, oldest first.
@@ -32,7 +34,9 @@ export function afterSalesControls(t: Hono): void {
     const user = findUser(c.req.query('user') ?? '')
     if (!user) return c.json({ error: 'unknown demo user' }, 404)
     return c.json(
-      afterSalesState.packages.filter((p) => p.owner === user.key).map((p) => packageRecord(p, user.info.consumerId)),
+      afterSalesState.packages
+        .filter((p) => p.owner === user.key)
+        .map((p) => packageRecord(p, user.info.consumerId)),
     )
   })
 

@@ -99,7 +99,10 @@ export const OPEN_STATES = ['non_status', 'wait_deal', 'dealing', 'complete']
 
 onReset((fixtures) => {
   const f = structuredClone(fixtures.afterSales) as AfterSalesFixture
-  afterSalesState.packages = f.packages.map((p) => ({ ...p, lines: p.lines.map((l) => ({ ...l, refundedQuantity: 0 })) }))
+  afterSalesState.packages = f.packages.map((p) => ({
+    ...p,
+    lines: p.lines.map((l) => ({ ...l, refundedQuantity: 0 })),
+  }))
   afterSalesState.requests = f.requests
   afterSalesState.returnContacts = f.returnContacts
   afterSalesState.picture = f.pictures

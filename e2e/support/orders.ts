@@ -17,7 +17,8 @@ export const ORDER_PAGES = {
 export const ORDER_CUSTOMER = 'dave'
 
 export const frame = topFrame
-export const toastWith = (page: Page, text: string | RegExp) => page.locator('.van-toast').filter({ hasText: text })
+export const toastWith = (page: Page, text: string | RegExp) =>
+  page.locator('.van-toast').filter({ hasText: text })
 
 /** A record as a query value the opened page decodes once more ("%" written "%25" first). */
 export function queryJson(value: unknown): string {
@@ -51,7 +52,8 @@ export async function opensPage(
 /** Sends an app-wide event, as another page would. */
 export async function appEmits(page: Page, name: string, payload: unknown): Promise<void> {
   await page.evaluate(
-    ([n, p]) => (window.__pomivale?.events as { $emit: (n: string, p: unknown) => void }).$emit(n as string, p),
+    ([n, p]) =>
+      (window.__pomivale?.events as { $emit: (n: string, p: unknown) => void }).$emit(n as string, p),
     [name, payload] as const,
   )
 }
@@ -84,7 +86,12 @@ export async function approves(request: APIRequestContext, id: number): Promise<
 }
 
 /** Holds the answers of an API path for ms milliseconds (times calls, all without). */
-export async function delayAnswer(request: APIRequestContext, path: string, ms: number, times?: number): Promise<void> {
+export async function delayAnswer(
+  request: APIRequestContext,
+  path: string,
+  ms: number,
+  times?: number,
+): Promise<void> {
   const res = await request.post('/__test/delay', { data: { path, ms, times } })
   expect(res.ok()).toBeTruthy()
 }

@@ -100,9 +100,18 @@ describe('goods with quantities', () => {
 describe('the request', () => {
   const wares = waresOptions({ orderInfoSaveReqVOList: [{ id: 11, quantity: 3 }] })
   it.each([
-    [{ selectAfterSalesTypeIndex: '', selectRefundReasonIndex: '', selectOrderInfoSaveReqVOList: [] }, '请选择售后类型'],
-    [{ selectAfterSalesTypeIndex: 0, selectRefundReasonIndex: '', selectOrderInfoSaveReqVOList: [] }, '请选择退款商品'],
-    [{ selectAfterSalesTypeIndex: 1, selectRefundReasonIndex: '', selectOrderInfoSaveReqVOList: wares }, '请选择退款原因'],
+    [
+      { selectAfterSalesTypeIndex: '', selectRefundReasonIndex: '', selectOrderInfoSaveReqVOList: [] },
+      '请选择售后类型',
+    ],
+    [
+      { selectAfterSalesTypeIndex: 0, selectRefundReasonIndex: '', selectOrderInfoSaveReqVOList: [] },
+      '请选择退款商品',
+    ],
+    [
+      { selectAfterSalesTypeIndex: 1, selectRefundReasonIndex: '', selectOrderInfoSaveReqVOList: wares },
+      '请选择退款原因',
+    ],
     [{ selectAfterSalesTypeIndex: 0, selectRefundReasonIndex: 0, selectOrderInfoSaveReqVOList: wares }, null],
   ])('%j: %j', (s, problem) => {
     expect(submissionProblem(s as never)).toBe(problem)
@@ -163,7 +172,7 @@ describe('the request', () => {
 describe('the whole-package refund', () => {
   const pkg = { packageId: 'PK3', storeName: '50%特价&店', remark: '少放辣50%', actualPayAmount: 25.8 }
 
-  it('a package sent the package page\'s way reaches the body unchanged but for reason and note', () => {
+  it("a package sent the package page's way reaches the body unchanged but for reason and note", () => {
     const url = `/pagesOrder/afterSales/refund?data=${encodeQueryJson(pkg)}`
     const read = readRefundPackage(parseUrl(url).query.data)
     expect(read).toEqual(pkg)

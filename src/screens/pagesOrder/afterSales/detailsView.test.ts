@@ -23,9 +23,21 @@ describe('after-sales titles and tips', () => {
     [{ afterSalesStatus: 'cancel_deal' }, '已取消', '您的售后申请已取消'],
     [{ afterSalesStatus: 'other' }, '暂无数据', '暂无数据'],
     [{}, '暂无数据', '暂无数据'],
-    [{ afterSalesStatus: 'dealing', storeType: 2, afterSalesType: 'refund' }, '审核通过', '您的退款已通过审核，将在1-3个工作日内原路退回'],
-    [{ afterSalesStatus: 'dealing', storeType: '2', afterSalesType: 'refund_exchange' }, '审核通过', '您的申请已通过审核，请尽快寄回商品'],
-    [{ afterSalesStatus: 'dealing', storeType: 1, afterSalesType: 'refund' }, '审核通过', '您的申请已通过，请及时送回门店，感谢配合~'],
+    [
+      { afterSalesStatus: 'dealing', storeType: 2, afterSalesType: 'refund' },
+      '审核通过',
+      '您的退款已通过审核，将在1-3个工作日内原路退回',
+    ],
+    [
+      { afterSalesStatus: 'dealing', storeType: '2', afterSalesType: 'refund_exchange' },
+      '审核通过',
+      '您的申请已通过审核，请尽快寄回商品',
+    ],
+    [
+      { afterSalesStatus: 'dealing', storeType: 1, afterSalesType: 'refund' },
+      '审核通过',
+      '您的申请已通过，请及时送回门店，感谢配合~',
+    ],
   ])('%j: %j / %j', (r, title, tip) => {
     expect(statusTitle(r)).toBe(title)
     expect(statusTip(r)).toBe(tip)
@@ -98,16 +110,28 @@ describe('the waybill form', () => {
   ])
 
   it('the record fills the form once the companies arrived; an unknown code gives none', () => {
-    expect(formFromRecord({ logisticComNo: 'yunlu', logisticCode: 'YL1' }, options)).toEqual({ company: 1, number: 'YL1' })
-    expect(formFromRecord({ logisticComNo: 'nope' }, options)).toEqual({ company: undefined, number: undefined })
+    expect(formFromRecord({ logisticComNo: 'yunlu', logisticCode: 'YL1' }, options)).toEqual({
+      company: 1,
+      number: 'YL1',
+    })
+    expect(formFromRecord({ logisticComNo: 'nope' }, options)).toEqual({
+      company: undefined,
+      number: undefined,
+    })
     expect(companyLabel(options, 'nope')).toBe('暂无数据')
     expect(companyLabel(options, 'jifeng')).toBe('极风快递')
     expect(companyOptions(null)).toEqual([])
   })
 
   it.each([
-    [{ company: 0, number: ' JF123 ' }, { logisticCode: 'JF123', logisticComNo: 'jifeng', id: 7 }],
-    [{ company: 1, number: 'YL9' }, { logisticCode: 'YL9', logisticComNo: 'yunlu', id: 7 }],
+    [
+      { company: 0, number: ' JF123 ' },
+      { logisticCode: 'JF123', logisticComNo: 'jifeng', id: 7 },
+    ],
+    [
+      { company: 1, number: 'YL9' },
+      { logisticCode: 'YL9', logisticComNo: 'yunlu', id: 7 },
+    ],
     [{ company: 0 }, null],
     [{ company: 0, number: '' }, null],
     [{ company: 0, number: '   ' }, null],

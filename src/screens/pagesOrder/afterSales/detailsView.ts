@@ -134,5 +134,7 @@ export function returnLine(r: AfterSalesRecord): string {
 
 /** The entry message laid over an empty record: an empty message gives an empty record. */
 export function readRecord(message: unknown): AfterSalesRecord {
-  return message && typeof message === 'object' && !Array.isArray(message) ? { ...(message as AfterSalesRecord) } : {}
+  return message && typeof message === 'object' && !Array.isArray(message)
+    ? { ...(message as AfterSalesRecord) }
+    : {}
 }

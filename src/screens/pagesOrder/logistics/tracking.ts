@@ -42,5 +42,7 @@ export function traceSteps(trace: LogisticsTrace): TraceStep[] | null {
 
 /** The trace of an event's payload; null when it is none. */
 export function readTrace(payload: unknown): LogisticsTrace | null {
-  return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as LogisticsTrace) : null
+  return payload && typeof payload === 'object' && !Array.isArray(payload)
+    ? (payload as LogisticsTrace)
+    : null
 }

@@ -40,7 +40,9 @@ describe('address completion', () => {
   })
 
   it('all inside: no heading; no store: none can be chosen and the heading is on the first', () => {
-    expect(completeAddresses([at(1, 10), at(2, 20)], store, byLatitude).some((a) => a.isSegmentation)).toBe(false)
+    expect(completeAddresses([at(1, 10), at(2, 20)], store, byLatitude).some((a) => a.isSegmentation)).toBe(
+      false,
+    )
     const none = completeAddresses([at(1, 10), at(2, 20)], null, byLatitude)
     expect(none.map((a) => [a.isDistanceExceed, a.isSegmentation])).toEqual([
       [false, true],
@@ -64,10 +66,24 @@ describe('address completion', () => {
   })
 })
 
-describe('the package\'s own address', () => {
+describe("the package's own address", () => {
   const saved: AddressInfo[] = [
-    { receiverName: '小戴', receiverPhone: '13800000007', district: '合肥', addr: '东流路', name: '天鹅湖', doorNum: '1栋' },
-    { receiverName: '小戴', receiverPhone: '13800000007', district: '合肥', addr: '潜山路', name: '小区', doorNum: '' },
+    {
+      receiverName: '小戴',
+      receiverPhone: '13800000007',
+      district: '合肥',
+      addr: '东流路',
+      name: '天鹅湖',
+      doorNum: '1栋',
+    },
+    {
+      receiverName: '小戴',
+      receiverPhone: '13800000007',
+      district: '合肥',
+      addr: '潜山路',
+      name: '小区',
+      doorNum: '',
+    },
     { receiverName: '小戴', receiverPhone: '13800000007', district: '合肥', addr: '潜山路', name: '小区' },
   ]
   it.each([
