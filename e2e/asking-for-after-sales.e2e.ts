@@ -148,8 +148,12 @@ test('only the newest calculation counts, and "申请退款" waits for the one s
   // a calculation still out when "申请退款" is tapped: the request waits for its total
   await delayAnswer(request, CALC, 1200, 1)
   await choosesMilk(page, 1)
-  await frame(page).getByRole('button', { name: '申请退款' }).tap()
+  const apply = frame(page).getByRole('button', { name: '申请退款' })
+  await apply.tap()
+  await apply.tap({ force: true })
   await expect(toastWith(page, '申请成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe(CONTAINER)
+  expect(await receivedBodies(request, APPLY)).toHaveLength(1)
   const [sent] = await receivedBodies(request, APPLY)
   expect(sent).toMatchObject({
     totalAmount: 12.5,
