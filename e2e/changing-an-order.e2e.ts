@@ -32,6 +32,7 @@ test("the address choice offers the store's reach only, with the package's own a
 }) => {
   await shopper.startsShopping({ user: ORDER_CUSTOMER })
   await opensChange(page, request)
+  await expect(frame(page).locator('.system-title-bar')).toContainText('修改订单')
   await expect(frame(page).getByText('修改地址仅支持在下单门店配送范围内的地址')).toBeVisible()
   await expect(frame(page).getByTestId('receiver')).toHaveText('小戴 13800000007')
 
@@ -62,6 +63,7 @@ test('the remark page starts with the remark; back without "完成" keeps it; "�
 
   await frame(page).getByTestId('remark-row').tap()
   await expect.poll(() => topRoute(page)).toBe(ORDER_PAGES.remarks.slice(1))
+  await expect(frame(page).locator('.system-title-bar')).toContainText('修改备注')
   const notes = frame(page).locator('textarea')
   await expect(notes).toHaveValue('少放辣50%')
   await notes.fill('不要香菜')

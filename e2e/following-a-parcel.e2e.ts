@@ -14,6 +14,7 @@ test('the trace shows its state, the company and one step per entry, oldest on t
   await opensPage(page, ORDER_PAGES.logistics)
   await appEmits(page, 'getLogisticsData', trace)
 
+  await expect(frame(page).locator('.system-title-bar')).toContainText('物流详情')
   const head = frame(page).getByTestId('trace-head')
   await expect(head).toContainText('物流状态')
   await expect(head).toContainText('运输中')
