@@ -1,33 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
 
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  if (token) headers.Authorization = `Bearer ${token}`
-  return app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-}
-const api = async (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) =>
-  (await (await call(method, path, body, token)).json()) as Answer
+const api = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) =>
+  demo.call(method, path, body, token)
 const control = async (method: 'GET' | 'POST', path: string, body?: unknown) =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- control answers differ per path
-  (await (await call(method, '/__test' + path, body)).json()) as any
-
-async function login(user: string): Promise<string> {
-  return (await control('POST', '/login', { user })).token as string
-}
+  (await (await demo.control(path, method === 'POST' ? (body ?? {}) : undefined)).json()) as any
+const login = (user: string) => demo.login(user)
 
 const P = {
   update: '/app-api/ko/order-info/updateAddres',
@@ -49,8 +31,7 @@ const pkg = async (id: string, user = 'dave'): Promise<any> =>
 const requests = async (user = 'dave'): Promise<any[]> => control('GET', `/after-sales?user=${user}`)
 
 beforeEach(async () => {
-  app = createApp()
-  await control('POST', '/reset')
+  await demo.reset()
   dave = await login('dave')
   alice = await login('alice')
 })
@@ -330,12 +311,6 @@ describe('the whole-package refund', () => {
 })
 
 it('the express companies dictionary lists three companies', async () => {
-  const res = await call(
-    'GET',
-    `${P.dict}?pageNo=1&pageSize=-1&label=&dictType=logistic_com_no`,
-    undefined,
-    dave,
-  )
-  const body = (await res.json()) as Answer
+  const body = await demo.get(`${P.dict}?pageNo=1&pageSize=-1&label=&dictType=logistic_com_no`, dave)
   expect(body.data.list.map((e: { label: string }) => e.label)).toEqual(['极风快递', '云路快递', '青鸟快递'])
 })
