@@ -22,7 +22,7 @@ const P = {
 }
 
 let dave: string
-let alice: string
+let carol: string
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- package records as the controls show them
 const pkg = async (id: string, user = 'dave'): Promise<any> =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as above
@@ -33,7 +33,7 @@ const requests = async (user = 'dave'): Promise<any[]> => control('GET', `/after
 beforeEach(async () => {
   await demo.reset()
   dave = await login('dave')
-  alice = await login('alice')
+  carol = await login('carol')
 })
 
 describe('changing the address and remark', () => {
@@ -72,7 +72,7 @@ describe('changing the address and remark', () => {
   })
 
   it.each([
-    ["another customer's package", 'alice-package', {}],
+    ["another customer's package", 'other-package', {}],
     ['a package that may no longer change', 'PK26002', {}],
     [
       'an address outside the radius',
@@ -88,11 +88,11 @@ describe('changing the address and remark', () => {
     ['an address that is not saved', 'PK26001', { ...inside, latitude: 31.8301 }],
     ['a forged receiver on a saved point', 'PK26001', { ...inside, receiverName: '别人' }],
   ])('refuses %s', async (_what, id, change) => {
-    const packageId = id === 'alice-package' ? 'PK26101' : id
-    const before = id === 'alice-package' ? await pkg('PK26101', 'alice') : await pkg(packageId)
+    const packageId = id === 'other-package' ? 'PK26101' : id
+    const before = id === 'other-package' ? await pkg('PK26101', 'carol') : await pkg(packageId)
     const res = await api('POST', P.update, { ...before, ...change, remark: 'x' }, dave)
     expect(res.code).not.toBe(0)
-    expect(id === 'alice-package' ? await pkg('PK26101', 'alice') : await pkg(packageId)).toEqual(before)
+    expect(id === 'other-package' ? await pkg('PK26101', 'carol') : await pkg(packageId)).toEqual(before)
   })
 })
 
@@ -212,9 +212,9 @@ describe('the return parcel and withdrawing a request', () => {
     ['a request under review', { id: 26002, logisticComNo: 'yunlu', logisticCode: 'YL1' }, 'dave'],
     ['a blank number', { id: 26003, logisticComNo: 'yunlu', logisticCode: '   ' }, 'dave'],
     ['an unknown company', { id: 26003, logisticComNo: 'nope', logisticCode: 'YL1' }, 'dave'],
-    ["another customer's request", { id: 26003, logisticComNo: 'yunlu', logisticCode: 'YL1' }, 'alice'],
+    ["another customer's request", { id: 26003, logisticComNo: 'yunlu', logisticCode: 'YL1' }, 'carol'],
   ])('refuses %s', async (_what, body, user) => {
-    expect((await api('POST', P.waybill, body, user === 'alice' ? alice : dave)).code).not.toBe(0)
+    expect((await api('POST', P.waybill, body, user === 'carol' ? carol : dave)).code).not.toBe(0)
     expect((await requests()).find((r) => r.id === body.id)?.logisticCode).toBe('')
   })
 

@@ -3,7 +3,7 @@
 // return parcel and withdrawal, the whole-package refund, and the dictionaries. The customer is
 // the token's; every amount is the demo's own.
 import Big from 'big.js'
-import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
 import { storeById } from './orderPricing'
@@ -13,6 +13,7 @@ import {
   cents,
   ownPackage,
   ownRequest,
+  requestRecord,
   type DemoLine,
   type DemoPackage,
 } from './afterSalesData'
@@ -210,23 +211,6 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     return ok(true)
   })
 
-  r.post('/app-api/ko/order-info/cancelAfterSales', { login: true }, ({ user, body }) => {
-    const b = bodyObject(body)
-    const req = b && ownRequest(user, b.id)
-    if (!req) return fail(CODES.badRequest, '售后单不存在')
-    if (req.afterSalesStatus !== 'wait_deal' && req.afterSalesStatus !== 'dealing')
-      return fail(CODES.conflict, '该售后单不能取消')
-    req.afterSalesStatus = 'cancel_deal'
-    const line = afterSalesState.packages
-      .find((x) => x.packageId === req.packageId)
-      ?.lines.find((l) => l.id === req.lineId)
-    if (line) {
-      line.refundedQuantity = Math.max(0, line.refundedQuantity - req.refundCount)
-      if (line.afterSalesOrderId === req.id) line.afterSalesStatus = 'cancel_deal'
-    }
-    return ok(true)
-  })
-
   r.post('/app-api/ko/pay-order/refund', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求格式不正确')
@@ -257,6 +241,31 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     const rows = list.filter((e) => !label || e.label.includes(label))
     return ok({ list: rows, total: rows.length })
   })
+}
+
+/**
+ * Withdraws a request of this book (the order tab's `cancelAfterSales` asks here for the ids it
+ * does not hold itself); undefined when the customer has no such request here.
+ */
+export function cancelBookRequest(user: DemoUser, id: unknown): Envelope | undefined {
+  const req = ownRequest(user, id)
+  if (!req) return undefined
+  if (req.afterSalesStatus !== 'wait_deal' && req.afterSalesStatus !== 'dealing')
+    return fail(CODES.conflict, '该售后单不能取消')
+  req.afterSalesStatus = 'cancel_deal'
+  const line = afterSalesState.packages
+    .find((x) => x.packageId === req.packageId)
+    ?.lines.find((l) => l.id === req.lineId)
+  if (line) {
+    line.refundedQuantity = Math.max(0, line.refundedQuantity - req.refundCount)
+    if (line.afterSalesOrderId === req.id) line.afterSalesStatus = 'cancel_deal'
+  }
+  return ok(true)
+}
+
+/** The customer's requests of this book as the after-sales list shows them. */
+export function bookRequestsOf(user: DemoUser) {
+  return afterSalesState.requests.filter((r) => r.owner === user.key).map(requestRecord)
 }
 
 /** Test control: the store reviews a request and approves it (it is then in progress). */
