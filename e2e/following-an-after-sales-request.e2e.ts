@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { appRequest, expect, receivedBodies, test, topRoute } from './support'
+import { appRequest, expect, receivedBodies, tabItem, test, topRoute } from './support'
 import {
   ORDER_CUSTOMER,
   ORDER_PAGES,
@@ -48,7 +48,14 @@ test('an approved return gets its waybill; a blank number is refused; the card s
   })) as { code: number; data: number[] }
   expect(made.code).toBe(0)
   await approves(request, made.data[0])
-  await opensRequest(page, request, made.data[0])
+  // the order tab's card of the request opens its details
+  await tabItem(page, 'order').tap()
+  const orderTab = frame(page).getByTestId('order-tab')
+  await orderTab.getByRole('tab', { name: '售后/退款' }).tap()
+  const newest = orderTab.getByTestId('after-sales-card').first()
+  await expect(newest).toContainText('鲜牛奶')
+  await newest.tap()
+  await expect.poll(() => topRoute(page)).toBe(ORDER_PAGES.details.slice(1))
 
   await expect(frame(page).getByTestId('status-title')).toHaveText('审核通过')
   await expect(frame(page).getByTestId('status-tip')).toHaveText('您的申请已通过审核，请尽快寄回商品')

@@ -314,3 +314,43 @@ it('the express companies dictionary lists three companies', async () => {
   const body = await demo.get(`${P.dict}?pageNo=1&pageSize=-1&label=&dictType=logistic_com_no`, dave)
   expect(body.data.list.map((e: { label: string }) => e.label)).toEqual(['极风快递', '云路快递', '青鸟快递'])
 })
+
+describe("the order tab's packages", () => {
+  it('are refunded, counted and guarded the same way', async () => {
+    const alice = await login('alice')
+    const bob = await login('bob')
+    const line = (quantity: number) => ({
+      packageId: 'PK2027000401',
+      calculateOrderInfoSaveReqVOList: [{ id: 900401, quantity }],
+    })
+    expect(
+      await api('POST', P.calc, { packageId: 'PK2027000401', calculateOrderInfoSaveReqVOList: [] }, alice),
+    ).toMatchObject({ code: 0, data: { amt: 0 } })
+    // its one piece is already refunded by an earlier request
+    expect((await api('POST', P.calc, line(1), alice)).code).not.toBe(0)
+    expect(
+      (await api('POST', P.apply, { ...line(1), refundReason: '其他原因', afterSalesType: 'refund' }, alice))
+        .code,
+    ).not.toBe(0)
+    expect((await api('POST', P.calc, line(0), bob)).msg).toBe('订单不存在')
+
+    // a package that may no longer change keeps its remark
+    expect(
+      (await api('POST', P.update, { packageId: 'PK2027000201', remark: 'x', receiverName: '王小丽' }, alice))
+        .code,
+    ).toBe(409)
+    expect(
+      (await api('POST', P.refund, { packageId: 'PK2027000201', refundReason: '其他原因' }, bob)).code,
+    ).toBe(422)
+    expect(
+      (await api('POST', P.refund, { packageId: 'PK2027000201', refundReason: '其他原因' }, alice)).code,
+    ).toBe(0)
+    const details = await api(
+      'GET',
+      '/app-api/ko/order-info/getOrderList?packageId=PK2027000201',
+      undefined,
+      alice,
+    )
+    expect(details.data.packageStatus).toBe('package_refunded')
+  })
+})

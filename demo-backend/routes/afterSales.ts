@@ -8,6 +8,12 @@ import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
 import { storeById } from './orderPricing'
 import {
+  changeOrderBookAddress,
+  fileOrderBookRequests,
+  orderBookPackage,
+  refundOrderBookPackage,
+} from './afterSalesOrders'
+import {
   OPEN_STATES,
   afterSalesState,
   cents,
@@ -98,7 +104,8 @@ export function afterSalesRoutes(r: ApiRoutes): void {
   r.post('/app-api/ko/order-info/updateAddres', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求格式不正确')
-    const p = ownPackage(user, b.packageId)
+    const booked = ownPackage(user, b.packageId) ? undefined : orderBookPackage(user, b.packageId)
+    const p = ownPackage(user, b.packageId) ?? booked?.view
     if (!p) return fail(CODES.badRequest, '订单不存在')
     if (p.updateAddress !== '1') return fail(CODES.conflict, '订单已不可修改')
     const remark = text(b.remark)
@@ -107,8 +114,9 @@ export function afterSalesRoutes(r: ApiRoutes): void {
       b.receiverName === p.receiverName &&
       b.receiverPhone === p.receiverPhone &&
       b.address === p.address &&
-      sameNumber(b.latitude, p.latitude) &&
-      sameNumber(b.longitude, p.longitude)
+      // the order book keeps no position of the receiving address
+      (Number.isNaN(p.latitude) ||
+        (sameNumber(b.latitude, p.latitude) && sameNumber(b.longitude, p.longitude)))
     if (!unchanged) {
       // Only a saved address of the customer's own, within the store's radius.
       const saved = (state.addresses[String(user.info.id)] ?? []).find(
@@ -129,12 +137,13 @@ export function afterSalesRoutes(r: ApiRoutes): void {
       p.longitude = saved.longitude
     }
     p.remark = remark
+    if (booked) changeOrderBookAddress(booked, p)
     return ok(true)
   })
 
   r.post('/app-api/ko/pay-order/calculateRefundOrder', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
-    const p = b && ownPackage(user, b.packageId)
+    const p = b && (ownPackage(user, b.packageId) ?? orderBookPackage(user, b.packageId)?.view)
     if (!p) return fail(CODES.badRequest, '订单不存在')
     const lines = readRefundLines(p, b.calculateOrderInfoSaveReqVOList)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
@@ -143,7 +152,8 @@ export function afterSalesRoutes(r: ApiRoutes): void {
 
   r.post('/app-api/ko/pay-order/afterSales', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
-    const p = b && ownPackage(user, b.packageId)
+    const booked = b && !ownPackage(user, b.packageId) ? orderBookPackage(user, b.packageId) : undefined
+    const p = b && (ownPackage(user, b.packageId) ?? booked?.view)
     if (!p) return fail(CODES.badRequest, '订单不存在')
     if (p.packageStatus !== 'complete_package' || !p.canSH) return fail(CODES.conflict, '该订单暂不支持售后')
     if (!TYPES.includes(b.afterSalesType as string)) return fail(CODES.badRequest, '请选择售后类型')
@@ -163,6 +173,17 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     )
       return fail(CODES.conflict, '该商品已在售后中')
     // A sent `totalAmount` is not read: each request's amount is the line's price times the pieces.
+    if (booked)
+      return ok(
+        fileOrderBookRequests(
+          user,
+          booked,
+          lines,
+          b.afterSalesType as string,
+          b.refundReason as string,
+          () => afterSalesState.nextRequestId++,
+        ),
+      )
     const now = Date.now()
     const ids = lines.map(({ line, quantity }) => {
       const id = afterSalesState.nextRequestId++
@@ -215,13 +236,16 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求格式不正确')
     // Only these three fields are read; the rest of the record is the app's copy.
-    const p = ownPackage(user, b.packageId)
+    const booked = ownPackage(user, b.packageId) ? undefined : orderBookPackage(user, b.packageId)
+    const p = ownPackage(user, b.packageId) ?? booked?.view
     if (!p) return fail(CODES.badRequest, '订单不存在')
     if (!REFUND_REASONS.includes(b.refundReason as string)) return fail(CODES.badRequest, '请选择退款原因')
     const note = text(b.remark)
     if (note === null) return fail(CODES.badRequest, `说明最多${MAX_TEXT}字`)
     if (!WAITING.includes(p.packageStatus)) return fail(CODES.conflict, '订单当前状态不能退款')
     if (!new Big(p.actualPayAmount).gt(0)) return fail(CODES.conflict, '订单无可退金额')
+    if (booked)
+      return refundOrderBookPackage(booked) === 'filed' ? fail(400, '退款申请已提交，等待门店审核') : ok(true)
     p.refundReason = b.refundReason as string
     p.refundRemark = note
     p.updateAddress = '0'
