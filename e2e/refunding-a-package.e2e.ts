@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, forceAnswer, receivedBodies, test, topRoute } from './support'
+import { expect, forceAnswer, receivedBodies, tabItem, test, topRoute } from './support'
 import {
   ORDER_CUSTOMER,
   ORDER_PAGES,
@@ -87,4 +87,26 @@ test('a package waiting for delivery is refunded at once', async ({ page, reques
   const [sent] = await receivedBodies(request, REFUND)
   expect(sent).toMatchObject({ refundReason: '订单信息填写错误', remark: '' })
   expect((await demoPackage(request, 'PK26001')).packageStatus).toBe('package_refunded')
+})
+
+test("from the order tab's package: the refund page sends the package and details show it refunded", async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  await tabItem(page, 'order').tap()
+  const orderTab = frame(page).getByTestId('order-tab')
+  await orderTab.locator('[data-pay-id="PAY20270002"]').getByTestId('order-package').first().tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/order/orderDetails')
+  const details = frame(page).locator('.order-details')
+  await details.getByTestId('details-footer').getByRole('button', { name: '退款' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(ORDER_PAGES.refund.slice(1))
+  await choosesReason(page, '不喜欢/不想要')
+  await frame(page).getByRole('button', { name: '提交' }).tap()
+  await expect(toastWith(page, '退款成功')).toBeVisible()
+  await expect.poll(() => topRoute(page)).toBe('pagesOrder/order/orderDetails')
+  await expect(frame(page).locator('.order-details').getByTestId('status-header')).toContainText('已退回')
+  const [sent] = await receivedBodies(request, REFUND)
+  expect(sent).toMatchObject({ packageId: 'PK2027000201', refundReason: '不喜欢/不想要', remark: '' })
 })
