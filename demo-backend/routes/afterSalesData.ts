@@ -1,6 +1,7 @@
-// The placed packages and after-sales requests of the demo's after-sales pages, seeded from
-// fixtures/afterSales.json on start and on every reset. Other route modules (package lists,
-// package details, the order tab) may read them through the functions below.
+// The after-sales pages' own demo book: placed packages and after-sales requests of the demo
+// customer dave, seeded from fixtures/afterSales.json on start and on every reset. The order tab
+// lists these requests beside the order book's (routes/orders.ts); the after-sales endpoints
+// serve the packages of both books.
 import Big from 'big.js'
 import { onReset, state, type AddressRecord, type DemoUser } from '../state'
 

@@ -537,6 +537,9 @@ function afterSalesView(a: AfterSalesRecord) {
         refundCount: a.refundCount,
         createTime: a.createTime,
         reason: a.reason,
+        // what after-sales details read
+        refundReason: a.reason,
+        storeType: o.store.storeType,
         packageId: p.packageId,
         orderInfoId: line.id,
       }
