@@ -10,6 +10,12 @@ const pageFiles = import.meta.glob<PageModule>([
   './screens/**/*.vue',
   './components/updatePopup/index.vue',
   '!./screens/Seting/development/**',
+  // parts of pages, never pages themselves: each entry would weigh on the first visit
+  '!./screens/**/components/**',
+  '!./screens/pages/home/{feed,popups,promotions}/**',
+  '!./screens/pagesOrder/order/{affirm,details}/**',
+  '!./screens/pagesGoods/details/**',
+  '!./screens/pagesSearch/search/cloud/**',
 ])
 
 // The developer settings exist only in development builds: any other build leaves their file
