@@ -13,6 +13,7 @@ import { reviewLinesOf, storedReviews } from './routes/evaluate'
 import { setProviderAudit } from './routes/provider'
 import { repeatGoods } from './routes/skus'
 import { allFeedback } from './routes/profile'
+import { afterSalesControls } from './routes/afterSalesControls'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -374,6 +375,7 @@ export function testControls() {
 
   // The reviews written so far, as the demo keeps them (with the customer's key).
   t.get('/reviews', (c) => c.json(storedReviews()))
+  afterSalesControls(t)
 
   return t
 }

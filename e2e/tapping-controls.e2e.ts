@@ -11,6 +11,15 @@ import {
   test,
   topFrame,
 } from './support'
+import {
+  ORDER_CUSTOMER,
+  ORDER_PAGES,
+  demoPackage,
+  demoRequests,
+  frame,
+  opensPage,
+  queryJson,
+} from './support/orders'
 
 // A shopper's finger hits every control: each tap area is at least 44 × 44 px.
 
@@ -148,5 +157,30 @@ test("on the home tab's promotions and pop-ups", async ({ page, request, shopper
   await expect(pop.getByRole('button', { name: '关闭' })).toBeVisible()
   await expect(homeTab(page).locator('.flash__more')).toBeVisible()
   await expect(homeTab(page).getByText('暂无代金券')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
+
+test('on the pages after a package is placed, with their popups', async ({ page, request, shopper }) => {
+  await shopper.startsShopping({ user: ORDER_CUSTOMER })
+  const pkg = await demoPackage(request, 'PK26001')
+  await opensPage(page, `${ORDER_PAGES.modify}?data=${queryJson(pkg)}`)
+  await frame(page).getByTestId('address-row').tap()
+  await expect(frame(page).getByTestId('address-choice').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const received = await demoPackage(request, 'PK26002')
+  await opensPage(page, ORDER_PAGES.afterSales, { name: 'acceptDataFromOpenerPage', payload: received })
+  await frame(page).getByText('选择商品').tap()
+  await expect(frame(page).getByTestId('wares-option').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  await opensPage(page, `${ORDER_PAGES.refund}?data=${queryJson(pkg)}`)
+  await expect(frame(page).getByRole('button', { name: '提交' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const approved = (await demoRequests(request)).find((r) => r.id === 26003)
+  await opensPage(page, ORDER_PAGES.details, { name: 'getAfterSalesDetails', payload: approved })
+  await frame(page).getByRole('button', { name: '填写单号' }).tap()
+  await expect(frame(page).getByTestId('company-row')).toBeVisible()
   expect(await smallControls(page)).toEqual([])
 })

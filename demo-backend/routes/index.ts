@@ -2,6 +2,7 @@
 // endpoints to the module of their area (or a new module listed here).
 import type { ApiRoutes } from '../endpoint'
 import { addressRoutes } from './address'
+import { afterSalesRoutes } from './afterSales'
 import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
@@ -59,4 +60,5 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   videoRoutes,
   ordersRoutes,
   couponCentreRoutes,
+  afterSalesRoutes,
 ]
