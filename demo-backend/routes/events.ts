@@ -4,6 +4,7 @@
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, state, type GoodsListing } from '../state'
 import { allGoods, listingPicture, onSale, wholeNumber } from './category'
+import { storeClock, storeDay } from '../storeTime'
 
 interface EventFixture {
   id: number
@@ -93,15 +94,8 @@ function goodsOf(g: GoodsListing) {
   return record
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (t: number) => {
-  const d = new Date(t)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const clockText = (t: number) => {
-  const d = new Date(t)
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const dayText = storeDay
+const clockText = storeClock
 
 /** The day's slots as the script has them, timed from now. */
 function flashSlots(now: number) {

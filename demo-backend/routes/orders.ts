@@ -18,6 +18,7 @@ import {
 } from './orderPricing'
 import { orderCreatedHooks, payments, type CreatedOrder, type PaymentOrder } from './payment'
 import { bookRequestsOf, cancelBookRequest } from './afterSales'
+import { storeMoment } from '../storeTime'
 
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 15 * 60 * 1000
@@ -157,13 +158,9 @@ interface OrdersFixture {
 
 const MINUTE = 60_000
 
-/** A slot time of a fixture: a day from today and a time of day, in the server's local time. */
+/** A slot time of a fixture: a day from today and a time of day, in the stores' time. */
 function slotTime(day: number, hhmm: string, now: number): number {
-  const d = new Date(now)
-  const [h, m] = hhmm.split(':').map(Number)
-  d.setHours(h, m, 0, 0)
-  d.setDate(d.getDate() + day)
-  return d.getTime()
+  return storeMoment(now, day, hhmm)
 }
 
 function consumerOf(userKey: string): number {

@@ -7,6 +7,7 @@ import { state, type GoodsListing } from '../state'
 import { promotions, type FlashSwitch } from '../promotionState'
 import { bannerLink, svgPicture } from './banner'
 import { findListing, listingPicture, onSale, wholeNumber } from './category'
+import { storeClock, storeDay } from '../storeTime'
 
 const HOUR = 3_600_000
 
@@ -72,15 +73,8 @@ export function flashSchedule(f: FlashSwitch): Slot[] {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const clockOf = (ms: number) => {
-  const d = new Date(ms)
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+const dayOf = storeDay
+const clockOf = storeClock
 
 function flashGoods(storeId: number, slotId: number) {
   return (fixture().flashGoods?.[String(storeId)] ?? [])

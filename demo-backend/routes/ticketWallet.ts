@@ -3,6 +3,7 @@
 // times written relative to the reset are fixed then.
 import { onReset, state } from '../state'
 import type { CouponRecord, VoucherRecord } from './orderPricing'
+import { STORE_OFFSET_MS } from '../storeTime'
 
 const DAY_MS = 86_400_000
 
@@ -50,9 +51,6 @@ interface Wallet {
   codes: ExchangeCode[]
   couponGoods: { storeId: number; productListIds: number[] }
 }
-
-/** The demo's stores keep China's time (UTC+8, no daylight saving). */
-const STORE_OFFSET_MS = 8 * 3_600_000
 
 export function expiryOf(e: ExpiresIn | undefined, now: number): number | undefined {
   if (!e) return undefined
