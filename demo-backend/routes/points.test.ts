@@ -13,7 +13,11 @@ async function api(method: 'GET' | 'POST', path: string, token?: string, body?: 
   if (token) headers.Authorization = `Bearer ${token}`
   if (body !== undefined) headers['Content-Type'] = 'application/json'
   const res = await app.fetch(
-    new Request(ORIGIN + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) }),
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
   )
   return (await res.json()) as Answer
 }
@@ -94,10 +98,7 @@ describe('the points mall', () => {
       .list as { currentReason: string }[]
     expect(all).toHaveLength(25)
     const dict = (
-      await api(
-        'GET',
-        '/admin-api/system/dict-data/page?pageNo=1&pageSize=-1&label=&dictType=current_reason',
-      )
+      await api('GET', '/admin-api/system/dict-data/page?pageNo=1&pageSize=-1&label=&dictType=current_reason')
     ).data.list as { value: string }[]
     const known = new Set(dict.map((d) => d.value))
     expect(new Set(all.filter((r) => !known.has(r.currentReason)).map((r) => r.currentReason)).size).toBe(1)
@@ -149,7 +150,9 @@ describe('points orders', () => {
     const id = (await create(carol, { giftInfoId: 601, exchangeWay: 0 })).data.id
     const check = async () => (await api('GET', `${POINTS}/checkPointsOrderStatus?id=${id}`, carol)).data
     expect(await check()).toBe(false)
-    expect((await api('GET', `${POINTS}/verifyAppPointsOrder?id=${id}&systemUserId=1004`, carol)).code).toBe(403)
+    expect((await api('GET', `${POINTS}/verifyAppPointsOrder?id=${id}&systemUserId=1004`, carol)).code).toBe(
+      403,
+    )
     const verified = await api('GET', `${POINTS}/verifyAppPointsOrder?id=${id}`, await tokenOf('staff'))
     expect(verified.code).toBe(0)
     expect(await check()).toBe(true)

@@ -5,16 +5,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import type { DemoUser } from '../state'
 import { account, type PointsOrder } from './accountData'
 import { pageOf } from './banner'
-import {
-  REASONS,
-  addRecord,
-  balanceOf,
-  mall,
-  newOrderId,
-  orderView,
-  todayKey,
-  weekOf,
-} from './pointsMall'
+import { REASONS, addRecord, balanceOf, mall, newOrderId, orderView, todayKey, weekOf } from './pointsMall'
 
 const POINTS = '/app-api/ko/consumer-points'
 const MOBILE = /^1[3-9]\d{9}$/

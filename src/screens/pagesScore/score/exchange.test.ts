@@ -40,7 +40,11 @@ describe('the place picked on the map', () => {
   it('an address the service gives as an empty list reads empty; a second pick replaces the first', () => {
     const typed = { ...emptyForm(), doorNum: '2号', receiverName: '小卡' }
     const first = withPlace(typed, soho)
-    const second = withPlace(first, { ...soho, title: '朝阳区', obj: { district: '北京市朝阳区', address: [] } })
+    const second = withPlace(first, {
+      ...soho,
+      title: '朝阳区',
+      obj: { district: '北京市朝阳区', address: [] },
+    })
     expect(second).toMatchObject({ name: '朝阳区', doorNum: '2号', receiverName: '小卡' })
     expect(second.address).toMatchObject({ district: '北京市朝阳区', addr: '' })
     expect(placeRowText(second)).toBe('北京市朝阳区 ')
@@ -90,7 +94,10 @@ describe('the result page query and the order request', () => {
   it('an offline exchange sends the gift and the way only', () => {
     const q = opened(resultUrl('60&1', 0, 'k'))
     expect(q.formObj).toBeUndefined()
-    expect(readResultQuery(q)).toEqual({ ok: true, request: { giftInfoId: '60&1', exchangeWay: 0, requestKey: 'k' } })
+    expect(readResultQuery(q)).toEqual({
+      ok: true,
+      request: { giftInfoId: '60&1', exchangeWay: 0, requestKey: 'k' },
+    })
   })
 
   it('carries texts with "%", "&", "#", "=", "?" and Chinese through the double decoding', () => {
@@ -106,7 +113,12 @@ describe('the result page query and the order request', () => {
     ['a form that is no JSON', { id: '601', exchangeWay: '1', formObj: '{"name":' }],
     ['a form that is a list', { id: '601', exchangeWay: '1', formObj: '[1]' }],
     ['a form without a place', { id: '601', exchangeWay: '1', formObj: JSON.stringify(emptyForm()) }],
-    ['a form of other types', { id: '601', exchangeWay: '1', formObj: JSON.stringify({ ...full(), receiverPhone: 1 }) }],
+    [
+      'a form of other types',
+      { id: '601', exchangeWay: '1', formObj: JSON.stringify({ ...full(), receiverPhone: 1 }) },
+    ],
     ['a broken escape', { id: '601', exchangeWay: '1', formObj: '%E0%A4%A' }],
-  ])('%s gives no request', (_, query) => expect(readResultQuery(query as Record<string, string>)).toEqual({ ok: false }))
+  ])('%s gives no request', (_, query) =>
+    expect(readResultQuery(query as Record<string, string>)).toEqual({ ok: false }),
+  )
 })

@@ -26,7 +26,13 @@ describe('the order code', () => {
   ])('%j gives %j', (id, code) => expect(orderCode(id)).toBe(code))
 
   it('is the text of the bar code, 480 × 120, black on white', () => {
-    expect(barCodeOptions('30001')).toEqual({ code: '30001', color: '#000', bgColor: '#FFFFFF', width: 480, height: 120 })
+    expect(barCodeOptions('30001')).toEqual({
+      code: '30001',
+      color: '#000',
+      bgColor: '#FFFFFF',
+      width: 480,
+      height: 120,
+    })
   })
 })
 
@@ -50,18 +56,36 @@ describe('the details', () => {
   const G = new Date(2027, 0, 2, 10, 5).getTime()
   it.each([
     ['a waiting offline order', { exchangeWay: 0, orderStatus: 'REDEEMED' }, ['兑换时间']],
-    ['a collected offline order', { exchangeWay: 0, orderStatus: 'RECEIVED', getTime: G }, ['兑换时间', '领取时间']],
+    [
+      'a collected offline order',
+      { exchangeWay: 0, orderStatus: 'RECEIVED', getTime: G },
+      ['兑换时间', '领取时间'],
+    ],
     ['a collected order without a time', { exchangeWay: '0', orderStatus: 'RECEIVED' }, ['兑换时间']],
-    ['a sent online order', { exchangeWay: 1, orderStatus: 'SHIPPED', getTime: G, trackingNo: 'SF123' }, ['兑换时间', '领取时间', '快递单号']],
-    ['an online order marked received', { exchangeWay: 1, orderStatus: 'RECEIVED', getTime: G }, ['兑换时间']],
-    ['a cancelled online order', { exchangeWay: 1, orderStatus: 'CANCELED', cancelTime: G }, ['兑换时间', '取消时间']],
+    [
+      'a sent online order',
+      { exchangeWay: 1, orderStatus: 'SHIPPED', getTime: G, trackingNo: 'SF123' },
+      ['兑换时间', '领取时间', '快递单号'],
+    ],
+    [
+      'an online order marked received',
+      { exchangeWay: 1, orderStatus: 'RECEIVED', getTime: G },
+      ['兑换时间'],
+    ],
+    [
+      'a cancelled online order',
+      { exchangeWay: 1, orderStatus: 'CANCELED', cancelTime: G },
+      ['兑换时间', '取消时间'],
+    ],
     ['a cancelled offline order', { exchangeWay: 0, orderStatus: 'CANCELED', cancelTime: G }, ['兑换时间']],
   ])('%s shows %j', (_, o, labels) => {
     expect(detailRows(order(o)).map((r) => r.label)).toEqual(labels)
   })
 
   it('times read to the minute; the express number can be copied; no exchange time leaves it empty', () => {
-    const rows = detailRows(order({ exchangeWay: 1, orderStatus: 'SHIPPED', getTime: G, trackingNo: 'SF123' }))
+    const rows = detailRows(
+      order({ exchangeWay: 1, orderStatus: 'SHIPPED', getTime: G, trackingNo: 'SF123' }),
+    )
     expect(rows).toEqual([
       { label: '兑换时间', value: minutesText(T) },
       { label: '领取时间', value: '2027-01-02 10:05' },
@@ -86,9 +110,18 @@ describe('the details', () => {
 
 describe('the trace', () => {
   it.each([
-    [{ logisticComNo: 'sf', trackingNo: 'SF123', receiverPhone: '13900005678' }, { com: 'sf', no: 'SF123', receiverPhone: '5678' }],
-    [{ logisticComNo: 'yt', trackingNo: 'YT9', receiverPhone: '13900005678' }, { com: 'yt', no: 'YT9' }],
-    [{ logisticComNo: 'sf', trackingNo: 'SF1' }, { com: 'sf', no: 'SF1', receiverPhone: '' }],
+    [
+      { logisticComNo: 'sf', trackingNo: 'SF123', receiverPhone: '13900005678' },
+      { com: 'sf', no: 'SF123', receiverPhone: '5678' },
+    ],
+    [
+      { logisticComNo: 'yt', trackingNo: 'YT9', receiverPhone: '13900005678' },
+      { com: 'yt', no: 'YT9' },
+    ],
+    [
+      { logisticComNo: 'sf', trackingNo: 'SF1' },
+      { com: 'sf', no: 'SF1', receiverPhone: '' },
+    ],
   ])('the request of %j', (o, req) => expect(traceRequest(order(o))).toEqual(req))
 
   it('lists the answer newest first; no list, no entries', () => {

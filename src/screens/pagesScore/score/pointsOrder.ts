@@ -69,7 +69,8 @@ export interface DetailRow {
 /** The rows of times and numbers of the details. */
 export function detailRows(o: PointsOrderInfo): DetailRow[] {
   const rows: DetailRow[] = [{ label: '兑换时间', value: minutesText(o.createTime) }]
-  const collected = (isOffline(o) && o.orderStatus === 'RECEIVED') || (isOnline(o) && o.orderStatus === 'SHIPPED')
+  const collected =
+    (isOffline(o) && o.orderStatus === 'RECEIVED') || (isOnline(o) && o.orderStatus === 'SHIPPED')
   if (present(o.getTime) && collected) rows.push({ label: '领取时间', value: minutesText(o.getTime) })
   if (isOnline(o) && o.orderStatus === 'CANCELED' && present(o.cancelTime))
     rows.push({ label: '取消时间', value: minutesText(o.cancelTime) })
@@ -86,7 +87,9 @@ export function traceRequest(o: PointsOrderInfo): ExpressTraceRequest {
 }
 
 /** The trace newest first (the server lists it oldest first); none when it is no list. */
-export function traceEntries(data: LogisticsTrace | null | undefined): { datetime: string; remark: string }[] {
+export function traceEntries(
+  data: LogisticsTrace | null | undefined,
+): { datetime: string; remark: string }[] {
   const list = data?.list
   if (!Array.isArray(list)) return []
   return list.map((e) => ({ datetime: plain(e?.datetime), remark: plain(e?.remark) })).reverse()

@@ -23,7 +23,9 @@ export interface WeekDay {
 
 /** The days shown: one per value, paired with the labels by position; values past Sunday have none. */
 export function weekDays(values: unknown[]): WeekDay[] {
-  return values.slice(0, WEEK_LABELS.length).map((v, i) => ({ label: WEEK_LABELS[i], signed: isSignedDay(v) }))
+  return values
+    .slice(0, WEEK_LABELS.length)
+    .map((v, i) => ({ label: WEEK_LABELS[i], signed: isSignedDay(v) }))
 }
 
 export interface Balance {
