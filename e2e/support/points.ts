@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test'
+import QRCode from 'qrcode'
+import CODE128Module from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js'
 import { expect, topFrame, topRoute } from './index'
 import { opensMine } from './mine'
 import type { Shopper } from './shopper'
 
-// The points mall as a shopper reaches it: from the mine tab's "积分商城".
+// The points mall as a shopper reaches it: from the mine tab's "积分商城"; and the codes a store
+// scans, read off the page against the codes of a text.
+
+// A CommonJS module: its class sits on `default` or is the module itself, by loader.
+type Code128 = typeof CODE128Module
+const CODE128 = ((CODE128Module as unknown as { default?: Code128 }).default ?? CODE128Module) as Code128
 
 export const MALL = 'pagesScore/score/index'
 export const POINTS = '/app-api/ko/consumer-points'
@@ -38,4 +45,46 @@ export async function pullDown(page: Page): Promise<void> {
   for (let y = 320; y <= 520; y += 20) await touch('touchMove', y)
   await touch('touchEnd', 520)
   await cdp.detach()
+}
+
+/** The order code that the QR code on the page shows, read against the code of the given text. */
+export async function qrCodeShows(page: Page, text: string): Promise<boolean> {
+  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const size = qr.modules.size
+  const expected = Array.from(qr.modules.data, (d) => (d ? 1 : 0)).join('')
+  const seen = await topFrame(page)
+    .locator('canvas#qrcode')
+    .evaluate((canvas: HTMLCanvasElement, n) => {
+      const ctx = canvas.getContext('2d')
+      if (!ctx || !canvas.width) return ''
+      const scale = canvas.width / (n + 2)
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      let out = ''
+      for (let r = 0; r < n; r++)
+        for (let c = 0; c < n; c++) {
+          const x = Math.floor((c + 1.5) * scale)
+          const y = Math.floor((r + 1.5) * scale)
+          out += px[(y * canvas.width + x) * 4] < 128 ? '1' : '0'
+        }
+      return out
+    }, size)
+  return seen === expected
+}
+
+/** The bars of the bar code on the page, against the Code 128 of the given text. */
+export async function barCodeShows(page: Page, text: string): Promise<boolean> {
+  const expected = new CODE128(text, {}).encode().data
+  const bars = await topFrame(page)
+    .locator('[aria-label="核销条形码"] svg g rect')
+    .evaluateAll((rects) =>
+      rects.map((r) => [Number(r.getAttribute('x')), Number(r.getAttribute('width'))] as [number, number]),
+    )
+  if (!bars.length) return false
+  const unit = Math.min(...bars.map(([, w]) => w))
+  const start = bars[0][0]
+  const end = Math.max(...bars.map(([x, w]) => x + w))
+  const modules = Array.from({ length: Math.round((end - start) / unit) }, () => '0')
+  for (const [x, w] of bars)
+    for (let i = 0; i < Math.round(w / unit); i++) modules[Math.round((x - start) / unit) + i] = '1'
+  return modules.join('') === expected
 }
