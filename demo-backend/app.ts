@@ -7,6 +7,8 @@ import { amapService } from './routes/amap'
 import { tileRoutes } from './routes/tiles'
 import { ossRoutes } from './routes/oss'
 import { memberCodePictures } from './routes/memberCode'
+import { mediaRoutes } from './routes/media'
+import { shareCodeWeb } from './routes/shareCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
 import { wxCodeWeb } from './routes/invite'
@@ -30,7 +32,9 @@ export function createApp() {
   if (DEMO_MODE) app.route('/sim', loginSimulations())
   // The company web server's endpoints.
   app.route('/web', loginWeb())
+  // Invitation codes first; a goods share code (a page path, no scene) falls through to the next.
   app.route('/web', wxCodeWeb())
+  app.route('/web', shareCodeWeb())
   // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
   app.route('/', createApi(createCipher(cipherKey())))
   // The map service the app's map client talks to (VITE_AMAP_URL).
@@ -40,6 +44,8 @@ export function createApp() {
   // Object storage (resource pictures, the page-visit configuration, signed uploads) and the
   // simulated push service.
   app.route('/oss/member-code', memberCodePictures())
+  // Demo pictures and clips of the goods.
+  app.route('/oss/demo', mediaRoutes())
   app.route('/oss', ossRoutes())
   if (DEMO_MODE) app.route('/push', pushRoutes())
   // Any other page of the company's web site: a demo page for the web view.

@@ -110,6 +110,7 @@ export interface AddressRecord {
   isCommon: number
 }
 
+/** A goods listing the customer keeps as a favourite. */
 export interface BehaviorUpload {
   at: number
   /** Taken from the login token, never from the body. */
@@ -212,6 +213,8 @@ export interface DemoState {
   addresses: Record<string, AddressRecord[]>
   /** The id the next saved address gets. */
   nextAddressId: number
+  /** User id → ids of the coupons claimed, one entry per claim. */
+  couponClaims: Record<string, number[]>
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
   controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
@@ -240,6 +243,7 @@ export const state: DemoState = {
   goods: [],
   addresses: {},
   nextAddressId: 1,
+  couponClaims: {},
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
   controls: { forced: new Map(), delays: new Map() },
@@ -279,6 +283,7 @@ export function resetState(): void {
   state.addresses = structuredClone((fixtures.addresses ?? {}) as Record<string, AddressRecord[]>)
   state.nextAddressId =
     Math.max(1000, ...Object.values(state.addresses).flatMap((list) => list.map((a) => a.id))) + 1
+  state.couponClaims = {}
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
   state.controls = { forced: new Map(), delays: new Map() }

@@ -181,6 +181,9 @@ test('goods with several SKUs open the picker; a tile opens its goods details', 
   await expect(frame(page).locator('.select-product[data-product-list-id="11004"]')).toBeAttached()
   await expect(multi.locator('.goods-tile__count')).toHaveCount(0)
   expect(await receivedBodies(request, ADD_ONE)).toEqual([])
+  // the picker is a sheet over the list: closed again, the list is tappable
+  await frame(page).locator('.select-product').getByRole('button', { name: '关闭' }).tap()
+  await expect(frame(page).locator('.select-product')).toBeHidden()
 
   await tiles(page).filter({ hasText: '鸭梨' }).locator('.goods-tile__title').tap()
   const url = '/pagesGoods/details?storeId=1&productListId=11013'

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_ROUTE_START: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_CIPHER_KEY: string
+  readonly VITE_WX_APP_ID: string
+  readonly VITE_WX_MINI_PROGRAM_ID: string
   readonly VITE_WX_PAY_MP_ID: string
   readonly VITE_ALI_PAY_MP_ID: string
   readonly VITE_APP_SCHEME: string

@@ -199,6 +199,25 @@ export function dropLine(user: DemoUser, ref: unknown): boolean {
   return true
 }
 
+/** Adds pieces of a listing to the customer's line of it, within its limit. */
+function addPieces(user: DemoUser, ref: LineRef, count: number): Envelope {
+  const listing = findListing(ref.storeId, ref.id)
+  if (!listing || !storeOf(ref.storeId)) return fail(CODES.badRequest, '商品不存在')
+  if (ref.eventId && ref.eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
+  if (!onSale(listing)) return fail(CODES.badRequest, '商品已失效')
+  const cart = cartOf(user)
+  let line = cart.find((l) => sameLine(l, ref))
+  const limit = limitOf(listing.limitPerUser)
+  if (limit !== null && piecesOf(cart, ref) + count > limit) return fail(LIMIT_REACHED, '超出限购数量')
+  if ((line?.count ?? 0) + count > MAX_LINE_COUNT) return fail(CODES.badRequest, '数量不正确')
+  if (!line) {
+    line = { storeId: ref.storeId, id: ref.id, eventId: ref.eventId ?? null, count: 0 }
+    cart.push(line)
+  }
+  line.count += count
+  return ok(null)
+}
+
 export function cartRoutes(r: ApiRoutes): void {
   // The badge number: pieces on sale in the token user's cart, empty when there are none.
   r.post('/app-api/shoppingcart/getCartSize', { login: true }, ({ user }) => {
@@ -218,21 +237,17 @@ export function cartRoutes(r: ApiRoutes): void {
   r.post('/app-api/shoppingcart/addOne', { login: true }, ({ user, body }): Envelope => {
     const ref = lineRefOf(body)
     if (typeof ref === 'string') return fail(CODES.badRequest, ref)
-    const listing = findListing(ref.storeId, ref.id)
-    if (!listing || !storeOf(ref.storeId)) return fail(CODES.badRequest, '商品不存在')
-    if (ref.eventId && ref.eventId !== listing.eventId) return fail(CODES.badRequest, '活动已结束')
-    if (!onSale(listing)) return fail(CODES.badRequest, '商品已失效')
-    const cart = cartOf(user)
-    let line = cart.find((l) => sameLine(l, ref))
-    const limit = limitOf(listing.limitPerUser)
-    if (limit !== null && piecesOf(cart, ref) + 1 > limit) return fail(LIMIT_REACHED, '超出限购数量')
-    if ((line?.count ?? 0) + 1 > MAX_LINE_COUNT) return fail(CODES.badRequest, '数量不正确')
-    if (!line) {
-      line = { storeId: ref.storeId, id: ref.id, eventId: ref.eventId ?? null, count: 0 }
-      cart.push(line)
-    }
-    line.count += 1
-    return ok(null)
+    return addPieces(user, ref, 1)
+  })
+
+  // A chosen SKU in a quantity (at its event price when the event is named).
+  r.post('/app-api/shoppingcart/addMore', { login: true }, ({ user, body }): Envelope => {
+    const ref = lineRefOf(body)
+    if (typeof ref === 'string') return fail(CODES.badRequest, ref)
+    const count = (body as Record<string, unknown>).count
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_LINE_COUNT)
+      return fail(CODES.badRequest, '数量不正确')
+    return addPieces(user, ref, count)
   })
 
   // Sets a line's count. The line must be in the customer's cart and still on sale.

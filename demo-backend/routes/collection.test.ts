@@ -92,4 +92,18 @@ describe('favourites', () => {
     expect((await call('DELETE', P.deleteMany, { ids: [9105, 9106, 9107] }, alice)).code).toBe(0)
     expect(await ids(alice)).toEqual([9101, 9102, 9103, 9104])
   })
+
+  it('lists a newly marked goods first, once however often it is marked, and reports a fixture favourite', async () => {
+    const mark = () =>
+      call('POST', `${O}/createConsumerCollection`, { storeId: 1, productListId: 11005 }, alice)
+    const status = (productListId: number) =>
+      call('POST', `${O}/getProductCollectionStatus`, { storeId: 1, productListId }, alice)
+    const before = await ids(alice)
+    const made = (await mark()).data
+    expect((await mark()).data).toBe(made)
+    expect(before).not.toContain(made)
+    expect(await ids(alice)).toEqual([made, ...before])
+    expect((await status(11001)).data).toBe(9101)
+    expect(await ids(bob)).toEqual([9201])
+  })
 })

@@ -19,10 +19,11 @@ interface FavouriteFixture {
   drop?: string[]
 }
 
-const data = { favourites: {} as Record<string, FavouriteFixture[]> }
+const data = { favourites: {} as Record<string, FavouriteFixture[]>, nextId: 1 }
 
 onReset((fixtures) => {
   data.favourites = structuredClone((fixtures.favourites ?? {}) as Record<string, FavouriteFixture[]>)
+  data.nextId = Math.max(9000, ...Object.values(data.favourites).flatMap((list) => list.map((f) => f.id))) + 1
 })
 
 function favouritesOf(user: DemoUser): FavouriteFixture[] {
@@ -62,6 +63,19 @@ function idOf(v: unknown): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+/** The store and listing named in the body, or null when either is not a whole number. */
+function listingIn(body: unknown): { storeId: number; productListId: number } | null {
+  const b = bodyObject(body) ?? {}
+  const storeId = wholeNumber(b.storeId)
+  const productListId = wholeNumber(b.productListId)
+  if (!Number.isInteger(storeId) || !Number.isInteger(productListId)) return null
+  return { storeId, productListId }
+}
+
+function favouriteOf(user: DemoUser, storeId: number, productListId: number): FavouriteFixture | undefined {
+  return favouritesOf(user).find((f) => f.storeId === storeId && f.productListId === productListId)
+}
+
 const notYours = () => fail(CODES.badRequest, '收藏不存在')
 
 export function collectionRoutes(r: ApiRoutes): void {
@@ -69,6 +83,25 @@ export function collectionRoutes(r: ApiRoutes): void {
   r.post('/app-api/koc/other/queryConsumerCollection', { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
     return ok(pageOf(favouritesOf(user).map(recordOf), b.pageNo, b.pageSize))
+  })
+
+  // Marking a listing twice keeps one favourite; the newest comes first.
+  r.post('/app-api/koc/other/createConsumerCollection', { login: true }, ({ user, body }) => {
+    const listing = listingIn(body)
+    if (!listing || !findListing(listing.storeId, listing.productListId))
+      return fail(CODES.badRequest, '商品不存在')
+    const known = favouriteOf(user, listing.storeId, listing.productListId)
+    if (known) return ok(known.id)
+    const record: FavouriteFixture = { id: data.nextId++, ...listing }
+    favouritesOf(user).unshift(record)
+    return ok(record.id)
+  })
+
+  // The id of the customer's favourite of the listing, or null.
+  r.post('/app-api/koc/other/getProductCollectionStatus', { login: true }, ({ user, body }) => {
+    const listing = listingIn(body)
+    if (!listing) return fail(CODES.badRequest, '商品不存在')
+    return ok(favouriteOf(user, listing.storeId, listing.productListId)?.id ?? null)
   })
 
   r.delete('/app-api/koc/other/deleteConsumerCollection', { login: true }, ({ user, body }): Envelope => {

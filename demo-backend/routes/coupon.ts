@@ -2,7 +2,10 @@
 // With an order's lines, only those that apply to that order, judged on the server's own prices.
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { state } from '../state'
 import { account } from './accountData'
+import { pageOf } from './banner'
+import { wholeNumber } from './category'
 import {
   couponDiscount,
   couponView,
@@ -31,7 +34,53 @@ function page<T>(list: T[], body: unknown): T[] {
 
 const online = (useType: unknown) => useType === undefined || Number(useType) === 1 || Number(useType) === 2
 
+/** A coupon a store offers (fixtures/storeCoupons.json). */
+export interface StoreCouponFixture {
+  id: number
+  storeId: number
+  couponName: string
+  discountModel: number
+  discountAmount: number
+  conditionModel: number
+  conditionAmount: number
+  /** 2: granted to the app; 1: the mini-program only. */
+  grantDeviceLimt: number
+  /** Claims allowed per customer. */
+  perCustomer: number
+}
+
+function coupons(): StoreCouponFixture[] {
+  return (state.fixtures.storeCoupons as StoreCouponFixture[] | undefined) ?? []
+}
+
+function publicFields(c: StoreCouponFixture) {
+  const { perCustomer: _limit, ...fields } = c
+  return fields
+}
+
 export function couponRoutes(r: ApiRoutes): void {
+  r.post(`${MAIN}/getCouponList`, { login: false }, ({ body }) => {
+    const b = bodyObject(body) ?? {}
+    const storeId = b.storeId === undefined ? null : wholeNumber(b.storeId)
+    const device = wholeNumber(b.grantDeviceLimt)
+    if (Number.isNaN(storeId) || !Number.isInteger(device)) return fail(CODES.badRequest, '参数不正确')
+    const list = coupons().filter(
+      (c) => c.grantDeviceLimt === device && (storeId === null || c.storeId === storeId),
+    )
+    return ok(pageOf(list.map(publicFields), b.pageNo, b.pageSize))
+  })
+
+  // The customer is the token's; a claim past the coupon's per-customer limit is answered without data.
+  r.post(`${MAIN}/getCoupon`, { login: true }, ({ user, body }) => {
+    const id = wholeNumber(bodyObject(body)?.id)
+    const coupon = coupons().find((c) => c.id === id && c.grantDeviceLimt === 2)
+    if (!coupon) return fail(CODES.badRequest, '优惠券不存在')
+    const claims = (state.couponClaims[String(user.info.id)] ??= [])
+    if (claims.filter((c) => c === id).length >= coupon.perCustomer) return ok(null, '您已领取过该优惠券')
+    claims.push(id)
+    return ok(true)
+  })
+
   r.post(`${MAIN}/getCouponSelf`, { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
     if (b.noEventOrderInfoSaveReqVOS === undefined && b.orderInfoSaveReqVOList === undefined) {
@@ -40,7 +89,9 @@ export function couponRoutes(r: ApiRoutes): void {
     }
     // order mode: the coupons that apply to the lines without an event
     if (!online(b.useType)) return fail(CODES.badRequest, '使用场景不正确')
-    const given = Array.isArray(b.noEventOrderInfoSaveReqVOS) ? b.noEventOrderInfoSaveReqVOS : b.orderInfoSaveReqVOList
+    const given = Array.isArray(b.noEventOrderInfoSaveReqVOS)
+      ? b.noEventOrderInfoSaveReqVOS
+      : b.orderInfoSaveReqVOList
     if (Array.isArray(given) && given.length === 0) return ok({ list: [], total: 0 })
     const lines = readLines(given)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)

@@ -10,6 +10,7 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
+import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
@@ -35,6 +36,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   pointsRoutes,
   searchRoutes,
   orderRoutes,
+  goodsRoutes,
   paymentRoutes,
   eventRoutes,
   collectionRoutes,

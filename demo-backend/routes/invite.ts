@@ -136,7 +136,7 @@ function takeForced(path: string): ForcedAnswer | undefined {
 /** The company web server's code picture of an unlimited mini-program code. */
 export function wxCodeWeb(): Hono {
   const web = new Hono()
-  web.post('/user/getWxCode', async (c) => {
+  web.post('/user/getWxCode', async (c, next) => {
     const raw = await c.req.text()
     let body: unknown
     try {
@@ -158,6 +158,8 @@ export function wxCodeWeb(): Hono {
     if (forced) return c.json({ code: forced.code, msg: forced.msg, data: forced.data })
     const b = bodyObject(body)
     const req = bodyObject(b?.getwxacodeunlimitData)
+    // A goods share code names a page path and no scene: the share code endpoint answers it.
+    if (req && typeof req.path === 'string' && req.scene === undefined) return next()
     const scene = text(req?.scene)
     if (!b || text(b.appid) !== buildSetting('VITE_WX_APP_ID'))
       return c.json({ code: 40013, msg: 'invalid appid', data: null })

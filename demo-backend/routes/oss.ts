@@ -148,6 +148,15 @@ function png(
   rgb: [number, number, number],
   inside: (x: number, y: number) => boolean,
 ): Buffer {
+  return pixelPng(w, h, (x, y) => (inside(x, y) ? [...rgb, 255] : null))
+}
+
+/** A picture whose every pixel says its colour (RGBA), or null for transparent. */
+export function pixelPng(
+  w: number,
+  h: number,
+  colourAt: (x: number, y: number) => readonly [number, number, number, number] | null,
+): Buffer {
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(w, 0)
   ihdr.writeUInt32BE(h, 4)
@@ -157,7 +166,8 @@ function png(
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const o = y * (w * 4 + 1) + 1 + x * 4
-      if (inside(x, y)) raw.set([...rgb, 255], o)
+      const c = colourAt(x, y)
+      if (c) raw.set(c, o)
     }
   }
   const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -170,6 +180,48 @@ function png(
 }
 
 const PICTURES: Record<string, () => Buffer> = {
+  // Goods details: the not-found picture, the play mark, the tutorial button, the supplier's shop,
+  // the poster's brand title and the default reviewer avatar.
+  'noProductImg.png': () =>
+    png(
+      300,
+      240,
+      [200, 200, 200],
+      (x, y) =>
+        (x - 150) ** 2 + (y - 110) ** 2 <= 90 ** 2 &&
+        !((x - 150) ** 2 + (y - 110) ** 2 <= 70 ** 2 && Math.abs(x - 150) > 8),
+    ),
+  'detailVideoPlayIcon.png': () =>
+    pixelPng(96, 96, (x, y) => {
+      const inCircle = (x - 48) ** 2 + (y - 48) ** 2 <= 46 ** 2
+      const inTriangle = x >= 36 && x <= 68 && Math.abs(y - 48) <= (68 - x) * 0.6
+      if (inTriangle) return [255, 255, 255, 255]
+      return inCircle ? [0, 0, 0, 128] : null
+    }),
+  'videoPicIcon.png': () =>
+    png(
+      60,
+      60,
+      [255, 122, 69],
+      (x, y) => x > 6 && x < 54 && y > 14 && y < 46 && !(x > 26 && x < 34 && Math.abs(y - 30) < 8),
+    ),
+  'detailShopIcon.png': () =>
+    png(
+      80,
+      80,
+      [100, 170, 56],
+      (x, y) =>
+        (y > 30 && y < 74 && x > 10 && x < 70) || (y <= 30 && y > 10 && Math.abs(x - 40) < (y - 10) * 1.6),
+    ),
+  'brandTit.png': () => png(600, 80, [100, 170, 56], (x, y) => y > 20 && y < 60 && x % 60 < 48),
+  'avatar.png': () =>
+    png(
+      80,
+      80,
+      [190, 190, 190],
+      (x, y) =>
+        (x - 40) ** 2 + (y - 30) ** 2 <= 16 ** 2 || ((x - 40) ** 2 + (y - 80) ** 2 <= 34 ** 2 && y > 50),
+    ),
   'rocket.png': () => png(96, 96, [255, 122, 69], (x, y) => Math.abs(x - 48) < 14 + y / 8 && y > 8 && y < 88),
   'arrowL.png': () =>
     png(48, 48, [51, 51, 51], (x, y) => {

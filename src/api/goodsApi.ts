@@ -6,7 +6,7 @@ import type {
   GoodsDetail,
   GoodsDetailRequest,
   GoodsFavouriteRequest,
-  GoodsItem,
+  SupplierGoods,
 } from './goodsTypes'
 
 /** Details of one goods item of a store; code 1024 when the goods no longer exists. */
@@ -16,7 +16,7 @@ export function getProductDetail(data: GoodsDetailRequest) {
 
 /** Goods of the same supplier in that store; also exported by `providerApi`. */
 export function getProviderProductDetail(data: GoodsDetailRequest) {
-  return request<GoodsItem[]>({ url: '/app-api/koc/other/getProviderProductDetail', method: 'POST', data })
+  return request<SupplierGoods[]>({ url: '/app-api/koc/other/getProviderProductDetail', method: 'POST', data })
 }
 
 /** The id of the user's favourite record for the goods, empty when it is none. */

@@ -27,21 +27,49 @@ export interface GoodsItem extends ServerFields {
 /** `data` of `getProductDetail`. */
 export interface GoodsDetail extends GoodsItem {
   description?: string
+  /** Address of a video tutorial. */
   videoUrl?: string
-  storeProductId?: Id
+  storeProductId?: Id | null
   eventName?: string
+  eventsDescribe?: string
+  /** NEWPRO, FLASH or NORMAL. */
   eventMode?: string
   eventsType?: string
+  /** Day of a flash sale. */
+  startDay?: string
+  /** Web page of the event, when it has one. */
+  url?: string
+  eventProductBanner?: string
   ingredients?: string
   storeName?: string
   storeType?: number | string
+  /** Delivery time text; its last three characters (the seconds) are not shown. */
+  planDeliveryTime?: string
+  pictures?: string
+  address?: string
+  telephone?: string
+  openingHours?: string
+  closingHours?: string
+  providerId?: Id | null
+  providerName?: string
+  /** Detail picture addresses separated by commas. */
+  detailPics?: string
+  /** Rich text (markup) of the listing. */
+  listingPics?: string
+  aftersalesService?: string
+}
+
+/** A goods of the same supplier (`getProviderProductDetail`). */
+export interface SupplierGoods extends GoodsItem {
+  /** The first address of `displayPics`, added by the page. */
+  _displayPicsStr?: string
 }
 
 /** A review of a goods item (`getAllEva`). */
 export interface EvaluationInfo extends ServerFields {
   consumerAvatar?: string
   consumerName?: string
-  createTime?: number
+  createTime?: number | string
   productStar?: number
   content?: string
   pics?: string

@@ -4,6 +4,7 @@ import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, 
 import { standInPage, standInVisits } from './navigation/standIn'
 import { scriptScan } from './scan'
 import { dialledNumbers } from './phone'
+import { sharedToWechat } from './shareWechat'
 import { sharedCards } from './wechatShare'
 import { orientationCalls } from './orientation'
 import { openedApps } from './appLauncher'
@@ -32,6 +33,7 @@ export function exposeTestHooks(): void {
     standInVisits: () => JSON.parse(JSON.stringify(standInVisits)),
     scriptScan,
     dialledNumbers,
+    sharedToWechat,
     sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
     orientationCalls: () => [...orientationCalls],
     openedApps,

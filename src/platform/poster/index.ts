@@ -1,4 +1,4 @@
-import { base64ToPath, saveImageToPhotosAlbum } from '../media'
+import { base64ToPath, saveFile, saveImageToPhotosAlbum } from '../media'
 import { topEntry } from '../navigation'
 
 // Pictures of the page: an element rendered into a picture (the renderer is loaded on first use,
@@ -19,6 +19,19 @@ export interface RenderArea {
 export async function renderToDataUrl(el: Element, area: RenderArea): Promise<string> {
   const { render } = await import('./render')
   return render(el, area)
+}
+
+/** Draws the element (with everything inside it) into a JPEG file on white; answers its local path. */
+export async function snapshotToFile(el: HTMLElement, fileName: string): Promise<string> {
+  const { domToBlob } = await import('modern-screenshot')
+  const blob = await domToBlob(el, {
+    type: 'image/jpeg',
+    quality: 0.92,
+    backgroundColor: '#ffffff',
+    scale: Math.min(2, window.devicePixelRatio || 1),
+  })
+  if (!blob || !blob.size) throw new Error('snapshot:fail the page could not be drawn')
+  return saveFile(blob, fileName)
 }
 
 /** Keeps a picture given as a data URL in the photo album. */

@@ -1,0 +1,214 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { GOODS_GONE } from './goods'
+
+const ORIGIN = 'http://localhost'
+const O = '/app-api/koc/other'
+let app: ReturnType<typeof createApp>
+
+interface Envelope {
+  code: number
+  msg: string
+  data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
+}
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  if (token) headers.Authorization = `Bearer ${token}`
+  const res = await app.fetch(
+    new Request(ORIGIN + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }),
+  )
+  return (await res.json()) as Envelope
+}
+const post = (path: string, body?: unknown, token?: string) => call('POST', path, body, token)
+
+async function login(user: string): Promise<string> {
+  const res = await app.fetch(
+    new Request(ORIGIN + '/__test/login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user }),
+    }),
+  )
+  return ((await res.json()) as { token: string }).token
+}
+
+beforeEach(async () => {
+  app = createApp()
+  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
+})
+
+describe('goods details', () => {
+  it('answers a goods of an event with its pictures, clip, supplier, event and labels', async () => {
+    const res = await post(`${O}/getProductDetail`, { enableMark: 0, id: 11005, storeId: 1, eventId: 501 })
+    expect(res.code).toBe(0)
+    const d = res.data
+    expect(d.displayPics.split(',')).toHaveLength(3)
+    expect(d.displayPics).toMatch(/^http:\/\/localhost\/oss\/demo\/pic\/.+\.png/)
+    expect(d).toMatchObject({
+      name: '青蛇果',
+      eventId: 501,
+      eventsPrice: 7.9,
+      eventMode: 'NORMAL',
+      eventName: '秋季鲜果节',
+      providerId: 9001,
+      providerName: '果语鲜果供应链',
+      storeName: 'Pomivale 天鹅湖店',
+      storeProductId: 711005,
+    })
+    expect(d.videoClips).toMatch(/\/oss\/demo\/video\/landscape\.webm$/)
+    expect(JSON.parse(d.labelsJson)).toEqual([{ type: 4, name: '特价' }])
+  })
+
+  it.each([
+    ['an unknown listing', { id: 99999, storeId: 1 }, GOODS_GONE],
+    ['a goods code with letters', { id: '11005AB', storeId: 1 }, GOODS_GONE],
+    ['another store', { id: 11005, storeId: 2 }, GOODS_GONE],
+  ])('answers %s as gone', async (_name, body, code) => {
+    expect((await post(`${O}/getProductDetail`, { enableMark: 0, ...body })).code).toBe(code)
+  })
+
+  it('answers an off-shelf goods without data, and a bad store as refused', async () => {
+    const off = await post(`${O}/getProductDetail`, { enableMark: 0, id: 504, storeId: 1 })
+    expect(off).toMatchObject({ code: 0, data: null })
+    expect((await post(`${O}/getProductDetail`, { enableMark: 0, id: 11005, storeId: 'x' })).code).toBe(422)
+  })
+
+  it.each([
+    [31004, { eventMode: 'NEWPRO', eventName: '新品上线' }],
+    [31005, { eventMode: 'FLASH', startDay: '2027-01-02' }],
+    [31006, { eventMode: 'NORMAL', url: 'http://localhost/web/event/strawberry' }],
+  ])('answers goods %s with its event', async (id, event) => {
+    const res = await post(`${O}/getProductDetail`, { enableMark: 0, id, storeId: 2 })
+    expect(res.data).toMatchObject(event)
+  })
+
+  it('drops the event of a goods opened outside it under another event id', async () => {
+    const res = await post(`${O}/getProductDetail`, { enableMark: 0, id: 11005, storeId: 1, eventId: 777 })
+    expect(res.data).toMatchObject({ eventId: null, eventsPrice: null, eventName: '' })
+  })
+
+  it('lists the other goods of the supplier in the store', async () => {
+    const res = await post(`${O}/getProviderProductDetail`, { enableMark: 0, id: 11005, storeId: 1 })
+    const ids = (res.data as Array<{ productListId: number }>).map((g) => g.productListId)
+    expect(ids).toEqual([11001, 11002, 11003, 11004])
+  })
+
+  it('answers the one default SKU and the reviews with their pictures', async () => {
+    const spu = await post(`${O}/getSpuParams`, { id: 11005, storeId: 1 })
+    expect(spu.data.skuList).toEqual([
+      expect.objectContaining({ id: 11005, select: true, price: 8.8, eventsPrice: 7.9, eventId: 501 }),
+    ])
+    const eva = await call('GET', '/app-api/applet/register/interface/getAllEva?storeProductId=711005')
+    expect(eva.data).toHaveLength(2)
+    expect(eva.data[0].pics.split(',')).toHaveLength(3)
+    expect((await call('GET', '/app-api/applet/register/interface/getAllEva?storeProductId=x')).code).toBe(
+      422,
+    )
+  })
+})
+
+describe('favourites', () => {
+  const status = (token: string) =>
+    post(`${O}/getProductCollectionStatus`, { productListId: 11005, storeId: 1 }, token)
+
+  it('marks, reports and removes a favourite of the token customer only', async () => {
+    const alice = await login('alice')
+    const bob = await login('bob')
+    const made = await post(`${O}/createConsumerCollection`, { storeId: 1, productListId: 11005 }, alice)
+    expect(made.code).toBe(0)
+    expect((await status(alice)).data).toBe(made.data)
+    expect((await status(bob)).data).toBeNull()
+    // Bob cannot remove Alice's favourite by its id.
+    const forged = await call('DELETE', `${O}/deleteConsumerCollection`, { id: made.data }, bob)
+    expect(forged.code).toBe(422)
+    expect((await status(alice)).data).toBe(made.data)
+    const removed = await call('DELETE', `${O}/deleteConsumerCollection`, { id: made.data }, alice)
+    expect(removed.code).toBe(0)
+    expect((await status(alice)).data).toBeNull()
+  })
+
+  it('needs a login and an existing listing', async () => {
+    expect((await post(`${O}/createConsumerCollection`, { storeId: 1, productListId: 11005 })).code).toBe(401)
+    const alice = await login('alice')
+    const res = await post(`${O}/createConsumerCollection`, { storeId: 1, productListId: 424242 }, alice)
+    expect(res.code).toBe(422)
+  })
+})
+
+describe('store coupons', () => {
+  const M = '/app-api/koc/main'
+
+  it('lists the app coupons of a store', async () => {
+    const res = await post(`${M}/getCouponList`, { pageNo: 1, pageSize: -1, storeId: 1, grantDeviceLimt: 2 })
+    expect((res.data.list as Array<{ id: number }>).map((c) => c.id)).toEqual([801, 802, 803])
+    expect(res.data.list[0]).not.toHaveProperty('perCustomer')
+  })
+
+  it('claims up to the per-customer limit, then answers without data', async () => {
+    const alice = await login('alice')
+    expect(await post(`${M}/getCoupon`, { id: 801 }, alice)).toMatchObject({ code: 0, data: true })
+    const again = await post(`${M}/getCoupon`, { id: 801 }, alice)
+    expect(again).toMatchObject({ code: 0, data: null, msg: '您已领取过该优惠券' })
+    // Another customer's claims are their own.
+    expect((await post(`${M}/getCoupon`, { id: 801 }, await login('bob'))).data).toBe(true)
+  })
+
+  it('refuses a coupon that is not offered to the app, and a guest', async () => {
+    const alice = await login('alice')
+    expect((await post(`${M}/getCoupon`, { id: 805 }, alice)).code).toBe(422)
+    expect((await post(`${M}/getCoupon`, { id: 801 })).code).toBe(401)
+  })
+})
+
+describe('adding a SKU and the share code', () => {
+  it('adds a quantity and refuses forged counts and events', async () => {
+    const alice = await login('alice')
+    const add = (body: object) => post('/app-api/shoppingcart/addMore', { storeId: 1, ...body }, alice)
+    const size = async () => Number((await post('/app-api/shoppingcart/getCartSize', {}, alice)).data)
+    const before = await size()
+    expect((await add({ id: 11005, count: 3, eventId: 501 })).code).toBe(0)
+    expect(await size()).toBe(before + 3)
+    for (const bad of [
+      { id: 11005, count: 0 },
+      { id: 11005, count: 1.5 },
+      { id: 11005, count: 2, eventId: 9 },
+    ])
+      expect((await add(bad)).code).toBe(422)
+    expect((await add({ id: 11003, count: 3 })).code).toBe(1008)
+  })
+
+  it('answers a code picture address for a path without a leading slash', async () => {
+    const body = {
+      appid: 'wx-demo',
+      codeType: 'getwxacode',
+      getwxacodeunlimitData: {
+        path: 'pagesGoods/details?storeId=1&productListId=11005',
+        env_version: 'release',
+      },
+    }
+    const res = await app.fetch(
+      new Request(ORIGIN + '/web/user/getWxCode', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    )
+    const answer = (await res.json()) as { data: string }
+    const pic = await app.fetch(new Request(answer.data))
+    expect(pic.headers.get('content-type')).toBe('image/png')
+    const refused = await app.fetch(
+      new Request(ORIGIN + '/web/user/getWxCode', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...body, getwxacodeunlimitData: { path: '/x' } }),
+      }),
+    )
+    expect(((await refused.json()) as { data: unknown }).data).toBeNull()
+  })
+})
