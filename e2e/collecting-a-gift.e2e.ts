@@ -108,7 +108,9 @@ test('a cancelled offline order shows "已取消", its points come back and the 
   await expect(mall(page).getByText('到店核销')).toHaveCount(0)
   await expect(mall(page).getByText('取消时间')).toHaveCount(0)
   await checksHaveStopped(request)
-  const res = await request.get(`${POINTS}/getConsumerInfo`, { headers: { Authorization: `Bearer ${shopper.token}` } })
+  const res = await request.get(`${POINTS}/getConsumerInfo`, {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+  })
   expect(((await res.json()) as { data: { points: number } }).data.points).toBe(1280)
 })
 

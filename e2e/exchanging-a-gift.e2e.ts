@@ -11,13 +11,15 @@ const RESULT = 'pagesScore/score/scoreResult'
 const FORM = 'pagesScore/score/onlineConversion'
 
 async function balance(request: APIRequestContext, token: string): Promise<number> {
-  const res = await request.get(`${POINTS}/getConsumerInfo`, { headers: { Authorization: `Bearer ${token}` } })
+  const res = await request.get(`${POINTS}/getConsumerInfo`, {
+    headers: { Authorization: `Bearer ${token}` },
+  })
   return ((await res.json()) as { data: { points: number } }).data.points
 }
 const ordersOf = async (request: APIRequestContext) =>
-  ((await (await request.get('/__test/points-orders')).json()) as Array<{ owner: string; id: string }>).filter(
-    (o) => o.owner === 'carol',
-  )
+  (
+    (await (await request.get('/__test/points-orders')).json()) as Array<{ owner: string; id: string }>
+  ).filter((o) => o.owner === 'carol')
 
 test('online: the form checks, a place picked on the map, one order per result page', async ({
   page,
@@ -120,9 +122,14 @@ test('a result page with a malformed form shows "兑换失败" and sends nothing
   request,
   shopper,
 }) => {
-  await shopper.startsShopping({ user: 'carol', path: `/${RESULT}?id=601&exchangeWay=1&formObj=%7B%22name%22` })
+  await shopper.startsShopping({
+    user: 'carol',
+    path: `/${RESULT}?id=601&exchangeWay=1&formObj=%7B%22name%22`,
+  })
   await expect(mall(page).getByText('兑换失败')).toBeVisible()
-  await expect(mall(page).getByText('非常抱歉，请您稍后再试 或联系我们的客服团队/线下门店寻求帮助。')).toBeVisible()
+  await expect(
+    mall(page).getByText('非常抱歉，请您稍后再试 或联系我们的客服团队/线下门店寻求帮助。'),
+  ).toBeVisible()
   expect(await receivedBodies(request, CREATE)).toEqual([])
 })
 
@@ -136,4 +143,21 @@ test('a refused exchange shows "兑换失败" with the server’s words', async 
   await expect(mall(page).getByText('兑换失败')).toBeVisible()
   await expect(toast(page, '积分不足').first()).toBeVisible()
   await expect(mall(page).getByRole('button', { name: '去领取' })).toHaveCount(0)
+})
+
+test('a gift’s name and description are shown as plain text; an empty description as "-"', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.startsShopping({ user: 'carol', path: '/pagesScore/score/scoreOrderDetail?id=606' })
+  const description = mall(page).getByTestId('gift-description')
+  await expect(description).toHaveText('<b>五种口味</b>任选其一')
+  await expect(description.locator('b')).toHaveCount(0)
+  await expect(mall(page).getByRole('button', { name: '线下兑换' })).toBeVisible()
+  await expect(mall(page).getByRole('button', { name: '线上兑换' })).toHaveCount(0)
+  await page.goto('/#/pagesScore/score/scoreOrderDetail?id=605')
+  await expect(mall(page).getByTestId('gift-name')).toHaveText('精选大米5kg')
+  await expect(mall(page).getByTestId('gift-description')).toHaveText('-')
+  await expect(mall(page).getByRole('button', { name: '线上兑换' })).toBeVisible()
+  await expect(mall(page).getByRole('button', { name: '线下兑换' })).toBeVisible()
 })
