@@ -1,7 +1,7 @@
 import { type APIRequestContext } from '@playwright/test'
 import { expect, receivedBodies, test, topRoute } from './support'
 import { toast } from './support/mine'
-import { POINTS, giftCards, mall, opensMall } from './support/points'
+import { POINTS, giftCards, mall, opensMall, picksOnMap } from './support/points'
 
 // A shopper exchanges points for a gift: sent by express to a place picked on the map, or
 // collected in a store.
@@ -40,8 +40,7 @@ test('online: the form checks, a place picked on the map, one order per result p
   // the map point picker answers with the place
   await mall(page).getByTestId('place-row').tap()
   await expect.poll(() => topRoute(page)).toBe('pagesAddressManage/addressManage/selectAddress')
-  await mall(page).getByRole('textbox', { name: '搜索地点' }).fill('SOHO')
-  await mall(page).getByTestId('place-tip').filter({ hasText: 'SOHO现代城' }).tap()
+  await picksOnMap(page, 'SOHO', 'SOHO现代城')
   await expect.poll(() => topRoute(page)).toBe(FORM)
   await expect(mall(page).getByTestId('place-row')).toContainText('朝阳区 建国路88号')
 
@@ -101,8 +100,7 @@ test('back from the result, "确认兑换" again makes a second order; the form 
   await giftCards(page).first().tap()
   await mall(page).getByRole('button', { name: '线上兑换' }).tap()
   await mall(page).getByTestId('place-row').tap()
-  await mall(page).getByRole('textbox', { name: '搜索地点' }).fill('SOHO')
-  await mall(page).getByTestId('place-tip').filter({ hasText: 'SOHO现代城' }).tap()
+  await picksOnMap(page, 'SOHO', 'SOHO现代城')
   await mall(page).getByPlaceholder('楼层门牌（如：1单元301）').fill('1单元301')
   await mall(page).getByPlaceholder('收货人姓名').fill('小卡')
   await mall(page).getByPlaceholder('收货人手机号').fill('13900005678')

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import CODE128Module from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js'
-import { expect, topFrame, topRoute } from './index'
-import { opensMine } from './mine'
+import { expect, seedStorage, topFrame, topRoute } from './index'
 import type { Shopper } from './shopper'
 
-// The points mall as a shopper reaches it: from the mine tab's "积分商城"; and the codes a store
-// scans, read off the page against the codes of a text.
+// The points mall as a shopper opens it, and the codes a store scans, read off the page against
+// the codes of a text.
 
 // A CommonJS module: its class sits on `default` or is the module itself, by loader.
 type Code128 = typeof CODE128Module
@@ -17,11 +16,20 @@ export const POINTS = '/app-api/ko/consumer-points'
 export const mall = (page: Page) => topFrame(page)
 export const giftCards = (page: Page) => topFrame(page).getByTestId('gift-card')
 
-/** Logged in as a demo customer (or logged out with null), the mall opened from the mine tab. */
+/**
+ * A demo customer, logged in as the app keeps a login (the token and the user record), opens the
+ * mall; with null, logged out. Found at the city hall.
+ */
 export async function opensMall(shopper: Shopper, user: string | null = 'carol'): Promise<void> {
-  await opensMine(shopper, user)
-  await shopper.page.locator('.mine').getByRole('button', { name: '积分商城' }).tap()
-  if (!user) return
+  if (user) {
+    const res = await shopper.request.post('/__test/login', { data: { user } })
+    expect(res.ok()).toBeTruthy()
+    const login = (await res.json()) as { token: string; user: Record<string, unknown> }
+    shopper.token = login.token
+    await seedStorage(shopper.page, { Authorization: login.token, UserInfo: login.user })
+  }
+  await shopper.standsAt()
+  await shopper.opensApp(`/${MALL}`)
   await expect.poll(() => topRoute(shopper.page)).toBe(MALL)
   await expect(giftCards(shopper.page).first()).toBeVisible()
 }
@@ -87,4 +95,12 @@ export async function barCodeShows(page: Page, text: string): Promise<boolean> {
   for (const [x, w] of bars)
     for (let i = 0; i < Math.round(w / unit); i++) modules[Math.round((x - start) / unit) + i] = '1'
   return modules.join('') === expected
+}
+
+/** On the map point picker: once it has looked up where it stands, types a word and picks a place. */
+export async function picksOnMap(page: Page, word: string, place: string): Promise<void> {
+  const search = topFrame(page).getByRole('textbox', { name: '搜索地点' })
+  await expect(search).toHaveValue(/^安徽省合肥市/)
+  await search.fill(word)
+  await topFrame(page).getByTestId('place-tip').filter({ hasText: place }).tap()
 }
