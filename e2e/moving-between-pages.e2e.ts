@@ -55,9 +55,9 @@ test('unknown and unbuilt paths fail', async ({ page, shopper }) => {
   expect(unknown.errMsg).toMatch(/not found/)
   const notes: string[] = []
   page.on('console', (m) => notes.push(m.text()))
-  const unbuilt = await navigateTo(page, '/pagesScore/score/index')
+  const unbuilt = await navigateTo(page, '/pagesCloudMarket/index')
   expect(unbuilt.ok).toBe(false)
-  expect(notes.some((n) => n.includes('/pagesScore/score/index'))).toBe(true)
+  expect(notes.some((n) => n.includes('/pagesCloudMarket/index'))).toBe(true)
   expect(await stackRoutes(page)).toEqual(['pages/view/index'])
 })
 

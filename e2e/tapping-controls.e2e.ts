@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { PLACES, expect, openApp, seedStorage, storeChip, tabItem, test, topFrame } from './support'
+import { giftCards, opensMall } from './support/points'
 
 // A shopper's finger hits every control: each tap area is at least 44 × 44 px.
 
@@ -100,5 +101,55 @@ test('on the cart and mine tabs', async ({ page, shopper }) => {
   expect(await smallControls(page)).toEqual([])
   await tabItem(page, 'mine').tap()
   await expect(topFrame(page).locator('[data-tab-page="mine"]')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
+
+test('in the points mall, its gift pages and its orders', async ({ page, request, shopper }) => {
+  await opensMall(shopper, 'carol')
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '规则' }).tap()
+  await expect(topFrame(page).getByRole('dialog', { name: '积分规则' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '关闭' }).tap()
+  await topFrame(page).getByRole('button', { name: '立即签到' }).tap()
+  await expect(topFrame(page).getByRole('dialog', { name: '签到成功' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '我知道了' }).tap()
+
+  await giftCards(page).first().tap()
+  await expect(topFrame(page).getByRole('button', { name: '线上兑换' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '线上兑换' }).tap()
+  await expect(topFrame(page).getByPlaceholder('收货人姓名')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await page.goBack()
+  await topFrame(page).getByRole('button', { name: '线下兑换' }).tap()
+  await topFrame(page).getByRole('button', { name: '确认兑换' }).tap()
+  await expect(topFrame(page).getByRole('button', { name: '去领取' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '去领取' }).tap()
+  await expect(topFrame(page).getByText('到店核销')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const shipped = await request.post('/app-api/ko/consumer-points/createPointsOrderInfo', {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+    data: {
+      giftInfoId: 601,
+      exchangeWay: 1,
+      address: '朝阳区建国路88号',
+      receiverName: '小卡',
+      receiverPhone: '13900005678',
+    },
+  })
+  const id = ((await shipped.json()) as { data: { id: string } }).data.id
+  await request.post('/__test/points-orders/ship', { data: { id } })
+  await shopper.opensApp(`/pagesScore/score/scoreOrder?id=${id}`)
+  await expect(topFrame(page).getByRole('button', { name: '点击查看' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await shopper.opensApp('/pagesScore/score/orderList')
+  await expect(topFrame(page).getByTestId('points-order').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await shopper.opensApp('/pagesScore/score/scoreDetail')
+  await expect(topFrame(page).getByTestId('points-record').first()).toBeVisible()
   expect(await smallControls(page)).toEqual([])
 })
