@@ -1,6 +1,16 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { Shopper, expect, goOffline, received, stackRoutes, test, topRoute } from './support'
-import { hooks, keepStored, opensMine, toast } from './support/mine'
+import {
+  Shopper,
+  expect,
+  goOffline,
+  received,
+  seedStorage,
+  stackRoutes,
+  tabItem,
+  test,
+  topRoute,
+} from './support'
+import { hooks, keepStored, mine, toast } from './support/mine'
 import { POINTS, barCodeShows, giftCards, mall, opensMall, qrCodeShows } from './support/points'
 
 // Points orders after the exchange: an offline gift collected in a store that scans its code,
@@ -54,7 +64,21 @@ async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, use
     timezoneId: 'Asia/Shanghai',
   })
   const page = await context.newPage()
-  await opensMine(new Shopper(page, context, request), user)
+  // logged in as the app keeps a login: the token and the user record
+  const login = (await (await request.post('/__test/login', { data: { user } })).json()) as {
+    token: string
+    user: Record<string, unknown>
+  }
+  await seedStorage(page, { Authorization: login.token, UserInfo: login.user })
+  const phone = new Shopper(page, context, request)
+  await phone.standsAt()
+  await phone.opensApp()
+  // The mine tab now and then starts without its user record; the clerk switches tabs again.
+  await expect(async () => {
+    await tabItem(page, 'home').tap()
+    await tabItem(page, 'mine').tap()
+    await expect(mine(page).locator('.mine-header__nickname')).toBeVisible({ timeout: 2000 })
+  }).toPass()
   await keepStored(page, 'isToScanCode', true)
   await hooks(page, 'scriptScan', code)
   await page.locator('.mine').getByRole('button', { name: '扫一扫' }).tap()
