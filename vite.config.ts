@@ -143,9 +143,30 @@ export default defineConfig({
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
             // Everything the entry loads at start, in one chunk instead of a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
+            // The home goods feed, fetched once the home tab has drawn.
+            {
+              name: 'homeFeed',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
+              priority: 7,
+              includeDependenciesRecursively: false,
+            },
             {
               name: 'home',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test))/,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]|promotions[\\/]))/,
+              priority: 6,
+              includeDependenciesRecursively: false,
+            },
+            // The flash sale and promotion row, drawn once the home tab's first frame is up.
+            {
+              name: 'homePromotions',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]/,
+              priority: 7,
+              includeDependenciesRecursively: false,
+            },
+            // The home tab's pop-ups, loaded when one first shows.
+            {
+              name: 'homePopups',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]popups[\\/]/,
               priority: 6,
               includeDependenciesRecursively: false,
             },

@@ -35,8 +35,12 @@ export function createApp() {
   // Invitation codes first; a goods share code (a page path, no scene) falls through to the next.
   app.route('/web', wxCodeWeb())
   app.route('/web', shareCodeWeb())
-  // The APIs under /app-api/ and /admin-api/; every answer there is an envelope.
-  app.route('/', createApi(createCipher(cipherKey())))
+  // The APIs under /app-api/ and /admin-api/; every answer there is an envelope. The same APIs
+  // under /dev/ stand in for the development server (VITE_DEVELOPMENT_URL) that the developer
+  // settings switch to; its requests are recorded with their /dev/ paths.
+  const api = createApi(createCipher(cipherKey()))
+  app.route('/', api)
+  app.route('/dev', api)
   // The map service the app's map client talks to (VITE_AMAP_URL).
   app.route('/amap', amapService())
   // Plain map tiles for the map pages (VITE_MAP_TILE_URL).

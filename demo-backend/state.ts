@@ -90,6 +90,12 @@ export interface GoodsListing {
   color: string
   /** 0 or absent: on sale; any other value: no longer sold (off the shelf, expired). */
   status?: number
+  /** A preview clip of the demo's resources (video/<name>.webm). */
+  video?: string
+  /** The listing's values per option group, for goods sold in several SKUs. */
+  sku?: Record<string, string>
+  /** A further SKU of the listing `skuOf`: not listed by itself. */
+  skuOf?: number
 }
 
 /** A saved receiving address as the server keeps it. */
@@ -217,7 +223,12 @@ export interface DemoState {
   couponClaims: Record<string, number[]>
   settings: { deliveryMoney: number }
   behaviorUploads: BehaviorUpload[]
-  controls: { forced: Map<string, ForcedAnswer>; delays: Map<string, Delay> }
+  controls: {
+    forced: Map<string, ForcedAnswer>
+    delays: Map<string, Delay>
+    /** Uploads to the storage fail with this status (`remaining` uploads; undefined: until reset). */
+    ossFailures?: { status: number; remaining?: number }
+  }
   login: LoginState
   /** Object key → uploaded object of the demo storage. */
   ossObjects: Map<string, OssObject>

@@ -6,8 +6,11 @@ import { takePackageAway } from './routes/delivery'
 import { account } from './routes/accountData'
 import { shipOrder } from './routes/pointsMall'
 import { changeListing, dropLine } from './routes/cart'
+import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
+import { repeatGoods } from './routes/skus'
+import { allFeedback } from './routes/profile'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -131,6 +134,15 @@ export function testControls() {
     return c.json({ ok: true, oneTap: script })
   })
 
+  // { storeId, total }: the store lists at least `total` goods, copies of its own (a long feed).
+  t.post('/goods/repeat', async (c) => {
+    const { storeId, total } = await jsonBody(c)
+    if (!Number.isInteger(storeId)) return badInput(c, 'storeId must be a whole number')
+    if (!Number.isInteger(total) || (total as number) < 0 || (total as number) > 5000)
+      return badInput(c, 'total must be a whole number from 0 to 5000')
+    return c.json({ ok: true, listed: repeatGoods(storeId as number, total as number) })
+  })
+
   // { user: key or phone, amount }: the account balance of a demo customer (0 lets it be cancelled).
   t.post('/balance', async (c) => {
     const { user, amount } = await jsonBody(c)
@@ -235,6 +247,39 @@ export function testControls() {
     return dropLine(found, line) ? c.json({ ok: true }) : badInput(c, 'no such line in that cart')
   })
 
+  // { flash?, remainingMs?, events?, coupons?, midPopDefault? }: what the stores promote.
+  // flash: running | upcoming | ended | none | empty | refused, its schedule set from now on
+  // (remainingMs: left of the running slot, or until the upcoming one starts); events: some | none;
+  // coupons: three | none; midPopDefault: the pop-up banner's isPop for customers who have not
+  // closed it yet (0 or 1; a customer's own close still counts).
+  t.post('/promotions', async (c) => {
+    const { flash, remainingMs, events, coupons, midPopDefault } = await jsonBody(c)
+    const p = promotions()
+    if (flash !== undefined && !(FLASH_MODES as readonly unknown[]).includes(flash))
+      return badInput(c, `flash must be one of ${FLASH_MODES.join(', ')}`)
+    if (remainingMs !== undefined && !(typeof remainingMs === 'number' && remainingMs >= 0))
+      return badInput(c, 'remainingMs must be a number ≥ 0')
+    if (events !== undefined && events !== 'some' && events !== 'none')
+      return badInput(c, 'events must be "some" or "none"')
+    if (coupons !== undefined && coupons !== 'three' && coupons !== 'none')
+      return badInput(c, 'coupons must be "three" or "none"')
+    if (midPopDefault !== undefined && midPopDefault !== 0 && midPopDefault !== 1)
+      return badInput(c, 'midPopDefault must be 0 or 1')
+    if (flash !== undefined || remainingMs !== undefined)
+      p.flash = {
+        mode: (flash as FlashMode | undefined) ?? p.flash.mode,
+        anchor: Date.now(),
+        remainingMs: (remainingMs as number | undefined) ?? p.flash.remainingMs,
+      }
+    if (events !== undefined) p.events = events
+    if (coupons !== undefined) p.coupons = coupons
+    if (midPopDefault !== undefined) p.midPopDefault = midPopDefault
+    return c.json({
+      ok: true,
+      promotions: { ...p, midPop: Object.fromEntries(p.midPop) },
+    })
+  })
+
   // { mode?, runMs?, nextMs? }: the day's flash sale. mode "running" (the first slot runs for
   // runMs more, the second starts in nextMs), "upcoming", "neither" (not running, not waiting),
   // "ended" (the first slot is over) or "none" (no slots).
@@ -248,6 +293,24 @@ export function testControls() {
     c.json([...state.ossObjects].map(([key, o]) => ({ key, type: o.type, size: o.bytes.length }))),
   )
 
+  // { status?, times? }: the next uploads to the storage fail with that status (503 by default);
+  // times 0 ends the outage.
+  t.post('/oss/fail', async (c) => {
+    const { status, times } = await jsonBody(c)
+    const remaining = readTimes(times)
+    if (remaining === null) return badInput(c, 'times must be a whole number ≥ 0')
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 300 && (status as number) <= 599)
+    )
+      return badInput(c, 'status must be an HTTP status from 300 to 599')
+    state.controls.ossFailures =
+      remaining === 0 ? undefined : { status: (status as number | undefined) ?? 503, remaining }
+    return c.json({ ok: true })
+  })
+
+  // The feedback texts received, by customer key.
+  t.get('/feedback', (c) => c.json(allFeedback()))
   // { generatePolls?, readyCode?, pendingAnswers?, finalStatus? }: how the payment service answers.
   t.post('/payment', async (c) => {
     const b = await jsonBody(c)

@@ -121,8 +121,8 @@ test('adding through the picker raises the cart badge', async ({ page, shopper, 
   const before = Number(await badge.textContent())
   await d.locator('.detail-bottom__add', { hasText: '加入购物车' }).tap()
   const picker = page.locator('.select-product')
-  await expect(picker.locator('.select-product__name')).toHaveText('青蛇果')
-  await picker.locator('.select-product__btn', { hasText: '活动加购' }).tap()
+  await expect(picker.locator('.select-product__name')).toHaveText('青蛇果 2个装')
+  await picker.getByRole('button', { name: '活动加购' }).tap()
   await expect(toast(page, '添加购物车成功!')).toBeVisible()
   await expect(badge).toHaveText(String(before + 1))
   expect(await receivedBodies(request, '/app-api/shoppingcart/addMore')).toEqual([

@@ -152,7 +152,10 @@ test('text typed but not confirmed leaves the next page to the word searched', a
     .getByTestId('goods-scroller')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(tiles(page)).toHaveCount(20)
-  const asked = (await receivedBodies(request, GOODS)).map((b) => [b.pageNo, b.name])
+  // the searches (the home feed behind asks the same path without a name)
+  const asked = (await receivedBodies(request, GOODS))
+    .filter((b) => 'name' in b)
+    .map((b) => [b.pageNo, b.name])
   expect(asked).toEqual([
     [1, '苹'],
     [1, ''],

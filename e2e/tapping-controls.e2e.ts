@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test'
-import { PLACES, expect, openApp, seedStorage, storeChip, tabItem, test, topFrame } from './support'
+import {
+  PLACES,
+  expect,
+  homeTab,
+  openApp,
+  seedStorage,
+  setPromotions,
+  storeChip,
+  tabItem,
+  test,
+  topFrame,
+} from './support'
 import { giftCards, opensMall } from './support/points'
 
 // A shopper's finger hits every control: each tap area is at least 44 × 44 px.
@@ -101,6 +112,20 @@ test('on the cart and mine tabs', async ({ page, shopper }) => {
   expect(await smallControls(page)).toEqual([])
   await tabItem(page, 'mine').tap()
   await expect(topFrame(page).locator('[data-tab-page="mine"]')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
+
+test("on the home tab's promotions and pop-ups", async ({ page, request, shopper }) => {
+  await setPromotions(request, { midPopDefault: 1, coupons: 'none' })
+  await seedStorage(page, {
+    loginCouponList: [{ id: 1, type: 'coupon', discountAmount: 5 }],
+    scorePoints: 10,
+  })
+  await shopper.startsShopping()
+  const pop = homeTab(page).getByRole('dialog', { name: '弹窗广告' })
+  await expect(pop.getByRole('button', { name: '关闭' })).toBeVisible()
+  await expect(homeTab(page).locator('.flash__more')).toBeVisible()
+  await expect(homeTab(page).getByText('暂无代金券')).toBeVisible()
   expect(await smallControls(page)).toEqual([])
 })
 

@@ -1,9 +1,12 @@
-import { type Locator, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
 import {
+  drag,
   expect,
   forceAnswer,
+  opened,
   readStorage,
   receivedBodies,
+  recordNavigation,
   tabItem,
   test,
   topFrame,
@@ -44,31 +47,6 @@ async function openOn(shopper: Shopper, path: string) {
   await shopper.standsAt()
   await shopper.opensApp(path)
 }
-
-/** A finger drag across the screen in small steps, as a swipe or a pull. */
-async function drag(page: Page, target: Locator, dx: number, dy: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + Math.min(box.height / 2, 40)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  await touch('touchStart', [{ x, y }])
-  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }])
-  await touch('touchEnd', [])
-  await cdp.detach()
-}
-
-/** Records every page the app tries to open, built or not. */
-async function recordNavigation(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { __opened: string[] }
-    w.__opened = []
-    const add = window.__pomivale!.addInterceptor as (op: string, i: object) => void
-    add('navigateTo', { invoke: (o: { url: string }) => w.__opened.push(o.url) })
-  })
-}
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 test('ticking lines and stores updates "合计" and the button texts', async ({ page, shopper }) => {
   await openCartTab(page, shopper)

@@ -8,7 +8,8 @@ import { readPortSettings } from './ports.mjs'
 const [port = '5201', ...rest] = process.argv.slice(2)
 const outDir = resolve(root, '.tmp', `dist-${port}`)
 const env = { ...process.env, ...readPortSettings(root, port) }
-let r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+// A development build, as npm test's: the developer settings are part of the journeys.
+let r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
   env,

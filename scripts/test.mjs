@@ -68,7 +68,9 @@ stage(
   ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'],
   { label: 'unit' },
 )
-const built = stage('build', 'npx', ['vite', 'build'])
+// The browser tests drive a development build (release builds are plain `vite build`): the same
+// app, plus the developer settings that only development builds have.
+const built = stage('build', 'npx', ['vite', 'build', '--mode', 'development'])
 if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'], { label: 'browser' })
 else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
 

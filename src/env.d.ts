@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_SIMULATED_SDKS: string
   readonly VITE_SIM_SDK_URL: string
   readonly VITE_SIM_APP_SCHEMES: string
+  readonly VITE_SIM_PERMISSIONS?: string
   readonly VITE_SIM_PAY_APPS: string
   readonly VITE_APP_CHANNEL: string
   readonly VITE_WX_APP_ID: string

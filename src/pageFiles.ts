@@ -4,9 +4,22 @@ import { fileOf, routeTable } from './pages'
 
 // The route table joined with the page files that exist; a row without a file is not built yet.
 
-const pageFiles = import.meta.glob<{ default: Component }>([
+type PageModule = { default: Component }
+
+const pageFiles = import.meta.glob<PageModule>([
   './screens/**/*.vue',
   './components/updatePopup/index.vue',
+  '!./screens/Seting/development/**',
 ])
 
-export const routes: RouteDef[] = routeTable.map((row) => ({ ...row, load: pageFiles[fileOf(row.path)] }))
+// The developer settings exist only in development builds: any other build leaves their file
+// out, so no link, push message or stored address can reach them.
+const developmentFiles: Record<string, () => Promise<PageModule>> =
+  import.meta.env.MODE === 'development'
+    ? import.meta.glob<PageModule>('./screens/Seting/development/*.vue')
+    : {}
+
+export const routes: RouteDef[] = routeTable.map((row) => ({
+  ...row,
+  load: pageFiles[fileOf(row.path)] ?? developmentFiles[fileOf(row.path)],
+}))

@@ -27,3 +27,15 @@ describe('the route table and its names', () => {
     ).toEqual(['a'])
   })
 })
+
+describe('the developer settings', () => {
+  it('have no page outside a development build and are never opened from an address', async () => {
+    const { routes } = await import('./pageFiles')
+    const dev = routes.find((r) => r.path === ROUTES.development)
+    expect(import.meta.env.MODE).not.toBe('development')
+    expect(dev?.load).toBeUndefined()
+    expect(dev?.noLink).toBe(true)
+    // the pages beside it are built as usual
+    expect(routes.find((r) => r.path === ROUTES.setting)?.load).toBeTypeOf('function')
+  })
+})

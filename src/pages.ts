@@ -156,7 +156,8 @@ export const routeTable: RouteRow[] = [
   { path: ROUTES.memberCode, title: '会员码', bar: 'own', group: 'Seting' },
   { path: ROUTES.feedback, title: '意见反馈', bar: 'system', group: 'Seting' },
   { path: ROUTES.privacy, title: '隐私设置', bar: 'system', group: 'Seting' },
-  { path: ROUTES.development, title: '开发设置', bar: 'own', group: 'Seting' },
+  // Reached only from the about page of a development build (see pageFiles.ts).
+  { path: ROUTES.development, title: '开发设置', bar: 'own', group: 'Seting', noLink: true },
   { path: ROUTES.orderAffirm, title: '订单确认', bar: 'own', group: 'pagesOrder' },
   {
     path: ROUTES.orderList,

@@ -1,6 +1,7 @@
 // Banners (/app-api/ko/banner/...): one list per position, pictures drawn as small SVGs.
-import { CODES, fail, ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
+import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { state, type DemoUser } from '../state'
+import { promotions } from '../promotionState'
 
 interface BannerFixture {
   id: number
@@ -12,6 +13,11 @@ interface BannerFixture {
 }
 
 const POSITIONS = ['topBanner', 'botBanner', 'midBanner'] as const
+const BANNER_SIZES: Record<(typeof POSITIONS)[number], [number, number]> = {
+  topBanner: [750, 300],
+  botBanner: [360, 480],
+  midBanner: [600, 800],
+}
 
 const escapeXml = (s: string) =>
   s.replace(
@@ -39,13 +45,27 @@ export function pageOf<T>(list: T[], pageNo: unknown, pageSize: unknown): { list
   return { list: list.slice((no - 1) * n, no * n), total: list.length }
 }
 
+/** Whether the pop-up banner pops for this customer: until they close it with "不再提示". */
+function popsFor(user: DemoUser | null): 0 | 1 {
+  const p = promotions()
+  return (user && p.midPop.get(user.info.id)) ?? p.midPopDefault
+}
+
+/** 0 or 1, as a number or a text; null for anything else. */
+function popFlag(v: unknown): 0 | 1 | null {
+  const t = typeof v === 'string' ? v.trim() : v
+  if (t === 0 || t === '0' || t === false) return 0
+  if (t === 1 || t === '1' || t === true) return 1
+  return null
+}
+
 /** A link written as a path is a page of the demo's own company web site, on the asked origin. */
 export function bannerLink(url: string, origin: string): string {
   return url.startsWith('/') && !url.startsWith('//') ? origin + url : url
 }
 
 export function bannerRoutes(r: ApiRoutes): void {
-  r.get('/app-api/ko/banner/page', { login: false }, ({ query, c }) => {
+  r.get('/app-api/ko/banner/page', { login: false }, ({ query, user, c }) => {
     const origin = new URL(c.req.url).origin
     const position = query.position ?? ''
     if (!(POSITIONS as readonly string[]).includes(position)) return fail(CODES.badRequest, '广告位置错误')
@@ -53,14 +73,21 @@ export function bannerRoutes(r: ApiRoutes): void {
     const banners = (fixtures[position] ?? []).map(({ art, ...b }) => ({
       ...b,
       url: bannerLink(b.url, origin),
+      // The pop-up banner pops for the token's customer as their last close asked.
+      ...(position === 'midBanner' ? { isPop: b.isPop ? popsFor(user) : 0 } : {}),
       position,
-      pic: svgPicture(
-        art.bg,
-        art.text,
-        position === 'midBanner' ? 600 : 750,
-        position === 'midBanner' ? 800 : 300,
-      ),
+      // the feed banners stand at the head of a column: upright, like the pop-up picture
+      pic: svgPicture(art.bg, art.text, ...BANNER_SIZES[position as (typeof POSITIONS)[number]]),
     }))
     return ok(pageOf(banners, query.pageNo, query.pageSize))
+  })
+
+  // The pop-up banner was closed: 0 with "不再提示" ticked, else 1. Remembered for the token's
+  // customer only, whatever else the body names.
+  r.post('/app-api/ko/banner/updateMidStatus', { login: true }, ({ body, user }) => {
+    const isPop = popFlag(bodyObject(body)?.isPop)
+    if (isPop === null) return fail(CODES.badRequest, '参数不正确')
+    promotions().midPop.set(user.info.id, isPop)
+    return ok(null)
   })
 }

@@ -26,14 +26,22 @@ export function listingPicture(g: GoodsListing, size = 240): string {
   return g.color ? svgPicture(g.color, g.name.slice(0, 2), size, size) : ''
 }
 
+/** Where the demo's object storage keeps its resources (the app's resource base address). */
+export const RESOURCE_PATH = '/oss/resource/miniApp/pomv'
+
 /** A listing as the app sees it: the server's goods fields with a picture. */
 export function goodsRecord(g: GoodsListing) {
-  const { color: _color, status: _status, ...fields } = g
+  const { color: _color, status: _status, video: _video, sku: _sku, skuOf: _of, ...fields } = g
   return { ...fields, displayPics: listingPicture(g) }
 }
 
 export function allGoods(): GoodsListing[] {
   return state.goods
+}
+
+/** The listings a store lists: further SKUs of a goods item are reached through it. */
+export function listedGoods(): GoodsListing[] {
+  return allGoods().filter((g) => g.skuOf === undefined || g.skuOf === null)
 }
 
 /** Still sold: a listing whose status is 0 or absent. */
@@ -102,7 +110,7 @@ export function categoryRoutes(r: ApiRoutes): void {
     if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
     const order = priceOrder(b.jsonObject)
     if (order === undefined) return fail(CODES.badRequest, '排序方式不正确')
-    const list = allGoods().filter(
+    const list = listedGoods().filter(
       (g) =>
         g.storeId === storeId &&
         onSale(g) &&

@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
+import { promotions } from '../promotionState'
 import { account } from './accountData'
 import { pageOf } from './banner'
 import { wholeNumber } from './category'
@@ -64,6 +65,8 @@ export function couponRoutes(r: ApiRoutes): void {
     const storeId = b.storeId === undefined ? null : wholeNumber(b.storeId)
     const device = wholeNumber(b.grantDeviceLimt)
     if (Number.isNaN(storeId) || !Number.isInteger(device)) return fail(CODES.badRequest, '参数不正确')
+    // The promotions switch of the tests can take every coupon off offer.
+    if (promotions().coupons === 'none') return ok(pageOf([], b.pageNo, b.pageSize))
     const list = coupons().filter(
       (c) => c.grantDeviceLimt === device && (storeId === null || c.storeId === storeId),
     )

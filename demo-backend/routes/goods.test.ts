@@ -99,7 +99,7 @@ describe('goods details', () => {
     expect(ids).toEqual([11001, 11002, 11003, 11004])
   })
 
-  it('answers the one default SKU and the reviews with their pictures', async () => {
+  it('answers the default SKU of a goods page and the reviews with their pictures', async () => {
     const spu = await post(`${O}/getSpuParams`, { id: 11005, storeId: 1 })
     expect(spu.data.skuList).toEqual([
       expect.objectContaining({ id: 11005, select: true, price: 8.8, eventsPrice: 7.9, eventId: 501 }),

@@ -134,22 +134,6 @@ export function goodsDetailRecord(origin: string, g: GoodsListing, eventId: numb
   }
 }
 
-/** The one SKU of a listing (each demo listing is sold in one). */
-export function skuOf(origin: string, g: GoodsListing) {
-  const d = detailOf(g.productListId)
-  return {
-    id: g.productListId,
-    select: true,
-    list: [{ title: '规格', value: g.specs, unit: '' }],
-    name: g.name,
-    url: picturesOf(origin, g)[0],
-    price: g.resultPrice,
-    eventsPrice: g.eventsPrice,
-    eventId: g.eventId,
-    netWeight: d.netWeight ?? g.specs,
-  }
-}
-
 /** The listing a detail body names: undefined for bad input, null for none. */
 function listingOfBody(
   body: unknown,
@@ -202,17 +186,6 @@ export function goodsRoutes(r: ApiRoutes): void {
         resultPrice: g.resultPrice,
       })),
     )
-  })
-
-  r.post('/app-api/koc/other/getSpuParams', { login: false }, ({ body, c }) => {
-    const found = listingOfBody(body)
-    if ('error' in found) return fail(CODES.badRequest, found.error)
-    if (!found.listing) return fail(GOODS_GONE, '商品不存在')
-    const sku = skuOf(originOf(c), found.listing)
-    return ok({
-      skuList: [sku],
-      skuParamList: [{ title: '规格', list: [{ label: found.listing.specs, unit: '' }], value: '' }],
-    })
   })
 
   r.get('/app-api/applet/register/interface/getAllEva', { login: false }, ({ query, c }) => {

@@ -10,12 +10,15 @@ import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
 import { deliveryRoutes } from './delivery'
 import { eventRoutes } from './events'
+import { skuRoutes } from './skus'
 import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { promotionRoutes } from './promotions'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
+import { profileRoutes } from './profile'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
@@ -31,10 +34,13 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   addressRoutes,
   bannerRoutes,
   categoryRoutes,
+  skuRoutes,
   uploadRoutes,
   couponRoutes,
   pointsRoutes,
+  profileRoutes,
   searchRoutes,
+  promotionRoutes,
   orderRoutes,
   goodsRoutes,
   paymentRoutes,

@@ -79,7 +79,9 @@ describe('the invitation record', () => {
   })
 
   it("gives an inviter's avatar only", async () => {
-    expect((await call('GET', `${REGISTER}/getUserAvatarNickname?id=1001`)).data).toEqual({ avatar: '' })
+    const data = (await call('GET', `${REGISTER}/getUserAvatarNickname?id=1001`)).data
+    expect(Object.keys(data)).toEqual(['avatar'])
+    expect(typeof data.avatar).toBe('string')
     expect((await call('GET', `${REGISTER}/getUserAvatarNickname?id=999`)).code).not.toBe(0)
   })
 

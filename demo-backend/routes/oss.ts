@@ -16,7 +16,7 @@ export const UPLOAD_FOLDERS = ['images']
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const RESOURCE_DIR = 'resource/miniApp/pomv'
 
-function refuse(code: string, message: string, status: 400 | 403 = 403) {
+function refuse(code: string, message: string, status: number = 403) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
   return new Response(xml, { status, headers: { 'content-type': 'application/xml' } })
 }
@@ -231,6 +231,9 @@ const PICTURES: Record<string, () => Buffer> = {
   // Map pins: a round head over a point, the centre pin orange, the listed places' green.
   'location.png': () => png(44, 52, [255, 122, 69], (x, y) => pin(x, y, 44, 52)),
   'locationActive.png': () => png(34, 54, [100, 170, 56], (x, y) => pin(x, y, 34, 54)),
+  // the play mark of a preview clip: a white triangle
+  'videoPlayIcon.png': () =>
+    png(40, 40, [255, 255, 255], (x, y) => x >= 12 && x <= 32 && Math.abs(y - 20) <= (32 - x) * 0.6),
   'sendPhoneIcon.png': () => png(48, 48, [100, 170, 56], (x, y) => (x - 24) ** 2 + (y - 24) ** 2 <= 22 ** 2),
   'emptyProImg.png': () =>
     png(
@@ -297,7 +300,7 @@ const pictureCache = new Map<string, Buffer>()
 
 // The interface pictures drawn for the demo, kept as files beside the server.
 const RESOURCE_FILES = new URL('../resources/', import.meta.url)
-const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' }
+const FILE_TYPES: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml', webm: 'video/webm' }
 
 function readResource(name: string, ext: string): { bytes: Buffer; type: string } | undefined {
   try {
@@ -308,6 +311,8 @@ function readResource(name: string, ext: string): { bytes: Buffer; type: string 
 }
 
 function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
+  // the goods' preview clips
+  if (/^video\/[A-Za-z0-9_-]+\.webm$/.test(name)) return readResource(name, 'webm')
   const m = /^((?:(?:svg|DeliveryImage)\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
   if (!m) return undefined
   // A picture the demo draws as a drawing is served under its picture name too.
@@ -324,10 +329,39 @@ function resourcePicture(name: string): Buffer | undefined {
 
 const UPDATE_PACKAGE_BYTES = 256 * 1024
 
+/**
+ * The key of the uploaded object a picture address names, or null when the address is not one of
+ * this storage's uploads (another host, another path, nothing uploaded there).
+ */
+export function uploadedObjectKey(address: string, ownHost: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return null
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  // The app's storage address is a path of the server it came from: this one.
+  if (url.host !== ownHost || !url.pathname.startsWith('/oss/') || url.search || url.hash) return null
+  let key: string
+  try {
+    key = decodeURIComponent(url.pathname.slice('/oss/'.length))
+  } catch {
+    return null
+  }
+  return state.ossObjects.has(key) ? key : null
+}
+
 export function ossRoutes(): Hono {
   const oss = new Hono()
 
   oss.post('/', async (c) => {
+    // A test control: the storage is out of order for the next uploads.
+    const outage = state.controls.ossFailures
+    if (outage && outage.remaining !== 0) {
+      if (outage.remaining !== undefined) outage.remaining -= 1
+      return refuse('ServiceUnavailable', 'The storage is not available.', outage.status)
+    }
     let form: Record<string, unknown>
     try {
       form = (await c.req.parseBody()) as Record<string, unknown>
@@ -350,7 +384,7 @@ export function ossRoutes(): Hono {
 
   oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
 
-  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage)/)?[^/]+}`, (c) => {
+  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage|video)/)?[^/]+}`, (c) => {
     const name = c.req.param('name')
     const pic = resourcePicture(name)
     const file = pic ? { bytes: pic, type: 'image/png' } : resourceFile(name)

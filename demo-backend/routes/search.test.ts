@@ -69,9 +69,9 @@ describe('goods of a store by name', () => {
     expect(names(pears)).toEqual(['砀山酥梨', '库尔勒香梨', '黄金梨', '雪花梨', '水晶梨', '鸭梨'])
     expect(pears.data.total).toBe(6)
     // an empty name lists every goods item of the store that is on sale
-    const pages = [await results({ pageNo: 1 }), await results({ pageNo: 6 }), await results({ pageNo: 7 })]
-    expect(pages.map((p) => p.data.list.length)).toEqual([10, 2, 0])
-    expect(pages[0].data.total).toBe(52)
+    const pages = [await results({ pageNo: 1 }), await results({ pageNo: 8 }), await results({ pageNo: 9 })]
+    expect(pages.map((p) => p.data.list.length)).toEqual([10, 6, 0])
+    expect(pages[0].data.total).toBe(76)
     expect(names(await results({ name: '樱桃' }))).toEqual([])
     expect((await post(`${O}/getProductListName`, { enableMark: 0, storeId: 1, name: '樱桃' })).data).toEqual(
       [],

@@ -3,7 +3,8 @@
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { pageOf } from './banner'
-import { allGoods, goodsRecord, onSale, validPaging, wholeNumber } from './category'
+import { allGoods, listedGoods, onSale, validPaging, wholeNumber } from './category'
+import { feedRow } from './skus'
 import type { StoreFixture } from './store'
 
 interface SearchFixture {
@@ -52,8 +53,9 @@ export function searchRoutes(r: ApiRoutes): void {
     return ok(names.slice(0, MAX_SUGGESTIONS))
   })
 
-  // The store's goods on sale whose names hold `name` (all for an empty one), by listing id, paged.
-  r.post('/app-api/koc/other/getProductList', { login: false }, ({ body }) => {
+  // The store's goods on sale whose names hold `name` (all for an empty one), by listing id, paged;
+  // further SKUs of a goods item are reached through it, not listed.
+  r.post('/app-api/koc/other/getProductList', { login: false }, ({ body, c }) => {
     const b = bodyObject(body) ?? {}
     const store = storeOf(b.storeId)
     if (!store) return fail(CODES.badRequest, '门店不存在')
@@ -61,9 +63,9 @@ export function searchRoutes(r: ApiRoutes): void {
     if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
     const name = nameOf(b.name)
     if (name === null) return fail(CODES.badRequest, '搜索内容不正确')
-    const list = allGoods()
+    const list = listedGoods()
       .filter((g) => g.storeId === store.id && onSale(g) && g.name.includes(name))
       .sort((x, y) => x.productListId - y.productListId)
-    return ok(pageOf(list.map(goodsRecord), b.pageNo, b.pageSize))
+    return ok(pageOf(list.map(feedRow(new URL(c.req.url).origin)), b.pageNo, b.pageSize))
   })
 }

@@ -15,9 +15,15 @@ function endTokensOf(userKey: string): void {
 }
 
 export function userRoutes(r: ApiRoutes): void {
-  r.get(`${base}/getUserInfo`, { login: true }, ({ user, c }) =>
-    ok({ ...user.info, vipQrcodeUrl: user.info.vipQrcodeUrl || memberCodeUrls(user, originOf(c.req.url)) }),
-  )
+  // Pictures kept as paths (the demo's own avatars) lead back to this server.
+  r.get(`${base}/getUserInfo`, { login: true }, ({ user, c }) => {
+    const origin = originOf(c.req.url)
+    return ok({
+      ...user.info,
+      avatar: user.info.avatar.startsWith('/') ? origin + user.info.avatar : user.info.avatar,
+      vipQrcodeUrl: user.info.vipQrcodeUrl || memberCodeUrls(user, origin),
+    })
+  })
 
   // Truthy for delivery staff: the mine tab shows the delivery centre then.
   r.get(`${base}/getDeliverCenterShow`, { login: true }, ({ user }) => ok(user.role === 'delivery'))

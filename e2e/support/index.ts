@@ -1,4 +1,10 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test'
+import {
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 export { expect }
 // Start a browser test file with `import { test, expect, ... } from './support'`.
@@ -220,3 +226,46 @@ export async function forcePlatform(page: Page, platform: TestPlatform | 'web'):
   }, platform)
 }
 export * from './courier'
+
+/** A finger drag across an element in small steps, as a swipe or a pull. */
+export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + Math.min(box.height / 2, 40)
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  await touch('touchStart', [{ x, y }])
+  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: x + (dx * i) / 10, y: y + (dy * i) / 10 }])
+  await touch('touchEnd', [])
+  await cdp.detach()
+}
+
+/** Records every page the app tries to open from now on, built or not (read with `opened`). */
+export async function recordNavigation(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    const add = window.__pomivale!.addInterceptor as (op: string, i: object) => void
+    add('navigateTo', { invoke: (o: { url: string }) => w.__opened.push(o.url) })
+  })
+}
+
+/** The pages the app tried to open since `recordNavigation`, oldest first. */
+export const opened = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+
+/** Changes what the demo stores promote (demo-backend/testControls.ts, /__test/promotions). */
+export async function setPromotions(
+  request: APIRequestContext,
+  switches: {
+    flash?: 'running' | 'upcoming' | 'ended' | 'none' | 'empty' | 'refused'
+    remainingMs?: number
+    events?: 'some' | 'none'
+    coupons?: 'three' | 'none'
+    midPopDefault?: 0 | 1
+  },
+): Promise<void> {
+  const res = await request.post('/__test/promotions', { data: switches })
+  expect(res.ok()).toBeTruthy()
+}

@@ -206,6 +206,7 @@ const ROWS: Row[] = [
   ['videoApi', 'teachingVideoCheckBuy', [{ id: 2, storeId: 7 }], 'POST', '/app-api/koc/other/teachingVideoCheckBuy', 'data'],
   // accountApi (paths and methods chosen here)
   ['accountApi', 'updateUserData', [{ nickname: 'Mi' }], 'POST', '/app-api/applet/register/interface/updateUserData', 'data'],
+  ['accountApi', 'createFeedback', [{ content: '好' }], 'POST', '/app-api/applet/register/interface/createFeedback', 'data'],
   ['accountApi', 'getCouponAmountList', [{ amount: '9.90', consumerId: 5, payinfoId: 'P1' }], 'POST', '/app-api/koc/main/getCouponAmountList', 'data'],
   // inviteApi (paths and methods chosen here)
   ['inviteApi', 'getUserAvatarNickname', [RAW], 'GET', `/app-api/applet/register/interface/getUserAvatarNickname?id=${ENC}`, 'path'],

@@ -139,6 +139,19 @@ describe('paging state machine', () => {
     expect(p.items.value).toEqual(['a', 'b', 'a', 'b'])
   })
 
+  it("with lastPage 'empty' a short page keeps the list open and an empty one ends it", async () => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<PageAnswer<string>>>()
+      .mockResolvedValueOnce({ ok: true, rows: ['a'] })
+      .mockResolvedValueOnce({ ok: true, rows: [] })
+    const p = createPaging({ pageSize: 2, fetchPage, lastPage: 'empty' })
+    await p.loadMore()
+    expect([p.status.value, p.pageNum.value]).toEqual(['idle', 2])
+    await p.loadMore()
+    await p.loadMore()
+    expect([p.status.value, p.pageNum.value, fetchPage.mock.calls.length]).toEqual(['done', 2, 2])
+  })
+
   it('an answer without a row list counts as an empty page', async () => {
     const p = createPaging({
       pageSize: 2,

@@ -4,7 +4,8 @@ import { currentPageEntry, onHide, onShow } from '@/platform/page'
 // The one paging helper of the app. Its states:
 //   idle    -> loading   on loadMore (the bottom was reached) or reset
 //   loading -> idle      a full page arrived: the next page may be asked
-//   loading -> done      an empty or short page arrived: the list is complete
+//   loading -> done      an empty or short page arrived: the list is complete (with
+//                        lastPage 'empty', only an empty page ends it)
 //   loading -> error     the page was refused or failed: the same page is asked at the next reach
 //   error   -> loading   on loadMore or reset
 //   done    -> loading   on reset only
@@ -22,6 +23,8 @@ export interface PageAnswer<T> {
 export interface PagingOptions<T> {
   pageSize: number
   fetchPage: (pageNum: number, pageSize: number) => Promise<PageAnswer<T>>
+  /** What ends the list: a page shorter than pageSize (the default), or only an empty page. */
+  lastPage?: 'short' | 'empty'
 }
 
 export interface Paging<T> {
@@ -67,7 +70,8 @@ export function createPaging<T>(o: PagingOptions<T>): Paging<T> {
       items.value = items.value.concat(rows)
       pageNum.value = asked + 1
     }
-    status.value = rows.length < o.pageSize ? 'done' : 'idle'
+    const last = o.lastPage === 'empty' ? rows.length === 0 : rows.length < o.pageSize
+    status.value = last ? 'done' : 'idle'
   }
 
   function loadMore(): Promise<void> {

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getPermissionStatus, requestAndroidPermission } from './permissions'
+const ui = vi.hoisted(() => ({ showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+vi.mock('./ui', () => ui)
+
+import {
+  appSettingsOpenings,
+  getPermissionStatus,
+  parsePermissionScript,
+  requestAndroidPermission,
+  scriptPermissions,
+} from './permissions'
+import { isPermissionGranted, openAppPermissionSettings } from './permissionSettings'
 
 type State = 'granted' | 'denied' | 'prompt'
 
@@ -32,6 +42,7 @@ function browser(before: State, after: State, askResult: 'ok' | 'denied' | 'time
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  scriptPermissions(null)
 })
 
 describe('requestAndroidPermission', () => {
@@ -92,5 +103,58 @@ describe('getPermissionStatus', () => {
   it('answers "unsupported" when the engine does not know the name', async () => {
     vi.stubGlobal('navigator', { permissions: { query: () => Promise.reject(new TypeError('bad name')) } })
     await expect(getPermissionStatus('android.permission.CAMERA')).resolves.toBe('unsupported')
+  })
+})
+
+describe('scripted statuses of the simulated phone', () => {
+  it('reads the build setting, leaving out what does not read', () => {
+    expect(
+      parsePermissionScript('location:1, camera:0,photoLibrary:-1,push:2,:1,bad,android.permission.X:1'),
+    ).toEqual({
+      location: 1,
+      camera: 0,
+      photoLibrary: -1,
+      'android.permission.X': 1,
+    })
+    expect(parsePermissionScript(undefined)).toEqual({})
+  })
+
+  it.each([
+    // script, Android permission, Android answer, iOS name, iOS granted
+    [{ location: -1 }, 'android.permission.ACCESS_FINE_LOCATION', -1, 'location', false],
+    [{ camera: 0 }, 'android.permission.CAMERA', 0, 'camera', false],
+    [{ photoLibrary: 1 }, 'android.permission.READ_EXTERNAL_STORAGE', 1, 'photoLibrary', true],
+    // scripted by its Android name only: the iOS check reads the (refusing) browser
+    [
+      { 'android.permission.POST_NOTIFICATIONS': 1 },
+      'android.permission.POST_NOTIFICATIONS',
+      1,
+      'push',
+      false,
+    ],
+  ] as const)('%j answers without asking the browser', async (script, android, answer, iosId, granted) => {
+    const b = browser('denied', 'denied')
+    scriptPermissions(script)
+    await expect(requestAndroidPermission(android)).resolves.toBe(answer)
+    expect(b.getCurrentPosition).not.toHaveBeenCalled()
+    expect(b.getUserMedia).not.toHaveBeenCalled()
+    await expect(isPermissionGranted(iosId)).resolves.toBe(granted)
+  })
+
+  it('without a script the iOS check reads the browser, and ungated permissions count as granted', async () => {
+    const b = browser('granted', 'granted')
+    await expect(isPermissionGranted('location')).resolves.toBe(true)
+    browser('prompt', 'prompt')
+    await expect(isPermissionGranted('camera')).resolves.toBe(false)
+    await expect(isPermissionGranted('photoLibrary')).resolves.toBe(true)
+    expect(b.getCurrentPosition).not.toHaveBeenCalled()
+  })
+
+  it('records each opening of the app settings and says where the switches are', async () => {
+    const before = appSettingsOpenings()
+    await openAppPermissionSettings()
+    await openAppPermissionSettings()
+    expect(appSettingsOpenings()).toBe(before + 2)
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ showCancel: false }))
   })
 })

@@ -1,11 +1,16 @@
 import type { AndroidPermissionAnswer, PermissionStatus, PermissionsPlatform } from './types'
+import { SIMULATED } from './simScreen'
 
 // Android permission requests answered from the browser's Permissions API: 1 granted, 0 refused
 // (the prompt was dismissed and may be asked again), -1 refused for good (the site is blocked
 // until the customer changes it in the browser's settings). Permissions a browser does not
 // gate (phone calls, storage, the photo album) count as granted.
+//
+// With the simulated SDKs on, a status per permission can be scripted instead (the build setting
+// VITE_SIM_PERMISSIONS, e.g. "location:1,camera:0,photoLibrary:-1", or the browser tests' hook),
+// named by the short names of the iOS check or by Android permission names.
 
-type BrowserPermission = 'geolocation' | 'camera' | 'microphone' | 'notifications'
+export type BrowserPermission = 'geolocation' | 'camera' | 'microphone' | 'notifications'
 
 const ANDROID_TO_BROWSER: Record<string, BrowserPermission> = {
   'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
@@ -15,8 +20,54 @@ const ANDROID_TO_BROWSER: Record<string, BrowserPermission> = {
   'android.permission.POST_NOTIFICATIONS': 'notifications',
 }
 
+/** The short (iOS) name of an Android permission, for the scripted statuses. */
+const ANDROID_TO_SHORT: Record<string, string> = {
+  'android.permission.ACCESS_FINE_LOCATION': 'location',
+  'android.permission.ACCESS_COARSE_LOCATION': 'location',
+  'android.permission.CAMERA': 'camera',
+  'android.permission.RECORD_AUDIO': 'microphone',
+  'android.permission.READ_EXTERNAL_STORAGE': 'photoLibrary',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'photoLibrary',
+  'android.permission.READ_MEDIA_IMAGES': 'photoLibrary',
+  'android.permission.POST_NOTIFICATIONS': 'push',
+}
+
 export function browserPermissionOf(name: string): BrowserPermission | undefined {
   return ANDROID_TO_BROWSER[name]
+}
+
+const scripted = new Map<string, AndroidPermissionAnswer>()
+
+function toAnswer(v: unknown): AndroidPermissionAnswer | undefined {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  return n === 1 || n === 0 || n === -1 ? n : undefined
+}
+
+/** "location:1,camera:0,photoLibrary:-1" as statuses; entries that do not read are left out. */
+export function parsePermissionScript(text: string | undefined): Record<string, AndroidPermissionAnswer> {
+  const out: Record<string, AndroidPermissionAnswer> = {}
+  for (const part of String(text ?? '').split(',')) {
+    const i = part.lastIndexOf(':')
+    const name = part.slice(0, i).trim()
+    const answer = i > 0 ? toAnswer(part.slice(i + 1)) : undefined
+    if (name && answer !== undefined) out[name] = answer
+  }
+  return out
+}
+
+/** Replaces the scripted statuses (null or {} leaves every permission to the browser). */
+export function scriptPermissions(statuses: Record<string, unknown> | null): void {
+  scripted.clear()
+  for (const [name, v] of Object.entries(statuses ?? {})) {
+    const answer = toAnswer(v)
+    if (answer !== undefined) scripted.set(name, answer)
+  }
+}
+
+if (SIMULATED) scriptPermissions(parsePermissionScript(import.meta.env.VITE_SIM_PERMISSIONS))
+
+export function scriptedStatus(name: string): AndroidPermissionAnswer | undefined {
+  return scripted.get(name) ?? scripted.get(ANDROID_TO_SHORT[name] ?? '')
 }
 
 export async function queryBrowserPermission(name: BrowserPermission): Promise<PermissionStatus> {
@@ -81,6 +132,8 @@ function setAnswer(name: string): AndroidPermissionAnswer | undefined {
 export async function requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer> {
   const forced = setAnswer(name)
   if (forced !== undefined) return forced
+  const set = scriptedStatus(name)
+  if (set !== undefined) return set
   const p = browserPermissionOf(name)
   if (!p) return 1
   const before = await queryBrowserPermission(p)
@@ -90,4 +143,19 @@ export async function requestAndroidPermission(name: string): Promise<AndroidPer
   return (await queryBrowserPermission(p)) === 'denied' ? -1 : 0
 }
 
-export const permissions = { requestAndroidPermission, getPermissionStatus } satisfies PermissionsPlatform
+let settingsOpenings = 0
+
+/** How often the app's page of the system settings was opened in this run. */
+export function appSettingsOpenings(): number {
+  return settingsOpenings
+}
+
+/** Counts an opening of the app's page of the system settings (see permissionSettings.ts). */
+export function recordAppSettingsOpened(): void {
+  settingsOpenings++
+}
+
+export const permissions = { requestAndroidPermission, getPermissionStatus } satisfies Pick<
+  PermissionsPlatform,
+  'requestAndroidPermission' | 'getPermissionStatus'
+>

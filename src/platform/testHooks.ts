@@ -8,6 +8,7 @@ import { sharedToWechat } from './shareWechat'
 import { sharedCards } from './wechatShare'
 import { orientationCalls } from './orientation'
 import { openedApps } from './appLauncher'
+import { appSettingsOpenings, scriptPermissions } from './permissions'
 
 declare global {
   interface Window {
@@ -37,6 +38,8 @@ export function exposeTestHooks(): void {
     sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
     orientationCalls: () => [...orientationCalls],
     openedApps,
+    scriptPermissions,
+    appSettingsOpenings,
   }
 }
 

@@ -157,8 +157,13 @@ export interface PhonePlatform {
 export type AndroidPermissionAnswer = 1 | 0 | -1
 export type PermissionStatus = 'granted' | 'denied' | 'prompt' | 'unsupported'
 export interface PermissionsPlatform {
+  /** Asks for an Android permission (the system may prompt): 1 granted, 0 refused, -1 refused for good. */
   requestAndroidPermission(name: string): Promise<AndroidPermissionAnswer>
   getPermissionStatus(name: string): Promise<PermissionStatus>
+  /** The iOS check of a permission by its short name (location, camera, photoLibrary, push); asks nothing. */
+  isPermissionGranted(iosId: string): Promise<boolean>
+  /** Opens the app's own page in the system settings. */
+  openAppPermissionSettings(): Promise<void>
 }
 
 /** gcj02: the coordinates the map services use; wgs84: satellite coordinates. */

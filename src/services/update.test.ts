@@ -54,16 +54,18 @@ const rec = (fields: object) => ({
 describe('decideOffer', () => {
   it.each([
     ['equal', '1.7.14', '1.7.14'],
-    ['the same digits', '1.7.14', '1.71.4'],
-  ])('offers nothing for %s versions', (_n, installed, latest) => {
+    ['an older server', '1.8.0', '1.7.14'],
+    ['an older server with more digits', '1.7.14', '1.7.9'],
+    ['an unreadable server', '1.7.14', '1.8.0-beta'],
+  ])('offers nothing for %s version', (_n, installed, latest) => {
     expect(decideOffer(installed, rec({ appVersion: latest }), 'android')).toBeNull()
   })
 
   it.each([
     // installed, server fields, platform, expected offer, toast
     [
-      '1.8.0',
-      { appVersion: '1.7.14', appUrl: 'h', lastWetUrl: 'w' },
+      '1.7.14',
+      { appVersion: '1.8.1', appUrl: 'h', lastWetUrl: 'w' },
       'android',
       { updateWay: 1, appUrl: 'w', isAutoUpdate: 1 },
       undefined,

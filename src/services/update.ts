@@ -9,6 +9,7 @@ import * as platformUpdate from '@/platform/update'
 import type { PlatformName } from '@/platform/types'
 import { isOk } from '@/utils/requestTypes'
 import { getAppSystemVersion } from '@/utils/tools/platformWrappers'
+import { isNewerVersion } from '@/utils/version'
 
 // The update check against the server's version record, and the two ways of updating.
 
@@ -31,16 +32,13 @@ export interface UpdateOffer {
   toast?: string
 }
 
-const digits = (v: string) => Number(String(v).replace(/\./g, ''))
-
 /**
- * What to offer for the installed version and the server's record: null when the two read as
- * the same number once their dots are gone (there is no ordering: a lower server version is
- * offered too).
+ * What to offer for the installed version and the server's record: null unless the server's
+ * version is newer, compared number by number (1.8.1 is newer than 1.7.14).
  */
 export function decideOffer(installed: string, rec: VersionInfo, platform: PlatformName): UpdateOffer | null {
   const latest = String(rec.appVersion)
-  if (digits(installed) === digits(latest)) return null
+  if (!isNewerVersion(latest, installed)) return null
   const [curMajor, curMinor] = installed.split('.')
   const [newMajor, newMinor] = latest.split('.')
   let appUrl = rec.appUrl ?? ''

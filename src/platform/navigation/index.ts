@@ -135,7 +135,8 @@ export async function startNavigation(): Promise<void> {
   const hash = decodeHash(startHash)
   await stack.reLaunch({ url: entryPath, complete: () => {} })
   window.addEventListener('popstate', onPopState)
-  if (hash && normalizePath(parseUrl(hash).path) !== entryPath && getRoute(hash)) {
+  const linked = hash ? getRoute(hash) : undefined
+  if (linked && !linked.noLink && normalizePath(parseUrl(hash).path) !== entryPath) {
     await stack.navigateTo({ url: hash, complete: () => {} })
   }
 }

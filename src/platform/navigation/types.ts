@@ -14,6 +14,8 @@ export interface RouteDef {
   keyboardResize?: boolean
   rootPage?: boolean
   transparent?: boolean
+  /** Never opened from an address (a link, a reload): only the app's own navigation reaches it. */
+  noLink?: boolean
   /** Absent for pages not built yet: opening one fails like an unknown path. */
   load?: () => Promise<{ default: Component } | Component>
 }

@@ -132,19 +132,7 @@ export function stripOffset(tabsInd: number, entryWidth: number): number {
   return Math.max(0, tabsInd * entryWidth - 1.5 * entryWidth)
 }
 
-/** A per-user limit that is missing, empty, 0 or not a number is no limit. */
-export function limitOf(limitPerUser: unknown): number | null {
-  if (limitPerUser === null || limitPerUser === undefined) return null
-  if (typeof limitPerUser === 'string' && limitPerUser.trim() === '') return null
-  const n = Number(limitPerUser)
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
-/** The plus button refuses only above the limit: a tap at a count equal to it still adds. */
-export function overLimit(count: unknown, limitPerUser: unknown): boolean {
-  const limit = limitOf(limitPerUser)
-  return limit !== null && Number(count) > limit
-}
+export { limitOf, overLimit } from '@/utils/goodsRules'
 
 export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id | undefined; eventId?: Id } {
   const body: { id: Id | undefined; storeId: Id | undefined; eventId?: Id } = {
@@ -161,10 +149,7 @@ export interface Point {
   y: number
 }
 
-/** The flying dot: from the tap, 80 px up, then to the bottom centre 50 px above the edge. */
-export function dotPath(from: Point, screen: { width: number; height: number }): Point[] {
-  return [from, { x: from.x, y: from.y - 80 }, { x: screen.width / 2, y: screen.height - 50 }]
-}
+export { dotPath } from '@/components/FlyingDot/dotPath'
 
 /** The state every pull-down refresh returns the tab to. */
 export function initialCategoryState() {

@@ -1,0 +1,64 @@
+import { shallowRef } from 'vue'
+import type { HomePromotions, HomePromotionsPage } from './promotions/promotions'
+import type { SectionLoaders } from './storeChoice'
+
+// The home promotions' code (flash sale, events, coupons, gifts, pop-up banner) is fetched after
+// the tab's first frame, outside the first visit. Calls made before it arrived wait for it; what
+// clears or resets state needs nothing while nothing was made yet.
+
+type PromotionsModule = { createHomePromotions(page: HomePromotionsPage): HomePromotions }
+
+export function createLazyPromotions(
+  page: HomePromotionsPage,
+  load: () => Promise<PromotionsModule> = () => import('./promotions/promotions'),
+) {
+  const promo = shallowRef<HomePromotions | null>(null)
+  let loading: Promise<HomePromotions | null> | null = null
+  let disposed = false
+
+  function ready(): Promise<HomePromotions | null> {
+    loading ??= load().then(
+      (m) => {
+        if (disposed) return null
+        promo.value = m.createHomePromotions(page)
+        return promo.value
+      },
+      (err) => {
+        // Fetched again at the next call: a failed chunk is no reason to lose the promotions for good.
+        loading = null
+        console.error('[home] promotions', err)
+        return null
+      },
+    )
+    return loading
+  }
+
+  const later = (f: (p: HomePromotions) => unknown) => () => void ready().then((p) => p && f(p))
+
+  const sections: Pick<
+    SectionLoaders,
+    'reqGetFlashEventFn' | 'reqGetNewProductEventFn' | 'reqGetCouponListFn'
+  > = {
+    reqGetFlashEventFn: later((p) => p.sections.reqGetFlashEventFn?.()),
+    reqGetNewProductEventFn: later((p) => p.sections.reqGetNewProductEventFn?.()),
+    reqGetCouponListFn: later((p) => p.sections.reqGetCouponListFn?.()),
+  }
+
+  return {
+    /** The promotions once their code arrived, for the template. */
+    promo,
+    ready,
+    sections,
+    loadPopBanner: async (): Promise<void> => {
+      const p = await ready()
+      await p?.popBanner.load()
+    },
+    flashRecord: () => promo.value?.flashRecord() ?? null,
+    clear: () => promo.value?.clear(),
+    reset: () => promo.value?.reset(),
+    dispose: () => {
+      disposed = true
+      promo.value?.dispose()
+    },
+  }
+}
