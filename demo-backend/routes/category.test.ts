@@ -1,46 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient, type Envelope } from '../testClient'
 import { LIMIT_REACHED } from './cart'
 
-const ORIGIN = 'http://localhost'
 const O = '/app-api/koc/other'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
+const { post, login } = demo
 
-interface Envelope {
-  code: number
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-}
-
-async function post(path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Envelope
-}
-
-async function login(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
-
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-})
+beforeEach(() => demo.reset())
 
 const goods = (body: Record<string, unknown>) =>
   post(`${O}/getProductForCategory`, {

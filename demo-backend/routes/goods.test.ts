@@ -1,47 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 import { GOODS_GONE } from './goods'
 
-const ORIGIN = 'http://localhost'
 const O = '/app-api/koc/other'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
+const { call, post, login } = demo
 
-interface Envelope {
-  code: number
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-}
-
-async function call(method: string, path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Envelope
-}
-const post = (path: string, body?: unknown, token?: string) => call('POST', path, body, token)
-
-async function login(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
-
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-})
+beforeEach(() => demo.reset())
 
 describe('goods details', () => {
   it('answers a goods of an event with its pictures, clip, supplier, event and labels', async () => {
@@ -192,23 +158,10 @@ describe('adding a SKU and the share code', () => {
         env_version: 'release',
       },
     }
-    const res = await app.fetch(
-      new Request(ORIGIN + '/web/user/getWxCode', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      }),
-    )
-    const answer = (await res.json()) as { data: string }
-    const pic = await app.fetch(new Request(answer.data))
+    const answer = await post('/web/user/getWxCode', body)
+    const pic = await demo.app.fetch(new Request(answer.data))
     expect(pic.headers.get('content-type')).toBe('image/png')
-    const refused = await app.fetch(
-      new Request(ORIGIN + '/web/user/getWxCode', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ ...body, getwxacodeunlimitData: { path: '/x' } }),
-      }),
-    )
-    expect(((await refused.json()) as { data: unknown }).data).toBeNull()
+    const refused = await post('/web/user/getWxCode', { ...body, getwxacodeunlimitData: { path: '/x' } })
+    expect(refused.data).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 import { state } from '../state'
 import { birthdayProblem } from './profile'
 
@@ -8,42 +8,17 @@ const ORIGIN = 'http://localhost'
 const REGISTER = '/app-api/applet/register/interface'
 const UPDATE = `${REGISTER}/updateUserData`
 const FEEDBACK = `${REGISTER}/createFeedback`
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function api(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function control(path: string, body?: unknown) {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test' + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
-
-const tokenOf = async (user: string) => ((await control('/login', { user })) as { token: string }).token
+const demo = demoClient()
+const api = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  demo.call(method, path, body, token)
+const control = async (path: string, body?: unknown) => (await demo.control(path, body)).json()
+const tokenOf = demo.login
 const userInfo = async (token: string) => (await api('GET', `${REGISTER}/getUserInfo`, token)).data
 
 const UPLOADED = 'images/2026-05-01/0b1c-me.png'
 
 beforeEach(async () => {
-  app = createApp()
-  await control('/reset', {})
+  await demo.reset()
   state.ossObjects.set(UPLOADED, { type: 'image/png', bytes: Buffer.from([1]), at: Date.now() })
 })
 
@@ -148,7 +123,8 @@ describe('feedback', () => {
 
 describe('test controls and the development server', () => {
   it('a storage outage fails the next uploads with its status, then the storage takes them again', async () => {
-    const upload = () => app.fetch(new Request(`${ORIGIN}/oss`, { method: 'POST', body: new FormData() }))
+    const upload = () =>
+      demo.app.fetch(new Request(`${ORIGIN}/oss`, { method: 'POST', body: new FormData() }))
     await control('/oss/fail', { status: 500, times: 1 })
     expect((await upload()).status).toBe(500)
     // back to the storage's own checks: an unsigned form is refused, not an outage

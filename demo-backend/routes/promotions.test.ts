@@ -1,52 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const FLASH = '/app-api/koc/main/getFlashEvent'
 const EVENTS = '/app-api/ko/events-info/getProcessEvent'
 const COUPONS = '/app-api/koc/main/getCouponList'
 const MID = '/app-api/ko/banner/page?pageNo=1&pageSize=-1&position=midBanner'
 const MID_STATUS = '/app-api/ko/banner/updateMidStatus'
 
-let app: ReturnType<typeof createApp>
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-type Envelope = { code: number; msg: string; data: any }
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Envelope
-}
-
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + '/__test' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-const login = async (user: string) =>
-  ((await (await control('/login', { user })).json()) as { token: string }).token
+const demo = demoClient()
+const { call, control, login } = demo
 
 const flash = (storeId: unknown = 1) =>
   call('POST', FLASH, { eventsType: 'PLATFORM', eventMode: 'FLASH', storeId })
 
-beforeEach(async () => {
-  app = createApp()
-  await control('/reset', {})
-})
+beforeEach(() => demo.reset())
 
 afterEach(() => vi.useRealTimers())
 

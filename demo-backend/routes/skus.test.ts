@@ -1,40 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 import { LIMIT_REACHED } from './cart'
 
 const ORIGIN = 'http://127.0.0.1:5999'
 const O = '/app-api/koc/other'
-let app: ReturnType<typeof createApp>
+const demo = demoClient(ORIGIN)
+const { post, login } = demo
+const call = (path: string, body?: unknown, token?: string) => demo.request('POST', path, body, token)
 
-interface Envelope {
-  code: number
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-}
-
-async function call(path: string, body?: unknown, token?: string): Promise<Response> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  return app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-}
-const post = async (path: string, body?: unknown, token?: string) =>
-  (await (await call(path, body, token)).json()) as Envelope
-
-async function login(user: string): Promise<string> {
-  return ((await (await call('/__test/login', { user })).json()) as { token: string }).token
-}
-
-beforeEach(async () => {
-  app = createApp()
-  await call('/__test/reset')
-})
+beforeEach(() => demo.reset())
 
 const feed = (body: Record<string, unknown> = {}) =>
   post(`${O}/getProductList`, { pageNo: 1, pageSize: 20, enableMark: 0, storeId: 1, ...body })
@@ -78,7 +53,7 @@ describe('getProductList', () => {
 
   it('serves the clips it names', async () => {
     const [video] = ((await feed()).data.list as Row[]).filter((r) => r.videoClips)
-    const res = await app.fetch(new Request(String(video.videoClips)))
+    const res = await demo.app.fetch(new Request(String(video.videoClips)))
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('video/webm')
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)
