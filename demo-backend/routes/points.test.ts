@@ -1,41 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient, type Envelope } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const POINTS = '/app-api/ko/consumer-points'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
 
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function api(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-async function tokenOf(user: string): Promise<string> {
-  const res = await control('/__test/login', { user })
-  return ((await res.json()) as { token: string }).token
-}
+const api = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Envelope> =>
+  demo.call(method, path, body, token)
+const control = (path: string, body: unknown) => demo.control(path.replace(/^\/__test/, ''), body)
+const tokenOf = (user: string) => demo.login(user)
 
 const balance = async (token: string) => (await api('GET', `${POINTS}/getConsumerInfo`, token)).data.points
 const records = async (token: string) =>
@@ -52,8 +25,7 @@ const online = {
 
 let carol: string
 beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
+  await demo.reset()
   carol = await tokenOf('carol')
 })
 
