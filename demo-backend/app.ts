@@ -11,6 +11,7 @@ import { mediaRoutes } from './routes/media'
 import { shareCodeWeb } from './routes/shareCode'
 import { pushRoutes } from './routes/push'
 import { webPages } from './routes/webPages'
+import { supplierSite } from './routes/supplierSite'
 import { wxCodeWeb } from './routes/invite'
 import { cipherKey } from './config'
 import { resetState } from './state'
@@ -52,6 +53,8 @@ export function createApp() {
   app.route('/oss/demo', mediaRoutes())
   app.route('/oss', ossRoutes())
   if (DEMO_MODE) app.route('/push', pushRoutes())
+  // The supplier sign-up site, showing what the app handed it.
+  app.route('/web/h5', supplierSite())
   // Any other page of the company's web site: a demo page for the web view.
   app.route('/web', webPages())
 

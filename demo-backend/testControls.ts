@@ -9,6 +9,7 @@ import { changeListing, dropLine } from './routes/cart'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
+import { setProviderAudit } from './routes/provider'
 import { repeatGoods } from './routes/skus'
 import { allFeedback } from './routes/profile'
 
@@ -151,6 +152,17 @@ export function testControls() {
     if (typeof amount !== 'number' || !(amount >= 0)) return badInput(c, 'amount must be a number ≥ 0')
     account().balances[found.key] = amount
     return c.json({ ok: true })
+  })
+
+  // { user: key or phone, providerAudit: null | 0 | 1 | 2 }: the audit of the customer's supplier
+  // application (a demo application is made when there is none).
+  t.post('/provider-audit', async (c) => {
+    const { user, providerAudit } = await jsonBody(c)
+    const found = typeof user === 'string' ? findUser(user) : undefined
+    if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
+    if (providerAudit !== null && ![0, 1, 2].includes(providerAudit as number))
+      return badInput(c, 'providerAudit must be null, 0, 1 or 2')
+    return c.json({ ok: true, application: setProviderAudit(found, providerAudit as number | null) })
   })
 
   // The points orders with their status (a verification marks one RECEIVED).

@@ -164,6 +164,10 @@ test('the coupon tile opens the coupon centre; without coupons its "暂无代金
   await expect
     .poll(() => opened(page))
     .toEqual(['/pagesTicket/ticket/center', '/pagesVideoList/videoList/index'])
+  // The teaching videos are a page of their own: back to the home tab.
+  await expect.poll(() => topRoute(page)).toBe('pagesVideoList/videoList/index')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
 
   await setPromotions(request, { coupons: 'none' })
   await page.reload()

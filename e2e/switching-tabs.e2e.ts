@@ -13,9 +13,16 @@ import {
 
 // A shopper moves between the tabs of the container: some need a login, the cart tab shows a count.
 
-/** The route watcher's user refresh would end a made-up login at once; keep it answering. */
+/**
+ * The route watcher's user refresh, and the order tab's list, would end a made-up login at once;
+ * keep them answering.
+ */
 async function acceptAnyToken(request: import('@playwright/test').APIRequestContext) {
   await forceAnswer(request, '/app-api/applet/register/interface/getUserInfo', { code: 0, data: { id: 1 } })
+  await forceAnswer(request, '/app-api/ko/order-info/getPayInfoList', {
+    code: 0,
+    data: { list: [], total: 0 },
+  })
 }
 
 test('tapping the current tab sends nothing', async ({ page, request, shopper }) => {

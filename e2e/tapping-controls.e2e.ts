@@ -115,6 +115,29 @@ test('on the cart and mine tabs', async ({ page, shopper }) => {
   expect(await smallControls(page)).toEqual([])
 })
 
+test('on the teaching videos, the supplier application and the cloud-market pages', async ({
+  context,
+  shopper,
+}) => {
+  const token = await shopper.logsIn('alice')
+  const pages: Array<[string, string]> = [
+    ['/pagesVideoList/videoList/index', '[data-testid="video-tile"]'],
+    ['/pagesVideoList/videoList/videoDetail', '.video-detail__buy'],
+    ['/pagesSupplier/index', '.supplier-apply__save'],
+    ['/pagesCloudMarket/index', '[data-testid="cloud-sample"]'],
+    ['/pagesSearch/search/CloundMarketSearch', '.chips__fold'],
+    ['/pagesSearch/search/CloundMarketSearchResult', '[data-testid="cloud-card"]'],
+  ]
+  for (const [path, ready] of pages) {
+    const p = await context.newPage()
+    await seedStorage(p, { Authorization: token })
+    await openApp(p, path)
+    await expect(topFrame(p).locator(ready).first()).toBeVisible()
+    expect(await smallControls(p), path).toEqual([])
+    await p.close()
+  }
+})
+
 test("on the home tab's promotions and pop-ups", async ({ page, request, shopper }) => {
   await setPromotions(request, { midPopDefault: 1, coupons: 'none' })
   await seedStorage(page, {

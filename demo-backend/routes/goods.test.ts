@@ -62,7 +62,7 @@ describe('goods details', () => {
   it('lists the other goods of the supplier in the store', async () => {
     const res = await post(`${O}/getProviderProductDetail`, { enableMark: 0, id: 11005, storeId: 1 })
     const ids = (res.data as Array<{ productListId: number }>).map((g) => g.productListId)
-    expect(ids).toEqual([11001, 11002, 11003, 11004])
+    expect(ids).toEqual([11001, 11002, 11003, 11004, 501])
   })
 
   it('answers the default SKU of a goods page and the reviews with their pictures', async () => {

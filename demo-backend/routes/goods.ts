@@ -26,6 +26,8 @@ export interface GoodsDetailFixture {
   /** Markup; `{picture:#rrggbb}` stands for a demo picture's address. */
   listingPics?: string
   aftersalesService?: string
+  /** The price the supplier's goods list shows for it, in place of the listing's. */
+  supplierPrice?: number
 }
 
 export interface EventFixture {
@@ -183,7 +185,8 @@ export function goodsRoutes(r: ApiRoutes): void {
         eventId: g.eventId,
         name: g.name,
         displayPics: picturesOf(origin, g).join(','),
-        resultPrice: g.resultPrice,
+        resultPrice: detailOf(g.productListId).supplierPrice ?? g.resultPrice,
+        labelsJson: g.labelsJson,
       })),
     )
   })

@@ -15,14 +15,17 @@ import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
+import { ordersRoutes } from './orders'
 import { promotionRoutes } from './promotions'
 import { paymentRoutes } from './payment'
 import { pointsRoutes } from './points'
 import { profileRoutes } from './profile'
+import { providerRoutes } from './provider'
 import { searchRoutes } from './search'
 import { storeRoutes } from './store'
 import { uploadRoutes } from './upload'
 import { userRoutes } from './user'
+import { videoRoutes } from './video'
 
 export const routeModules: ((routes: ApiRoutes) => void)[] = [
   userRoutes,
@@ -47,4 +50,7 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   eventRoutes,
   collectionRoutes,
   inviteRoutes,
+  providerRoutes,
+  videoRoutes,
+  ordersRoutes,
 ]

@@ -16,6 +16,8 @@ import {
   sum,
   templateFor,
   voucherDiscount,
+  type OrderStore,
+  type ServerLine,
 } from './orderPricing'
 
 /** The pay-channel keys of the phone app, as the cashier `type`. */
@@ -58,6 +60,23 @@ const DEFAULTS: PaymentSettings = {
   pendingAnswers: 1,
   finalStatus: 'SUCCESS',
 }
+
+/** An order just created at checkout, with what the server read of it. */
+export interface CreatedOrder {
+  order: PaymentOrder
+  user: DemoUser
+  store: OrderStore
+  way: 'deliver' | 'pickup'
+  lines: ServerLine[]
+  /** The line records as sent, in the order of `lines` (slots, receiver). */
+  records: Record<string, unknown>[]
+  fee: Big
+  voucherOff: Big
+  remark: string
+}
+
+/** Modules that keep orders after checkout learn of each created order here. */
+export const orderCreatedHooks: ((created: CreatedOrder) => void)[] = []
 
 export const payments: { orders: PaymentOrder[]; settings: PaymentSettings } = {
   orders: [],
@@ -167,6 +186,19 @@ export function paymentRoutes(r: ApiRoutes): void {
         ticket: '',
       }
       payments.orders.push(order)
+      const remark = typeof b.remark === 'string' ? b.remark.slice(0, 200) : ''
+      const created: CreatedOrder = {
+        order,
+        user,
+        store,
+        way: way as CreatedOrder['way'],
+        lines,
+        records: recs,
+        fee,
+        voucherOff: off,
+        remark,
+      }
+      for (const hook of orderCreatedHooks) hook(created)
       return ok(null)
     },
   )

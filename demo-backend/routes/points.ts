@@ -1,7 +1,8 @@
 // Points (/app-api/ko/consumer-points/...): the balance, the daily sign-in, the gifts, the points
-// records, the points orders and their in-store verification. The customer is always the token's
-// user; a `systemUserId` sent along is not trusted. Orders are looked up among the token's own.
-import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+// records, the points orders, their in-store verification and their parcels' traces. The customer
+// is always the token's user; a `systemUserId` sent along is not trusted. Orders are looked up
+// among the token's own.
+import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import type { DemoUser } from '../state'
 import { account, type PointsOrder } from './accountData'
 import { pageOf } from './banner'
@@ -154,25 +155,28 @@ export function pointsRoutes(r: ApiRoutes): void {
     return ok({ id: order.id, status: order.status, giftName: order.giftName })
   })
 
-  // The trace of a parcel the customer was sent; for "sf" the receiver's last four digits too.
-  r.post('/admin-api/juhe/apis/verifyExp', { login: true }, ({ user, body }) => {
-    const b = bodyObject(body) ?? {}
-    const com = text(b.com)
-    const no = text(b.no)
-    if (!com || !no) return fail(CODES.badRequest, '快递公司和单号不能为空')
-    const order = account().pointsOrders.find(
-      (o) => o.owner === user.key && o.trackingNo === no && o.logisticComNo === com,
-    )
-    const trace = order && mall().traces[order.id]
-    if (!order || !trace) return fail(CODES.badRequest, '未查询到物流信息')
-    if (com === 'sf' && text(b.receiverPhone) !== (order.receiverPhone ?? '').slice(-4))
-      return fail(CODES.badRequest, '收件人手机号后四位不正确')
-    return ok({ status_detail: '派送中', company: com, no, list: trace.map((t) => ({ ...t })) })
-  })
-
   // The words of a dictionary's codes.
   r.get('/admin-api/system/dict-data/page', { login: false }, ({ query }) => {
     const list = query.dictType === 'current_reason' ? mall().reasons : []
     return ok(pageOf(list, query.pageNo, query.pageSize))
   })
+}
+
+/**
+ * The trace of a points order's parcel, for the one trace endpoint: null when the customer has
+ * no points order sent with this number (the parcel may be a package's); for "sf" the
+ * receiver's last four digits are asked for too.
+ */
+export function pointsParcelTrace(user: DemoUser, body: unknown): Envelope | null {
+  const b = bodyObject(body) ?? {}
+  const com = text(b.com)
+  const no = text(b.no)
+  const order = account().pointsOrders.find(
+    (o) => o.owner === user.key && !!no && o.trackingNo === no && o.logisticComNo === com,
+  )
+  const trace = order && mall().traces[order.id]
+  if (!order || !trace) return null
+  if (com === 'sf' && text(b.receiverPhone) !== (order.receiverPhone ?? '').slice(-4))
+    return fail(CODES.badRequest, '暂无物流信息')
+  return ok({ status_detail: '派送中', company: com, no, list: trace.map((t) => ({ ...t })) })
 }

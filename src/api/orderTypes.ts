@@ -34,6 +34,16 @@ export interface OrderInfo extends ServerFields {
   quantity?: number
   productPrice?: number | string
   orderStatus?: string
+  /** Set only for weighed goods, in kilograms. */
+  weight?: number | string | null
+  actualTotalAmount?: number | string
+  /** Empty while the line has no after-sales request. */
+  afterSalesStatus?: string | null
+  afterSalesOrderId?: Id | null
+  deliveryStartTime?: number | string | null
+  deliveryEndTime?: number | string | null
+  pickupStartTime?: number | string | null
+  pickupEndTime?: number | string | null
 }
 
 /** One package of a pricing answer. */
@@ -76,6 +86,8 @@ export interface PayInfo extends ServerFields {
   storeName?: string
   deliveryWay?: string
   actualPayAmount?: number | string
+  allDiscountAmt?: number | string | null
+  deliveryFee?: number | string | null
   createTime?: number
   packageInfoDOList?: PackageInfo[]
 }
@@ -90,6 +102,37 @@ export interface PackageInfo extends ServerFields {
   storeName?: string
   actualPayAmount?: number | string
   orderInfoSaveReqVOList?: OrderInfo[]
+  /** The pay-channel key the order was created with. */
+  type?: string
+  /** "ONLINE" for a package ordered in the app. */
+  orderType?: string
+  storageType?: string
+  productDisplayPics?: string[]
+  goodsCount?: number
+  orderQuantity?: number
+  createTime?: number
+  receiverName?: string
+  receiverPhone?: string
+  address?: string
+  goodsPrice?: number | string
+  couponMoney?: number | string | null
+  voucherAmount?: number | string | null
+  discountAmount?: number | string | null
+  deliveryFee?: number | string | null
+  /** The amount payable for the whole payment order. */
+  afterGoodsPrice?: number | string | null
+  orderTime?: number | string
+  deliveryTime?: number | string | null
+  payType?: string
+  remark?: string
+  /** "1" while receiver, address and remark may still be changed. */
+  updateAddress?: string
+  canSH?: unknown
+  /** Milliseconds left until an unpaid package is cancelled. */
+  immediatePayment?: number
+  packageInfoRespVOList?: PackageInfo[]
+  logisticCode?: string
+  logisticComNo?: string
 }
 
 /** An after-sales request of `getAfterSalesList`. */
@@ -100,6 +143,9 @@ export interface AfterSalesInfo extends ServerFields {
   refundAmount?: number | string
   refundCount?: number
   createTime?: number
+  storeAbbr?: string
+  productPics?: string
+  name?: string
 }
 
 /** `data` of `verifyExp`. */

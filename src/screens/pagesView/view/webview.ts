@@ -23,7 +23,8 @@ export interface WebViewContext {
   now: number
 }
 
-function originOf(url: string): string | null {
+/** The origin of an address, null when it is none. */
+export function originOf(url: string): string | null {
   try {
     return new URL(url).origin
   } catch {
@@ -64,15 +65,17 @@ export function resolveWebView(url: string | undefined, ctx: WebViewContext): We
         : appendQuery(url, [['time', time]])
   }
   if (isCompany) return { kind: 'load', target: { src, sandbox: null, messageOrigin: parsed.origin } }
+  return { kind: 'load', target: sandboxedTarget(src, parsed.origin, ctx.appOrigin) }
+}
+
+/** The frame of a page of another origin: sandboxed, heard only from the origin it loaded. */
+export function sandboxedTarget(src: string, origin: string, appOrigin: string): WebViewTarget {
   // A page of this app's own origin must not keep that origin inside the sandbox.
-  const sameAsApp = parsed.origin === ctx.appOrigin
+  const sameAsApp = origin === appOrigin
   return {
-    kind: 'load',
-    target: {
-      src,
-      sandbox: `allow-scripts allow-forms allow-popups${sameAsApp ? '' : ' allow-same-origin'}`,
-      messageOrigin: sameAsApp ? 'null' : parsed.origin,
-    },
+    src,
+    sandbox: `allow-scripts allow-forms allow-popups${sameAsApp ? '' : ' allow-same-origin'}`,
+    messageOrigin: sameAsApp ? 'null' : origin,
   }
 }
 

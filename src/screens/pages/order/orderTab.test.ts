@@ -1,0 +1,187 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { OrderListRequest } from '@/api/types'
+import { HEADER_TABS, createOrderTab, initialTabState, type OrderRow, type OrderTabDeps } from './orderTab'
+import {
+  afterSalesStateText,
+  afterSalesTypeText,
+  amountParts,
+  canWithdraw,
+  deletableAt,
+  orderTimeText,
+  packageStateText,
+} from './orderCards'
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+const page = (list: OrderRow[]) => ({ code: 0, msg: '', data: { list, total: list.length } })
+
+function setup(overrides: Partial<OrderTabDeps['api']> = {}, token: unknown = 'tok') {
+  const calls: { name: string; body: OrderListRequest }[] = []
+  const answer = vi.fn((body: OrderListRequest) => Promise.resolve(page(rows(Math.min(body.pageSize, 25)))))
+  const deps: OrderTabDeps = {
+    api: {
+      getPayInfoList: (body) => (calls.push({ name: 'getPayInfoList', body }), answer(body)),
+      getAfterSalesList: (body) => (calls.push({ name: 'getAfterSalesList', body }), answer(body)),
+      deletePayInfoById: vi.fn(() => Promise.resolve({ code: 0, msg: '', data: true })),
+      cancelAfterSales: vi.fn(() => Promise.resolve({ code: 1, msg: 'no', data: null })),
+      ...overrides,
+    },
+    token: () => token,
+    confirm: vi.fn(() => Promise.resolve(true)),
+    toast: vi.fn(),
+  }
+  const state = initialTabState()
+  return { state, tab: createOrderTab(state, deps), calls, deps, answer }
+}
+
+describe('the order list', () => {
+  it('asks from the start with ten rows more per bottom, and back to ten on a refresh', async () => {
+    const { state, tab, calls } = setup()
+    await tab.getOrderList()
+    for (let i = 0; i < 2; i++) await tab.loadMore()
+    expect(calls.map((c) => [c.body.pageNo, c.body.pageSize])).toEqual([
+      [1, 10],
+      [1, 20],
+      [1, 30],
+    ])
+    expect(state.ended).toBe(true) // 25 rows came for 30 asked
+    await tab.loadMore()
+    expect(calls).toHaveLength(3)
+    await tab.refresh()
+    expect(calls[3].body).toEqual({ pageNo: 1, pageSize: 10, payStatus: '', apiName: 'getPayInfoList' })
+    expect(state.refresherTriggered).toBe(false)
+  })
+
+  it.each([
+    [1, 'getPayInfoList', 'wait_pay'],
+    [2, 'getAfterSalesList', ''],
+  ])('sub-tab %i asks %s with payStatus "%s" and empties the list first', async (i, name, payStatus) => {
+    const { state, tab, calls } = setup()
+    await tab.getOrderList()
+    const pending = tab.tabsChange(HEADER_TABS[i])
+    expect(state.orderList).toEqual([])
+    await pending
+    expect(calls[1]).toEqual({ name, body: { pageNo: 1, pageSize: 10, payStatus, apiName: name } })
+    expect(state.tabsCurrent).toBe(i)
+  })
+
+  it('drops the answer of a sub-tab left before it came', async () => {
+    let release!: (v: unknown) => void
+    const slow = new Promise((r) => (release = r))
+    const { state, tab } = setup({
+      getPayInfoList: () => slow.then(() => page([{ id: 'payment order' }])),
+      getAfterSalesList: () => Promise.resolve(page([{ id: 'request' }])),
+    })
+    const first = tab.getOrderList()
+    await tab.tabsChange(HEADER_TABS[2])
+    release(null)
+    await first
+    expect(state.orderList).toEqual([{ id: 'request' }])
+  })
+
+  it.each([
+    ['no token', '', undefined],
+    ['a refused answer', 'tok', { code: 500, msg: 'x', data: null }],
+    ['an answer without data', 'tok', { code: 0, msg: '', data: null }],
+  ])('keeps the rows and ends a pull-down on %s', async (_, token, res) => {
+    const { state, tab } = setup({ getPayInfoList: () => Promise.resolve(res as never) }, token)
+    state.orderList = [{ id: 1 }]
+    await tab.refresh()
+    expect(state.orderList).toEqual([{ id: 1 }])
+    expect(state.refresherTriggered).toBe(false)
+  })
+
+  it('ends a pull-down when the request fails outright', async () => {
+    const { state, tab } = setup({ getPayInfoList: () => Promise.reject(new Error('offline')) })
+    await tab.refresh()
+    expect(state.refresherTriggered).toBe(false)
+  })
+
+  it('deletes a payment order by the PID of its package, says so and reloads page 1', async () => {
+    const { state, tab, deps, calls } = setup()
+    state.pages.pageNo = 3
+    await tab.buttonClick('delect', { packageId: 'PK1', PID: 8004 })
+    expect(deps.api.deletePayInfoById).toHaveBeenCalledWith({ id: 8004 })
+    expect(deps.toast).toHaveBeenCalledWith('删除成功')
+    expect(calls.at(-1)!.body.pageSize).toBe(10)
+  })
+
+  it('withdraws an after-sales request after asking, and reloads whatever the answer', async () => {
+    const { tab, deps, calls } = setup()
+    await tab.buttonClick('cancel', { id: 7001 })
+    expect(deps.confirm).toHaveBeenCalledWith('确定取消售后?')
+    expect(deps.api.cancelAfterSales).toHaveBeenCalledWith({ id: 7001 })
+    expect(calls).toHaveLength(1)
+    vi.mocked(deps.confirm).mockResolvedValueOnce(false)
+    await tab.buttonClick('cancel', { id: 7001 })
+    expect(deps.api.cancelAfterSales).toHaveBeenCalledTimes(1)
+    await tab.buttonClick('other', { id: 1 })
+    expect(calls).toHaveLength(1)
+  })
+})
+
+describe('the cards', () => {
+  const pkg = (packageStatus: string) => ({ packageStatus })
+  it.each([
+    [
+      ['wait_package_pay', 'complete_package', 'complete_package'],
+      [false, false, false],
+    ],
+    [
+      ['complete_package', 'cancel_package_pay', 'complete_package'],
+      [false, false, true],
+    ],
+    [['complete_package'], [true]],
+    [['package_deliverying'], [false]],
+  ])('offers "删除订单" under the last package only when all are finished: %j', (states, expected) => {
+    const order = { packageInfoDOList: states.map(pkg) }
+    expect(states.map((_, i) => deletableAt(order, i))).toEqual(expected)
+  })
+
+  it.each([
+    ['pickup', 'package_already_store', '可自提'],
+    ['deliver', 'package_already_store', '待配送'],
+    ['deliver', 'package_deliverying', ' 待收货'],
+  ])('a %s package in %s reads "%s"', (deliveryWay, packageStatus, text) => {
+    expect(packageStateText({ deliveryWay, packageStatus })).toBe(text)
+  })
+
+  it.each([
+    [{}, { discount: null, fee: null }],
+    [
+      { allDiscountAmt: 0, deliveryFee: '' },
+      { discount: null, fee: null },
+    ],
+    [
+      { allDiscountAmt: 3.5, deliveryFee: 5 },
+      { discount: '-￥3.5', fee: '￥5' },
+    ],
+    [{ deliveryFee: '0.00' }, { discount: null, fee: null }],
+  ])('amount parts of %j', (order, parts) => {
+    expect(amountParts(order)).toEqual(parts)
+  })
+
+  it('writes times zero-padded and says when there is none', () => {
+    expect(orderTimeText(new Date(2027, 0, 2, 3, 4, 5).getTime())).toBe('2027-01-02 03:04:05')
+    expect(orderTimeText('')).toBe('时间解析错误')
+    expect(orderTimeText(undefined)).toBe('时间解析错误')
+  })
+
+  it.each([
+    ['wait_deal', '待处理', true],
+    ['dealing', '售后中', true],
+    ['complete', ' 完成', false],
+    ['cancel_deal', ' 取消售后', false],
+    ['odd', '暂无数据', false],
+  ])('an after-sales request in %s reads "%s"', (status, text, withdrawable) => {
+    expect(afterSalesStateText(status)).toBe(text)
+    expect(canWithdraw({ afterSalesStatus: status })).toBe(withdrawable)
+  })
+
+  it('names the after-sales types', () => {
+    expect(['refund', 'refund_exchange', ''].map(afterSalesTypeText)).toEqual([
+      '仅退款',
+      '退货且退款',
+      '暂无数据',
+    ])
+  })
+})

@@ -1,0 +1,177 @@
+// The order tab's list: three sub-tabs, each read by the API function its entry names. The list
+// is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
+// every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
+import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
+import { latestOnly } from '@/composables/latestOnly'
+import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+
+export type ApiName = OrderListRequest['apiName']
+
+export interface HeaderTab {
+  name: string
+  value: string
+  apiName: ApiName
+}
+
+export const HEADER_TABS: readonly HeaderTab[] = Object.freeze([
+  { name: '全部', value: '', apiName: 'getPayInfoList' },
+  { name: '待支付', value: 'wait_pay', apiName: 'getPayInfoList' },
+  { name: '售后/退款', value: '', apiName: 'getAfterSalesList' },
+])
+
+export const PAGE_SIZE = 10
+export const DELETE_CONFIRM_TEXT = '确定删除该订单?'
+export const WITHDRAW_CONFIRM_TEXT = '确定取消售后?'
+export const DELETED_TEXT = '删除成功'
+
+export interface ListRequest {
+  pageNo: number
+  pageSize: number
+  payStatus: string
+  apiName: ApiName
+}
+
+export type OrderRow = PayInfo | AfterSalesInfo
+/** A package handed on by a delete button: the payment order's id added as `PID`. */
+export type PackageWithPid = PackageInfo & { PID?: PayInfo['id'] }
+
+/** The request of the list so far: page 1 with all rows up to the current page. */
+export function listBody(pages: ListRequest): OrderListRequest {
+  return { ...pages, pageNo: 1, pageSize: pages.pageNo * pages.pageSize }
+}
+
+type Answer<T> = ApiResponse<T> | undefined
+
+export interface OrderTabDeps {
+  api: Record<ApiName, (body: OrderListRequest) => Promise<Answer<PageResult<OrderRow> | null>>> & {
+    deletePayInfoById(body: { id: PayInfo['id'] }): Promise<Answer<unknown>>
+    cancelAfterSales(body: { id: AfterSalesInfo['id'] }): Promise<Answer<unknown>>
+  }
+  /** The container's login token (the stored one when the tab is a page of its own). */
+  token(): unknown
+  confirm(content: string): Promise<boolean>
+  toast(title: string): void
+}
+
+export interface OrderTabState {
+  tabsCurrent: number
+  pages: ListRequest
+  orderList: OrderRow[]
+  refresherTriggered: boolean
+  /** The last answer brought fewer rows than asked: the bottom asks nothing more. */
+  ended: boolean
+  /** A delete or a withdrawal is waiting for its answer. */
+  writing: boolean
+  /** A list request is out. */
+  loading: boolean
+}
+
+export function initialTabState(): OrderTabState {
+  return {
+    tabsCurrent: 0,
+    pages: { pageNo: 1, pageSize: PAGE_SIZE, payStatus: '', apiName: 'getPayInfoList' },
+    orderList: [],
+    refresherTriggered: false,
+    ended: false,
+    writing: false,
+    loading: false,
+  }
+}
+
+export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
+  const latest = latestOnly()
+
+  async function getOrderList(): Promise<void> {
+    if (!hasStoredToken(deps.token())) {
+      state.refresherTriggered = false
+      return
+    }
+    const body = listBody(state.pages)
+    const fetch = deps.api[body.apiName]
+    state.loading = true
+    try {
+      const answer = await latest.run(() => fetch(body))
+      if (!answer.current) return
+      const res = answer.value
+      if (isOk(res) && res.data) {
+        const list = Array.isArray(res.data.list) ? res.data.list : []
+        state.orderList = list
+        state.ended = list.length < body.pageSize
+      }
+      state.loading = false
+      state.refresherTriggered = false
+    } catch (err) {
+      console.error('[order tab] list failed', err)
+      state.loading = false
+      state.refresherTriggered = false
+    }
+  }
+
+  function search(): Promise<void> {
+    state.pages.pageNo = 1
+    state.ended = false
+    return getOrderList()
+  }
+
+  function tabsChange(entry: HeaderTab | undefined): Promise<void> {
+    const tab = entry ?? HEADER_TABS[0]
+    const index = HEADER_TABS.findIndex((t) => t.name === tab.name)
+    if (index >= 0) state.tabsCurrent = index
+    state.pages.payStatus = tab.value
+    state.pages.apiName = tab.apiName
+    state.orderList = []
+    return search()
+  }
+
+  /** The bottom of the scroll area: ten rows more, unless the list has ended or is loading. */
+  function loadMore(): Promise<void> {
+    if (state.ended || state.loading || state.orderList.length === 0) return Promise.resolve()
+    state.pages.pageNo += 1
+    return getOrderList()
+  }
+
+  function refresh(): Promise<void> {
+    state.refresherTriggered = true
+    return search()
+  }
+
+  async function deleteOrder(pkg: PackageWithPid): Promise<void> {
+    if (state.writing || pkg.PID === undefined) return
+    if (!(await deps.confirm(DELETE_CONFIRM_TEXT))) return
+    state.writing = true
+    try {
+      const res = await deps.api.deletePayInfoById({ id: pkg.PID })
+      if (isOk(res)) {
+        deps.toast(DELETED_TEXT)
+        await search()
+      }
+    } catch (err) {
+      console.error('[order tab] delete failed', err)
+    } finally {
+      state.writing = false
+    }
+  }
+
+  async function withdraw(rec: AfterSalesInfo): Promise<void> {
+    if (state.writing) return
+    if (!(await deps.confirm(WITHDRAW_CONFIRM_TEXT))) return
+    state.writing = true
+    try {
+      await deps.api.cancelAfterSales({ id: rec.id })
+      await search()
+    } catch (err) {
+      console.error('[order tab] withdrawal failed', err)
+    } finally {
+      state.writing = false
+    }
+  }
+
+  /** A card's button: "delect" deletes the payment order, "cancel" withdraws the request. */
+  function buttonClick(kind: string, rec: PackageWithPid | AfterSalesInfo): Promise<void> {
+    if (kind === 'delect') return deleteOrder(rec as PackageWithPid)
+    if (kind === 'cancel') return withdraw(rec as AfterSalesInfo)
+    return Promise.resolve()
+  }
+
+  return { getOrderList, search, tabsChange, loadMore, refresh, buttonClick, stop: () => latest.cancel() }
+}
