@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipher } from '../src/utils/cipher'
-import { createApp } from './app'
 import { cipherKey } from './config'
+import { demoClient, Verbatim } from './testClient'
 
 const cipher = createCipher(cipherKey())
-const ORIGIN = 'http://localhost'
 const P = {
   userInfo: '/app-api/applet/register/interface/getUserInfo',
   deliverShow: '/app-api/applet/register/interface/getDeliverCenterShow',
@@ -15,7 +14,7 @@ const P = {
   cartSize: '/app-api/shoppingcart/getCartSize',
 }
 
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
 
 type Received = Record<string, unknown>
 
@@ -31,14 +30,8 @@ async function call(
   path: string,
   opts: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
 ) {
-  const headers: Record<string, string> = { ...opts.headers }
-  if (opts.token) headers.Authorization = `Bearer ${opts.token}`
-  let body: string | undefined
-  if (opts.body !== undefined) {
-    headers['Content-Type'] = 'application/json'
-    body = typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body)
-  }
-  const res = await app.fetch(new Request(ORIGIN + path, { method, headers, body }))
+  const body = typeof opts.body === 'string' ? new Verbatim(opts.body) : opts.body
+  const res = await demo.request(method, path, body, opts.token, opts.headers)
   return { status: res.status, headers: res.headers, json: (await res.json()) as Envelope }
 }
 
@@ -49,13 +42,7 @@ async function enciphered(method: string, path: string, body: unknown, token?: s
 }
 
 async function control<T = Record<string, unknown>>(path: string, body?: unknown) {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test' + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
+  const res = await demo.control(path, body)
   return { status: res.status, json: (await res.json()) as T }
 }
 
@@ -63,10 +50,7 @@ async function login(user: string): Promise<string> {
   return (await control<{ token: string }>('/login', { user })).json.token
 }
 
-beforeEach(async () => {
-  app = createApp()
-  await control('/reset', {})
-})
+beforeEach(() => demo.reset())
 
 describe('envelope and login', () => {
   it.each([
@@ -169,8 +153,8 @@ describe('unknown paths', () => {
   })
 
   it('paths outside the APIs are not answered with an envelope', async () => {
-    expect((await app.fetch(new Request(ORIGIN + '/health'))).status).toBe(200)
-    const page = await app.fetch(new Request(ORIGIN + '/some/page'))
+    expect((await demo.request('GET', '/health')).status).toBe(200)
+    const page = await demo.request('GET', '/some/page')
     expect(page.headers.get('content-type')).not.toMatch(/json/)
   })
 })
@@ -299,16 +283,11 @@ describe('test controls', () => {
 
 describe('CORS', () => {
   it('answers the preflight of a cross-origin call with the app headers', async () => {
-    const res = await app.fetch(
-      new Request(ORIGIN + P.userInfo, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: 'http://127.0.0.1:5173',
-          'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': 'authorization,system-mark,tenant-id,loginapptype,content-type',
-        },
-      }),
-    )
+    const res = await demo.request('OPTIONS', P.userInfo, undefined, undefined, {
+      Origin: 'http://127.0.0.1:5173',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization,system-mark,tenant-id,loginapptype,content-type',
+    })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
     const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase()

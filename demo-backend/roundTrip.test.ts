@@ -4,18 +4,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '../src/platform/types'
 import { createCipher } from '../src/utils/cipher'
 import { createRequest } from '../src/utils/request'
-import { createApp } from './app'
 import { cipherKey } from './config'
+import { demoClient } from './testClient'
 
 const ORIGIN = 'http://127.0.0.1:5180'
 
 function setup(stored: Record<string, unknown>) {
-  const app = createApp()
+  const demo = demoClient(ORIGIN)
   const map = new Map(Object.entries(stored))
   // What the browser transport does: JSON bodies, none on a GET.
   const http = async (req: HttpRequest): Promise<HttpResponse<unknown>> => {
     const body = req.method === 'GET' || req.data === undefined ? undefined : JSON.stringify(req.data)
-    const res = await app.fetch(
+    const res = await demo.app.fetch(
       new Request(req.url, {
         method: req.method,
         headers: { ...req.headers, 'Content-Type': 'application/json' },
@@ -38,16 +38,7 @@ function setup(stored: Record<string, unknown>) {
     cipher: createCipher(cipherKey()),
     log: vi.fn(),
   })
-  const control = async (path: string, body?: unknown) =>
-    (
-      await app.fetch(
-        new Request(ORIGIN + '/__test' + path, {
-          method: body ? 'POST' : 'GET',
-          body: body ? JSON.stringify(body) : undefined,
-          headers: { 'Content-Type': 'application/json' },
-        }),
-      )
-    ).json()
+  const control = async (path: string, body?: unknown) => (await demo.control(path, body)).json()
   return { request, control, map }
 }
 

@@ -10,19 +10,41 @@ export interface Envelope {
   data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
 }
 
+/** A body sent as the text it is (say, one that is not JSON), not encoded as JSON. */
+export class Verbatim {
+  constructor(readonly text: string) {}
+}
+
+function encode(body: unknown): BodyInit | undefined {
+  if (body === undefined) return undefined
+  if (body instanceof FormData) return body
+  return body instanceof Verbatim ? body.text : JSON.stringify(body)
+}
+
 export function demoClient(origin = 'http://localhost') {
   let app = createApp()
 
-  /** The raw response of one request (a JSON body when `body` is given). */
-  function request(method: string, path: string, body?: unknown, token?: string): Promise<Response> {
-    const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' }
+  /**
+   * The raw response of one request, with any `extra` headers: a form goes as it is, a
+   * `Verbatim` as its text, any other `body` as JSON.
+   */
+  function request(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    extra: Record<string, string> = {},
+  ): Promise<Response> {
+    const form = body instanceof FormData
+    const headers: Record<string, string> = { ...extra }
+    if (body !== undefined && !form) headers['Content-Type'] = 'application/json'
     if (token) headers.Authorization = `Bearer ${token}`
     return Promise.resolve(
       app.fetch(
         new Request(origin + path, {
           method,
           headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
+          body: encode(body),
         }),
       ),
     )

@@ -89,10 +89,10 @@ test('a shopper picks a category and a sub-category, sorts by price and adds goo
   await expect(badge(page)).toHaveText(/\d+/)
   const before = Number(await badge(page).textContent())
   const row = rows(page).filter({ hasText: titleOf(desc[2]) })
-  await expect(row.locator('.list-item__count')).toHaveCount(0)
+  await expect(row.locator('.plus-button__count')).toHaveCount(0)
   await row.locator('.list-item__plus').tap()
   await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
-  await expect(row.locator('.list-item__count')).toHaveText('1')
+  await expect(row.locator('.plus-button__count')).toHaveText('1')
   await expect(badge(page)).toHaveText(String(before + 1))
   expect(await receivedBodies(request, '/app-api/shoppingcart/addOne')).toEqual([
     { id: desc[2].productListId, storeId: 1 },
@@ -104,7 +104,7 @@ test('a shopper picks a category and a sub-category, sorts by price and adds goo
   await expect(
     rows(page)
       .filter({ hasText: titleOf(desc[2]) })
-      .locator('.list-item__count'),
+      .locator('.plus-button__count'),
   ).toHaveText('1')
 })
 
@@ -121,8 +121,8 @@ test('quick taps on two rows put one piece into the cart, for the row tapped las
   await plain.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
-  await expect(other.locator('.list-item__count')).toHaveText('1')
-  await expect(plain.locator('.list-item__count')).toHaveCount(0)
+  await expect(other.locator('.plus-button__count')).toHaveText('1')
+  await expect(plain.locator('.plus-button__count')).toHaveCount(0)
   expect(await receivedBodies(request, '/app-api/shoppingcart/addOne')).toHaveLength(1)
 })
 

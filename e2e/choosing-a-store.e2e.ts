@@ -28,7 +28,7 @@ test('a fresh start near the stores settles the nearest one', async ({ page, req
   await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
   await expect(homeTab(page).getByText('开启定位')).toHaveCount(0)
   // banners with dots, and ten category shortcuts of the eleven
-  await expect(homeTab(page).locator('.home__dot')).toHaveCount(3)
+  await expect(homeTab(page).locator('.home__banner .banner-swipe__dot')).toHaveCount(3)
   await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(10)
   expect(await shopper.chosenStore()).toMatchObject(NEAREST_STORE)
   expect(await readStorage(page, 'isChangeShop')).toBe(true)

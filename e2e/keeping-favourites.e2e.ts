@@ -49,9 +49,9 @@ test('favourites: the goods still sold, a limit, a swipe removal and the unavail
   const pear = favourite(page, '砀山酥梨')
   const plus = pear.getByRole('button', { name: '加入购物车' })
   await plus.tap()
-  await expect(pear.locator('.list-item__count')).toHaveText('1')
+  await expect(pear.locator('.plus-button__count')).toHaveText('1')
   await plus.tap()
-  await expect(pear.locator('.list-item__count')).toHaveText('2')
+  await expect(pear.locator('.plus-button__count')).toHaveText('2')
   await plus.tap()
   await expect(toast(page, '购物车数据超过限购数量!')).toBeVisible()
   expect(await receivedBodies(request, ADD_ONE)).toEqual([

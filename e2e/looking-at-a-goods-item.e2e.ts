@@ -35,7 +35,7 @@ test('a goods of an event shows its pictures, prices, first review, supplier goo
   await expect(d.locator('.detail-top__delivery')).toContainText('现在下单预计今日18:00送达')
   await expect(d.locator('.detail-top__event-row')).toContainText('秋季鲜果节 精选鲜果限时特惠')
 
-  await expect(d.locator('.detail-more__rates .detail-more__title')).toHaveText('评价 (2)')
+  await expect(d.locator('.detail-more__rates .detail-card__title')).toHaveText('评价 (2)')
   await expect(d.locator('.rate-item__name')).toHaveText('138****5678')
   await expect(d.locator('.rate-item__pic')).toHaveCount(3)
   await d.locator('.rate-item__pic').nth(2).tap()
@@ -92,7 +92,7 @@ test('the section tabs follow the scroll and a tab brings its section under the 
   await tabs.nth(2).tap()
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
   // the details head clears the title header and the tab bar
-  const head = d.locator('.detail-rich__goods .detail-rich__title')
+  const head = d.locator('.detail-rich__goods .detail-card__title')
   await expect
     .poll(async () => {
       const headBox = await head.boundingBox()

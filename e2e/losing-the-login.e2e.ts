@@ -33,6 +33,9 @@ async function launchWithStaleLogin(page: Page, request: APIRequestContext, time
   await openApp(page)
   await expect.poll(() => readStorage(page, 'tabBarHei')).toBeGreaterThan(0)
   const tabBarHei = await readStorage(page, 'tabBarHei')
+  // the other tabs mount after the home tab has drawn and ask with whatever login they find:
+  // the stale one goes in once they are up, so only the test's own calls meet it
+  await expect(page.locator('[data-tab-page]')).toHaveCount(4)
   await page.evaluate(() => {
     localStorage.setItem('currentShop', JSON.stringify({ id: 3, storeAbbr: '南山店' }))
     localStorage.setItem('Authorization', JSON.stringify('stale-token'))

@@ -12,7 +12,7 @@ test('on the port it was started on, the app asks only its own server for everyt
     if (/^(https?|wss?):/.test(r.url())) asked.push(r.url())
   })
   await shopper.startsShopping({ user: null })
-  await expect(topFrame(page).locator('.home__banner-img').first()).toBeVisible()
+  await expect(topFrame(page).locator('.home__banner .banner-swipe__img').first()).toBeVisible()
   const origin = new URL(page.url()).origin
   expect(asked.filter((u) => new URL(u).origin !== origin)).toEqual([])
   // Pictures, the API, the map service and the push stream among them.

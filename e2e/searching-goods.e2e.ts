@@ -112,12 +112,12 @@ test('a shopper finds apples through a suggestion, sorts them by price and adds 
   const row = frame(page).getByTestId('goods-row').filter({ hasText: '红星苹果' })
   await row.getByRole('button', { name: '加入购物车' }).tap()
   await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
-  await expect(row.locator('.search-item__count')).toHaveText('1')
+  await expect(row.locator('.plus-button__count')).toHaveText('1')
   await expect(cartCount(page)).toHaveText(String(before + 1))
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 11011, storeId: 1 }])
   // the tile of the two-column view holds the same count
   await frame(page).getByTestId('view-switch').tap()
-  await expect(tiles(page).filter({ hasText: '红星苹果' }).locator('.goods-tile__count')).toHaveText('1')
+  await expect(tiles(page).filter({ hasText: '红星苹果' }).locator('.plus-button__count')).toHaveText('1')
 })
 
 test('a word with signs arrives whole and is kept in the history', async ({ page, request, shopper }) => {
@@ -182,7 +182,7 @@ test('goods with several SKUs open the picker; a tile opens its goods details', 
   const multi = tiles(page).filter({ hasText: '库尔勒香梨' })
   await multi.getByRole('button', { name: '加入购物车' }).tap()
   await expect(frame(page).locator('.select-product[data-product-list-id="11004"]')).toBeAttached()
-  await expect(multi.locator('.goods-tile__count')).toHaveCount(0)
+  await expect(multi.locator('.plus-button__count')).toHaveCount(0)
   expect(await receivedBodies(request, ADD_ONE)).toEqual([])
   // the picker is a sheet over the list: closed again, the list is tappable
   await frame(page).locator('.select-product').getByRole('button', { name: '关闭' }).tap()

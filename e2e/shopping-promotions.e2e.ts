@@ -74,7 +74,7 @@ test('an event opens titled with its name, goods by position in two columns, one
   await plus.tap()
   await plus.tap()
   await expect(toast(page, '添加购物车成功!')).toBeVisible()
-  await expect(tile(page, '春笋').locator('.goods-tile__count')).toHaveText('1')
+  await expect(tile(page, '春笋').locator('.plus-button__count')).toHaveText('1')
   await expect(cartCount(page)).toHaveText(String(before + 1))
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 71001, storeId: 1, eventId: 7001 }])
 
@@ -82,16 +82,16 @@ test('an event opens titled with its name, goods by position in two columns, one
   const multi = tile(page, '荠菜').getByRole('button', { name: '加入购物车' })
   await multi.focus()
   await page.keyboard.press('Enter')
-  await expect(tile(page, '荠菜').locator('.goods-tile__count')).toHaveText('1')
+  await expect(tile(page, '荠菜').locator('.plus-button__count')).toHaveText('1')
 
   // a limit of one: the second piece is refused and the count stays
   const limited = tile(page, '豌豆尖')
   await limited.getByRole('button', { name: '加入购物车' }).click()
-  await expect(limited.locator('.goods-tile__count')).toHaveText('1')
+  await expect(limited.locator('.plus-button__count')).toHaveText('1')
   await limited.getByRole('button', { name: '加入购物车' }).tap()
   await expect(toast(page, '超出限购数量')).toBeVisible()
   await expect.poll(async () => (await receivedBodies(request, ADD_ONE)).length).toBe(4)
-  await expect(limited.locator('.goods-tile__count')).toHaveText('1')
+  await expect(limited.locator('.plus-button__count')).toHaveText('1')
 
   // a tile opens its goods details with the event (built or not yet: the attempt names its address)
   const attempts: string[] = []

@@ -142,13 +142,13 @@ test('plus on a card sends one piece after its wait, counts it and raises the ba
   expect(add.body).toEqual({ id: 11001, storeId: 1 })
   // the piece waited for the plus buttons' 600 ms
   expect((add as unknown as { at: number }).at - tapped).toBeGreaterThanOrEqual(590)
-  await expect(card(page, '阿克苏冰糖心苹果').locator('.feed-card__count')).toHaveText('1')
+  await expect(card(page, '阿克苏冰糖心苹果').locator('.plus-button__count')).toHaveText('1')
   await expect(badge(page)).toHaveText(String(before + 1))
 
   // a keyboard press adds all the same
   await plus(page, '丑苹果').focus()
   await page.keyboard.press('Enter')
-  await expect(card(page, '丑苹果').locator('.feed-card__count')).toHaveText('1')
+  await expect(card(page, '丑苹果').locator('.plus-button__count')).toHaveText('1')
   expect(await receivedBodies(request, ADD_ONE)).toHaveLength(2)
 })
 
@@ -161,8 +161,8 @@ test('taps on two cards within the wait send one piece, for the card tapped last
   await feedShows(page, 20)
   await plus(page, '阿克苏冰糖心苹果').tap()
   await plus(page, '丑苹果').tap()
-  await expect(card(page, '丑苹果').locator('.feed-card__count')).toHaveText('1')
-  await expect(card(page, '阿克苏冰糖心苹果').locator('.feed-card__count')).toHaveCount(0)
+  await expect(card(page, '丑苹果').locator('.plus-button__count')).toHaveText('1')
+  await expect(card(page, '阿克苏冰糖心苹果').locator('.plus-button__count')).toHaveCount(0)
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 11006, storeId: 1 }])
 })
 
@@ -203,7 +203,7 @@ test('plus on a goods item of several SKUs opens the picker and adds the chosen 
   await expect(page.locator('.van-toast').getByText('添加购物车成功!')).toBeVisible()
   await expect(picker(page).locator('.select-product__sheet')).toBeHidden()
   expect(await receivedBodies(request, ADD_MORE)).toEqual([{ id: 11004, storeId: 1, count: 3 }])
-  await expect(card(page, '库尔勒香梨').locator('.feed-card__count')).toHaveText('3')
+  await expect(card(page, '库尔勒香梨').locator('.plus-button__count')).toHaveText('3')
   await expect(badge(page)).toHaveText(String(before + 3))
 })
 

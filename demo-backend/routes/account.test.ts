@@ -1,48 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function api(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-async function tokenOf(user: string): Promise<string> {
-  const res = await control('/__test/login', { user })
-  return ((await res.json()) as { token: string }).token
-}
+const demo = demoClient()
+const { control, login: tokenOf } = demo
+const api = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  demo.call(method, path, body, token)
 
 const REGISTER = '/app-api/applet/register/interface'
 const POINTS = '/app-api/ko/consumer-points'
 
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-})
+beforeEach(() => demo.reset())
 
 describe('the user record and the member code', () => {
   it('answers the token user, with and without a company, and two member-code pictures', async () => {
@@ -55,14 +23,14 @@ describe('the user record and the member code', () => {
     expect(qr).toMatch(/^http:\/\/localhost\/oss\/member-code\/[\w-]{16}\/qr\.svg$/)
     expect(bar).toBe(qr.replace('qr.svg', 'bar.svg'))
     for (const url of [qr, bar]) {
-      const res = await app.fetch(new Request(url))
+      const res = await demo.app.fetch(new Request(url))
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/svg+xml')
       expect(await res.text()).toContain('<svg')
     }
     // another customer's pictures live at another unguessable address
     expect(String(bob.data.vipQrcodeUrl).split(',')[0]).not.toBe(qr)
-    const unknown = await app.fetch(new Request(`${ORIGIN}/oss/member-code/nobody/qr.svg`))
+    const unknown = await demo.request('GET', '/oss/member-code/nobody/qr.svg')
     expect(unknown.status).toBe(404)
   })
 
@@ -122,7 +90,7 @@ describe('verifying a points order', () => {
   it('refuses customers, even when they name a staff member as systemUserId', async () => {
     const res = await verify(await tokenOf('alice'), 'PO12345', '1004')
     expect(res.code).toBe(403)
-    const orders = (await (await app.fetch(new Request(`${ORIGIN}/__test/points-orders`))).json()) as {
+    const orders = (await (await control('/points-orders')).json()) as {
       status: string
     }[]
     expect(orders[0].status).toBe('REDEEMED')
@@ -179,12 +147,12 @@ describe('logout, WeChat binding and cancellation', () => {
     expect(refused).toMatchObject({ code: 422, msg: '账户余额未结清，暂不能注销' })
     expect((await api('GET', `${REGISTER}/getUserInfo`, alice)).code).toBe(0)
 
-    expect((await control('/__test/balance', { user: 'alice', amount: 0 })).ok).toBe(true)
+    expect((await control('/balance', { user: 'alice', amount: 0 })).ok).toBe(true)
     expect((await api('POST', `${REGISTER}/loginOff`, alice)).code).toBe(0)
     expect((await api('GET', `${REGISTER}/getUserInfo`, alice)).code).toBe(401)
-    expect((await control('/__test/login', { user: 'alice' })).status).toBe(404)
+    expect((await control('/login', { user: 'alice' })).status).toBe(404)
     // a reset brings the demo customer back
-    await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-    expect((await control('/__test/login', { user: 'alice' })).status).toBe(200)
+    await demo.request('POST', '/__test/reset')
+    expect((await control('/login', { user: 'alice' })).status).toBe(200)
   })
 })

@@ -1,38 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../app'
 import { AmapWebClient } from '../../src/platform/map/amapClient'
 import { buildSetting } from '../config'
+import { demoClient } from '../testClient'
 
 const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function api(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function login(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
+const demo = demoClient(ORIGIN)
+const { call: api, login } = demo
 
 const LIST = '/app-api/koc/clent/page'
 const CREATE = '/app-api/koc/clent/createAddress'
@@ -57,8 +31,7 @@ let alice: string
 let bob: string
 
 beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
+  await demo.reset()
   alice = await login('alice')
   bob = await login('bob')
 })
@@ -179,7 +152,7 @@ describe('stores by area', () => {
 describe('map service extras', () => {
   it('a looked-up point’s whole text finds the places on its street', async () => {
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      app.fetch(new Request(input, init)),
+      demo.app.fetch(new Request(input, init)),
     )
     const client = new AmapWebClient(buildSetting('VITE_AMAP_KEY'), `${ORIGIN}/amap`)
     const [place] = await client.getRegeo({ location: '117.2272,31.8206' })
@@ -195,11 +168,11 @@ describe('map service extras', () => {
   })
 
   it('serves plain tiles inside the world and nothing outside it', async () => {
-    const tile = await app.fetch(new Request(`${ORIGIN}/tiles/16/54113/26565.svg`))
+    const tile = await demo.request('GET', '/tiles/16/54113/26565.svg')
     expect(tile.status).toBe(200)
     expect(tile.headers.get('content-type')).toBe('image/svg+xml')
     expect(await tile.text()).toContain('16/54113/26565')
     for (const bad of ['/tiles/2/4/0.svg', '/tiles/21/0/0.svg', '/tiles/3/a/1.svg', '/tiles/3/1/1.png'])
-      expect((await app.fetch(new Request(ORIGIN + bad))).status).toBe(404)
+      expect((await demo.request('GET', bad)).status).toBe(404)
   })
 })

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const P = {
   get: '/app-api/shoppingcart/get',
   expire: '/app-api/shoppingcart/getCartExpire',
@@ -13,33 +12,8 @@ const P = {
   size: '/app-api/shoppingcart/getCartSize',
 }
 
-let app: ReturnType<typeof createApp>
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-type Envelope = { code: number; msg: string; data: any }
-
-async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body) }),
-  )
-  return (await res.json()) as Envelope
-}
-
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + '/__test' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-async function login(user: string): Promise<string> {
-  return ((await (await control('/login', { user })).json()) as { token: string }).token
-}
+const demo = demoClient()
+const { post, control, login } = demo
 
 /** The lines of a cart answer as [storeId, id, eventId, count]. */
 const linesOf = (groups: Array<{ productList: Array<Record<string, unknown>> }>) =>
@@ -49,8 +23,7 @@ let alice: string
 let bob: string
 
 beforeEach(async () => {
-  app = createApp()
-  await control('/reset', {})
+  await demo.reset()
   alice = await login('alice')
   bob = await login('bob')
 })

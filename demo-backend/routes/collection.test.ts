@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const O = '/app-api/koc/other'
 const P = {
   query: `${O}/queryConsumerCollection`,
@@ -10,28 +9,8 @@ const P = {
   deleteMany: `${O}/deleteConsumerCollections`,
 }
 
-let app: ReturnType<typeof createApp>
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-type Envelope = { code: number; msg: string; data: any }
-
-async function call(method: string, path: string, body: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(new Request(ORIGIN + path, { method, headers, body: JSON.stringify(body) }))
-  return (await res.json()) as Envelope
-}
-
-async function login(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
+const demo = demoClient()
+const { call, login } = demo
 
 const ids = async (token: string) =>
   ((await call('POST', P.query, { pageNo: 1, pageSize: -1 }, token)).data.list as { id: number }[]).map(
@@ -42,8 +21,7 @@ let alice: string
 let bob: string
 
 beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
+  await demo.reset()
   alice = await login('alice')
   bob = await login('bob')
 })

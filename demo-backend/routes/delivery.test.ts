@@ -1,49 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { buildSetting } from '../config'
-
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
+import { demoClient, type Envelope } from '../testClient'
 
 const BASE = '/app-api/appCenter/delivery-order'
 /** Where the couriers stand: the store 天鹅湖店. */
 const STORE = { addressLat: 31.8191, addressLng: 117.2296 }
 const AT_STORE = { latitude: 31.8191, longitude: 117.2296 }
 
-async function api(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
 const q = (o: Record<string, unknown>) =>
   new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)]))
 
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-async function login(user: string): Promise<string> {
-  const res = await control('/__test/login', { user })
-  return ((await res.json()) as { token: string }).token
-}
+const demo = demoClient()
+const { call: api, control, login } = demo
 
 const hall = (token: string, query: Record<string, unknown> = { pageNo: 1, pageSize: 10, ...STORE }) =>
   api('GET', `${BASE}/getInStorePackage?${q(query)}`, undefined, token)
@@ -57,13 +26,12 @@ let alice: string
 let staff: string
 
 beforeEach(async () => {
-  app = createApp()
-  await control('/__test/reset', {})
+  await demo.reset()
   ;[rider, rider2, alice, staff] = await Promise.all(['rider', 'rider2', 'alice', 'staff'].map(login))
 })
 
 describe('who reaches the workbench', () => {
-  const calls: Array<[string, () => Promise<Answer>]> = [
+  const calls: Array<[string, () => Promise<Envelope>]> = [
     ['deliveryingPage', () => api('GET', `${BASE}/deliveryingPage`, undefined, token)],
     ['completePage', () => api('GET', `${BASE}/completePage`, undefined, token)],
     ['getInStorePackage', () => hall(token)],
@@ -150,7 +118,7 @@ describe('making a work order', () => {
     ['the same package twice', picks(260101001, 260101001), 422],
     ['a package taken meanwhile', picks(260101001, 260101012), 409],
   ])('refuses %s', async (_what, body, code) => {
-    await control('/__test/delivery/take', { packageId: 260101012 })
+    await control('/delivery/take', { packageId: 260101012 })
     expect((await api('POST', `${BASE}/create`, body, rider)).code).toBe(code)
     expect((await api('GET', `${BASE}/deliveryingPage`, undefined, rider)).data.list).toEqual([])
   })
@@ -192,15 +160,14 @@ describe('a work order under way', () => {
 
 describe('the route service', () => {
   const leg = (mode: string, extra: Record<string, string> = {}) =>
-    app.fetch(
-      new Request(
-        `${ORIGIN}/amap/v3/direction/${mode}?${new URLSearchParams({
-          key: buildSetting('VITE_AMAP_KEY'),
-          origin: '117.2296,31.8191',
-          destination: '117.23395,31.82926',
-          ...extra,
-        })}`,
-      ),
+    demo.request(
+      'GET',
+      `/amap/v3/direction/${mode}?${new URLSearchParams({
+        key: buildSetting('VITE_AMAP_KEY'),
+        origin: '117.2296,31.8191',
+        destination: '117.23395,31.82926',
+        ...extra,
+      })}`,
     )
 
   it.each([
@@ -213,15 +180,15 @@ describe('the route service', () => {
   })
 
   it('records each leg without the key, and spoils the leg a fault names', async () => {
-    await control('/__test/route-fault', { path: '/amap/v3/direction/driving', fault: 'fail', skip: 1 })
+    await control('/route-fault', { path: '/amap/v3/direction/driving', fault: 'fail', skip: 1 })
     expect((await leg('driving')).status).toBe(200)
     expect((await leg('driving')).status).toBe(503)
     expect((await leg('driving')).status).toBe(200)
-    await control('/__test/route-fault', { path: '/amap/v3/direction/walking', fault: 'strip' })
+    await control('/route-fault', { path: '/amap/v3/direction/walking', fault: 'strip' })
     expect((await (await leg('walking')).json()).route.paths[0].steps).toBeUndefined()
     expect((await (await leg('walking', { key: 'wrong' })).json()).status).toBe('0')
 
-    const res = await app.fetch(new Request(`${ORIGIN}/__test/received?path=/amap/v3/direction/driving`))
+    const res = await control('/received?path=/amap/v3/direction/driving')
     const legs = (await res.json()) as Array<{ query: Record<string, string> }>
     expect(legs).toHaveLength(3)
     expect(legs[0].query).toEqual({ origin: '117.2296,31.8191', destination: '117.23395,31.82926' })

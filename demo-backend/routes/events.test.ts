@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const M = '/app-api/koc/main'
 const P = {
   event: `${M}/getNewProductEventDetail`,
@@ -11,41 +10,14 @@ const P = {
   addOne: '/app-api/shoppingcart/addOne',
 }
 
-let app: ReturnType<typeof createApp>
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-type Envelope = { code: number; msg: string; data: any }
-
-async function post(path: string, body: unknown, token?: string): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, { method: 'POST', headers, body: JSON.stringify(body) }),
-  )
-  return (await res.json()) as Envelope
-}
-
-async function control(path: string, body: unknown) {
-  return app.fetch(
-    new Request(ORIGIN + '/__test' + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    }),
-  )
-}
-
-const login = async (user: string) =>
-  ((await (await control('/login', { user })).json()) as { token: string }).token
+const demo = demoClient()
+const { post, control, login } = demo
 
 const normal = (body: Record<string, unknown>) =>
   post(P.event, { eventsType: 'STORE', eventMode: 'NORMAL', storeId: 1, id: 7001, ...body })
 const slots = () => post(P.slots, { eventsType: 'PLATFORM', eventMode: 'FLASH', startDay: '', storeId: 1 })
 
-beforeEach(async () => {
-  app = createApp()
-  await control('/reset', {})
-})
+beforeEach(() => demo.reset())
 
 describe('event goods', () => {
   it('lists an ordinary event by id, every goods item under its pid at the event price', async () => {

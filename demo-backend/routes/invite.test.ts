@@ -1,43 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient, type Envelope } from '../testClient'
 import { buildSetting } from '../config'
 import { findUser } from '../state'
 import { recordInvitation } from './invite'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
+const { login: tokenOf } = demo
+const call = (method: 'GET' | 'POST', path: string, token?: string, body?: unknown) =>
+  demo.call(method, path, body, token)
 
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function call(method: 'GET' | 'POST', path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Answer
-}
-
-async function tokenOf(user: string): Promise<string> {
-  const res = await app.fetch(
-    new Request(ORIGIN + '/__test/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user }),
-    }),
-  )
-  return ((await res.json()) as { token: string }).token
-}
-
-async function smsLogin(mobile: string, inviteCodeSource?: string): Promise<Answer> {
+async function smsLogin(mobile: string, inviteCodeSource?: string): Promise<Envelope> {
   await call('POST', `${REGISTER}/sentShortMessage`, undefined, { mobile, scene: 1 })
-  const sms = (await (await app.fetch(new Request(`${ORIGIN}/__test/sms?mobile=${mobile}`))).json()) as {
+  const sms = (await (await demo.control(`/sms?mobile=${mobile}`)).json()) as {
     code: string
   }
   return call('POST', '/admin-api/system/auth/login', undefined, {
@@ -57,10 +32,7 @@ const points = async (token: string) =>
   (await call('GET', `/app-api/ko/consumer-points/getConsumerInfo?systemUserId=0`, token)).data
     .points as number
 
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-})
+beforeEach(() => demo.reset())
 
 describe('the invitation record', () => {
   it("is the token customer's: no count without friends, the fixture friends with one", async () => {
@@ -145,16 +117,7 @@ describe('company membership', () => {
 })
 
 describe('the code picture of the company web server', () => {
-  const ask = async (body: unknown) =>
-    (await (
-      await app.fetch(
-        new Request(`${ORIGIN}/web/user/getWxCode`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        }),
-      )
-    ).json()) as Answer
+  const ask = (body: unknown) => demo.post('/web/user/getWxCode', body)
   const valid = {
     appid: buildSetting('VITE_WX_APP_ID'),
     getwxacodeunlimitData: {

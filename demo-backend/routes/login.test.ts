@@ -1,41 +1,18 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../app'
+import { demoClient, type Envelope } from '../testClient'
 import { SMS_MIN_INTERVAL_MS } from './login'
 
-const ORIGIN = 'http://localhost'
 const R = '/app-api/applet/register/interface'
 const LOGIN = '/admin-api/system/auth/login'
 
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
 
-interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-}
-
-async function post(
-  path: string,
-  body?: unknown,
-  token?: string,
-): Promise<Envelope & Record<string, unknown>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method: 'POST',
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Envelope & Record<string, unknown>
-}
+const post = (path: string, body?: unknown, token?: string) =>
+  demo.post(path, body, token) as Promise<Envelope & Record<string, unknown>>
 
 async function get(path: string, token?: string) {
-  const headers: Record<string, string> = {}
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(new Request(ORIGIN + path, { headers }))
+  const res = await demo.request('GET', path, undefined, token)
   return { status: res.status, json: (await res.json()) as Record<string, unknown> }
 }
 
@@ -69,7 +46,7 @@ const BOB = { openid: 'demo-openid-bob', unionid: 'demo-union-bob' }
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  app = createApp()
+  return demo.reset()
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,5 +1,5 @@
 // Demo pictures and clips of the goods: pictures of one colour drawn on request, and the two
-// short clips the project recorded itself (scripts/make-demo-clips.mjs).
+// short clips the project recorded itself (scripts/make-clips.mjs).
 import { Hono } from 'hono'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

@@ -1,19 +1,16 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
 import { buildSetting } from '../config'
+import { demoClient } from '../testClient'
 import { issuePolicy } from './oss'
 import { UPLOAD_POLICY_PATH } from './upload'
 
 const KEY = 'images/2026-05-01/0b1c-photo.png'
 const PICTURE = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' })
 
-let app: ReturnType<typeof createApp>
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request('http://localhost/__test/reset', { method: 'POST' }))
-})
+const demo = demoClient()
+beforeEach(() => demo.reset())
 
 /** The form fields of a policy, the way the app sends them. */
 function formOf(p: ReturnType<typeof issuePolicy>): Record<string, string> {
@@ -44,7 +41,7 @@ async function post(fields: Record<string, string>, file: Blob | null = PICTURE)
   const form = new FormData()
   for (const [k, v] of Object.entries(fields)) form.append(k, v)
   if (file) form.append('file', file, 'photo.png')
-  return app.fetch(new Request('http://localhost/oss', { method: 'POST', body: form }))
+  return demo.request('POST', '/oss', form)
 }
 
 describe('upload policies signed by the server', () => {
@@ -60,30 +57,13 @@ describe('upload policies signed by the server', () => {
     )
   })
 
-  async function askPolicy(body: unknown, token?: string) {
-    const res = await app.fetch(
-      new Request('http://localhost' + UPLOAD_POLICY_PATH, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { code: number; data: ReturnType<typeof issuePolicy> | null }
-  }
+  const askPolicy = (body: unknown, token?: string) =>
+    demo.post(UPLOAD_POLICY_PATH, body, token) as Promise<{
+      code: number
+      data: ReturnType<typeof issuePolicy> | null
+    }>
 
-  async function token(): Promise<string> {
-    const res = await app.fetch(
-      new Request('http://localhost/__test/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ user: 'alice' }),
-      }),
-    )
-    return ((await res.json()) as { token: string }).token
-  }
+  const token = () => demo.login('alice')
 
   it('are given to a logged-in customer only, for a key in an upload folder, and never hold the secret', async () => {
     expect((await askPolicy({ key: KEY })).code).toBe(401)
@@ -109,7 +89,7 @@ describe('demo object storage', () => {
   it('takes a form signed by the server and serves the object back at its key', async () => {
     const res = await post(formOf(issuePolicy(KEY)))
     expect(res.status).toBe(204)
-    const back = await app.fetch(new Request(`http://localhost/oss/${KEY}`))
+    const back = await demo.request('GET', `/oss/${KEY}`)
     expect(back.status).toBe(200)
     expect(back.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(new Uint8Array(await PICTURE.arrayBuffer()))
@@ -132,11 +112,11 @@ describe('demo object storage', () => {
     const res = await post(form())
     expect(res.status).toBe(403)
     expect(await res.text()).toContain('<Error>')
-    expect((await app.fetch(new Request(`http://localhost/oss/${KEY}`))).status).toBe(404)
+    expect((await demo.request('GET', `/oss/${KEY}`)).status).toBe(404)
   })
 
   it('answers an address with a broken percent-escape as not found', async () => {
-    expect((await app.fetch(new Request('http://localhost/oss/images/%E0%A4%A.png'))).status).toBe(404)
+    expect((await demo.request('GET', '/oss/images/%E0%A4%A.png')).status).toBe(404)
   })
 
   it('refuses a form without a file', async () => {
@@ -146,17 +126,15 @@ describe('demo object storage', () => {
   it('never serves an uploaded page as a page', async () => {
     const key = 'images/2026-05-01/x-evil.html'
     await post(formOf(issuePolicy(key)), new Blob(['<script>1</script>'], { type: 'text/html' }))
-    const back = await app.fetch(new Request(`http://localhost/oss/${key}`))
+    const back = await demo.request('GET', `/oss/${key}`)
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it('serves the page-visit configuration and the interface pictures', async () => {
-    const cfg = await app.fetch(
-      new Request('http://localhost/oss/resource/miniApp/pomv/burialPoint_config.json'),
-    )
+    const cfg = await demo.request('GET', '/oss/resource/miniApp/pomv/burialPoint_config.json')
     expect(await cfg.json()).toHaveProperty(['pages/test/test', 'urlName'])
-    const pic = await app.fetch(new Request('http://localhost/oss/resource/miniApp/pomv/rocket.png'))
+    const pic = await demo.request('GET', '/oss/resource/miniApp/pomv/rocket.png')
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await pic.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
   })

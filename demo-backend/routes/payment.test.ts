@@ -1,31 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient } from '../testClient'
 
-const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
-
-type Answer = { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = {}
-  if (body !== undefined) headers['Content-Type'] = 'application/json'
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json()
-}
-const api = (method: 'GET' | 'POST', path: string, body?: unknown, token?: string) =>
-  call(method, path, body, token) as Promise<Answer>
-
-async function login(user: string): Promise<string> {
-  return ((await call('POST', '/__test/login', { user })) as { token: string }).token
-}
+const demo = demoClient()
+const { call: api, control, login } = demo
 
 const P = {
   price: '/app-api/ko/pay-order/getDeliveryOrderPackage',
@@ -68,13 +46,12 @@ const body = (lines: unknown[], extra: Record<string, unknown> = {}) => ({
 let carol: string
 let alice: string
 const orders = () =>
-  call('GET', '/__test/payment/orders') as Promise<
+  demo.control('/payment/orders').then((res) => res.json()) as Promise<
     Array<{ payId: string; amount: string; status: string; user: string }>
   >
 
 beforeEach(async () => {
-  app = createApp()
-  await call('POST', '/__test/reset')
+  await demo.reset()
   carol = await login('carol')
   alice = await login('alice')
 })
@@ -126,7 +103,7 @@ describe('creating an order', () => {
   })
 
   it('is generated after the set number of polls, then answers the payId (211 when asked)', async () => {
-    await call('POST', '/__test/payment', { generatePolls: 2, readyCode: 211 })
+    await control('/payment', { generatePolls: 2, readyCode: 211 })
     await api('POST', P.create, body([line(51001, 1)]), carol)
     const a = await api('GET', P.generated, undefined, carol)
     const b = await api('GET', P.generated, undefined, carol)
@@ -173,7 +150,7 @@ describe('paying', () => {
     const payId = await createdPayId()
     expect((await api('POST', P.free, { payId }, carol)).code).not.toBe(0)
     expect((await orders())[0].status).toBe('wait_pay')
-    await call('POST', '/__test/listing', { storeId: 5, id: 51001, price: 0 })
+    await control('/listing', { storeId: 5, id: 51001, price: 0 })
     await api('POST', P.create, body([line(51001, 1, { deliveryWay: 'pickup' })]), carol)
     const free =
       (await api('GET', P.generated, undefined, carol)).data.payId ??

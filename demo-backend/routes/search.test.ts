@@ -1,34 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app'
+import { demoClient, type Envelope } from '../testClient'
 
-const ORIGIN = 'http://localhost'
 const O = '/app-api/koc/other'
-let app: ReturnType<typeof createApp>
+const demo = demoClient()
+const { call, post } = demo
 
-interface Envelope {
-  code: number
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-}
-
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Envelope> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as Envelope
-}
-const post = (path: string, body?: unknown) => call('POST', path, body)
-
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-})
+beforeEach(() => demo.reset())
 
 const results = (body: Record<string, unknown>) =>
   post(`${O}/getProductList`, { pageNo: 1, pageSize: 10, enableMark: 0, storeId: 1, name: '', ...body })

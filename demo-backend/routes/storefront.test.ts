@@ -1,27 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createApp } from '../app'
 import { AmapWebClient } from '../../src/platform/map/amapClient'
 import { buildSetting } from '../config'
+import { demoClient } from '../testClient'
 
 const ORIGIN = 'http://localhost'
-let app: ReturnType<typeof createApp>
+const demo = demoClient(ORIGIN)
+const { call: api } = demo
 
-async function api(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const res = await app.fetch(
-    new Request(ORIGIN + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- answers differ per endpoint
-}
-
-beforeEach(async () => {
-  app = createApp()
-  await app.fetch(new Request(ORIGIN + '/__test/reset', { method: 'POST' }))
-})
+beforeEach(() => demo.reset())
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -86,14 +73,14 @@ describe('banners and categories', () => {
   })
 
   it('links a web banner to a page the demo serves, on the origin the app asked', async () => {
-    const res = await app.fetch(
+    const res = await demo.app.fetch(
       new Request('http://192.168.1.8:5600/app-api/ko/banner/page?pageSize=-1&position=topBanner'),
     )
     const web = ((await res.json()) as { data: { list: Array<{ url: string }> } }).data.list
       .map((b) => b.url)
       .filter((u) => /^https?:/.test(u))
     expect(web).toEqual(['http://192.168.1.8:5600/web/activity/spring'])
-    const page = await app.fetch(new Request(web[0]))
+    const page = await demo.app.fetch(new Request(web[0]))
     expect(page.status).toBe(200)
     expect(await page.text()).toContain('/web/activity/spring')
   })
@@ -120,7 +107,7 @@ describe('banners and categories', () => {
 describe('map service through the app client', () => {
   function client(key = buildSetting('VITE_AMAP_KEY')) {
     vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      app.fetch(new Request(input, init)),
+      demo.app.fetch(new Request(input, init)),
     )
     return new AmapWebClient(key, `${ORIGIN}/amap`)
   }

@@ -12,7 +12,7 @@ export const tabItem = (page: Page, name: 'home' | 'category' | 'cart' | 'order'
 /** The home tab shows its store, the banners and the shortcuts: the layout no longer moves. */
 export async function homeSettled(page: Page, store = '天鹅湖店'): Promise<void> {
   await expect(storeChip(page)).toHaveText(store)
-  await expect(homeTab(page).locator('.home__dot')).toHaveCount(3)
+  await expect(homeTab(page).locator('.home__banner .banner-swipe__dot')).toHaveCount(3)
   await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(10)
   await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
 }

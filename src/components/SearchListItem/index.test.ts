@@ -37,7 +37,7 @@ describe('goods row card', () => {
 
   it('shows the count bubble, badge and label lines only when there is something to show', () => {
     const plain = mount(SearchListItem, { props: { item, isBottomBorder: false } })
-    expect(plain.find('.search-item__count').exists()).toBe(false)
+    expect(plain.find('.plus-button__count').exists()).toBe(false)
     expect(plain.find('.hot-tags').exists()).toBe(false)
     expect(plain.find('.goods-marks__popularize').exists()).toBe(false)
     expect(plain.find('.goods-marks__servers').exists()).toBe(false)
@@ -53,7 +53,7 @@ describe('goods row card', () => {
         },
       },
     })
-    expect(full.get('.search-item__count').text()).toBe('1')
+    expect(full.get('.plus-button__count').text()).toBe('1')
     expect(full.get('.hot-tags').text()).toBe('热卖')
     expect(full.get('.goods-marks__servers').text()).toBe('坏包赔')
     expect(full.classes()).toContain('search-item--border')
