@@ -9,9 +9,12 @@ import { changeListing, dropLine } from './routes/cart'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
+import { INVOICE_STATES, invoicesOf, setInvoiceState } from './routes/invoice'
+import { reviewLinesOf, storedReviews } from './routes/evaluate'
 import { setProviderAudit } from './routes/provider'
 import { repeatGoods } from './routes/skus'
 import { allFeedback } from './routes/profile'
+import { afterSalesControls } from './routes/afterSalesControls'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly
 // (no query); `times` counts calls, absent means until the next reset, 0 removes the control.
@@ -361,6 +364,34 @@ export function testControls() {
       })),
     ),
   )
+
+  // { user, payId, invoiceStatus }: an invoice of a demo customer moves on (e.g. invoice_success).
+  t.post('/invoice', async (c) => {
+    const { user, payId, invoiceStatus } = await jsonBody(c)
+    const found = typeof user === 'string' ? findUser(user) : undefined
+    if (!found) return badInput(c, `unknown demo user ${JSON.stringify(user)}`)
+    if (typeof invoiceStatus !== 'string' || !(INVOICE_STATES as readonly string[]).includes(invoiceStatus))
+      return badInput(c, `invoiceStatus must be one of ${INVOICE_STATES.join(', ')}`)
+    if (typeof payId !== 'string' || !setInvoiceState(found.key, payId, invoiceStatus))
+      return badInput(c, 'no such invoice of that customer')
+    return c.json({ ok: true })
+  })
+
+  // ?user= → that customer's payment orders open for an invoice and the invoiced ones.
+  t.get('/invoices', (c) => {
+    const found = findUser(c.req.query('user') ?? '')
+    return found ? c.json(invoicesOf(found.key)) : badInput(c, 'unknown demo user')
+  })
+
+  // ?user= → that customer's order lines to review, as package details hand them to the form.
+  t.get('/review-lines', (c) => {
+    const found = findUser(c.req.query('user') ?? '')
+    return found ? c.json(reviewLinesOf(found)) : badInput(c, 'unknown demo user')
+  })
+
+  // The reviews written so far, as the demo keeps them (with the customer's key).
+  t.get('/reviews', (c) => c.json(storedReviews()))
+  afterSalesControls(t)
 
   return t
 }

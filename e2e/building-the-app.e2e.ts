@@ -39,15 +39,11 @@ test('no secret of .env is in the built app', () => {
   }
 })
 
-// Parked: the first visit is over its budget on main already (110.1 KB); every new page adds its
-// loader to the entry. Restoring the budget is the foundation's work.
-test.fixme(`the home tab's first visit loads at most ${kb(HOME_JS_CSS_BUDGET)} of JS and CSS (gzip)`, () => {
+test(`the home tab's first visit loads at most ${kb(HOME_JS_CSS_BUDGET)} of JS and CSS (gzip), and no other page group`, () => {
   const sizes = firstVisitSizes(dist)
   const table = sizes.rows.map((r) => `${kb(r.gzip)} ${r.file}`).join('\n')
   expect(sizes.total, `first visit:\n${table}`).toBeLessThanOrEqual(HOME_JS_CSS_BUDGET)
-})
 
-test("the home tab's first visit loads no other page group", () => {
   const manifest = readManifest(dist)
   const first = new Set(firstVisitFiles(dist))
   // Every page group builds to a chunk named after its folder under src/screens; the main group's

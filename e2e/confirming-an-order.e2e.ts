@@ -10,7 +10,7 @@ import {
   topRoute,
   type Shopper,
 } from './support'
-import { standIn, standInVisits } from './support/mine'
+import { TICKET_PATHS, card } from './support/tickets'
 
 // A shopper confirms an order handed over from the cart: the stock notice, the address, the
 // packages with their slots, pick-up at the store, a coupon chosen in the coupon list, and the
@@ -87,18 +87,11 @@ async function checksOutFromTheCart(page: Page, shopper: Shopper, keys: string[]
   await expect.poll(() => topRoute(page)).toBe(AFFIRM)
 }
 
-/** Puts a stand-in coupon list in place that hands back the coupons the test names. */
-async function couponListAnswers(page: Page, answers: Array<{ label: string; id: number; ind: 0 | 1 }>) {
-  await standIn(
-    page,
-    TICKETS,
-    ['ticketTypeEvt'],
-    answers.map((a) => ({
-      label: a.label,
-      event: 'couponCallback',
-      payload: { id: a.id, couponName: a.label, _ticketNavInd: a.ind },
-    })),
-  )
+/** In the coupon list order confirmation opened, "去使用" on one coupon. */
+async function picksCoupon(page: Page, id: number) {
+  await expect.poll(() => topRoute(page)).toBe(TICKETS.slice(1))
+  await card(page, id).getByRole('button', { name: '去使用' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(AFFIRM)
 }
 
 async function lastPricing(request: APIRequestContext) {
@@ -178,21 +171,16 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   await expect(due(page)).toHaveText('￥45.00')
 
   // a coupon chosen in the coupon list re-prices
-  await couponListAnswers(page, [
-    { label: '满20减5', id: 9101, ind: 0 },
-    { label: '满30减25', id: 9102, ind: 0 },
-  ])
   await amountRow(page, 'coupon')
     .getByRole('button', { name: /选择代金券/ })
     .tap()
   await expect.poll(() => topRoute(page)).toBe(TICKETS.slice(1))
-  const [visit] = await standInVisits(page)
-  expect(visit.query).toEqual({})
-  const [[message]] = visit.messages.ticketTypeEvt as [[Record<string, unknown>]]
-  expect(message).toMatchObject({ ind: 0, isOrder: true, useType: 1, storeId: 5 })
+  // the list asks for the coupons usable on this order, with its lines
+  await expect(card(page, 9101)).toBeVisible()
+  const message = (await receivedBodies<Record<string, unknown>>(request, TICKET_PATHS.own)).at(-1)!
+  expect(message).toMatchObject({ useType: 1, storeId: 5 })
   expect((message.orderInfoSaveReqVOList as unknown[]).length).toBe(2)
-  await frame(page).getByRole('button', { name: '满20减5' }).tap()
-  await expect.poll(() => topRoute(page)).toBe(AFFIRM)
+  await picksCoupon(page, 9101)
   await expect(amountRow(page, 'coupon')).toContainText('-￥5.00')
   await expect(due(page)).toHaveText('￥40.00')
   expect((await lastPricing(request)).every((l) => l.couponIds === 9101)).toBe(true)
@@ -201,7 +189,7 @@ test('the cart hand-off: short stock, the address, two packages, a slot, pick-up
   await amountRow(page, 'coupon')
     .getByRole('button', { name: /-￥5.00/ })
     .tap()
-  await frame(page).getByRole('button', { name: '满30减25' }).tap()
+  await picksCoupon(page, 9102)
   await expect(amountRow(page, 'coupon')).toContainText('-￥25.00')
   await expect(page$(page).getByTestId('store-block')).toBeVisible()
   await expect(tab(page, '到店自提')).toHaveAttribute('aria-selected', 'true')

@@ -160,6 +160,10 @@ test('the coupon tile opens the coupon centre; without coupons its "暂无代金
   await recordNavigation(page)
   await row(page).getByText('立即领取').tap()
   await expect.poll(() => opened(page)).toEqual(['/pagesTicket/ticket/center'])
+  // the centre is open above the home tab: back to it
+  await expect(topFrame(page).locator('.coupon-centre')).toBeVisible()
+  await page.goBack()
+  await expect(row(page)).toBeVisible()
   await row(page).getByText('立即观看').tap()
   await expect
     .poll(() => opened(page))

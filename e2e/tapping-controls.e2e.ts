@@ -12,6 +12,15 @@ import {
   topFrame,
 } from './support'
 import { giftCards, opensMall } from './support/points'
+import {
+  ORDER_CUSTOMER,
+  ORDER_PAGES,
+  demoPackage,
+  demoRequests,
+  frame,
+  opensPage,
+  queryJson,
+} from './support/orders'
 
 // A shopper's finger hits every control: each tap area is at least 44 × 44 px.
 
@@ -199,5 +208,30 @@ test('in the points mall, its gift pages and its orders', async ({ page, request
   expect(await smallControls(page)).toEqual([])
   await shopper.opensApp('/pagesScore/score/scoreDetail')
   await expect(topFrame(page).getByTestId('points-record').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
+
+test('on the pages after a package is placed, with their popups', async ({ page, request, shopper }) => {
+  await shopper.startsShopping({ user: ORDER_CUSTOMER })
+  const pkg = await demoPackage(request, 'PK26001')
+  await opensPage(page, `${ORDER_PAGES.modify}?data=${queryJson(pkg)}`)
+  await frame(page).getByTestId('address-row').tap()
+  await expect(frame(page).getByTestId('address-choice').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const received = await demoPackage(request, 'PK26002')
+  await opensPage(page, ORDER_PAGES.afterSales, { name: 'acceptDataFromOpenerPage', payload: received })
+  await frame(page).getByText('选择商品').tap()
+  await expect(frame(page).getByTestId('wares-option').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  await opensPage(page, `${ORDER_PAGES.refund}?data=${queryJson(pkg)}`)
+  await expect(frame(page).getByRole('button', { name: '提交' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const approved = (await demoRequests(request)).find((r) => r.id === 26003)
+  await opensPage(page, ORDER_PAGES.details, { name: 'getAfterSalesDetails', payload: approved })
+  await frame(page).getByRole('button', { name: '填写单号' }).tap()
+  await expect(frame(page).getByTestId('company-row')).toBeVisible()
   expect(await smallControls(page)).toEqual([])
 })

@@ -9,7 +9,6 @@ import { registerApp } from './platform/app'
 import { getMenuButtonBoundingClientRect, getSystemInfoSync } from './platform/system'
 import { onHide, onLaunch, onShow } from './appLifecycle'
 import { installGlobals } from './globals'
-import { exposeTestHooks, extendTestHooks } from './platform/testHooks'
 import { tools } from './services/tools'
 import { lognSuccess } from './services/session'
 import request, { onLoginEnd } from './utils/request'
@@ -27,12 +26,23 @@ onLoginEnd(forgetUser)
 registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
-exposeTestHooks()
-extendTestHooks({
-  tools,
-  lognSuccess,
-  request,
-  chooseNextTab,
-  userRecord: () => useUserStore(pinia).userInfo,
-})
-startNavigation().finally(() => document.getElementById('launch-screen')?.remove())
+
+// The browser tests' handles exist only with the simulated SDKs; their module, and what only it
+// reaches, stays out of the first load. The first page opens once they are in place.
+const testHooks =
+  import.meta.env.VITE_SIMULATED_SDKS === 'true'
+    ? import('./platform/testHooks').then(
+        ({ exposeTestHooks, extendTestHooks }) => {
+          exposeTestHooks()
+          extendTestHooks({
+            tools,
+            lognSuccess,
+            request,
+            chooseNextTab,
+            userRecord: () => useUserStore(pinia).userInfo,
+          })
+        },
+        (err) => console.error('[app] test handles', err),
+      )
+    : Promise.resolve()
+void testHooks.then(() => startNavigation().finally(() => document.getElementById('launch-screen')?.remove()))

@@ -6,10 +6,13 @@ import { fileOf, routeTable } from './pages'
 
 type PageModule = { default: Component }
 
+// Components beside a page (in a folder of components) are no pages: leaving them out keeps the
+// first load's table of page files small. No route lies in such a folder.
 const pageFiles = import.meta.glob<PageModule>([
   './screens/**/*.vue',
   './components/updatePopup/index.vue',
   '!./screens/Seting/development/**',
+  '!./screens/**/{components,feed,popups,promotions,affirm,details,cloud}/**',
 ])
 
 // The developer settings exist only in development builds: any other build leaves their file

@@ -1,24 +1,8 @@
-// The demo customers' own figures (coupons, cash vouchers, points, balances, points orders,
+// The demo customers' own figures (points, balances, points orders,
 // member-code pictures) and the customer-service contacts, seeded from fixtures/account.json on
 // start and on every reset.
 import { randomBytes } from 'node:crypto'
 import { onReset, state } from '../state'
-
-export interface CouponFixture {
-  id: number
-  couponName: string
-  amount: number
-  conditionAmount: number
-  isExpire: string
-}
-
-export interface VoucherFixture {
-  id: number
-  voucherName: string
-  amount: number | string
-  /** Days until it expires, counted from the reset. */
-  daysLeft: number
-}
 
 export interface PointsFixture {
   points: number
@@ -54,8 +38,6 @@ export interface PointsOrder {
 }
 
 export interface AccountData {
-  coupons: Record<string, CouponFixture[]>
-  vouchers: Record<string, VoucherFixture[]>
   points: Record<string, PointsFixture>
   /** Customer key → account balance in yuan; a balance blocks the cancellation. */
   balances: Record<string, number>
@@ -66,8 +48,6 @@ export interface AccountData {
 }
 
 interface AccountFixture {
-  coupons?: AccountData['coupons']
-  vouchers?: AccountData['vouchers']
   points?: AccountData['points']
   balances?: AccountData['balances']
   pointsOrders?: PointsOrder[]
@@ -77,8 +57,6 @@ interface AccountFixture {
 function fresh(fixtures: Record<string, unknown>): AccountData {
   const f = structuredClone((fixtures.account ?? {}) as AccountFixture)
   return {
-    coupons: f.coupons ?? {},
-    vouchers: f.vouchers ?? {},
     points: f.points ?? {},
     balances: f.balances ?? {},
     pointsOrders: f.pointsOrders ?? [],

@@ -4,7 +4,7 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { promotions } from '../promotionState'
-import { account } from './accountData'
+import { centreClaim, centreOffers, isCentreOffer } from './couponCentre'
 import { pageOf } from './banner'
 import { wholeNumber } from './category'
 import {
@@ -60,7 +60,7 @@ function publicFields(c: StoreCouponFixture) {
 }
 
 export function couponRoutes(r: ApiRoutes): void {
-  r.post(`${MAIN}/getCouponList`, { login: false }, ({ body }) => {
+  r.post(`${MAIN}/getCouponList`, { login: false }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
     const storeId = b.storeId === undefined ? null : wholeNumber(b.storeId)
     const device = wholeNumber(b.grantDeviceLimt)
@@ -70,12 +70,15 @@ export function couponRoutes(r: ApiRoutes): void {
     const list = coupons().filter(
       (c) => c.grantDeviceLimt === device && (storeId === null || c.storeId === storeId),
     )
-    return ok(pageOf(list.map(publicFields), b.pageNo, b.pageSize))
+    // without a store named, the coupon centre's own offers come first (they carry its sections)
+    const offers = storeId === null ? centreOffers(user, device) : []
+    return ok(pageOf([...offers, ...list.map(publicFields)], b.pageNo, b.pageSize))
   })
 
   // The customer is the token's; a claim past the coupon's per-customer limit is answered without data.
   r.post(`${MAIN}/getCoupon`, { login: true }, ({ user, body }) => {
     const id = wholeNumber(bodyObject(body)?.id)
+    if (isCentreOffer(id)) return centreClaim(user, id)
     const coupon = coupons().find((c) => c.id === id && c.grantDeviceLimt === 2)
     if (!coupon) return fail(CODES.badRequest, '优惠券不存在')
     const claims = (state.couponClaims[String(user.info.id)] ??= [])
@@ -87,7 +90,8 @@ export function couponRoutes(r: ApiRoutes): void {
   r.post(`${MAIN}/getCouponSelf`, { login: true }, ({ user, body }) => {
     const b = bodyObject(body) ?? {}
     if (b.noEventOrderInfoSaveReqVOS === undefined && b.orderInfoSaveReqVOList === undefined) {
-      const list = (account().coupons[user.key] ?? []).filter((c) => c.isExpire === '1')
+      // all own coupons, the expired ones too (the list shows them apart)
+      const list = ownCoupons(user).map(couponView)
       return ok({ list: page(list, body), total: list.length })
     }
     // order mode: the coupons that apply to the lines without an event
@@ -107,15 +111,12 @@ export function couponRoutes(r: ApiRoutes): void {
   // The totals are summed here in exact decimals; the app only shows them.
   r.post(`${MAIN}/getVoucherSelf`, { login: true }, ({ user, body }) => {
     const now = Date.now()
-    const vouchers = (account().vouchers[user.key] ?? []).map((v) => ({
-      ...v,
-      isExpire: '1',
-      expireTime: now + v.daysLeft * DAY_MS,
-    }))
-    const all = vouchers.reduce((s, v) => s.plus(v.amount), new Big(0))
-    const soon = vouchers
-      .filter((v) => v.daysLeft <= EXPIRE_SOON_DAYS)
-      .reduce((s, v) => s.plus(v.amount), new Big(0))
+    const vouchers = ownVouchers(user).map(voucherView)
+    const valid = ownVouchers(user).filter((v) => isValid(v, now))
+    const all = valid.reduce((s, v) => s.plus(v.discountAmount), new Big(0))
+    const soon = valid
+      .filter((v) => v.expiryEndDate - now <= EXPIRE_SOON_DAYS * DAY_MS)
+      .reduce((s, v) => s.plus(v.discountAmount), new Big(0))
     return ok({
       list: page(vouchers, body),
       total: vouchers.length,

@@ -5,6 +5,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
 import { findListing, allGoods, onSale, wholeNumber } from './category'
 import type { StoreFixture } from './store'
+import { reviewsOf } from './evaluate'
 
 /** The goods no longer exists in that store. */
 export const GOODS_GONE = 1024
@@ -196,11 +197,13 @@ export function goodsRoutes(r: ApiRoutes): void {
     if (!Number.isInteger(key)) return fail(CODES.badRequest, '商品不正确')
     const origin = originOf(c)
     const reviews = detailsFixture().reviews[String(key)] ?? []
-    return ok(
-      reviews.map((rv) => ({
+    return ok([
+      // Reviews the customers wrote in the demo come first, newest first.
+      ...reviewsOf(key),
+      ...reviews.map((rv) => ({
         ...rv,
         pics: rv.pics.map((p) => pictureUrl(origin, p, 400, 400)).join(','),
       })),
-    )
+    ])
   })
 }

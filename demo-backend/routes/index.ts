@@ -2,17 +2,21 @@
 // endpoints to the module of their area (or a new module listed here).
 import type { ApiRoutes } from '../endpoint'
 import { addressRoutes } from './address'
+import { afterSalesRoutes } from './afterSales'
 import { appRoutes } from './app'
 import { bannerRoutes } from './banner'
 import { cartRoutes } from './cart'
 import { categoryRoutes } from './category'
 import { collectionRoutes } from './collection'
 import { couponRoutes } from './coupon'
+import { couponCentreRoutes } from './couponCentre'
 import { deliveryRoutes } from './delivery'
+import { evaluateRoutes } from './evaluate'
 import { eventRoutes } from './events'
 import { skuRoutes } from './skus'
 import { goodsRoutes } from './goods'
 import { inviteRoutes } from './invite'
+import { invoiceRoutes } from './invoice'
 import { loginRoutes } from './login'
 import { orderRoutes } from './order'
 import { ordersRoutes } from './orders'
@@ -50,7 +54,11 @@ export const routeModules: ((routes: ApiRoutes) => void)[] = [
   eventRoutes,
   collectionRoutes,
   inviteRoutes,
+  invoiceRoutes,
+  evaluateRoutes,
   providerRoutes,
   videoRoutes,
   ordersRoutes,
+  couponCentreRoutes,
+  afterSalesRoutes,
 ]

@@ -7,6 +7,7 @@ import { findListing, goodsRecord, onSale } from './category'
 import type { StoreFixture } from './store'
 import { getDistance } from '../../src/utils/tools/distance'
 import { bankersRounding } from '../../src/utils/money'
+import { heldCoupons, heldVouchers } from './ticketWallet'
 
 export type Listing = NonNullable<ReturnType<typeof findListing>>
 
@@ -211,29 +212,15 @@ export interface VoucherRecord {
   [field: string]: unknown
 }
 
-interface TicketFixture {
-  coupons: CouponRecord[]
-  vouchers: VoucherRecord[]
-  /** Customer key → the coupons and vouchers they hold. */
-  owned: Record<string, { coupons: number[]; vouchers: number[] }>
-}
-
-const tickets = (): TicketFixture =>
-  (state.fixtures.coupons as TicketFixture | undefined) ?? { coupons: [], vouchers: [], owned: {} }
-
 export const isValid = (t: { expiryEndDate: number }, now = Date.now()) => t.expiryEndDate > now
 
-/** The coupons the token's customer holds. */
+/** The coupons the token's customer holds (claimed and exchanged ones included). */
 export function ownCoupons(user: DemoUser): CouponRecord[] {
-  const f = tickets()
-  const ids = f.owned[user.key]?.coupons ?? []
-  return f.coupons.filter((c) => ids.includes(c.id))
+  return heldCoupons(user.key)
 }
 
 export function ownVouchers(user: DemoUser): VoucherRecord[] {
-  const f = tickets()
-  const ids = f.owned[user.key]?.vouchers ?? []
-  return f.vouchers.filter((v) => ids.includes(v.id))
+  return heldVouchers(user.key)
 }
 
 /** The coupon's discount on these lines (those without an event count), or null when it does not apply. */
@@ -260,6 +247,11 @@ export function voucherDiscount(v: VoucherRecord, amount: Big): Big | null {
 
 /** The record as the coupon lists send it. */
 export function couponView(c: CouponRecord) {
+  // a record may carry a state of its own as the server stored it: a text, or none at all (null)
+  if ('isExpire' in c) {
+    const { isExpire, ...rest } = c
+    return isExpire === null ? rest : { ...rest, isExpire }
+  }
   return { ...c, isExpire: isValid(c) ? '1' : '0' }
 }
 export function voucherView(v: VoucherRecord) {

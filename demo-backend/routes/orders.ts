@@ -18,6 +18,7 @@ import {
   type ServerLine,
 } from './orderPricing'
 import { orderCreatedHooks, payments, type CreatedOrder, type PaymentOrder } from './payment'
+import { bookRequestsOf, cancelBookRequest } from './afterSales'
 
 /** How long an unpaid order waits for its payment. */
 export const PAY_WINDOW_MS = 15 * 60 * 1000
@@ -26,6 +27,10 @@ const FINISHED = ['complete_package', 'cancel_package_pay']
 
 export interface OrderLine {
   id: number
+  /** The line as the review form names it (the same as `id`). */
+  orderId: number
+  /** The store's goods item reviewed through this line; null for none. */
+  storeProductId: number | null
   storeId: number
   productListId: number
   eventId: number | null
@@ -166,6 +171,13 @@ function consumerOf(userKey: string): number {
   return state.users.find((u) => u.key === userKey)?.info.consumerId ?? 0
 }
 
+/** The store's goods item of a listing, as goods details name it (fixtures/goodsDetails.json). */
+function storeProductOf(productListId: number): number | null {
+  const details = (state.fixtures.goodsDetails as { details?: Record<string, { storeProductId?: number }> })
+    ?.details
+  return details?.[String(productListId)]?.storeProductId ?? null
+}
+
 function lineOf(
   store: OrderStore,
   consumerId: number,
@@ -178,6 +190,8 @@ function lineOf(
   const listing = findListing(store.id, productListId)
   return {
     id,
+    orderId: id,
+    storeProductId: storeProductOf(productListId),
     storeId: store.id,
     productListId,
     eventId,
@@ -537,6 +551,9 @@ function afterSalesView(a: AfterSalesRecord) {
         refundCount: a.refundCount,
         createTime: a.createTime,
         reason: a.reason,
+        // what after-sales details read
+        refundReason: a.reason,
+        storeType: o.store.storeType,
         packageId: p.packageId,
         orderInfoId: line.id,
       }
@@ -643,11 +660,16 @@ export function ordersRoutes(r: ApiRoutes): void {
   r.post('/app-api/ko/order-info/getAfterSalesList', who, ({ user, body }) => {
     const b = bodyObject(body)
     const only = b?.id === undefined || b.id === '' ? undefined : idOf(b.id)
-    const list = orderBook.afterSales
+    const own: object[] = orderBook.afterSales
       .filter((a) => a.userKey === user.key && (only === undefined || a.id === only))
       .sort((x, y) => y.createTime - x.createTime)
       .map(afterSalesView)
       .filter((a) => a !== null)
+    // the requests of the after-sales pages' own demo book (routes/afterSales.ts)
+    const book = bookRequestsOf(user)
+      .filter((a) => only === undefined || a.id === only)
+      .sort((x, y) => y.createTime - x.createTime)
+    const list = [...own, ...book]
     const { pageNo, pageSize } = pageArgs(b)
     const page = only === undefined ? pageOf(list, pageNo, pageSize) : { list, total: list.length }
     return ok({ list: page.list, total: page.total })
@@ -656,7 +678,7 @@ export function ordersRoutes(r: ApiRoutes): void {
   r.post('/app-api/ko/order-info/cancelAfterSales', who, ({ user, body }) => {
     const id = idOf(bodyObject(body)?.id)
     const request = orderBook.afterSales.find((a) => a.id === id && a.userKey === user.key)
-    if (!request) return fail(CODES.badRequest, '售后单不存在')
+    if (!request) return cancelBookRequest(user, id) ?? fail(CODES.badRequest, '售后单不存在')
     if (request.afterSalesStatus !== 'wait_deal' && request.afterSalesStatus !== 'dealing')
       return fail(CODES.conflict, '售后单当前不能取消')
     request.afterSalesStatus = 'cancel_deal'

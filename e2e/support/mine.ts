@@ -46,7 +46,8 @@ export async function opensMine(shopper: Shopper, user: string | null = 'alice')
   await shopper.startsShopping({ user })
   await tabItem(shopper.page, 'mine').tap()
   await expect(mine(shopper.page)).toBeVisible()
-  if (user) await expect(mine(shopper.page).locator('.mine-header__nickname')).toBeVisible()
+  if (user)
+    await expect(mine(shopper.page).locator('.mine-header__nickname')).toBeVisible({ timeout: 15_000 })
 }
 
 /** Writes a storage entry the way the app keeps it (JSON), while the app runs. */

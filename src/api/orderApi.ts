@@ -9,6 +9,9 @@ import type {
   DictQuery,
   ExpressTraceRequest,
   InvoiceListQuery,
+  InvoiceOrder,
+  InvoiceRequest,
+  InvoiceResult,
   InvoiceStateRequest,
   LogisticsTrace,
   OrderCancelRequest,
@@ -194,7 +197,7 @@ export function refund(data: PackageRefundRequest) {
 
 /** Orders that can still be invoiced, paged; chosen by name. */
 export function getWaitKPList(query: InvoiceListQuery) {
-  return request<PageResult<PayInfo>>({
+  return request<PageResult<InvoiceOrder>>({
     url: '/app-api/ko/pay-order/getWaitKPList',
     method: 'GET',
     params: asParams(query),
@@ -203,7 +206,7 @@ export function getWaitKPList(query: InvoiceListQuery) {
 
 /** Invoiced orders, paged; chosen by name. */
 export function getAlreadyKPList(query: InvoiceListQuery) {
-  return request<PageResult<PayInfo>>({
+  return request<PageResult<InvoiceOrder>>({
     url: '/app-api/ko/pay-order/getAlreadyKPList',
     method: 'GET',
     params: asParams(query),
@@ -211,13 +214,13 @@ export function getAlreadyKPList(query: InvoiceListQuery) {
 }
 
 /** Applies for an invoice. */
-export function fpCreate(data?: Body) {
+export function fpCreate(data?: InvoiceRequest) {
   return request<unknown>({ url: '/app-api/ko/pay-order/fpCreate', method: 'POST', data })
 }
 
 /** The state of an invoice by its payment serial. */
 export function fpQuery(data: InvoiceStateRequest) {
-  return request<Record<string, unknown>>({ url: '/app-api/ko/pay-order/fpQuery', method: 'POST', data })
+  return request<InvoiceResult>({ url: '/app-api/ko/pay-order/fpQuery', method: 'POST', data })
 }
 
 // ---- dictionaries and parcel tracking -------------------------------------------------------

@@ -262,6 +262,47 @@ export interface PackageListQuery extends PageRequest {
   packageStatus: string
 }
 
+/** A payment order as the two invoice lists return it. */
+export interface InvoiceOrder extends ServerFields {
+  payId?: string
+  consumerId?: Id
+  storeName?: string
+  orderInfoDOS?: OrderInfo[]
+  createTime?: number | string | null
+  actualPayAmount?: number | string | null
+  /** The amount the invoice is for. */
+  surplusPayAmount?: number | string | null
+  invoiceStatus?: string
+  kpTime?: number | string | null
+}
+
+/** Body of `fpCreate`, with the server's field names. */
+export interface InvoiceRequest {
+  remark: string
+  invoice_type: string
+  xtlsh: string
+  actualPayAmount: number | string
+  /** The invoice title. */
+  khmc: string
+  /** The tax number. */
+  khsh: string
+  /** The e-mail address that receives the invoice. */
+  khyj: string
+  /** PERSONAL or COMPANY. */
+  khlx: string
+  consumerId: Id | ''
+}
+
+/** `data` of `fpQuery`. */
+export interface InvoiceResult extends ServerFields {
+  invoiceStatus?: string
+  buyerEmail?: string
+  buyerName?: string
+  buyerType?: string
+  taskMessage?: string
+  actualPayAmount?: number | string | null
+}
+
 /** Query of `getWaitKPList` and `getAlreadyKPList`. */
 export interface InvoiceListQuery extends PageRequest {
   apiName: string

@@ -50,9 +50,14 @@ describe('page stack rules', () => {
     await stack.navigateTo({ url: 'pages/b' })
     attach()
     expect(paths(stack)).toEqual(['pages/view/index', 'pages/a', 'pages/b'])
-    await stack.redirectTo({ url: '/pages/c' })
+    const replaced = await stack.redirectTo({ url: '/pages/c' })
     attach()
     expect(paths(stack)).toEqual(['pages/view/index', 'pages/a', 'pages/c'])
+    // the page that replaced another hears its opener on a channel of its own
+    const heard: unknown[] = []
+    stack.pages[stack.pages.length - 1].eventChannel.once('hello', (m: unknown) => heard.push(m))
+    replaced.eventChannel?.emit('hello', 1)
+    expect(heard).toEqual([1])
     log.length = 0
     await stack.navigateBack({ delta: 5 })
     expect(paths(stack)).toEqual(['pages/view/index'])

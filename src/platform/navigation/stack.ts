@@ -247,7 +247,7 @@ export function createPageStack(opts: StackOptions) {
       pages.push(entry)
       syncHistory(prev)
       await mounted(entry)
-      return { errMsg: 'redirectTo:ok' }
+      return { errMsg: 'redirectTo:ok', eventChannel: entry.eventChannel }
     })
   }
 

@@ -1,0 +1,48 @@
+// Test controls of the after-sales demo (mounted under /__test with the others).
+import type { Context, Hono } from 'hono'
+import { findUser } from '../state'
+import { afterSalesState, packageRecord, requestRecord, traceOf } from './afterSalesData'
+import { approveRequest } from './afterSales'
+
+async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const b: unknown = await c.req.json()
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function afterSalesControls(t: Hono): void {
+  // { id }: the store approves an after-sales request (it is then in progress).
+  t.post('/after-sales/approve', async (c) => {
+    const { id } = await jsonBody(c)
+    return approveRequest(id)
+      ? c.json({ ok: true })
+      : c.json({ error: `request ${String(id)} cannot be approved` }, 404)
+  })
+
+  // ?user= → that customer's after-sales requests as the after-sales list shows them, oldest first.
+  t.get('/after-sales', (c) => {
+    const user = findUser(c.req.query('user') ?? '')
+    if (!user) return c.json({ error: 'unknown demo user' }, 404)
+    return c.json(afterSalesState.requests.filter((r) => r.owner === user.key).map(requestRecord))
+  })
+
+  // ?user= → that customer's placed packages as the package records show them.
+  t.get('/after-sales/packages', (c) => {
+    const user = findUser(c.req.query('user') ?? '')
+    if (!user) return c.json({ error: 'unknown demo user' }, 404)
+    return c.json(
+      afterSalesState.packages
+        .filter((p) => p.owner === user.key)
+        .map((p) => packageRecord(p, user.info.consumerId)),
+    )
+  })
+
+  // ?com=&no= → the express trace the demo keeps for that parcel.
+  t.get('/after-sales/trace', (c) => {
+    const trace = traceOf(c.req.query('com'), c.req.query('no'))
+    return trace ? c.json(trace) : c.json({ error: 'no such parcel' }, 404)
+  })
+}

@@ -1,0 +1,97 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { topFrame } from './index'
+
+// The pages after a package is placed, opened the way the package pages open them: a package
+// record in `data` (written for a second decode), or a message on the new page's channel.
+
+export const ORDER_PAGES = {
+  modify: '/pagesOrder/order/orderModify',
+  remarks: '/pagesOrder/order/modifyRemarks',
+  logistics: '/pagesOrder/logistics/pages/index/index',
+  afterSales: '/pagesOrder/afterSales/afterSales',
+  refund: '/pagesOrder/afterSales/refund',
+  details: '/pagesOrder/afterSales/afterSalesDetails',
+} as const
+
+/** The demo customer with placed packages, saved addresses and after-sales requests. */
+export const ORDER_CUSTOMER = 'erin'
+
+export const frame = topFrame
+export const toastWith = (page: Page, text: string | RegExp) =>
+  page.locator('.van-toast').filter({ hasText: text })
+
+/** A record as a query value the opened page decodes once more ("%" written "%25" first). */
+export function queryJson(value: unknown): string {
+  return encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))
+}
+
+/** Opens a page as the package pages do; with a message, sends it once the navigation succeeded. */
+export async function opensPage(
+  page: Page,
+  url: string,
+  message?: { name: string; payload: unknown },
+): Promise<void> {
+  const ok = await page.evaluate(
+    ([u, m]) =>
+      new Promise<boolean>((resolve) => {
+        const nav = window.__pomivale?.navigateTo as (o: object) => void
+        nav({
+          url: u,
+          success: (r: { eventChannel?: { emit: (n: string, p: unknown) => void } }) => {
+            if (m) r.eventChannel?.emit(m.name, m.payload)
+            resolve(true)
+          },
+          fail: () => resolve(false),
+        })
+      }),
+    [url, message ?? null] as const,
+  )
+  expect(ok).toBe(true)
+}
+
+/** Sends an app-wide event, as another page would. */
+export async function appEmits(page: Page, name: string, payload: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      (window.__pomivale?.events as { $emit: (n: string, p: unknown) => void }).$emit(n as string, p),
+    [name, payload] as const,
+  )
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- records as the demo shows them
+type Row = Record<string, any>
+
+export async function demoPackages(request: APIRequestContext, user = ORDER_CUSTOMER): Promise<Row[]> {
+  const res = await request.get(`/__test/after-sales/packages?user=${user}`)
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()) as Row[]
+}
+
+export async function demoPackage(request: APIRequestContext, packageId: string): Promise<Row> {
+  const p = (await demoPackages(request)).find((x) => x.packageId === packageId)
+  expect(p, `package ${packageId}`).toBeTruthy()
+  return p!
+}
+
+export async function demoRequests(request: APIRequestContext, user = ORDER_CUSTOMER): Promise<Row[]> {
+  const res = await request.get(`/__test/after-sales?user=${user}`)
+  expect(res.ok()).toBeTruthy()
+  return (await res.json()) as Row[]
+}
+
+/** The store reviews an after-sales request and approves it. */
+export async function approves(request: APIRequestContext, id: number): Promise<void> {
+  const res = await request.post('/__test/after-sales/approve', { data: { id } })
+  expect(res.ok()).toBeTruthy()
+}
+
+/** Holds the answers of an API path for ms milliseconds (times calls, all without). */
+export async function delayAnswer(
+  request: APIRequestContext,
+  path: string,
+  ms: number,
+  times?: number,
+): Promise<void> {
+  const res = await request.post('/__test/delay', { data: { path, ms, times } })
+  expect(res.ok()).toBeTruthy()
+}
