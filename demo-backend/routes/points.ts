@@ -155,11 +155,6 @@ export function pointsRoutes(r: ApiRoutes): void {
     return ok({ id: order.id, status: order.status, giftName: order.giftName })
   })
 
-  // The words of a dictionary's codes.
-  r.get('/admin-api/system/dict-data/page', { login: false }, ({ query }) => {
-    const list = query.dictType === 'current_reason' ? mall().reasons : []
-    return ok(pageOf(list, query.pageNo, query.pageSize))
-  })
 }
 
 /**
