@@ -4,6 +4,7 @@ import { findUser, resetState, state } from './state'
 import { pushClientCount, sendPush } from './routes/push'
 import { takePackageAway } from './routes/delivery'
 import { account } from './routes/accountData'
+import { shipOrder } from './routes/pointsMall'
 import { changeListing, dropLine } from './routes/cart'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { payments } from './routes/payment'
@@ -167,8 +168,23 @@ export function testControls() {
     return c.json({ ok: true, application: setProviderAudit(found, providerAudit as number | null) })
   })
 
-  // The points orders with their status (a verification marks one VERIFIED).
+  // The points orders with their status (a verification marks one RECEIVED).
   t.get('/points-orders', (c) => c.json(account().pointsOrders))
+
+  // { id?, trackingNo?, logisticComNo? }: sends an online points order by express (the newest
+  // waiting online order when no id is named), with a trace of three events.
+  t.post('/points-orders/ship', async (c) => {
+    const { id, trackingNo, logisticComNo } = await jsonBody(c)
+    const waiting = account().pointsOrders.filter((o) => o.exchangeWay === 1 && o.status === 'REDEEMED')
+    const order = id === undefined ? waiting[waiting.length - 1] : waiting.find((o) => o.id === id)
+    if (!order) return badInput(c, 'no waiting online points order of that id')
+    shipOrder(
+      order,
+      typeof trackingNo === 'string' ? trackingNo : 'SF123',
+      typeof logisticComNo === 'string' ? logisticComNo : 'sf',
+    )
+    return c.json({ ok: true, id: order.id })
+  })
 
   // The page-visit records uploaded, with the user their token named.
   t.get('/behavior', (c) => c.json(state.behaviorUploads))

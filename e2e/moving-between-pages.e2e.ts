@@ -1,3 +1,6 @@
+import { existsSync } from 'node:fs'
+import { fileOf } from '../src/pages'
+import { ROUTES } from '../src/routes'
 import { expect, navigateTo, stackRoutes, storeChip, test, topFrame, topRoute } from './support'
 
 // A shopper goes from page to page and back: queries, scroll positions, titles, wrong paths.
@@ -55,9 +58,12 @@ test('unknown and unbuilt paths fail', async ({ page, shopper }) => {
   expect(unknown.errMsg).toMatch(/not found/)
   const notes: string[] = []
   page.on('console', (m) => notes.push(m.text()))
-  const unbuilt = await navigateTo(page, '/pagesScore/score/index')
+  // a page of the route table whose screen is not written yet
+  const path = Object.values(ROUTES).find((p) => !existsSync(`src/${fileOf(p)}`))
+  test.skip(!path, 'every page of the route table is built')
+  const unbuilt = await navigateTo(page, path!)
   expect(unbuilt.ok).toBe(false)
-  expect(notes.some((n) => n.includes('/pagesScore/score/index'))).toBe(true)
+  expect(notes.some((n) => n.includes(path!))).toBe(true)
   expect(await stackRoutes(page)).toEqual(['pages/view/index'])
 })
 

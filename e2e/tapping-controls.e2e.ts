@@ -11,6 +11,7 @@ import {
   test,
   topFrame,
 } from './support'
+import { giftCards, opensMall } from './support/points'
 import {
   ORDER_CUSTOMER,
   ORDER_PAGES,
@@ -157,6 +158,56 @@ test("on the home tab's promotions and pop-ups", async ({ page, request, shopper
   await expect(pop.getByRole('button', { name: '关闭' })).toBeVisible()
   await expect(homeTab(page).locator('.flash__more')).toBeVisible()
   await expect(homeTab(page).getByText('暂无代金券')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
+
+test('in the points mall, its gift pages and its orders', async ({ page, request, shopper }) => {
+  await opensMall(shopper, 'carol')
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '规则' }).tap()
+  await expect(topFrame(page).getByRole('dialog', { name: '积分规则' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '关闭' }).tap()
+  await topFrame(page).getByRole('button', { name: '立即签到' }).tap()
+  await expect(topFrame(page).getByRole('dialog', { name: '签到成功' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '我知道了' }).tap()
+
+  await giftCards(page).first().tap()
+  await expect(topFrame(page).getByRole('button', { name: '线上兑换' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '线上兑换' }).tap()
+  await expect(topFrame(page).getByPlaceholder('收货人姓名')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await page.goBack()
+  await topFrame(page).getByRole('button', { name: '线下兑换' }).tap()
+  await topFrame(page).getByRole('button', { name: '确认兑换' }).tap()
+  await expect(topFrame(page).getByRole('button', { name: '去领取' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await topFrame(page).getByRole('button', { name: '去领取' }).tap()
+  await expect(topFrame(page).getByText('到店核销')).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  const shipped = await request.post('/app-api/ko/consumer-points/createPointsOrderInfo', {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+    data: {
+      giftInfoId: 601,
+      exchangeWay: 1,
+      address: '朝阳区建国路88号',
+      receiverName: '小卡',
+      receiverPhone: '13900005678',
+    },
+  })
+  const id = ((await shipped.json()) as { data: { id: string } }).data.id
+  await request.post('/__test/points-orders/ship', { data: { id } })
+  await shopper.opensApp(`/pagesScore/score/scoreOrder?id=${id}`)
+  await expect(topFrame(page).getByRole('button', { name: '点击查看' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await shopper.opensApp('/pagesScore/score/orderList')
+  await expect(topFrame(page).getByTestId('points-order').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+  await shopper.opensApp('/pagesScore/score/scoreDetail')
+  await expect(topFrame(page).getByTestId('points-record').first()).toBeVisible()
   expect(await smallControls(page)).toEqual([])
 })
 

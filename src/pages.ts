@@ -126,7 +126,13 @@ export const routeTable: RouteRow[] = [
     group: 'pagesScore',
     enablePullDownRefresh: true,
   },
-  { path: ROUTES.scoreOrderList, title: '积分列表', bar: 'own', group: 'pagesScore' },
+  {
+    path: ROUTES.scoreOrderList,
+    title: '积分订单',
+    bar: 'own',
+    group: 'pagesScore',
+    enablePullDownRefresh: true,
+  },
   {
     path: ROUTES.scoreDetail,
     title: '积分明细',

@@ -83,7 +83,7 @@ describe('verifying a points order', () => {
   it('lets store staff verify an order of their store once', async () => {
     const staff = await tokenOf('staff')
     const first = await verify(staff, 'PO12345', '1001')
-    expect(first).toMatchObject({ code: 0, data: { id: 'PO12345', status: 'VERIFIED' } })
+    expect(first).toMatchObject({ code: 0, data: { id: 'PO12345', status: 'RECEIVED' } })
     expect((await verify(staff, 'PO12345')).msg).toBe('该积分订单已核销')
   })
 

@@ -13,14 +13,28 @@ export interface PointsOrder {
   id: string
   /** Key of the customer who exchanged it. */
   owner: string
-  /** The store where the gift is collected. */
-  storeId: number
+  /** The store where the gift is collected; absent: any store of the chain. */
+  storeId?: number
   /** 0 offline (collected in the store), 1 online. */
   exchangeWay: number
-  /** REDEEMED: waiting to be collected; VERIFIED: collected. */
+  /** REDEEMED: exchanged, waiting; SHIPPED: sent (online); RECEIVED: collected; CANCELED. */
   status: string
   giftName: string
   verifiedBy?: string
+  giftId?: number
+  /** The points spent. */
+  points?: number
+  displayPics?: string
+  createTime?: number
+  getTime?: number
+  cancelTime?: number
+  trackingNo?: string
+  logisticComNo?: string
+  address?: string
+  receiverName?: string
+  receiverPhone?: string
+  /** The key of the request that made it: one order per key. */
+  requestKey?: string
 }
 
 export interface AccountData {

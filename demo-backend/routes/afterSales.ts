@@ -7,6 +7,8 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../e
 import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
 import { storeById } from './orderPricing'
+import { pageOf } from './banner'
+import { mall } from './pointsMall'
 import {
   changeOrderBookAddress,
   fileOrderBookRequests,
@@ -259,11 +261,14 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     return ok(true)
   })
 
-  r.get('/admin-api/system/dict-data/page', { login: true }, ({ query }) => {
-    const list = afterSalesState.dicts[query.dictType ?? ''] ?? []
+  // The words of a dictionary's codes: the after-sales ones and the points records' reasons.
+  r.get('/admin-api/system/dict-data/page', { login: false }, ({ query }) => {
+    const type = query.dictType ?? ''
+    const list: { label: string; value: string }[] =
+      type === 'current_reason' ? mall().reasons : (afterSalesState.dicts[type] ?? [])
     const label = query.label ?? ''
     const rows = list.filter((e) => !label || e.label.includes(label))
-    return ok({ list: rows, total: rows.length })
+    return ok(pageOf(rows, query.pageNo, query.pageSize))
   })
 }
 

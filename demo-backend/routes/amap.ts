@@ -25,6 +25,8 @@ interface Place {
   number: string
   longitude: number
   latitude: number
+  /** A place outside the demo city: found by its name only, with this district text in its tip. */
+  tipDistrict?: string
 }
 
 interface Gazetteer {
@@ -68,6 +70,7 @@ function adcodeOf(district: string): string {
 export function regeocode(point: { longitude: number; latitude: number }) {
   const g = gazetteer()
   const ranked = g.places
+    .filter((p) => p.tipDistrict === undefined)
     .map((p) => ({ place: p, distance: distanceTo(point, p) }))
     .sort((a, b) => a.distance - b.distance)
   const nearest = ranked[0]
@@ -135,7 +138,7 @@ export function inputTips(keywords: string, near: { longitude: number; latitude:
   const placeTips = places.map((p) => ({
     id: p.id,
     name: p.name,
-    district: `${g.province}${g.city}${p.district}`,
+    district: p.tipDistrict ?? `${g.province}${g.city}${p.district}`,
     adcode: adcodeOf(p.district),
     address: `${p.street}${p.number}` || [],
     location: `${p.longitude},${p.latitude}`,

@@ -6,6 +6,7 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, state, type DemoRole, type DemoUser } from '../state'
 import { pageOf } from './banner'
+import { pointsParcelTrace } from './points'
 import { findListing, goodsRecord } from './category'
 import {
   cents,
@@ -690,6 +691,9 @@ export function ordersRoutes(r: ApiRoutes): void {
     const no = b?.no
     if (typeof com !== 'string' || typeof no !== 'string' || com === '' || no === '')
       return fail(CODES.badRequest, '快递信息不正确')
+    // a gift of the points mall sent by express
+    const gift = pointsParcelTrace(user, b)
+    if (gift) return gift
     // only a parcel of the customer's own, named with the receiver's last four digits
     const own = ownOrders(user).find((o) =>
       o.packages.some((p) => p.logisticCode === no && p.logisticComNo === com),

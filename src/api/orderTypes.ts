@@ -320,6 +320,6 @@ export interface ExpressTraceRequest {
   com: string
   /** The waybill number. */
   no: string
-  /** The last four digits of the receiver's mobile number. */
-  receiverPhone: string
+  /** The last four digits of the receiver's mobile number (for the companies that ask for it). */
+  receiverPhone?: string
 }

@@ -4,6 +4,7 @@ import type { PageResult } from '@/utils/requestTypes'
 import { asParams, type Body, type IdRequest, type PageRequest, type Query } from './shared'
 import type {
   ConsumerPointsInfo,
+  ConsumerPointsRecord,
   PointsBalanceQuery,
   PointsExchangeRequest,
   PointsGiftInfo,
@@ -37,7 +38,7 @@ export function getWeekRecordPage(query?: Query) {
 
 /** Points records, paged. */
 export function getConsumerPointsRecordPage(query: PageRequest) {
-  return request<PageResult<Record<string, unknown>>>({
+  return request<PageResult<ConsumerPointsRecord>>({
     url: `${POINTS}/getConsumerPointsRecordPage`,
     method: 'GET',
     params: asParams(query),

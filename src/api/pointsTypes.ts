@@ -36,7 +36,19 @@ export interface PointsOrderInfo extends ServerFields {
   trackingNo?: string
   logisticComNo?: string
   receiverPhone?: string
+  receiverName?: string
+  address?: string
   pointsGiftInfoRespVO?: { giftName?: string; displayPics?: string; points?: number }
+}
+
+/** One change of the balance (`getConsumerPointsRecordPage`). */
+export interface ConsumerPointsRecord extends ServerFields {
+  /** Reason code; its words are in the dictionary `current_reason`. */
+  currentReason?: unknown
+  createTime?: number
+  /** 0 income, 1 expense. */
+  isExpend?: unknown
+  currentPoints?: number | string
 }
 
 // ---- request bodies ----
@@ -55,4 +67,6 @@ export interface PointsExchangeRequest {
   address?: string
   receiverName?: string
   receiverPhone?: string
+  /** One exchange per key: a repeated request answers the order already made. */
+  requestKey?: string
 }

@@ -1,0 +1,173 @@
+// The points mall's own figures: the gifts, the sign-in week, the points records and the express
+// traces of shipped points orders, seeded from fixtures/points.json on start and on every reset.
+// The balances and the points orders themselves live in accountData (the mine tab reads them too).
+import { onReset, state, type DemoUser } from '../state'
+import { account, type PointsOrder } from './accountData'
+import { svgPicture } from './banner'
+
+export interface Gift {
+  id: number
+  giftName: string
+  points: number
+  num: number
+  /** 1 online (sent by express), 0 offline (collected in a store). */
+  exchangeWay: number[]
+  description: string
+  displayPics: string
+  listingPics: string
+}
+
+const COLOURS = ['#f39a3b', '#5bc54d', '#4a90e2', '#d0648a', '#8e6bd8', '#2bb3a3']
+
+export interface PointsRecord {
+  id: number
+  currentReason: string
+  /** 0 income, 1 expense. */
+  isExpend: 0 | 1
+  currentPoints: number
+  createTime: number
+}
+
+export interface TraceEntry {
+  datetime: string
+  remark: string
+}
+
+interface RecordFixture extends Omit<PointsRecord, 'createTime'> {
+  hoursAgo: number
+}
+
+interface MallFixture {
+  week?: Record<string, unknown>
+  signInPoints?: number
+  gifts?: Omit<Gift, 'displayPics' | 'listingPics'>[]
+  records?: Record<string, RecordFixture[]>
+  reasons?: { label: string; value: string }[]
+}
+
+export const REASONS = { signIn: '1', exchange: '2', cancelled: '4' } as const
+
+interface MallData {
+  week: Record<string, unknown>
+  signInPoints: number
+  gifts: Gift[]
+  /** Customer key → the weekday keys (1 Monday … 7 Sunday) signed in this week besides the seed. */
+  signed: Record<string, string[]>
+  /** Customer key → records, newest first. */
+  records: Record<string, PointsRecord[]>
+  reasons: { label: string; value: string }[]
+  /** Order id → trace, oldest first. */
+  traces: Record<string, TraceEntry[]>
+  nextOrder: number
+  nextRecord: number
+}
+
+function fresh(fixtures: Record<string, unknown>): MallData {
+  const f = structuredClone((fixtures.points ?? {}) as MallFixture)
+  const now = Date.now()
+  const records: Record<string, PointsRecord[]> = {}
+  for (const [key, list] of Object.entries(f.records ?? {}))
+    records[key] = list.map(({ hoursAgo, ...r }) => ({ ...r, createTime: now - hoursAgo * 3_600_000 }))
+  return {
+    week: f.week ?? {},
+    signInPoints: f.signInPoints ?? 5,
+    gifts: (f.gifts ?? []).map((g, i) => ({
+      ...g,
+      displayPics: svgPicture(COLOURS[i % COLOURS.length], g.giftName, 400, 400),
+      listingPics: svgPicture(COLOURS[i % COLOURS.length], `${g.giftName} 详情`, 750, 1000),
+    })),
+    signed: {},
+    records,
+    reasons: f.reasons ?? [],
+    traces: {},
+    nextOrder: 30001,
+    nextRecord: 20001,
+  }
+}
+
+let data: MallData | null = null
+onReset((fixtures) => {
+  data = fresh(fixtures)
+  // Seeded points orders get the fields a points order carries.
+  const now = Date.now()
+  for (const o of account().pointsOrders) {
+    const gift = data.gifts.find((g) => g.giftName === o.giftName)
+    o.createTime ??= now - 86_400_000
+    o.points ??= gift?.points ?? 0
+    o.displayPics ??= gift?.displayPics ?? ''
+  }
+})
+
+export function mall(): MallData {
+  return (data ??= fresh(state.fixtures))
+}
+
+/** Today's weekday key: 1 Monday … 7 Sunday. */
+export function todayKey(now = new Date()): string {
+  return String(((now.getDay() + 6) % 7) + 1)
+}
+
+/** The customer's week: the seed, with the days they signed in on top. */
+export function weekOf(user: DemoUser | null): Record<string, unknown> {
+  const week = { ...mall().week }
+  for (const day of (user && mall().signed[user.key]) || []) week[day] = 1
+  return week
+}
+
+export function balanceOf(user: DemoUser): { points: number; isSign: boolean } {
+  return (account().points[user.key] ??= { points: 0, isSign: false })
+}
+
+/** Adds a record at the top of the customer's list. */
+export function addRecord(user: DemoUser, reason: string, isExpend: 0 | 1, points: number): void {
+  const list = (mall().records[user.key] ??= [])
+  list.unshift({
+    id: mall().nextRecord++,
+    currentReason: reason,
+    isExpend,
+    currentPoints: points,
+    createTime: Date.now(),
+  })
+}
+
+export function newOrderId(): string {
+  return `PO${mall().nextOrder++}`
+}
+
+/** A points order as the app reads it. */
+export function orderView(o: PointsOrder) {
+  return {
+    id: o.id,
+    exchangeWay: o.exchangeWay,
+    orderStatus: o.status,
+    createTime: o.createTime,
+    getTime: o.getTime,
+    cancelTime: o.cancelTime,
+    trackingNo: o.trackingNo,
+    logisticComNo: o.logisticComNo,
+    receiverName: o.receiverName,
+    receiverPhone: o.receiverPhone,
+    address: o.address,
+    pointsGiftInfoRespVO: { giftName: o.giftName, displayPics: o.displayPics ?? '', points: o.points ?? 0 },
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** Sends an online order by express; its trace starts with the pick-up. */
+export function shipOrder(o: PointsOrder, trackingNo: string, logisticComNo: string): void {
+  const now = Date.now()
+  o.status = 'SHIPPED'
+  o.trackingNo = trackingNo
+  o.logisticComNo = logisticComNo
+  o.getTime = now
+  mall().traces[o.id] = [
+    { datetime: stamp(now - 2 * 3_600_000), remark: '快递员已揽收' },
+    { datetime: stamp(now - 3_600_000), remark: '快件已到达转运中心' },
+    { datetime: stamp(now), remark: '快件正在派送中' },
+  ]
+}
