@@ -32,7 +32,7 @@ export type CloudGoods = {
   url: string
   type: string
   badge: { type: number; txt: string }
-  specification: string
+  specs: string
   brand: string
   servers: string[]
   price: number
@@ -52,7 +52,7 @@ export function sampleBatch(getRangeVal: (min: number, max: number) => number): 
     url,
     type: '',
     badge: { type: 3, txt: '生配' },
-    specification: '规格名称',
+    specs: '规格名称',
     brand: '品牌名称',
     servers: ['坏包赔', '标签一'],
     price,
