@@ -15,6 +15,17 @@ export function isLogin(): boolean {
   return !['false', '0', 'null'].includes(String(token))
 }
 
+/** The stored customer's id and token, as web pages of the company are handed them ('' when absent). */
+export function storedLogin(): { userId: string; token: string } {
+  const info = getStorageSync<unknown>('UserInfo')
+  const id = info && typeof info === 'object' ? (info as { id?: unknown }).id : undefined
+  const token = getStorageSync<unknown>('Authorization')
+  return {
+    userId: id === undefined || id === null ? '' : String(id),
+    token: typeof token === 'string' ? token : '',
+  }
+}
+
 export const LOGIN_EMPTY = '登录失败，请稍后重试'
 
 /** A login answer counts only with a token to send: a missing or empty one is a failed login. */
