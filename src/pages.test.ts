@@ -9,7 +9,12 @@ type Bar = RouteRow['bar']
 type Row = [path: string, title: string | undefined, bar: Bar, options?: string]
 const BOOK: Record<string, Row[]> = {
   main: [
-    ['/pages/view/index', 'Pomivale', 'own', 'pull-down refresh, reach bottom at 1000 px, no bounce, root page'],
+    [
+      '/pages/view/index',
+      'Pomivale',
+      'own',
+      'pull-down refresh, reach bottom at 1000 px, no bounce, root page',
+    ],
     ['/pages/home/index_test', '首页测试', 'own', 'no bounce'],
     ['/components/updatePopup/index', undefined, 'none', 'no bounce, transparent, fades in'],
     ['/pages/home/index', '首页', 'own', 'no bounce'],
@@ -28,12 +33,8 @@ const BOOK: Record<string, Row[]> = {
     ['/pagesMessageCenter/messageCenter/index', '消息中心', 'own'],
     ['/pagesMessageCenter/messageCenter/orderMessage', '订单提醒', 'own'],
   ],
-  pagesCollect: [
-    ['/pagesCollect/collect/index', '我的收藏', 'own'],
-  ],
-  pagesHomeAction: [
-    ['/pagesHomeAction/actionResult', '', 'own'],
-  ],
+  pagesCollect: [['/pagesCollect/collect/index', '我的收藏', 'own']],
+  pagesHomeAction: [['/pagesHomeAction/actionResult', '', 'own']],
   pagesSearch: [
     ['/pagesSearch/search/index', '搜索', 'own'],
     ['/pagesSearch/search/searchResult', '搜索', 'own'],
@@ -54,12 +55,8 @@ const BOOK: Record<string, Row[]> = {
     ['/pagesGoods/CloundMarketDetails', 'Tessaru商品详情', 'own'],
     ['/pagesGoods/videoPlayer', '视频教程', 'own'],
   ],
-  pagesView: [
-    ['/pagesView/view/index', ' ', 'own'],
-  ],
-  pagesSeckill: [
-    ['/pagesSeckill/seckill/index', '限时秒杀', 'own'],
-  ],
+  pagesView: [['/pagesView/view/index', ' ', 'own']],
+  pagesSeckill: [['/pagesSeckill/seckill/index', '限时秒杀', 'own']],
   pagesScore: [
     ['/pagesScore/score/index', '积分商城', 'own', 'pull-down refresh'],
     ['/pagesScore/score/orderList', '积分列表', 'own'],
@@ -110,12 +107,8 @@ const BOOK: Record<string, Row[]> = {
     ['/pagesVideoList/videoList/index', '教学视频', 'own'],
     ['/pagesVideoList/videoList/videoDetail', '视频详情', 'own'],
   ],
-  pagesNewProduct: [
-    ['/pagesNewProduct/new/index', '新品上线', 'own'],
-  ],
-  pagesRateList: [
-    ['/pagesRateList/index', '评价列表', 'own'],
-  ],
+  pagesNewProduct: [['/pagesNewProduct/new/index', '新品上线', 'own']],
+  pagesRateList: [['/pagesRateList/index', '评价列表', 'own']],
   pagesDelivery: [
     ['/pagesDelivery/index', '我的工单', 'own'],
     ['/pagesDelivery/OrderDetails/OrderDetailsPage', '订单详情', 'own'],
@@ -137,15 +130,9 @@ const BOOK: Record<string, Row[]> = {
     ['/pagesInvite/invitePage/inviteList', '邀请记录', 'own'],
     ['/pagesInvite/invitePage/webView', '领取代金券', 'own'],
   ],
-  pagesCloudMarket: [
-    ['/pagesCloudMarket/index', 'Tessaru', 'own'],
-  ],
-  pagesCompanyVIP: [
-    ['/pagesCompanyVIP/vipPage/index', '企业会员', 'own'],
-  ],
-  pagesShareVIP: [
-    ['/pagesShareVIP/vipPage/index', '企业会员', 'own'],
-  ],
+  pagesCloudMarket: [['/pagesCloudMarket/index', 'Tessaru', 'own']],
+  pagesCompanyVIP: [['/pagesCompanyVIP/vipPage/index', '企业会员', 'own']],
+  pagesShareVIP: [['/pagesShareVIP/vipPage/index', '企业会员', 'own']],
 }
 
 /** The window options a row's words name. */
@@ -155,7 +142,10 @@ function windowOf(words = ''): Partial<RouteRow> {
     out.transparent = true
     return ''
   })
-  for (const word of rest.split(',').map((w) => w.trim()).filter(Boolean)) {
+  for (const word of rest
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean)) {
     const reach = /^reach bottom at (\d+) px$/.exec(word)
     if (reach) out.onReachBottomDistance = Number(reach[1])
     else if (word === 'pull-down refresh') out.enablePullDownRefresh = true
@@ -205,7 +195,9 @@ describe('the route table', () => {
 
   it('sets its own reach-bottom distance only on the container and the points records', () => {
     expect(
-      routeTable.filter((r) => r.onReachBottomDistance !== undefined).map((r) => [r.path, r.onReachBottomDistance]),
+      routeTable
+        .filter((r) => r.onReachBottomDistance !== undefined)
+        .map((r) => [r.path, r.onReachBottomDistance]),
     ).toEqual([
       [ROUTES.container, 1000],
       [ROUTES.scoreDetail, 300],

@@ -57,5 +57,4 @@ describe('reaching the bottom of a page', () => {
     await scrollTo(distance - 1)
     expect(reached).toHaveBeenCalledTimes(2)
   })
-
 })
