@@ -3,8 +3,8 @@ import { ROUTES } from './routes'
 import { ENTRY_PAGE, pageGroups, routeTable, type RouteRow } from './pages'
 
 // The route table as the app's address book names it: per page group, each page's path, window
-// title, bar and window options, in the order the app registers them. (none) is a page without a
-// title of its own, '' an empty title, ' ' a blank one.
+// title, bar and window options, in the order the app registers them. A title undefined is a page
+// without one of its own, '' an empty title, ' ' a blank one.
 type Bar = RouteRow['bar']
 type Row = [path: string, title: string | undefined, bar: Bar, options?: string]
 const BOOK: Record<string, Row[]> = {
