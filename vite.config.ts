@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { pageGroups } from './src/pages.ts'
+import { kitUnits } from './src/styles/kitUnits.ts'
 
 // Sizes written in rpx (750 of them make the screen width) become a width-relative length;
 // the width is capped so a desktop window shows a phone-width column.
@@ -113,7 +114,8 @@ const lazyGroups = pageGroups().filter((g) => g !== 'main')
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // numeric sizes given to the kit's controls are in the app's unit, as its style sheets' rpx
+    vue({ template: { compilerOptions: { nodeTransforms: [kitUnits] } } }),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }) as Plugin,
     iconFontAsFile(),
     preloadFirstPages(),
