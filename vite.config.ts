@@ -116,7 +116,14 @@ export default defineConfig({
   plugins: [
     // numeric sizes given to the kit's controls are in the app's unit, as its style sheets' rpx
     vue({ template: { compilerOptions: { nodeTransforms: [kitUnits] } } }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }) as Plugin,
+    // Builds only add to the committed list of the kit's components: a build that leaves a page
+    // out (the developer settings outside development) must not rewrite it.
+    Components({
+      resolvers: [VantResolver()],
+      dts: 'src/components.d.ts',
+      dirs: [],
+      syncMode: 'append',
+    }) as Plugin,
     iconFontAsFile(),
     preloadFirstPages(),
   ],
