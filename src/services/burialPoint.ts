@@ -282,6 +282,7 @@ export class burialPoint {
    * under way stay for the next one.
    */
   static async commit(): Promise<void> {
+    // One upload at a time: a second one would send the same visits again.
     if (uploading) return
     let sent: PageVisit[]
     let upload: BehaviorRecord
