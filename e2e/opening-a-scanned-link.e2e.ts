@@ -29,11 +29,11 @@ test('a link of the company web host loads with the login; another host unchange
     ['SystemMark', 'DEDE_APP'],
   ])
   expect(await frameOf(page).getAttribute('sandbox')).toBeNull()
-  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['unlock'])
+  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock'])
 
   await topFrame(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
-  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['unlock', 'portrait-primary'])
+  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock', 'portrait-primary'])
 
   const other = origin.replace('127.0.0.1', 'localhost') + '/web/gift?id=7'
   await scans(page, other)
