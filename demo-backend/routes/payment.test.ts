@@ -339,6 +339,13 @@ describe('paying', () => {
     })
   })
 
+  it.each([P.status, P.free])('refuses an empty payment id on %s', async (path) => {
+    await createdPayId()
+    for (const payId of ['', undefined])
+      expect(await api('POST', path, { payId }, carol)).toMatchObject({ code: 422, msg: 'payId不能为空' })
+    expect((await orders())[0].status).toBe('wait_pay')
+  })
+
   it('gives UnionPay a transaction number', async () => {
     await createdPayId()
     const params = await api('POST', P.params, { type: 'pomv_customer_app_unionpay_yl' }, carol)
