@@ -160,15 +160,21 @@ async function olderUnpaidOrder(request: APIRequestContext, token: string): Prom
   return older.payId
 }
 
+/** Carol, with an older unpaid order, on order confirmation of milk and cherries; answers its payId. */
+async function confirmsBesideAnOlderOrder(page: Page, request: APIRequestContext, shopper: Shopper) {
+  test.setTimeout(60_000)
+  await opensHerCart(page, shopper)
+  const older = await olderUnpaidOrder(request, shopper.token!)
+  await checksOutMilkAndCherries(page)
+  return older
+}
+
 test('a creation whose answer is lost pays the order it made, never the older unpaid one', async ({
   page,
   request,
   shopper,
 }) => {
-  test.setTimeout(60_000)
-  await opensHerCart(page, shopper)
-  const older = await olderUnpaidOrder(request, shopper.token!)
-  await checksOutMilkAndCherries(page)
+  const older = await confirmsBesideAnOlderOrder(page, request, shopper)
 
   // the order reaches the server; its answer never comes back
   await page.route('**/app-api/ko/pay-order/createPayAndOrder', async (route) => {
@@ -197,10 +203,7 @@ test('a creation lost before it reached the server is said not placed, once; tri
   request,
   shopper,
 }) => {
-  test.setTimeout(60_000)
-  await opensHerCart(page, shopper)
-  const older = await olderUnpaidOrder(request, shopper.token!)
-  await checksOutMilkAndCherries(page)
+  const older = await confirmsBesideAnOlderOrder(page, request, shopper)
 
   let lost = 0
   await page.route('**/app-api/ko/pay-order/createPayAndOrder', async (route) => {
