@@ -1,6 +1,7 @@
 // Orders and their payment (/app-api/ko/pay-order/createPayAndOrder and what follows it, the
-// YinLian cashier service): an order is created from its lines, generated after a few polls,
-// paid through a simulated cashier or settled when free, and its reward coupons are granted.
+// YinLian cashier service): an order is created from its lines, priced afresh and charged only
+// what checkout showed the customer, generated after a few polls, paid through a simulated
+// cashier or settled when free, and its reward coupons are granted into the wallet.
 // The customer is the token's; every amount is computed here from the listings.
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
