@@ -228,3 +228,37 @@ test('a creation lost before it reached the server is said not placed, once; tri
   await expect.poll(() => topRoute(page)).toBe(RESULT)
   expect((await demoOrders(request)).map((o) => o.status).sort()).toEqual(['paid', 'wait_pay'])
 })
+
+test('a link to the result page shows success only for a payment the server confirms, with its amount', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  const token = await shopper.logsIn('carol')
+  await shopper.standsAt(BINHU)
+  // a paid order of hers, paid on another phone
+  await olderUnpaidOrder(request, token)
+  const headers = { Authorization: `Bearer ${token}` }
+  // generated after one poll, then paid through the cashier
+  await request.get(CHECKOUT.generated, { headers })
+  const params = await (
+    await request.post(CHECKOUT.params, { headers, data: { type: 'pomv_customer_app_alipay_yl' } })
+  ).json()
+  const { payId, ticket, totalAmount } = params.data.appPayRequest
+  await request.post(CHECKOUT.cashier, { data: { ticket, action: 'pay' } })
+
+  const result = frame(page).locator('.pay-result')
+  const opens = async (query: string) => {
+    await shopper.opensApp(`/${RESULT}${query}`)
+    await expect(result.locator('[data-state="paid"], [data-state="unconfirmed"]')).toBeVisible()
+  }
+  for (const query of ['', `?money=abc&payinfoId=${payId}`, '?money=12.50&payinfoId=P0']) {
+    await opens(query)
+    await expect(result.getByText('暂未查到支付结果')).toBeVisible()
+    await expect(result.getByText('支付成功')).toHaveCount(0)
+    await expect(result.getByTestId('paid-amount')).toHaveCount(0)
+  }
+  await opens(`?money=0.01&payinfoId=${payId}`)
+  await expect(result.getByText('支付成功')).toBeVisible()
+  await expect(result.getByTestId('paid-amount')).toHaveText(`付款￥${totalAmount}`)
+})
