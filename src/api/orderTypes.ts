@@ -201,6 +201,8 @@ export interface OrderCreateRequest {
   distance: number
   voucherId?: Id
   voucherAmount?: number | string
+  /** The app's key of this attempt: sent again, it names the same order instead of a second one. */
+  requestKey?: string
 }
 
 /** Body of `payFreeOrder` and `queryStatus`. */
