@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient } from '../testClient'
-import { checkout } from '../testCheckout'
+import { checkout, CHECKOUT, generatedPayId } from '../testCheckout'
 
 const demo = demoClient()
 const { call, login } = demo
@@ -270,5 +270,24 @@ describe('orders created at checkout', () => {
       'wait_package_deliver',
     ])
     expect(paid.actualPayAmount).toBe(Number(params.data.appPayRequest.totalAmount))
+  })
+
+  it('prepares the cashier for the unpaid order named by its payment id, else for the newest', async () => {
+    const carol = await login('carol')
+    await checkout(call, carol, [[51001, 1]], {}, { requestKey: 'first-order-key' })
+    await checkout(call, carol, [[51002, 1]], {}, { requestKey: 'second-order-key' })
+    const older = await generatedPayId(call, carol, 'first-order-key')
+    const newer = await generatedPayId(call, carol, 'second-order-key')
+    const params = (body: Record<string, unknown>, token = carol) =>
+      call('POST', CHECKOUT.params, { type: 'pomv_customer_app_alipay_yl', ...body }, token)
+
+    expect((await params({})).data.appPayRequest.payId).toBe(newer)
+    const named = await params({ payId: older })
+    expect(named.data.appPayRequest.payId).toBe(older)
+    // someone else's order, or one already paid, is no order to pay
+    expect((await params({ payId: older }, bob)).data).toBeFalsy()
+    await call('POST', CHECKOUT.cashier, { ticket: named.data.appPayRequest.ticket, action: 'pay' })
+    expect((await params({ payId: older })).code).not.toBe(0)
+    expect((await params({ payId: '' })).code).not.toBe(0)
   })
 })

@@ -479,6 +479,11 @@ pendingPayments.latest = (user) => {
   return latest && ensurePayment(user, latest)
 }
 
+pendingPayments.byId = (user, payId) => {
+  const order = ownOrders(user).find((o) => o.payId === payId && isUnpaid(o))
+  return order && ensurePayment(user, order)
+}
+
 const pieces = (p: DemoPackage) => p.lines.reduce((n, l) => n + l.quantity, 0)
 const pictures = (p: DemoPackage) => p.lines.map((l) => l.productDisplayPic).filter(Boolean)
 

@@ -164,8 +164,14 @@ function latestCreated(user: DemoUser, open = false): PaymentOrder | undefined {
  * The customer's most recently created unpaid order, which the cashier pays. The order book
  * replaces this with its own, which knows the seeded orders too.
  */
-export const pendingPayments: { latest(user: DemoUser): PaymentOrder | undefined } = {
+export const pendingPayments: {
+  latest(user: DemoUser): PaymentOrder | undefined
+  /** The customer's own open unpaid order with this payment id. */
+  byId(user: DemoUser, payId: string): PaymentOrder | undefined
+} = {
   latest: (user) => latestCreated(user, true),
+  byId: (user, payId) =>
+    payments.orders.find((o) => o.userKey === user.key && o.payId === payId && isOpen(settled(o))),
 }
 
 function ownOrder(user: DemoUser, body: unknown): PaymentOrder | string {
@@ -329,7 +335,12 @@ export function paymentRoutes(r: ApiRoutes): void {
     const type = bodyObject(body)?.type
     if (typeof type !== 'string' || !(CHANNEL_KEYS as readonly string[]).includes(type))
       return fail(CODES.badRequest, '支付方式不正确')
-    const order = pendingPayments.latest(user)
+    // The payment id, when the app names one, says which unpaid order the cashier is for (an
+    // older one paid from its details); without it, the most recently created one.
+    const payId = bodyObject(body)?.payId
+    if (payId !== undefined && (typeof payId !== 'string' || payId === ''))
+      return fail(CODES.badRequest, 'payId不能为空')
+    const order = payId ? pendingPayments.byId(user, payId) : pendingPayments.latest(user)
     if (!order || order.generateLeft > 0) return fail(CODES.badRequest, '暂无待支付订单')
     order.channel = type
     order.ticket = randomUUID()

@@ -108,6 +108,11 @@ describe('a payment', () => {
     await flow.payFn()
     await flow.payFn() // a second tap while the attempt runs
     expect(log.filter((l) => l === 'create')).toHaveLength(1)
+    // the cashier is asked for the order just created, by its payment id
+    expect(deps.api.getYinLianParameter).toHaveBeenCalledWith({
+      type: 'pomv_customer_app_wechat_yl',
+      payId: 'P1',
+    })
     expect(deps.payment).toHaveBeenCalledWith({
       mode: 'YinLian',
       provider: 'wxpay',

@@ -82,6 +82,7 @@ export interface PaymentFlowDeps {
   api: {
     getYinLianParameter(body: {
       type: string
+      payId?: string
     }): Promise<Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined>
     payFreeOrder(body: { payId: string }): Promise<Answer | undefined>
     queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown }> | undefined>
@@ -166,16 +167,21 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
     const m = chosen()
     if (!m) return endAttempt()
     let res: Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined
+    // the payment id the holder has just set reaches the popup with the next render
+    await deps.afterRender()
+    // naming the order lets the server prepare this one, also when a newer unpaid one exists
+    const payId = deps.props.payId()
     try {
-      res = await deps.api.getYinLianParameter({ type: m.foreignKey['APP-PLUS'] })
+      res = await deps.api.getYinLianParameter({
+        type: m.foreignKey['APP-PLUS'],
+        ...(payId ? { payId } : {}),
+      })
     } catch {
       deps.toast(PARAMS_FAILED_TEXT)
       return endAttempt()
     }
     const appPayRequest = res?.data?.appPayRequest
     if (!appPayRequest) return endAttempt()
-    // the payment id the holder has just set reaches the popup with the next render
-    await deps.afterRender()
     if (!paramsFit(res?.data, deps.props.payId(), deps.props.price())) {
       deps.toast(OTHER_ORDER_TEXT)
       return endAttempt()
