@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { lineButtons } from '../../src/screens/pagesOrder/order/details/packageView'
 import { demoClient } from '../testClient'
 import { isDelivered, packagesOf, paysAtCheckout, uploadsPhoto } from '../testShopper'
 
@@ -445,6 +446,70 @@ describe('requests on an order paid at checkout', () => {
     expect((await api('POST', P.waybill, waybill, carol)).code).toBe(0)
     expect(await listed(id)).toMatchObject({ logisticComNo: 'yunlu', logisticCode: 'YL9' })
   })
+
+  it.each(['alice', 'bob', 'carol'])(
+    "%s's package details offer a review or a request only where the demo takes one",
+    async (user) => {
+      const token = await login(user)
+      const { payId } = await paysAtCheckout(demo, token)
+      await isDelivered(demo, payId)
+      const orders = await api(
+        'POST',
+        LIST.replace('getAfterSalesList', 'getPayInfoList'),
+        { pageNo: 1, pageSize: 50, payStatus: '' },
+        token,
+      )
+      const offers: Array<{
+        pkg: Record<string, unknown>
+        line: Record<string, unknown>
+        buttons: string[]
+      }> = []
+      for (const order of orders.data.list as Array<{ packageInfoDOList: Array<{ packageId: string }> }>)
+        for (const row of order.packageInfoDOList) {
+          const pkg = (
+            await api(
+              'GET',
+              `/app-api/ko/order-info/getOrderList?packageId=${row.packageId}`,
+              undefined,
+              token,
+            )
+          ).data
+          const lines = pkg.orderInfoSaveReqVOList as Array<Record<string, unknown>>
+          const store = (await api('GET', `/app-api/koc/main/getStoreById?id=${lines[0].storeId}`)).data
+          for (const line of lines) offers.push({ pkg, line, buttons: lineButtons(pkg, line, store) })
+        }
+      // the paid order's lines are offered both, whatever the seeded ones are
+      expect(offers.filter((o) => o.buttons.includes('去评价')).length).toBeGreaterThanOrEqual(2)
+      for (const { line, buttons } of offers.filter((o) => o.buttons.includes('去评价'))) {
+        const review = {
+          ...line,
+          contentLevel: 'GOOD',
+          deliveryStar: 5,
+          productStar: 5,
+          isAnonymous: 'ANO',
+          content: '',
+          pics: '',
+        }
+        const res = await api('POST', '/admin-api/system/store-product-evaluate/create', review, token)
+        expect([line.productName, buttons, res.code, res.msg]).toEqual([line.productName, buttons, 0, ''])
+      }
+      for (const { pkg, line, buttons } of offers.filter((o) => o.buttons.includes('申请售后'))) {
+        const claim = {
+          packageId: pkg.packageId,
+          calculateOrderInfoSaveReqVOList: [{ id: line.id, quantity: 1 }],
+          refundReason: '其他原因',
+          afterSalesType: 'refund',
+        }
+        const res = await api('POST', P.apply, claim, token)
+        expect([line.productName, buttons, res.code, res.msg]).toEqual([
+          line.productName,
+          buttons,
+          0,
+          res.msg,
+        ])
+      }
+    },
+  )
 
   it('the seeded lines whose pieces are claimed carry their request, so nothing offers a new one', async () => {
     const alice = await login('alice')

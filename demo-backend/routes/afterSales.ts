@@ -62,6 +62,29 @@ function withinRadius(p: DemoPackage, lat: number, lng: number): boolean {
   return d <= store.serviceArea * 1000
 }
 
+/** Line states of goods that have reached the customer. */
+const RECEIVED = [
+  'order_already_deliver',
+  'order_already_store',
+  'order_already_sign',
+  'order_wait_appraise',
+  'order_already_appraise',
+]
+
+/**
+ * Whether a line takes an after-sales request: what package details offer "申请售后" on (an
+ * express store's only once the parcel is received).
+ */
+function takesAfterSales(p: DemoPackage, line: DemoLine): boolean {
+  const express = storeById(p.storeId)?.storeType === 2
+  return (
+    !!p.canSH &&
+    p.orderType === 'ONLINE' &&
+    RECEIVED.includes(line.orderStatus) &&
+    (!express || p.packageStatus === 'complete_package')
+  )
+}
+
 /** The chosen lines of a refund body, checked against the package; a text says what is wrong. */
 function readRefundLines(p: DemoPackage, v: unknown): Array<{ line: DemoLine; quantity: number }> | string {
   if (!Array.isArray(v)) return '请选择退款商品'
@@ -158,7 +181,7 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     const booked = b && !ownPackage(user, b.packageId) ? orderBookPackage(user, b.packageId) : undefined
     const p = b && (ownPackage(user, b.packageId) ?? booked?.view)
     if (!p) return fail(CODES.badRequest, '订单不存在')
-    if (p.packageStatus !== 'complete_package' || !p.canSH) return fail(CODES.conflict, '该订单暂不支持售后')
+    if (!p.lines.some((l) => takesAfterSales(p, l))) return fail(CODES.conflict, '该订单暂不支持售后')
     if (!TYPES.includes(b.afterSalesType as string)) return fail(CODES.badRequest, '请选择售后类型')
     if (!REFUND_REASONS.includes(b.refundReason as string)) return fail(CODES.badRequest, '请选择退款原因')
     const detail = text(b.refundDetail)
@@ -168,6 +191,7 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     const lines = readRefundLines(p, b.calculateOrderInfoSaveReqVOList)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
     if (!lines.length) return fail(CODES.badRequest, '请选择退款商品')
+    if (lines.some(({ line }) => !takesAfterSales(p, line))) return fail(CODES.conflict, '该商品暂不支持售后')
     if (
       lines.some(
         ({ line }) =>
