@@ -445,7 +445,7 @@ export function deliverOrder(payId: unknown): boolean {
   return due.length > 0
 }
 
-export function ownOrders(user: DemoUser): DemoPayOrder[] {
+function ownOrders(user: DemoUser): DemoPayOrder[] {
   return orderBook.orders
     .filter((o) => o.userKey === user.key && live(o).length > 0)
     .map((o) => settle(o))
