@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient } from '../testClient'
+import { isDelivered, packagesOf, paysAtCheckout } from '../testShopper'
 
 const CREATE = '/admin-api/system/store-product-evaluate/create'
 const ALL = '/app-api/applet/register/interface/getAllEva?storeProductId='
@@ -100,5 +101,36 @@ describe('a review', () => {
 
   it('needs a login', async () => {
     expect((await call('POST', CREATE, undefined, review())).code).toBe(401)
+  })
+})
+
+describe('a line of an order paid at checkout', () => {
+  it('is reviewed once delivered, under the store goods that its goods details name', async () => {
+    const { payId } = await paysAtCheckout(demo, carol)
+    const [milkPackage] = await packagesOf(demo, carol, payId)
+    const line = milkPackage.orderInfoSaveReqVOList[0]
+    // what package details hand to the form (it copies these seven fields)
+    const form = review({
+      consumerId: line.consumerId,
+      storeProductId: line.storeProductId,
+      storeId: line.storeId,
+      productListId: line.productListId,
+      orderId: line.orderId,
+      productName: line.productName,
+      productDisplayPic: line.productDisplayPic,
+      pics: '',
+    })
+    expect(await call('POST', CREATE, carol, form)).toMatchObject({ code: 409, msg: '商品送达后才能评价' })
+    await isDelivered(demo, payId)
+    expect((await call('POST', CREATE, carol, form)).code).toBe(0)
+    expect((await call('POST', CREATE, carol, form)).msg).toBe('该商品已评价')
+
+    const goods = await call('POST', '/app-api/koc/other/getProductDetail', undefined, {
+      storeId: 5,
+      id: 51001,
+    })
+    expect(goods.data.storeProductId).toBe(line.storeProductId)
+    const reviews = (await call('GET', `${ALL}${line.storeProductId}`)).data
+    expect(reviews).toEqual([expect.objectContaining({ content: '还可以', productStar: 3 })])
   })
 })

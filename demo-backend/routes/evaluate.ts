@@ -93,7 +93,8 @@ export function evaluateRoutes(r: ApiRoutes): void {
     if (!b) return fail(CODES.badRequest, '请求参数不正确')
     const line = linesOf(user).find((l) => String(l.orderId) === String(b.orderId ?? ''))
     if (!line || line.storeProductId === null) return fail(CODES.badRequest, '未找到可评价的商品')
-    if (line.orderStatus !== 'order_wait_appraise') return fail(CODES.conflict, '该商品已评价')
+    if (line.orderStatus === 'order_already_appraise') return fail(CODES.conflict, '该商品已评价')
+    if (line.orderStatus !== 'order_wait_appraise') return fail(CODES.conflict, '商品送达后才能评价')
     const contentLevel = b.contentLevel
     if (contentLevel !== 'GOOD' && contentLevel !== 'AVER' && contentLevel !== 'WEAK')
       return fail(CODES.badRequest, '服务评价不正确')

@@ -8,6 +8,7 @@ import { onReset, state, type DemoRole, type DemoUser } from '../state'
 import { pageOf } from './banner'
 import { pointsParcelTrace } from './points'
 import { findListing, goodsRecord } from './category'
+import { storeProductIdOf } from './goods'
 import {
   cents,
   idOf,
@@ -28,6 +29,7 @@ import {
   type PaymentOrder,
 } from './payment'
 import { bookRequestsOf, cancelBookRequest } from './afterSales'
+import { orderBookRequestParts } from './afterSalesOrders'
 import { storeMoment } from '../storeTime'
 
 export { PAY_WINDOW_MS }
@@ -105,6 +107,14 @@ export interface AfterSalesRecord {
   refundCount: number
   createTime: number
   reason: string
+  /** The customer's description and the proof photos' addresses joined by ",". */
+  refundDetail?: string
+  refundPics?: string
+  /** "1" once the store approved the request; absent in the fixtures, read from the state. */
+  auditStatus?: string
+  /** The return parcel's express company and waybill number. */
+  logisticComNo?: string
+  logisticCode?: string
 }
 
 export interface TraceRecord {
@@ -178,13 +188,6 @@ function consumerOf(userKey: string): number {
   return state.users.find((u) => u.key === userKey)?.info.consumerId ?? 0
 }
 
-/** The store's goods item of a listing, as goods details name it (fixtures/goodsDetails.json). */
-function storeProductOf(productListId: number): number | null {
-  const details = (state.fixtures.goodsDetails as { details?: Record<string, { storeProductId?: number }> })
-    ?.details
-  return details?.[String(productListId)]?.storeProductId ?? null
-}
-
 function lineOf(
   store: OrderStore,
   consumerId: number,
@@ -198,7 +201,7 @@ function lineOf(
   return {
     id,
     orderId: id,
-    storeProductId: storeProductOf(productListId),
+    storeProductId: storeProductIdOf(productListId),
     storeId: store.id,
     productListId,
     eventId,
@@ -393,7 +396,7 @@ orderCreatedHooks.push(fromCheckout)
 
 // ---- reading the book ----
 
-const packageAmount = (p: DemoPackage) => {
+export const packageAmount = (p: DemoPackage) => {
   const due = p.goodsPrice.minus(p.couponAmount).minus(p.voucherAmount)
   return (due.lt(0) ? new Big(0) : due).plus(p.deliveryFee)
 }
@@ -416,7 +419,7 @@ function cancelOrder(o: DemoPayOrder): void {
 }
 
 /** Brings an order up to date: paid by the cashier, or cancelled once its time to pay ran out. */
-function settle(o: DemoPayOrder, now = Date.now()): DemoPayOrder {
+export function settle(o: DemoPayOrder, now = Date.now()): DemoPayOrder {
   if (!isUnpaid(o)) return o
   const payment = o.payment ?? payments.orders.find((p) => p.payId === o.payId)
   if (payment) o.payment = payment
@@ -431,6 +434,32 @@ function settle(o: DemoPayOrder, now = Date.now()): DemoPayOrder {
     cancelOrder(o)
   }
   return o
+}
+
+/** Package states of goods on their way to the customer. */
+const UNDER_WAY = [
+  'wait_package_deliver',
+  'to_be_packed',
+  'already_package_deliver',
+  'package_already_store',
+  'package_deliverying',
+]
+
+/**
+ * The store hands over a paid order (a test control): its packages under way are delivered and
+ * their lines await a review. False when the order has none under way.
+ */
+export function deliverOrder(payId: unknown): boolean {
+  const o = orderBook.orders.find((x) => x.payId === payId)
+  if (!o) return false
+  settle(o)
+  const due = live(o).filter((p) => UNDER_WAY.includes(p.packageStatus))
+  for (const p of due) {
+    p.packageStatus = 'complete_package'
+    setLines(p, 'order_wait_appraise')
+  }
+  if (due.length) o.deliveryTime = Date.now()
+  return due.length > 0
 }
 
 function ownOrders(user: DemoUser): DemoPayOrder[] {
@@ -556,7 +585,7 @@ function packageDetails(o: DemoPayOrder, p: DemoPackage, now = Date.now()) {
   }
 }
 
-function afterSalesView(a: AfterSalesRecord) {
+export function afterSalesView(a: AfterSalesRecord) {
   for (const o of orderBook.orders) {
     for (const p of o.packages) {
       const line = p.lines.find((l) => l.id === a.lineId)
@@ -577,6 +606,7 @@ function afterSalesView(a: AfterSalesRecord) {
         storeType: o.store.storeType,
         packageId: p.packageId,
         orderInfoId: line.id,
+        ...orderBookRequestParts(a, o.store.id),
       }
     }
   }
