@@ -13,10 +13,10 @@ import { state } from '../state'
 
 /** Folders the app may upload into. */
 export const UPLOAD_FOLDERS = ['images']
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const RESOURCE_DIR = 'resource/miniApp/pomv'
 
-function refuse(code: string, message: string, status: number = 403) {
+export function refuse(code: string, message: string, status: number = 403) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
   return new Response(xml, { status, headers: { 'content-type': 'application/xml' } })
 }
