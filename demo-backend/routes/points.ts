@@ -16,7 +16,8 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'n
 function giftView(user: DemoUser | null, id: number) {
   const g = mall().gifts.find((x) => x.id === id)
   if (!g) return null
-  return { ...g, exchangeWay: [...g.exchangeWay], isEnough: !!user && balanceOf(user).points >= g.points }
+  const { stores: _stores, ...shown } = g
+  return { ...shown, exchangeWay: [...g.exchangeWay], isEnough: !!user && balanceOf(user).points >= g.points }
 }
 
 /** One of the token's own orders; another customer's order is as unknown as a missing one. */
@@ -101,7 +102,8 @@ export function pointsRoutes(r: ApiRoutes): void {
       points: gift.points,
       displayPics: gift.displayPics,
       createTime: Date.now(),
-      ...(online ? { address, receiverName, receiverPhone } : {}),
+      // Collected in one of the stores that hand the gift over; only their staff verify it.
+      ...(online ? { address, receiverName, receiverPhone } : { storeIds: [...(gift.stores ?? [])] }),
       ...(requestKey ? { requestKey } : {}),
     }
     account().pointsOrders.push(order)
@@ -145,9 +147,9 @@ export function pointsRoutes(r: ApiRoutes): void {
     if (!/^PO\d+$/.test(id)) return fail(CODES.badRequest, '积分订单码无效')
     const order = account().pointsOrders.find((o) => o.id === id)
     if (!order) return fail(CODES.badRequest, '积分订单不存在')
-    if (order.storeId !== undefined && order.storeId !== user.storeId)
-      return fail(CODES.forbidden, '该积分订单不在本门店核销')
     if (order.exchangeWay !== 0) return fail(CODES.badRequest, '线上兑换的订单无需核销')
+    if (user.storeId === undefined || !(order.storeIds ?? []).includes(user.storeId))
+      return fail(CODES.forbidden, '该积分订单不在本门店核销')
     if (order.status !== 'REDEEMED') return fail(CODES.badRequest, '该积分订单已核销')
     order.status = 'RECEIVED'
     order.getTime = Date.now()
