@@ -19,6 +19,14 @@ import {
   type OrderStore,
   type ServerLine,
 } from './orderPricing'
+import { firstOverLength } from '../texts'
+
+// Bounds of the order's texts: the order form's remark takes 200; the receiver comes from a saved
+// address, whose parts take 60 each.
+const REMARK_MAX = 200
+const RECEIVER_MAX = 60
+const PHONE_MAX = 20
+const ADDRESS_MAX = 300
 
 /** The pay-channel keys of the phone app, as the cashier `type`. */
 export const CHANNEL_KEYS = [
@@ -159,6 +167,13 @@ export function paymentRoutes(r: ApiRoutes): void {
       const point = pointOf(recs[0].addressLat, recs[0].addressLng)
       if (point === 'bad') return fail(CODES.badRequest, '位置信息不正确')
       if (way === 'deliver' && !point) return fail(CODES.badRequest, '请选择地址!')
+      const tooLong = firstOverLength([
+        [b.remark, REMARK_MAX, '备注'],
+        [recs[0].receiverName, RECEIVER_MAX, '收货人'],
+        [recs[0].receiverPhone, PHONE_MAX, '手机号'],
+        [recs[0].address, ADDRESS_MAX, '收货地址'],
+      ])
+      if (tooLong) return tooLong
       const voucherId = optionalId(b.voucherId)
       if (voucherId === null) return fail(CODES.badRequest, '现金折扣券不可用')
       const goods = sum(lines)
@@ -186,7 +201,7 @@ export function paymentRoutes(r: ApiRoutes): void {
         ticket: '',
       }
       payments.orders.push(order)
-      const remark = typeof b.remark === 'string' ? b.remark.slice(0, 200) : ''
+      const remark = typeof b.remark === 'string' ? b.remark : ''
       const created: CreatedOrder = {
         order,
         user,

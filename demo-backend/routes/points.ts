@@ -4,12 +4,16 @@
 // among the token's own.
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import type { DemoUser } from '../state'
+import { firstOverLength } from '../texts'
 import { account, type PointsOrder } from './accountData'
 import { pageOf } from './banner'
 import { REASONS, addRecord, balanceOf, mall, newOrderId, orderView, todayKey, weekOf } from './pointsMall'
 
 const POINTS = '/app-api/ko/consumer-points'
 const MOBILE = /^1[3-9]\d{9}$/
+const ADDRESS_MAX = 200
+const RECEIVER_MAX = 50
+const REQUEST_KEY_MAX = 64
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
@@ -73,6 +77,7 @@ export function pointsRoutes(r: ApiRoutes): void {
     const gift = mall().gifts.find((g) => g.id === Number(text(b.giftInfoId)))
     if (!gift) return fail(CODES.badRequest, '积分商品不存在')
     const requestKey = text(b.requestKey)
+    if (requestKey.length > REQUEST_KEY_MAX) return fail(CODES.badRequest, '请求无效')
     if (requestKey) {
       const made = account().pointsOrders.find((o) => o.owner === user.key && o.requestKey === requestKey)
       if (made) return ok(orderView(made))
@@ -85,6 +90,11 @@ export function pointsRoutes(r: ApiRoutes): void {
     const receiverName = text(b.receiverName)
     const receiverPhone = text(b.receiverPhone)
     if (online && (!address || !receiverName)) return fail(CODES.badRequest, '请填写完整的收货信息')
+    const tooLong = firstOverLength([
+      [address, ADDRESS_MAX, '收货地址'],
+      [receiverName, RECEIVER_MAX, '收货人'],
+    ])
+    if (online && tooLong) return tooLong
     if (online && !MOBILE.test(receiverPhone)) return fail(CODES.badRequest, '手机号不合法')
     const balance = balanceOf(user)
     if (balance.points < gift.points) return fail(CODES.badRequest, '积分不足')
