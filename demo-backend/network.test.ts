@@ -115,10 +115,16 @@ describe('a server on a socket', () => {
     expect(envelope(after).code).toBe(0)
   })
 
-  it('refuses a body that does not say its length once it grows past the limit', async () => {
+  it('refuses a body that does not say its length once it grows past the limit, and reads a small one', async () => {
     const a = await send(port, { path: VICINITY, length: 2 * API_BODY_LIMIT, chunked: true })
     expect(envelope(a)).toMatchObject({ code: 413, msg: '请求内容过大' })
     expect(receivedChars()).toBe(0)
+    const small = await send(port, {
+      path: VICINITY,
+      chunked: true,
+      json: { latitude: 31.82, longitude: 117.23 },
+    })
+    expect(envelope(small).code).toBe(0)
   })
 
   it('refuses an upload to the storage larger than a policy allows, and a large body to any other path', async () => {
@@ -141,7 +147,8 @@ describe('a server on a socket', () => {
         expect((await send(port, { ...lan, method: 'GET', path })).status).toBe(403)
       expect((await send(port, { ...lan, path: '/__test/reset', length: 0 })).status).toBe(403)
       expect(
-        envelope(await send(port, { ...lan, path: VICINITY, json: { latitude: 31.82, longitude: 117.23 } })).code,
+        envelope(await send(port, { ...lan, path: VICINITY, json: { latitude: 31.82, longitude: 117.23 } }))
+          .code,
       ).toBe(0)
       // From this computer they answer.
       expect((await send(port, { path: '/__test/login', json: { user: 'alice' } })).status).toBe(200)
