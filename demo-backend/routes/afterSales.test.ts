@@ -191,6 +191,18 @@ describe('refund totals and after-sales requests', () => {
   ])('a request for %s is refused', async (_what, extra) => {
     expect((await api('POST', P.apply, request(extra), erin)).code).not.toBe(0)
   })
+
+  it("takes proof photos that the customer uploaded, and no other customer's", async () => {
+    const own = (await demo.upload(erin)).url
+    const carols = (await demo.upload(carol)).url
+    expect(await api('POST', P.apply, request({ refundPics: `${own},${carols}` }), erin)).toMatchObject({
+      code: 422,
+      msg: '凭证图片不存在',
+    })
+    const res = await api('POST', P.apply, request({ refundPics: own }), erin)
+    expect(res.code).toBe(0)
+    expect((await requests()).find((r) => r.id === res.data[0]).refundPics).toBe(own)
+  })
 })
 
 describe('the return parcel and withdrawing a request', () => {

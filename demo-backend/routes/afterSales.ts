@@ -7,6 +7,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../e
 import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
 import { idOf, storeById } from './orderPricing'
+import { ownUploads } from './oss'
 import { pageOf } from './banner'
 import { mall } from './pointsMall'
 import {
@@ -106,24 +107,12 @@ function readRefundLines(p: DemoPackage, v: unknown): Array<{ line: DemoLine; qu
 const amountOf = (lines: Array<{ line: DemoLine; quantity: number }>) =>
   lines.reduce((s, { line, quantity }) => s.plus(new Big(line.productPrice).times(quantity)), new Big(0))
 
-/** Proof photos: at most three addresses of pictures in the demo's own storage. */
-function readPhotos(v: unknown): string[] | string {
-  if (v === undefined || v === null || v === '') return []
-  if (typeof v !== 'string') return '凭证格式不正确'
-  const urls = v.split(',')
-  if (urls.length > MAX_PHOTOS) return `凭证最多${MAX_PHOTOS}张`
-  for (const u of urls) {
-    let key: string
-    try {
-      const url = new URL(u)
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return '凭证格式不正确'
-      key = decodeURIComponent(url.pathname.replace(/^\/oss\//, ''))
-    } catch {
-      return '凭证格式不正确'
-    }
-    if (!state.ossObjects.has(key)) return '凭证图片不存在'
-  }
-  return urls
+/** Proof photos: at most three addresses of pictures the customer uploaded to the demo's storage. */
+function readPhotos(v: unknown, ownHost: string, user: DemoUser): string[] | string {
+  const photos = ownUploads(v, MAX_PHOTOS, ownHost, user.key)
+  if (photos === 'count') return `凭证最多${MAX_PHOTOS}张`
+  if (photos === 'missing') return '凭证图片不存在'
+  return photos === 'format' ? '凭证格式不正确' : photos
 }
 
 export function afterSalesRoutes(r: ApiRoutes): void {
@@ -176,7 +165,7 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     return ok({ amt: Number(cents(amountOf(lines))) })
   })
 
-  r.post('/app-api/ko/pay-order/afterSales', { login: true }, ({ user, body }) => {
+  r.post('/app-api/ko/pay-order/afterSales', { login: true }, ({ user, body, c }) => {
     const b = bodyObject(body)
     const booked = b && !ownPackage(user, b.packageId) ? orderBookPackage(user, b.packageId) : undefined
     const p = b && (ownPackage(user, b.packageId) ?? booked?.view)
@@ -186,7 +175,7 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     if (!REFUND_REASONS.includes(b.refundReason as string)) return fail(CODES.badRequest, '请选择退款原因')
     const detail = text(b.refundDetail)
     if (detail === null) return fail(CODES.badRequest, `说明最多${MAX_TEXT}字`)
-    const photos = readPhotos(b.refundPics)
+    const photos = readPhotos(b.refundPics, new URL(c.req.url).host, user)
     if (typeof photos === 'string') return fail(CODES.badRequest, photos)
     const lines = readRefundLines(p, b.calculateOrderInfoSaveReqVOList)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)

@@ -13,6 +13,8 @@ const control = async (path: string) => (await demo.control(path)).json()
 
 const tokenOf = (user: string) => demo.login(user)
 
+/** Two pictures carol uploaded. */
+let photos = ''
 const review = (over: Record<string, unknown> = {}) => ({
   consumerId: 5005,
   storeProductId: 720002,
@@ -24,7 +26,7 @@ const review = (over: Record<string, unknown> = {}) => ({
   isAnonymous: 'UNANO',
   productStar: 3,
   content: '还可以',
-  pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
+  pics: photos,
   productName: '75%酒精湿巾',
   productDisplayPic: '',
   ...over,
@@ -34,6 +36,7 @@ let carol: string
 beforeEach(async () => {
   await demo.reset()
   carol = await tokenOf('carol')
+  photos = [(await demo.upload(carol)).url, (await demo.upload(carol)).url].join(',')
 })
 
 describe('a review', () => {
@@ -47,7 +50,7 @@ describe('a review', () => {
         contentLevel: 'AVER',
         productStar: 3,
         isAnonymous: 'UNANO',
-        pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
+        pics: photos,
         consumerName: '13800000005',
       }),
     ])
@@ -92,11 +95,20 @@ describe('a review', () => {
     ['an unknown anonymity', { isAnonymous: 'YES' }],
     ['four photos', { pics: 'http://a/1.png,http://a/2.png,http://a/3.png,http://a/4.png' }],
     ['a photo that is a script', { pics: 'javascript:alert(1)' }],
+    ['a photo from another host', { pics: 'https://elsewhere.example/oss/images/2026-05-01/x.png' }],
+    ['a photo never uploaded', { pics: 'http://localhost/oss/images/2026-05-01/nothing.png' }],
     ['a text too long', { content: '好'.repeat(501) }],
   ])('refuses %s and stores nothing', async (_, over) => {
     expect((await call('POST', CREATE, carol, review(over))).code).not.toBe(0)
     expect(await control('/reviews')).toEqual([])
     expect((await control('/review-lines?user=bob'))[0].orderStatus).toBe('order_wait_appraise')
+  })
+
+  it('takes no photo another customer uploaded: reviews show their photos to every shopper', async () => {
+    const bobs = (await demo.upload(await tokenOf('bob'))).url
+    const res = await call('POST', CREATE, carol, review({ pics: `${photos.split(',')[0]},${bobs}` }))
+    expect(res).toMatchObject({ code: 422, msg: '评价图片不存在，请重新上传' })
+    expect(await control('/reviews')).toEqual([])
   })
 
   it('needs a login', async () => {

@@ -4,6 +4,7 @@
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
+import { firstOverLength } from '../texts'
 import { pageOf, svgPicture } from './banner'
 import { orderBook, packageAmount, settle, type DemoPayOrder } from './orders'
 
@@ -100,6 +101,10 @@ export const INVOICE_STATES = [
   'invoice_red_returnCheck',
 ] as const
 
+const TITLE_MAX = 100
+/** A unified social credit code has 18 characters, older tax numbers 15 or 20. */
+const TAX_NUMBER_MAX = 20
+const EMAIL_MAX = 100
 const EMAIL = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
@@ -158,6 +163,12 @@ export function invoiceRoutes(r: ApiRoutes): void {
     if (at < 0) return fail(CODES.badRequest, '订单不存在或不可开票')
     const khlx = text(b.khlx)
     if (khlx !== 'PERSONAL' && khlx !== 'COMPANY') return fail(CODES.badRequest, '抬头类型不正确')
+    const tooLong = firstOverLength([
+      [b.khmc, TITLE_MAX, '发票抬头'],
+      [b.khsh, TAX_NUMBER_MAX, '发票税号', '位'],
+      [b.khyj, EMAIL_MAX, '电子邮箱', '个字符'],
+    ])
+    if (tooLong) return tooLong
     if (!EMAIL.test(text(b.khyj))) return fail(CODES.badRequest, '邮箱格式不正确')
     if (!text(b.khmc).trim()) return fail(CODES.badRequest, '发票抬头不能为空')
     if (khlx === 'COMPANY' && !text(b.khsh).trim()) return fail(CODES.badRequest, '发票税号不能为空')

@@ -22,6 +22,14 @@ import {
 } from './orderPricing'
 import { grantCoupon, holdTickets, releaseTickets, spendTickets } from './ticketWallet'
 import { removeOrderedLines } from './cart'
+import { firstOverLength } from '../texts'
+
+// Bounds of the order's texts: the order form's remark takes 200; the receiver comes from a saved
+// address, whose parts take 60 each.
+const REMARK_MAX = 200
+const RECEIVER_MAX = 60
+const PHONE_MAX = 20
+const ADDRESS_MAX = 300
 
 /** The pay-channel keys of the phone app, as the cashier `type`. */
 export const CHANNEL_KEYS = [
@@ -257,6 +265,13 @@ export function paymentRoutes(r: ApiRoutes): void {
       const point = pointOf(recs[0].addressLat, recs[0].addressLng)
       if (point === 'bad') return fail(CODES.badRequest, '位置信息不正确')
       if (way === 'deliver' && !point) return fail(CODES.badRequest, '请选择地址!')
+      const tooLong = firstOverLength([
+        [b.remark, REMARK_MAX, '备注'],
+        [recs[0].receiverName, RECEIVER_MAX, '收货人'],
+        [recs[0].receiverPhone, PHONE_MAX, '手机号'],
+        [recs[0].address, ADDRESS_MAX, '收货地址'],
+      ])
+      if (tooLong) return tooLong
       // the coupon travels on the lines that pricing answered, the voucher in the body
       const couponId = optionalId(recs[0].couponIds)
       if (couponId === null) return fail(CODES.badRequest, '代金券不可用')
@@ -292,7 +307,7 @@ export function paymentRoutes(r: ApiRoutes): void {
       payments.orders.push(order)
       holdTickets(user.key, order.payId, { couponId, voucherId }, createdAt + PAY_WINDOW_MS)
       removeOrderedLines(user, lines)
-      const remark = typeof b.remark === 'string' ? b.remark.slice(0, 200) : ''
+      const remark = typeof b.remark === 'string' ? b.remark : ''
       const created: CreatedOrder = {
         order,
         user,
