@@ -333,11 +333,12 @@ describe('goods detail', () => {
     expect(t.deps.openPage).toHaveBeenLastCalledWith('/pagesGoods/details?storeId=1&productListId=3')
   })
 
-  it('opens nothing while a page is being fetched or placed', async () => {
+  it('opens the tapped card while the next page is being fetched or placed', async () => {
     const t = setup()
     void t.tab.reqGetProductListFn()
+    expect(t.tab.isLoadMore.value).toBe(true)
     await t.tab.goodsDetailFn({ storeId: 1, productListId: 2 })
-    expect(t.deps.openPage).not.toHaveBeenCalled()
+    expect(t.deps.openPage).toHaveBeenCalledWith('/pagesGoods/details?storeId=1&productListId=2')
   })
 })
 
