@@ -72,6 +72,11 @@ export interface ShowCounterPayload {
   from: Point
 }
 
+/** "已经到底了" under the feed: no page loading, the last page came back empty, and goods shown. */
+export function showsFeedEnd(s: { isLoadMore: boolean; isReqList: boolean; cards: number }): boolean {
+  return !s.isLoadMore && !s.isReqList && s.cards > 0
+}
+
 export function createHomeFeed(deps: HomeFeedDeps) {
   const pageHomeSize = ref(PAGE_SIZE)
   /** The feed component is present; false for a moment while a stuck feed is replaced. */
