@@ -296,3 +296,40 @@ test('a goods whose labels are no JSON is shown, without labels', async ({ page,
   await expect(d.locator('.detail-top__row', { hasText: '保障' })).toHaveCount(0)
   await expect(d.locator('.detail-top__list-price')).toHaveText('¥13.4')
 })
+
+test('the event row of a goods item opens the page its event names, with goods in it', async ({
+  page,
+  shopper,
+}) => {
+  const cases = [
+    // an ordinary event: its goods, this one among them
+    {
+      path: EVENT_GOODS,
+      route: 'pagesHomeAction/actionResult',
+      shows: () => topFrame(page).getByTestId('goods-tile').filter({ hasText: '青蛇果' }),
+    },
+    // a flash-sale event: the store's flash sale with its slots
+    {
+      path: '/pagesGoods/details?storeId=1&productListId=14002&eventId=503',
+      route: 'pagesSeckill/seckill/index',
+      shows: () => topFrame(page).getByTestId('flash-row').first(),
+    },
+    // a new-product event: the store's new products
+    {
+      path: '/pagesGoods/details?storeId=1&productListId=11403&eventId=502',
+      route: 'pagesNewProduct/new/index',
+      shows: () => topFrame(page).locator('.new-product__title').first(),
+    },
+  ]
+  for (const [i, c] of cases.entries()) {
+    if (i === 0) await opensGoods(page, shopper, c.path)
+    else {
+      await page.goto(`/#${c.path}`)
+      await expect(detail(page)).toBeVisible()
+    }
+    await detail(page).locator('.detail-top__event-row').tap()
+    await expect.poll(() => topRoute(page)).toBe(c.route)
+    await expect(c.shows()).toBeVisible()
+    await expect(topFrame(page).getByText('活动不存在')).toHaveCount(0)
+  }
+})
