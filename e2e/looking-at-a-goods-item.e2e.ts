@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type Page, type Route } from '@playwright/test'
 import { expect, forceAnswer, receivedBodies, test, topFrame, topRoute, type Shopper } from './support'
 
 // A shopper opens a goods item: its pictures, prices, review, supplier goods and coupons; the
@@ -111,6 +111,42 @@ test('the section tabs follow the scroll and a tab brings its section under the 
 
   await tabs.nth(0).tap()
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the section tabs measure again when a section arrives late and pushes the details down', async ({
+  page,
+  shopper,
+}) => {
+  // the supplier's goods, between the reviews and the details, come late
+  const held: Route[] = []
+  await page.route(`**${O}/getProviderProductDetail`, (route) => void held.push(route))
+  await opensGoods(page, shopper, EVENT_GOODS)
+  const d = detail(page)
+  const tabs = d.locator('.detail-header__tab')
+  const scrollAbove = (anchor: string, px: number) =>
+    d.locator('.detail__scroll').evaluate(
+      (el, [a, by]) => {
+        const r = el.querySelector(`[data-anchor="${a}"]`) as HTMLElement
+        el.scrollTo({
+          top: r.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - by,
+        })
+      },
+      [anchor, px] as const,
+    )
+  await expect(d.locator('.rate-item')).toBeVisible()
+  // the sections as first measured: the reviews' tab lights on the reviews
+  await scrollAbove('rateTabBar', 40)
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => held.length).toBe(1)
+  await page.unroute(`**${O}/getProviderProductDetail`)
+  await Promise.all(held.map((r) => r.fallback()))
+  await expect(d.locator('.detail-more__good')).toHaveCount(3)
+  // just above the details, now further down: still the reviews' stretch, not the details'
+  await scrollAbove('detailTabBar', 160)
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false')
+  await scrollAbove('detailTabBar', 0)
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
 })
 
 test('adding through the picker raises the cart badge', async ({ page, shopper, request }) => {
