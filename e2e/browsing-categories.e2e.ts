@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { expect, receivedBodies, tabItem, test, topFrame, topRoute } from './support'
+import { expect, receivedBodies, tabItem, test, topFrame, topRoute, type Shopper } from './support'
 
 // A shopper browses the store by category: top categories, sub-categories, goods by price, and
 // the plus button into the cart.
@@ -233,16 +233,22 @@ test('"分类" tapped before the tab screens have arrived shows the goods, cold 
   }
 })
 
+/** Alice shopping at the city hall taps while the tab screens' code is still on its way. */
+async function tapsBeforeTheScreens(page: Page, shopper: Shopper, tap: () => Promise<void>) {
+  const network = await slowNetwork(page)
+  network.coldStart()
+  await shopper.startsShopping()
+  await tap()
+  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => network.held()).toBeGreaterThanOrEqual(1)
+  await network.release()
+}
+
 test('"分类" tapped once the store is known, while the tab screens are still on their way, shows the goods', async ({
   page,
   shopper,
 }) => {
-  const network = await slowNetwork(page)
-  network.coldStart()
-  await shopper.startsShopping()
-  await tabItem(page, 'category').tap()
-  await expect.poll(() => network.held()).toBeGreaterThanOrEqual(1)
-  await network.release()
+  await tapsBeforeTheScreens(page, shopper, () => tabItem(page, 'category').tap())
   await expect(rows(page)).toHaveCount(10)
 })
 
@@ -250,14 +256,11 @@ test('a home shortcut tapped before the category screen has arrived opens its ca
   page,
   shopper,
 }) => {
-  const network = await slowNetwork(page)
-  network.coldStart()
-  await shopper.startsShopping()
-  await expect(topFrame(page).locator('.home__classify-cell')).toHaveCount(10)
-  await topFrame(page).locator('.home__classify-cell').nth(3).tap()
-  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
-  await expect.poll(() => network.held()).toBeGreaterThanOrEqual(1)
-  await network.release()
+  const shortcuts = topFrame(page).locator('.home__classify-cell')
+  await tapsBeforeTheScreens(page, shopper, async () => {
+    await expect(shortcuts).toHaveCount(10)
+    await shortcuts.nth(3).tap()
+  })
   await expect(strip(page).nth(3)).toHaveClass(/strip__item--on/)
   await expect(subs(page)).toHaveText(['鱼类', '虾蟹'])
   await expect(titles(page).first()).toContainText('鲈鱼')
