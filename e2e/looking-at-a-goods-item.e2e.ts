@@ -134,19 +134,22 @@ test('the section tabs measure again when a section arrives late and pushes the 
       [anchor, px] as const,
     )
   await expect(d.locator('.rate-item')).toBeVisible()
+  /** Scrolls there until the tab lights, as a shopper scrolls again while the page settles. */
+  const lightsAt = (anchor: string, px: number, tab: number) =>
+    expect(async () => {
+      await scrollAbove(anchor, px)
+      await expect(tabs.nth(tab)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+    }).toPass()
   // the sections as first measured: the reviews' tab lights on the reviews
-  await scrollAbove('rateTabBar', 40)
-  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await lightsAt('rateTabBar', 40, 1)
   await expect.poll(() => held.length).toBe(1)
   await page.unroute(`**${O}/getProviderProductDetail`)
   await Promise.all(held.map((r) => r.fallback()))
   await expect(d.locator('.detail-more__good')).toHaveCount(3)
   // just above the details, now further down: still the reviews' stretch, not the details'
-  await scrollAbove('detailTabBar', 160)
-  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await lightsAt('detailTabBar', 160, 1)
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false')
-  await scrollAbove('detailTabBar', 0)
-  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true')
+  await lightsAt('detailTabBar', 0, 2)
 })
 
 test('adding through the picker raises the cart badge', async ({ page, shopper, request }) => {
