@@ -146,9 +146,17 @@ test('the section tabs measure again when a section arrives late and pushes the 
   await page.unroute(`**${O}/getProviderProductDetail`)
   await Promise.all(held.map((r) => r.fallback()))
   await expect(d.locator('.detail-more__good')).toHaveCount(3)
-  // just above the details, now further down: still the reviews' stretch, not the details'
-  await lightsAt('detailTabBar', 160, 1)
-  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false')
+  // the last of the supplier's goods just under the bars: the reviews' stretch, although the
+  // details began above it before those goods came
+  await expect(async () => {
+    await d.locator('.detail__scroll').evaluate((el) => {
+      const goods = [...el.querySelectorAll<HTMLElement>('.detail-more__good')].at(-1)!
+      const bars = document.querySelector('.page-frame:last-child .detail-header__tabs') as HTMLElement | null
+      const under = bars ? bars.getBoundingClientRect().bottom : el.getBoundingClientRect().top
+      el.scrollBy(0, goods.getBoundingClientRect().top - under - 4)
+    })
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+  }).toPass()
   await lightsAt('detailTabBar', 0, 2)
 })
 
