@@ -313,15 +313,20 @@ function readResource(name: string, ext: string): { bytes: Buffer; type: string 
 /** Names the app writes otherwise than the drawing is kept: the sign-in popup's points icon has a blank. */
 const PICTURE_ALIASES: Record<string, string> = { 'miniScore Ico': 'miniScoreIco' }
 
+/** A picture name: a folder, a stem (one blank allowed) and the kind it is asked for as. */
+const PICTURE_NAME = /^((?:(?:svg|DeliveryImage|InviteImages|icons)\/)?[\w-]+(?: [\w-]+)?)\.(png|jpg|svg)$/
+
 function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
   // the goods' preview clips
   if (/^video\/[A-Za-z0-9_-]+\.webm$/.test(name)) return readResource(name, 'webm')
-  const m = /^((?:(?:svg|DeliveryImage|InviteImages|icons)\/)?[A-Za-z0-9_-]+(?: [A-Za-z0-9_-]+)?)\.(png|jpg|svg)$/.exec(name)
+  const m = PICTURE_NAME.exec(name)
   if (!m) return undefined
   const stem = Object.hasOwn(PICTURE_ALIASES, m[1]) ? PICTURE_ALIASES[m[1]] : m[1]
   if (m[2] === 'svg') return readResource(`${stem}.svg`, 'svg')
   // A picture the demo draws as a drawing is served under its picture name too.
-  return (m[2] === 'png' ? readResource(`${stem}.png`, 'png') : undefined) ?? readResource(`${stem}.svg`, 'svg')
+  return (
+    (m[2] === 'png' ? readResource(`${stem}.png`, 'png') : undefined) ?? readResource(`${stem}.svg`, 'svg')
+  )
 }
 
 /** Pictures at the root of the storage, outside the resource folder: the invite list's default avatar. */
@@ -410,7 +415,9 @@ export function ossRoutes(): Hono {
 
   oss.get('/images/:name', (c) => {
     const key = `images/${c.req.param('name')}`
-    const file = Object.hasOwn(STORAGE_ROOT_PICTURES, key) ? readResource(STORAGE_ROOT_PICTURES[key], 'svg') : undefined
+    const file = Object.hasOwn(STORAGE_ROOT_PICTURES, key)
+      ? readResource(STORAGE_ROOT_PICTURES[key], 'svg')
+      : undefined
     return file ? servePicture(file) : c.notFound()
   })
 
