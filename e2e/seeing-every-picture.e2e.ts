@@ -15,6 +15,7 @@ import {
 } from './support'
 import { COURIERS, SWAN_LAKE_STORE, WORKBENCH } from './support/courier'
 import { appEmits, demoPackage, demoRequests, opensPage, queryJson } from './support/orders'
+import { logsInWithRecord } from './support/account'
 import { PictureWatch } from './support/pictures'
 import { carolNearBinhu, checksOut, opensPaySheet, paysWithAlipay } from './support/road'
 
@@ -693,13 +694,7 @@ const LOGGED_OUT: Visit[] = [
 
 /** The usual start, logged in as the app keeps a login: the token and the user record. */
 async function startsAs(shopper: Shopper, user: string | null, at: Place = PLACES.cityHall): Promise<void> {
-  if (user) {
-    const res = await shopper.request.post('/__test/login', { data: { user } })
-    expect(res.ok()).toBeTruthy()
-    const login = (await res.json()) as { token: string; user: Record<string, unknown> }
-    shopper.token = login.token
-    await seedStorage(shopper.page, { Authorization: login.token, UserInfo: login.user })
-  }
+  if (user) await logsInWithRecord(shopper, user)
   await shopper.startsShopping({ user: null, at })
 }
 

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/routes'
-import { expect, navigateTo, seedStorage, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import { expect, navigateTo, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import { logsInWithRecord } from './support/account'
 import { carolNearBinhu, checksOut, opensPaySheet, paySheet, paysWithAlipay } from './support/road'
 
 // The main screens, reached as a shopper taps, hold nothing that keeps a screen reader, a keyboard
@@ -43,11 +44,7 @@ async function screensPass(page: Page, screens: Array<[string, () => Promise<voi
 }
 
 async function loggedInAs(shopper: Shopper, user: string): Promise<void> {
-  const res = await shopper.request.post('/__test/login', { data: { user } })
-  expect(res.ok()).toBeTruthy()
-  const login = (await res.json()) as { token: string; user: Record<string, unknown> }
-  shopper.token = login.token
-  await seedStorage(shopper.page, { Authorization: login.token, UserInfo: login.user })
+  await logsInWithRecord(shopper, user)
   await shopper.startsShopping({ user: null })
 }
 
