@@ -1,6 +1,7 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import {
   Shopper,
+  demoOrigin,
   expect,
   goOffline,
   received,
@@ -60,7 +61,7 @@ async function exchangesOffline(page: Page, shopper: Shopper): Promise<string> {
 async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, user: string, code: string) {
   const context = await browser.newContext({
     ...devices['iPhone 13'],
-    baseURL: test.info().project.use.baseURL,
+    baseURL: demoOrigin(test.info().parallelIndex),
     timezoneId: 'Asia/Shanghai',
   })
   const page = await context.newPage()

@@ -1,5 +1,6 @@
-// Browser tests on a port of their own, against a build of their own, so that several people
+// Browser tests on ports of their own, against a build of their own, so that several people
 // (or agents) can run them side by side: node scripts/e2e-port.mjs 5201 [playwright args...]
+// Worker n's demo back end listens on 5201 + n (E2E_WORKERS sets how many workers run).
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { root } from './setup.mjs'
