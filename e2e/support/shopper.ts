@@ -111,7 +111,9 @@ export function demoOrigin(parallelIndex: number): string {
  */
 export const test = base.extend<{ freshDemo: void; shopper: Shopper; platform: TestPlatform | undefined }>({
   platform: [(process.env.E2E_PLATFORM as TestPlatform | undefined) || undefined, { option: true }],
-  // The page, its context and `request` all talk to this worker's demo.
+  // The page, its context and `request` all talk to this worker's demo. (Playwright reads a
+  // fixture's dependencies from its first parameter, so it must be a pattern, if empty.)
+  // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {
     await use(demoOrigin(testInfo.parallelIndex))
   },
