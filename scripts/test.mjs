@@ -47,14 +47,16 @@ const env = {
   ...(process.env.E2E_PORT ? readPortSettings(root, process.env.E2E_PORT) : {}),
 }
 
+const runStarted = Date.now()
 const stages = []
 function stage(name, cmd, args, extra = {}) {
   console.log(`\n=== ${name} ===`)
   const started = Date.now()
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extra.env } })
   const ok = r.status === 0
-  stages.push({ name, ok, label: extra.label })
-  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`)
+  const seconds = Math.round((Date.now() - started) / 1000)
+  stages.push({ name, ok, label: extra.label, seconds })
+  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`)
   return ok
 }
 
@@ -86,6 +88,7 @@ for (const s of stages) {
   if (s.label === 'browser' && s.ran !== false) s.counts = countPlaywright(read(e2eReport))
 }
 const { lines, exitCode } = summarize(stages)
-console.log('\n=== summary ===')
+const took = Math.round((Date.now() - runStarted) / 1000)
+console.log(`\n=== summary: ${Math.floor(took / 60)} min ${took % 60} s ===`)
 for (const line of lines) console.log(line)
 process.exit(exitCode)
