@@ -1,4 +1,5 @@
 import {
+  HOME,
   expect,
   containerField,
   homeSettled,
@@ -11,6 +12,34 @@ import {
 } from './support'
 
 // A shopper browses the home tab: shortcuts, scrolling, back to the top, a pull-down refresh.
+
+test('the first screen shows the store, a banner picture and a goods picture, found by the handles the bench times', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  await expect(storeChip(page)).not.toHaveText(HOME.noStoreText)
+  // a picture on the screen that has been drawn (an <img> loaded, a box with its picture set)
+  const drawn = (selector: string) =>
+    homeTab(page)
+      .locator(selector)
+      .evaluateAll((els) =>
+        els.some((el) => {
+          const r = el.getBoundingClientRect()
+          const inView =
+            r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth
+          const loaded =
+            el instanceof HTMLImageElement
+              ? el.complete && el.naturalWidth > 0
+              : getComputedStyle(el).backgroundImage.startsWith('url(')
+          return inView && loaded
+        }),
+      )
+  await expect.poll(() => drawn(HOME.bannerPicture)).toBe(true)
+  await expect
+    .poll(async () => (await drawn(HOME.flashGoodsPicture)) || (await drawn(HOME.feedGoodsPicture)))
+    .toBe(true)
+})
 
 test('a category shortcut switches to the category tab with its index', async ({ page, shopper }) => {
   await shopper.startsShopping({ user: null })

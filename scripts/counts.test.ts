@@ -160,7 +160,12 @@ describe('summary of npm test', () => {
       'tests: 3 passed, 1 failed',
     ])
     expect(summarize([unit(n(3)), browser(n(0))]).lines).toContain('FAILED browser tests (ran no test)')
-    expect(summarize([{ ...ok('lint'), seconds: 12 }, { ...unit(null), seconds: 3 }]).lines).toEqual([
+    expect(
+      summarize([
+        { ...ok('lint'), seconds: 12 },
+        { ...unit(null), seconds: 3 },
+      ]).lines,
+    ).toEqual([
       'ok     lint (12 s)',
       'FAILED unit tests (wrote no report, 3 s)',
       'unit: 0 passed, 0 failed, 0 skipped (no report)',

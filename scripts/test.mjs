@@ -1,5 +1,5 @@
-// npm test: set-up, then type check, lint, unit tests, build and browser tests. Every stage runs;
-// the last line is the plain count `tests: N passed, N failed`.
+// npm test: set-up, then type check, lint, unit tests, build, browser tests and the bench. Every
+// stage runs; the last line is the plain count `tests: N passed, N failed`.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -75,6 +75,12 @@ stage(
 const built = stage('build', 'npx', ['vite', 'build', '--mode', 'development'])
 if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'], { label: 'browser' })
 else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
+// The bench once, as a smoke test: it must run and print its table, with fewer visits and feed
+// pages than a measuring run (the browser tests scroll the feed's fifty pages). Its times are
+// only reported; its size budgets fail it.
+if (browserReady)
+  stage('bench', 'npm', ['run', '-s', 'bench'], { env: { BENCH_RUNS: '3', BENCH_FEED_PAGES: '10' } })
+else stages.push({ name: 'bench', ok: false, ran: false })
 
 function read(file) {
   try {

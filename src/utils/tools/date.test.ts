@@ -4,7 +4,8 @@ import { changeTimestamp, convertTimestampToDateString, getNowDate, timeFormat }
 // These tests run in UTC and in Asia/Shanghai (vitest.config.ts): a time built with `local` is
 // the machine's, and the cases that only hold in China's time (UTC+8) say so.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s)
-const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi, s))
+const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(Date.UTC(y, mo - 1, d, h, mi, s))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -130,7 +131,10 @@ describe('server moments in the zone of the phone', () => {
     expect(convertTimestampToDateString(moment.getTime())).toBe(text)
     expect(getNowDate(moment, 'orderTime')).toBe(text.replace('  ', ' '))
     expect(timeFormat(moment.toISOString(), 'yyyy-mm-dd  hh:MM:ss')).toBe(text)
-    expect(changeTimestamp(moment.getTime())).toMatchObject({ date: text.slice(8, 10), hours: text.slice(12, 14) })
+    expect(changeTimestamp(moment.getTime())).toMatchObject({
+      date: text.slice(8, 10),
+      hours: text.slice(12, 14),
+    })
     // the "huawei" kind is UTC in every zone
     expect(getNowDate(moment, 'huawei')).toBe(moment.toISOString().replace('.000', ''))
   })
