@@ -42,6 +42,12 @@ export default defineConfig({
       ],
     },
   },
+  // Tests tagged @long (a minute or so on a busy machine) start first, so that none of them is
+  // still running alone at the end. The other project has no name: the lists show no prefix.
+  projects: [
+    { name: 'long', grep: /@long/ },
+    { name: '', grepInvert: /@long/ },
+  ],
   webServer: demoPorts(port, workers).map((p) => ({
     command: `npx tsx demo-backend/server.ts`,
     url: `http://127.0.0.1:${p}/health`,

@@ -249,7 +249,7 @@ test('a card opens its goods details, and a card can be tapped again when nothin
   }).toPass()
 })
 
-test('fifty pages of goods stay light: cards far out of view are not drawn', async ({
+test('fifty pages of goods stay light: cards far out of view are not drawn @long', async ({
   page,
   request,
   shopper,
