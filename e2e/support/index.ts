@@ -4,6 +4,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test'
 
 export { expect }
@@ -218,6 +219,42 @@ export async function sendPush(
     })
     .toBeGreaterThan(0)
 }
+
+/**
+ * Follows the page's calls to the server (fetch and XHR; the push stream stays open for good), so
+ * a test can wait until none is out.
+ */
+export function followCalls(page: Page): { noneOut: () => Promise<void> } {
+  const out = new Set<Request>()
+  const call = (r: Request) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr'
+  page.on('request', (r) => call(r) && out.add(r))
+  page.on('requestfinished', (r) => out.delete(r))
+  page.on('requestfailed', (r) => out.delete(r))
+  return { noneOut: () => expect.poll(() => out.size).toBe(0) }
+}
+
+/**
+ * Keeps every message the kit's toast shows from the app's start on (read with `toastsShown`). The
+ * kit shows one toast at a time, so a message can be replaced before a look finds it on screen;
+ * the record still holds it.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    const look = () => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The messages the toast has shown since `recordToasts`, oldest first (one entry per change). */
+export const toastsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
 /** Forces the platform name the app reads (android, ios, web or other) before it starts. */
 export async function forcePlatform(page: Page, platform: TestPlatform | 'web'): Promise<void> {
