@@ -9,13 +9,13 @@
 //   BENCH_RUNS=10       cold visits of each page
 //   BENCH_FLOOR=file    another floor page to measure against
 //   BENCH_PORT=5190     the port of the home feed's demo (a free one when unset)
-import { spawnSync } from 'node:child_process'
 import { basename, dirname, resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
 import { chromium, devices, type Browser } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
+import { viteBuild } from '../scripts/build.mjs'
 import { staticFiles } from '../demo-backend/staticFiles'
 import { HOME } from '../e2e/support/handles'
 import { HOME_JS_CSS_BUDGET, LCP_RATIO_BUDGET, firstVisitFiles, firstVisitSizes, kb } from './budget'
@@ -244,11 +244,8 @@ function printTable(head: string[], rows: string[][]): void {
 }
 
 async function main() {
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  })
-  if (built.status !== 0) process.exit(built.status ?? 1)
+  const built = viteBuild(['--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'])
+  if (built !== 0) process.exit(built)
   const executablePath: string | null = findChromium()
   if (!executablePath) {
     console.error('The bench needs Chromium: apt-get install -y chromium fonts-wqy-microhei')

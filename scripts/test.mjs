@@ -72,7 +72,7 @@ stage(
 )
 // The browser tests drive a development build (release builds are plain `vite build`): the same
 // app, plus the developer settings that only development builds have.
-const built = stage('build', 'npx', ['vite', 'build', '--mode', 'development'])
+const built = stage('build', 'node', ['scripts/build.mjs', '--mode', 'development'])
 if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'], { label: 'browser' })
 else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
 // The bench once, as a smoke test: it must run and print its table, with fewer visits and feed
