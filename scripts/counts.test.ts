@@ -202,12 +202,13 @@ describe('browser tests on another port', () => {
   })
 
   it.each([
-    ['half the cores', {}, 15, 7],
-    ['at least four', {}, 6, 4],
+    ['two for every three cores', {}, 15, 10],
+    ['two for every three cores, rounded down', {}, 8, 5],
+    ['at least four', {}, 5, 4],
     ['at least four on one core', {}, 1, 4],
     ['E2E_WORKERS wins', { E2E_WORKERS: '2' }, 15, 2],
-    ['E2E_WORKERS that is no whole number above 0 is ignored', { E2E_WORKERS: '0' }, 16, 8],
-    ['E2E_WORKERS that is no number is ignored', { E2E_WORKERS: 'many' }, 16, 8],
+    ['E2E_WORKERS that is no whole number above 0 is ignored', { E2E_WORKERS: '0' }, 15, 10],
+    ['E2E_WORKERS that is no number is ignored', { E2E_WORKERS: 'many' }, 15, 10],
   ])('workers: %s', (_name, env, cores, workers) => {
     expect(e2eWorkers(env, cores)).toBe(workers)
   })

@@ -22,13 +22,13 @@ export function e2eBasePort(env = process.env) {
 
 /**
  * How many browser-test workers run side by side: E2E_WORKERS when it is a whole number above 0,
- * otherwise half the cores (a worker keeps a browser and a demo back end busy), at least
- * MIN_E2E_WORKERS.
+ * otherwise two for every three cores (a test mostly waits on its page, which keeps about half a
+ * core busy with its demo back end), at least MIN_E2E_WORKERS.
  */
 export function e2eWorkers(env = process.env, cores = availableParallelism()) {
   const set = Number(env.E2E_WORKERS)
   if (Number.isInteger(set) && set > 0) return set
-  return Math.max(MIN_E2E_WORKERS, Math.floor(cores / 2))
+  return Math.max(MIN_E2E_WORKERS, Math.floor((cores * 2) / 3))
 }
 
 /** The port of worker `index`'s own demo back end: the base port, then the ports after it. */
