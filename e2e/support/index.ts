@@ -266,6 +266,8 @@ export * from './courier'
 
 /** A finger drag across an element in small steps, as a swipe or a pull. */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  // the finger lands on the element once it is there (a box is only measured as it stands)
+  await expect(target).toBeVisible()
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + Math.min(box.height / 2, 40)
