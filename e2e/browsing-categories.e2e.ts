@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { expect, receivedBodies, tabItem, test, topFrame, topRoute } from './support'
+import { expect, pauseClock, receivedBodies, tabItem, test, topFrame, topRoute } from './support'
 
 // A shopper browses the store by category: top categories, sub-categories, goods by price, and
 // the plus button into the cart.
@@ -121,7 +121,7 @@ test('quick taps on two rows put one piece into the cart, for the row tapped las
   const other = rows(page).filter({ hasText: '嘎啦果' })
   // the page's clock stands still while the shopper taps, so the taps fall within the wait
   // however busy the machine is; then it runs past the wait
-  await page.clock.pauseAt(Date.now() + 1000)
+  await pauseClock(page)
   await plain.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()

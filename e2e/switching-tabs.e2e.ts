@@ -4,6 +4,7 @@ import {
   followCalls,
   forceAnswer,
   homeTab,
+  pauseClock,
   received,
   seedStorage,
   storeChip,
@@ -39,7 +40,7 @@ test('tapping the current tab sends nothing', async ({ page, request, shopper })
   await page.clock.install()
   await shopper.startsShopping({ user: null })
   await expect(storeChip(page)).toHaveText('天鹅湖店')
-  await page.clock.pauseAt(Date.now() + 1000)
+  await pauseClock(page)
   await settle()
   const before = (await received(request)).length
   await tabItem(page, 'home').tap()

@@ -221,6 +221,18 @@ export async function sendPush(
 }
 
 /**
+ * Stops the page's clock (installed with `page.clock.install()` before the app opened) where it
+ * stands: timers fire from then on only as the test runs the clock on (`page.clock.runFor`). The
+ * page's clock is read first, as it runs apart from the test's.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await expect(async () => {
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(now + 50)
+  }).toPass()
+}
+
+/**
  * Follows the page's calls to the server (fetch and XHR; the push stream stays open for good), so
  * a test can wait until none is out.
  */
