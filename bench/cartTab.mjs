@@ -74,10 +74,15 @@ export async function cartTab(executablePath, startDemo) {
     await cdp.send('Network.enable')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(base + '/')
-    await page.waitForFunction(() => document.querySelector('.customer-list')?.dataset.loading === 'false', null, {
-      timeout: 60_000,
-      polling: 100,
-    })
+    await page.waitForFunction(
+      () => {
+        const feed = document.querySelector('.customer-list')
+        return Number(feed?.dataset.count) > 0 && feed.dataset.loading === 'false'
+      },
+      null,
+      { timeout: 60_000, polling: 100 },
+    )
+    await page.waitForLoadState('networkidle')
     // Let the home settle before the tap.
     await page.evaluate(async () => {
       await window.__afterFrame()
@@ -114,7 +119,7 @@ export async function cartTab(executablePath, startDemo) {
     }, lines)
     const fetched = [...requests.values()]
     const answer = fetched.find((r) => r.url.endsWith('/shoppingcart/get'))
-    const fonts = fetched.filter((r) => r.type === 'Font')
+    const fonts = fetched.filter((r) => r.type === 'Font' || /\.woff2?$/.test(r.url))
 
     const ticks = await page.evaluate(async (rounds) => {
       const head = document.querySelector('.cart .store-card__head')
