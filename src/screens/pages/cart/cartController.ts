@@ -5,7 +5,7 @@ import { isOk } from '@/utils/requestTypes'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Body } from '@/api/shared'
 import { cartLineKey } from '@/utils/cartLine'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import {
   addBody,

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id, StoreInfo } from '@/api/types'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
 import { chooseStore, readCurrentShop, SHOP_KEY } from '@/services/position'
 import {

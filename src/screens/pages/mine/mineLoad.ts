@@ -1,5 +1,5 @@
 import type { OwnCouponsRequest, PageRequest, PointsBalanceQuery, UserInfo } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import {

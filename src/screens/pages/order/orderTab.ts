@@ -2,7 +2,7 @@
 // is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
 // every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
 import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
 
 export type ApiName = OrderListRequest['apiName']

@@ -1,4 +1,4 @@
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import type { AmapClient, InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import type { MapMarker, MapPoint } from '@/platform/map/view'
 import type { PlatformName } from '@/platform/types'

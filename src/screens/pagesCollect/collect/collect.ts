@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { CollectionInfo } from '@/api/collectionTypes'
 import type { Id } from '@/api/shared'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'

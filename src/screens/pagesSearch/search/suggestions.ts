@@ -3,7 +3,7 @@ import type { Id } from '@/api/shared'
 import type { NameTipsRequest } from '@/api/searchTypes'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { SUGGEST_WAIT_MS, filterSuggestions, shouldSuggest, suggestionBody } from './searchLogic'
 
 // The suggestions under a search box: 300 ms after the last change of the text, the store's goods

@@ -1,7 +1,7 @@
 import type { CouponInfo, CouponListRequest } from '@/api/couponTypes'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { ref, type Ref } from 'vue'
 
 // The coupon centre: the coupons on offer in their sections, loaded once and again after each

@@ -5,7 +5,7 @@ import type { OrderInfo } from '@/api/orderTypes'
 import type { Id, PageRequest } from '@/api/shared'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 
 // The shopper's own coupons and cash vouchers, as a plain list or, opened from order
 // confirmation, as its picker. Everything the page is told comes in one channel message; both

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { TeachingVideo, VideoListRequest } from '@/api/videoTypes'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 

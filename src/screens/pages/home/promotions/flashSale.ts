@@ -1,6 +1,6 @@
 import type { FlashSlot, Id } from '@/api/types'
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 

@@ -3,7 +3,7 @@ import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
 import type { PageResult } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { isWebAddress } from '../bannerLink'
 
 // The home row below the flash sale: the store's events (or the points-mall picture), the

@@ -3,7 +3,7 @@
 // payment. Outside things (server, storage, messages, navigation, drawing) are injected.
 import type { DeliveryTemplate, PricingResult } from '@/api/types'
 import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { completeAddresses, preselect, sameChoice, storeDistance, type AffirmAddress } from './addresses'
 import {

@@ -3,7 +3,7 @@
 // takes the loading notice down. Outside things are injected.
 import type { LogisticsTrace, PackageInfo } from '@/api/types'
 import type { StoreInfo } from '@/api/storeTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
 import { firstLine, traceRequest } from './packageView'
 
