@@ -5,6 +5,7 @@ import { isOk } from '@/utils/requestTypes'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Body } from '@/api/shared'
 import { cartLineKey } from '@/utils/cartLine'
+import { atLimit } from '@/utils/goodsRules'
 import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import {
@@ -16,7 +17,6 @@ import {
   findLine,
   mergeSnapshot,
   numberOf,
-  plusRefused,
   readInvalidList,
   removeBody,
   selectLine,
@@ -282,7 +282,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   function plus(groupIndex: number, lineIndex: number): void {
     const line = state.groups[groupIndex]?.productList[lineIndex]
     if (!line) return
-    if (plusRefused(line)) {
+    if (atLimit(line.count, line.limitPerUser)) {
       deps.toast('购物车数据超过限购数量!')
       return
     }

@@ -16,13 +16,13 @@ import {
   initialCategoryState,
   isMultiSpec,
   nextPriceOrder,
-  overLimit,
   toRow,
   topIndex,
   type CategoryRow,
   type GoodsChoice,
   type Point,
 } from './categoryLogic'
+import { overLimit } from '@/utils/goodsRules'
 
 // What the category tab does: the store, the category tree, the goods pages, the in-cart counts
 // and the plus buttons. The screen and the server come in through `deps`.

@@ -1,6 +1,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { CollectionInfo } from '@/api/collectionTypes'
 import type { Id } from '@/api/shared'
+import { atLimit } from '@/utils/goodsRules'
 import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
@@ -29,19 +30,6 @@ export function isYes(v: unknown): boolean {
 /** The price a favourite shows: the store's own price where the store sets one. */
 export function favouritePrice(rec: CollectionInfo): unknown {
   return isYes(rec.isStoreCustom) ? rec.storeCustomPrice : rec.basicConsumerPrice
-}
-
-/** A per-customer limit: a positive number; missing, empty, 0 or no number means none. */
-export function limitOf(v: unknown): number | null {
-  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
-/** The pieces added from this page have reached the limit: one more would pass it. */
-export function limitReached(count: unknown, limit: unknown): boolean {
-  const max = limitOf(limit)
-  return max !== null && (Number(count) || 0) >= max
 }
 
 /** Still sold: `enableMark` is the number 0 (a text "0", 1, null or none is not). */
@@ -129,7 +117,7 @@ export function createCollectPage(deps: CollectDeps) {
 
   /** The plus of a row (the row has checked the login): one piece, up to the limit. */
   function showCounterFn(row: FavouriteRow, point: TapPoint | null): void {
-    if (limitReached(row.count, row.limitPerUser)) {
+    if (atLimit(row.count, row.limitPerUser)) {
       deps.toast(LIMIT_TEXT)
       return
     }
