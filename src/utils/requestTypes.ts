@@ -15,6 +15,9 @@ export interface PageResult<T = unknown> {
   total: number
 }
 
+/** The mark of this app towards the company's servers (a header, login bodies, web pages). */
+export const SYSTEM_MARK = 'DEDE_APP'
+
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 /** The base addresses of the three server models, keyed by the model followed by "Url". */
