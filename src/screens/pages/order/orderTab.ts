@@ -1,9 +1,10 @@
 // The order tab's list: three sub-tabs, each read by the API function its entry names. The list
 // is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
 // every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
-import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
+import type { AfterSalesInfo, OrderListRequest, PayInfo } from '@/api/types'
 import { latestOnly } from '@/utils/latestOnly'
 import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+import type { PackageWithPid } from '@/components/OrderCards/orderCards'
 
 export type ApiName = OrderListRequest['apiName']
 
@@ -32,8 +33,7 @@ export interface ListRequest {
 }
 
 export type OrderRow = PayInfo | AfterSalesInfo
-/** A package handed on by a delete button: the payment order's id added as `PID`. */
-export type PackageWithPid = PackageInfo & { PID?: PayInfo['id'] }
+export type { PackageWithPid }
 
 /** The request of the list so far: page 1 with all rows up to the current page. */
 export function listBody(pages: ListRequest): OrderListRequest {
