@@ -98,6 +98,25 @@ const screenGroups = {
   },
 }
 
+// App-wide events go through their typed table (services/appEvents.ts): a name written wrong or a
+// payload of another shape is a type error there, never a listener that silently hears nothing.
+const appEventsOnly = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { raw: 'App-wide events go through appEvents of src/services/appEvents.ts.' },
+  },
+  create(context) {
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value === '@/platform/events') context.report({ node, messageId: 'raw' })
+      },
+    }
+  },
+}
+
+const local = { rules: { 'screen-groups': screenGroups, 'app-events': appEventsOnly } }
+
 export default [
   {
     ignores: [
@@ -169,8 +188,14 @@ export default [
   {
     files: ['src/screens/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
-    plugins: { local: { rules: { 'screen-groups': screenGroups } } },
+    plugins: { local },
     rules: { 'local/screen-groups': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/platform/**', 'src/services/appEvents.ts'],
+    plugins: { local },
+    rules: { 'local/app-events': 'error' },
   },
   {
     // The container's tabs live inside its page: page hooks there fire for the container

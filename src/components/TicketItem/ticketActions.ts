@@ -11,9 +11,6 @@ import { couponGoodsQuery } from './ticketCard'
 // or on several, only the first acts, so a picker page goes back exactly once and the pick
 // reaches order confirmation once. A claim is the card's own step, locked until its answer.
 
-/** The app-wide event that hands the chosen record to order confirmation. */
-export const COUPON_CALLBACK = 'couponCallback'
-
 export interface TicketUseDeps {
   /** The holding page was opened from order confirmation. */
   isOrder(): boolean

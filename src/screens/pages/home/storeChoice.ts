@@ -1,6 +1,6 @@
 import type { ApiResponse } from '@/utils/requestTypes'
 import type { NearbyStoresRequest, StoreInfo } from '@/api/types'
-import type { EventHandler } from '@/platform/types'
+import type { AppEventBus } from '@/services/appEvents'
 import { buildUrl } from '@/platform/navigation/query'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { ROUTES } from '@/routes'
@@ -43,7 +43,7 @@ export interface StoreChoiceDeps {
   storage: StartupStorage
   vcinityStore(body: NearbyStoresRequest): Promise<ApiResponse<StoreInfo[]> | undefined>
   toast(title: string, duration?: number): void
-  events: { on(name: string, fn: EventHandler): void; off(name: string): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
   navigateTo(url: string, done: () => void): void
   sections: SectionLoaders
   /** Empties the feed and scrolls the page up (a store chosen by hand). */

@@ -2,7 +2,7 @@ import Big from 'big.js'
 import type { AddressInfo, Id, StoreInfo } from '@/api/types'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import type { InputTip, RegeoPlace } from '@/platform/map/amapClient'
-import type { EventHandler } from '@/platform/types'
+import type { AppEventBus } from '@/services/appEvents'
 import { latestOnly } from '@/utils/latestOnly'
 import { placeText, type CurrentPositionInfo, type PlaceInfo } from '@/services/position'
 import { parsePlainJson } from '../queryJson'
@@ -143,7 +143,7 @@ export interface ShopSelectDeps {
   toast(title: string, duration?: number): void
   navigateBack(callbacks: { success(): void; fail(): void; complete(): void }): void
   emit(name: 'shopSelect', choice: CurrentPositionInfo): void
-  events: { on(name: string, fn: EventHandler): void; off(name: string, fn?: EventHandler): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
 }
 
 async function settle<T>(work: Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {

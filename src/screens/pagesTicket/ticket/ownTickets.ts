@@ -6,13 +6,13 @@ import type { Id, PageRequest } from '@/api/shared'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
+import type { AppEventBus } from '@/services/appEvents'
 
 // The shopper's own coupons and cash vouchers, as a plain list or, opened from order
 // confirmation, as its picker. Everything the page is told comes in one channel message; both
 // lists load side by side, each with a state of its own, so an empty note shows only for a list
 // that answered and a failed list offers a retry.
 
-export const MONEY_TICKET_EVENT = 'moneyTicketEvt'
 export const TICKET_TYPE_MESSAGE = 'ticketTypeEvt'
 
 export type TicketRecord<T> = T & { _ticketNavInd?: number }
@@ -37,7 +37,7 @@ export interface OwnTicketsDeps {
     getVoucherUse(body: VoucherUseRequest): Answer<PageResult<VoucherInfo>>
   }
   toast(title: string): void
-  events: { on(name: string, fn: () => void): void; off(name: string, fn?: () => void): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
 }
 
 /** `isExpire` read as a number is 0 (the text "0", also an empty text). */
@@ -196,8 +196,8 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     state.ticketDataList = []
     state.moneyTicketList = []
     const both = Promise.all([reqGetCouponSelfFn(), reqGetVoucherSelfFn()]).then(() => undefined)
-    deps.events.off(MONEY_TICKET_EVENT)
-    deps.events.on(MONEY_TICKET_EVENT, reload)
+    deps.events.off('moneyTicketEvt')
+    deps.events.on('moneyTicketEvt', reload)
     return both
   }
 
@@ -236,7 +236,7 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     disposed = true
     couponLoads.cancel()
     voucherLoads.cancel()
-    deps.events.off(MONEY_TICKET_EVENT, reload)
+    deps.events.off('moneyTicketEvt', reload)
   }
 
   return {

@@ -9,7 +9,6 @@ import { completeAddresses, preselect, sameChoice, storeDistance, type AffirmAdd
 import {
   BACK_WAIT_MS,
   BAD_ORDER_TEXT,
-  COUPON_EVENT,
   NETWORK_TEXT,
   REPRICE_FAILED_TEXT,
   USER_LOCATION_KEY,
@@ -337,8 +336,8 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     })
     if (!opened || disposed) return
     // one listener at a time: a list left by the back button leaves none behind
-    deps.events.off(COUPON_EVENT, onCouponPicked)
-    deps.events.once(COUPON_EVENT, onCouponPicked)
+    deps.events.off('couponCallback', onCouponPicked)
+    deps.events.once('couponCallback', onCouponPicked)
   }
 
   /** Drops the chosen coupon (0) or cash voucher (1) and prices without it. */
@@ -430,7 +429,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
 
   function unload(): void {
     disposed = true
-    deps.events.off(COUPON_EVENT, onCouponPicked)
+    deps.events.off('couponCallback', onCouponPicked)
     pricings.cancel()
     payGuard.dispose()
   }

@@ -13,6 +13,7 @@ import type {
 } from '@/api/types'
 import type { ApiResponse, PageResult } from '@/utils/requestTypes'
 import type { MapPlace } from '@/utils/tools/mapNav'
+import type { AppEventBus } from '@/services/appEvents'
 import type { AffirmAddress } from './addresses'
 import type { AffirmLine } from './intake'
 import { initialForm, initialTabs, type AffirmForm, type DeliveryTab } from './pricing'
@@ -20,7 +21,6 @@ import type { DayEntry } from './slots'
 
 export const BACK_WAIT_MS = 1000
 export const USER_LOCATION_KEY = 'userLocation'
-export const COUPON_EVENT = 'couponCallback'
 export const BAD_ORDER_TEXT = '订单信息有误，请重新下单'
 export const NETWORK_TEXT = '网络不给力，请稍后再试'
 export const REPRICE_FAILED_TEXT = '订单金额计算失败，请稍后再试'
@@ -142,10 +142,7 @@ export interface AffirmDeps {
   confirm(title: string, content: string): Promise<boolean>
   /** Opens the coupon list and sends it the message; resolves false when it did not open. */
   openCouponList(message: TicketTypeMessage): Promise<boolean>
-  events: {
-    once(name: string, fn: (...args: unknown[]) => void): void
-    off(name: string, fn: (...args: unknown[]) => void): void
-  }
+  events: Pick<AppEventBus, 'once' | 'off'>
   openAddressBook(): void
   openMap(place: MapPlace): void
   /** Hands the priced order to payment (the payment popup's `open`). */
