@@ -42,6 +42,21 @@ describe('the order list', () => {
     expect(state.refresherTriggered).toBe(false)
   })
 
+  it('counts a page more only once it arrived: a failed or refused reach asks the same size again', async () => {
+    const { state, tab, calls, answer } = setup()
+    await tab.getOrderList()
+    answer.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    await tab.loadMore()
+    expect(state.pages.pageNo).toBe(1)
+    answer.mockImplementationOnce(() => Promise.resolve({ code: 500, msg: '忙', data: null }) as never)
+    await tab.loadMore()
+    expect(state.pages.pageNo).toBe(1)
+    await tab.loadMore()
+    expect(state.pages.pageNo).toBe(2)
+    expect(calls.map((c) => c.body.pageSize)).toEqual([10, 20, 20, 20])
+    expect(state.orderList).toHaveLength(20)
+  })
+
   it.each([
     [1, 'getPayInfoList', 'wait_pay'],
     [2, 'getAfterSalesList', ''],

@@ -81,12 +81,13 @@ export function initialTabState(): OrderTabState {
 export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
   const latest = latestOnly()
 
-  async function getOrderList(): Promise<void> {
+  /** Loads the list up to `pageNo`; the page count follows only an answer that brought a list. */
+  async function getOrderList(pageNo = state.pages.pageNo): Promise<void> {
     if (!hasStoredToken(deps.token())) {
       state.refresherTriggered = false
       return
     }
-    const body = listBody(state.pages)
+    const body = listBody({ ...state.pages, pageNo })
     const fetch = deps.api[body.apiName]
     state.loading = true
     try {
@@ -97,6 +98,7 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
         const list = Array.isArray(res.data.list) ? res.data.list : []
         state.orderList = list
         state.ended = list.length < body.pageSize
+        state.pages.pageNo = pageNo
       }
       state.loading = false
       state.refresherTriggered = false
@@ -126,8 +128,7 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
   /** The bottom of the scroll area: ten rows more, unless the list has ended or is loading. */
   function loadMore(): Promise<void> {
     if (state.ended || state.loading || state.orderList.length === 0) return Promise.resolve()
-    state.pages.pageNo += 1
-    return getOrderList()
+    return getOrderList(state.pages.pageNo + 1)
   }
 
   function refresh(): Promise<void> {
