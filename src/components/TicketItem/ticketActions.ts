@@ -1,6 +1,6 @@
 import type { CouponInfo } from '@/api/couponTypes'
 import type { VoucherInfo } from '@/api/memberTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
@@ -59,12 +59,10 @@ export function createTicketUse(deps: TicketUseDeps) {
 
 export type TicketUse = ReturnType<typeof createTicketUse>
 
-type Answer = Promise<ApiResponse<unknown> | null | undefined | void>
-
 export interface ClaimDeps {
   isLogin(): boolean
   openLogin(): void
-  getCoupon(body: { id: CouponInfo['id'] }): Answer
+  getCoupon(body: { id: CouponInfo['id'] }): Promise<Reply>
   /** A toast that blocks taps while it shows. */
   toast(title: string, success: boolean): void
   /** The claim went through: the holding page reloads its list. */

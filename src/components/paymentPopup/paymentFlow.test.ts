@@ -59,7 +59,7 @@ function setup(
           },
         },
       })),
-      payFreeOrder: vi.fn(async () => ({ code: 0 })),
+      payFreeOrder: vi.fn(async () => ({ code: 0, data: null })),
       queryStatus: vi.fn(async () => ({ code: 0, data: { status: statuses.shift() ?? 'PAYING' } })),
     },
     payment: vi.fn(async () => {

@@ -4,6 +4,7 @@
 import type { PollEnd, PollOptions } from '@/composables/usePoll'
 import { PROVIDERS, type PaymentMethod, type PaymentRequest } from '@/utils/tools/payments'
 import { PAYMENT_RETURN_EVENT, type AppEventBus } from '@/services/appEvents'
+import type { Reply } from '@/utils/requestTypes'
 
 export const NO_APP_TEXT = '暂无该App'
 export const PARAMS_FAILED_TEXT = '支付参数获取失败'
@@ -16,8 +17,6 @@ export const STATUS_INTERVAL_MS = 1000
 export const FALLBACK_MS = 2000
 export const FREE_WAIT_MS = 500
 export const RETURN_TO_ORDERS_MS = 1000
-
-type Answer<T = unknown> = { code: number; msg?: string; data?: T }
 
 export interface PaymentFlowState {
   paymentMethods: PaymentMethod[]
@@ -72,7 +71,7 @@ export function paramsFit(
 }
 
 export type StatusVerdict = 'SUCCESS' | 'FAIL' | null
-export function statusOf(res: Answer<{ status?: unknown }> | null | undefined): StatusVerdict {
+export function statusOf(res: Reply<{ status?: unknown }>): StatusVerdict {
   const s = res?.data?.status
   return s === 'SUCCESS' || s === 'FAIL' ? s : null
 }
@@ -83,9 +82,9 @@ export interface PaymentFlowDeps {
     getYinLianParameter(body: {
       type: string
       payId?: string
-    }): Promise<Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined>
-    payFreeOrder(body: { payId: string }): Promise<Answer | undefined>
-    queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown }> | undefined>
+    }): Promise<Reply<{ appPayRequest?: Record<string, unknown>; payId?: unknown }>>
+    payFreeOrder(body: { payId: string }): Promise<Reply>
+    queryStatus(body: { payId: string }): Promise<Reply<{ status?: unknown }>>
   }
   payment(req: PaymentRequest): Promise<void>
   events: Pick<AppEventBus, 'once' | 'off'>
@@ -163,7 +162,7 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
     if (deps.props.price() <= 0) return settleFree()
     const m = chosen()
     if (!m) return endAttempt()
-    let res: Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined
+    let res: Reply<{ appPayRequest?: Record<string, unknown>; payId?: unknown }>
     // the payment id the holder has just set reaches the popup with the next render
     await deps.afterRender()
     // naming the order lets the server prepare this one, also when a newer unpaid one exists

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id, StoreInfo } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
@@ -27,16 +27,14 @@ import { overLimit } from '@/utils/goodsRules'
 // What the category tab does: the store, the category tree, the goods pages, the in-cart counts
 // and the plus buttons. The screen and the server come in through `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface CategoryTabDeps {
   api: {
-    vcinityStore(body: { longitude: number | string; latitude: number | string }): Answer<StoreInfo[]>
-    getClass(body: object): Answer<PageResult<CategoryInfo>>
-    getByParentId(body: object): Answer<PageResult<CategoryInfo>>
-    getProductForCategory(body: object): Answer<PageResult<GoodsItem>>
-    getCart(body: object): Answer<CartStoreGroup[]>
-    addOne(body: object): Answer<unknown>
+    vcinityStore(body: { longitude: number | string; latitude: number | string }): Promise<Reply<StoreInfo[]>>
+    getClass(body: object): Promise<Reply<PageResult<CategoryInfo>>>
+    getByParentId(body: object): Promise<Reply<PageResult<CategoryInfo>>>
+    getProductForCategory(body: object): Promise<Reply<PageResult<GoodsItem>>>
+    getCart(body: object): Promise<Reply<CartStoreGroup[]>>
+    addOne(body: object): Promise<Reply<unknown>>
   }
   storage: { get(key: string): unknown; set(key: string, value: unknown): void }
   isLogin(): boolean

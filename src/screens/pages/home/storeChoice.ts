@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import type { NearbyStoresRequest, StoreInfo } from '@/api/types'
 import type { AppEventBus } from '@/services/appEvents'
 import { buildUrl } from '@/platform/navigation/query'
@@ -41,7 +41,7 @@ export interface SectionLoaders {
 
 export interface StoreChoiceDeps {
   storage: StartupStorage
-  vcinityStore(body: NearbyStoresRequest): Promise<ApiResponse<StoreInfo[]> | undefined>
+  vcinityStore(body: NearbyStoresRequest): Promise<Reply<StoreInfo[]>>
   toast(title: string, duration?: number): void
   events: Pick<AppEventBus, 'on' | 'off'>
   navigateTo(url: string, done: () => void): void
@@ -75,7 +75,7 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     const point = pos
       ? { longitude: pos.longitude, latitude: pos.latitude }
       : { longitude: state.longitude, latitude: state.latitude }
-    let res: ApiResponse<StoreInfo[]> | undefined
+    let res: Reply<StoreInfo[]>
     try {
       res = await deps.vcinityStore(point)
     } catch {

@@ -1,5 +1,5 @@
 import type { PointsOrderVerifyQuery, UserInfo } from '@/api/types'
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { classifyScan } from './scanCode'
 import { hasValue } from './mineState'
@@ -56,7 +56,7 @@ export async function runScan(deps: ScanDeps): Promise<void> {
 
 export interface VerifyDeps {
   user(): UserInfo | null
-  request(query: PointsOrderVerifyQuery): Promise<ApiResponse | null | undefined | void>
+  request(query: PointsOrderVerifyQuery): Promise<Reply>
   toast(message: string): void
 }
 

@@ -3,7 +3,7 @@
 // every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
 import type { AfterSalesInfo, OrderListRequest, PayInfo } from '@/api/types'
 import { latestOnly } from '@/utils/latestOnly'
-import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+import { hasStoredToken, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import type { PackageWithPid } from '@/components/OrderCards/orderCards'
 
 export type ApiName = OrderListRequest['apiName']
@@ -40,12 +40,10 @@ export function listBody(pages: ListRequest): OrderListRequest {
   return { ...pages, pageNo: 1, pageSize: pages.pageNo * pages.pageSize }
 }
 
-type Answer<T> = ApiResponse<T> | undefined
-
 export interface OrderTabDeps {
-  api: Record<ApiName, (body: OrderListRequest) => Promise<Answer<PageResult<OrderRow> | null>>> & {
-    deletePayInfoById(body: { id: PayInfo['id'] }): Promise<Answer<unknown>>
-    cancelAfterSales(body: { id: AfterSalesInfo['id'] }): Promise<Answer<unknown>>
+  api: Record<ApiName, (body: OrderListRequest) => Promise<Reply<PageResult<OrderRow> | null>>> & {
+    deletePayInfoById(body: { id: PayInfo['id'] }): Promise<Reply<unknown>>
+    cancelAfterSales(body: { id: AfterSalesInfo['id'] }): Promise<Reply<unknown>>
   }
   /** The container's login token (the stored one when the tab is a page of its own). */
   token(): unknown

@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { AddressInfo, Id, StoreInfo } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import type { InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import type { AppEventBus } from '@/services/appEvents'
 import { latestOnly } from '@/utils/latestOnly'
@@ -131,11 +131,8 @@ export function currentFirst(list: StoreInfo[], current: StoreInfo | null): Stor
 
 export interface ShopSelectDeps {
   isLogin(): boolean
-  addressSearch(): Promise<ApiResponse<PageResult<AddressInfo>> | undefined>
-  vcinityStore(point: {
-    longitude: unknown
-    latitude: unknown
-  }): Promise<ApiResponse<StoreInfo[]> | undefined>
+  addressSearch(): Promise<Reply<PageResult<AddressInfo>>>
+  vcinityStore(point: { longitude: unknown; latitude: unknown }): Promise<Reply<StoreInfo[]>>
   /** The phone's position as places (reverse geocoding). */
   geocode(): Promise<RegeoPlace[]>
   inputTips(keywords: string, location: string): Promise<{ tips: InputTip[] }>

@@ -6,15 +6,13 @@ import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 
 // The customer's favourites: goods still sold (with a plus that adds one piece) above the ones
 // that no longer are, which sit collapsed and can be removed all at once.
 
 export const LIMIT_TEXT = '购物车数据超过限购数量!'
 export const BATCH_CONFIRM = '是否确定删除失效商品？'
-
-type Answer = ApiResponse<unknown> | null | undefined | void
 
 export interface FavouriteRow extends GoodsTile {
   id?: Id
@@ -52,9 +50,9 @@ export function splitFavourites(records: readonly CollectionInfo[]): {
 }
 
 export interface CollectDeps {
-  queryConsumerCollection(body: { pageNo: number; pageSize: number }): Promise<Answer>
-  deleteConsumerCollection(body: { id: Id }): Promise<Answer>
-  deleteConsumerCollections(body: { ids: Id[] }): Promise<Answer>
+  queryConsumerCollection(body: { pageNo: number; pageSize: number }): Promise<Reply>
+  deleteConsumerCollection(body: { id: Id }): Promise<Reply>
+  deleteConsumerCollections(body: { ids: Id[] }): Promise<Reply>
   toast(title: string): void
   confirm(content: string): Promise<boolean>
   cartStep: { plus(tile: GoodsTile, point: TapPoint | null): void; cancel(): void }

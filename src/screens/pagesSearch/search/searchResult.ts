@@ -2,7 +2,7 @@ import { reactive, toRef } from 'vue'
 import type { GoodsItem } from '@/api/goodsTypes'
 import type { NameTipsRequest } from '@/api/searchTypes'
 import type { StoreGoodsRequest } from '@/api/storeTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
@@ -24,12 +24,10 @@ import { createSuggestions } from './suggestions'
 // for is the confirmed one, kept apart from the box's text, so typing without confirming never
 // mixes two searches in one list.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface SearchResultDeps {
   api: {
-    getProductList(body: StoreGoodsRequest): Answer<PageResult<GoodsItem>>
-    getProductListName(body: NameTipsRequest): Answer<string[]>
+    getProductList(body: StoreGoodsRequest): Promise<Reply<PageResult<GoodsItem>>>
+    getProductListName(body: NameTipsRequest): Promise<Reply<string[]>>
   }
   storage: { get(key: string): unknown }
   toast(title: string): void

@@ -1,5 +1,5 @@
 import type { CouponInfo, CouponListRequest } from '@/api/couponTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { ref, type Ref } from 'vue'
@@ -32,9 +32,7 @@ export function couponSections(list: readonly CouponInfo[]): CouponSection[] {
 export const CENTRE_BODY: CouponListRequest = { pageNo: 1, pageSize: -1, grantDeviceLimt: 2 }
 
 export interface CentreDeps {
-  getCouponList(
-    body: CouponListRequest,
-  ): Promise<ApiResponse<PageResult<CouponInfo>> | null | undefined | void>
+  getCouponList(body: CouponListRequest): Promise<Reply<PageResult<CouponInfo>>>
 }
 
 export function createCouponCentre(deps: CentreDeps) {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { CouponGoodsRequest } from '@/api/couponTypes'
 import type { GoodsItem } from '@/api/goodsTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
@@ -69,10 +69,8 @@ export function goodsBody(q: CouponGoodsQuery, pageNo: number, name: string): Co
   }
 }
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface CouponGoodsDeps {
-  getCouponProductList(body: CouponGoodsRequest): Answer<PageResult<GoodsItem>>
+  getCouponProductList(body: CouponGoodsRequest): Promise<Reply<PageResult<GoodsItem>>>
   makeList(fetchRows: (pageNo: number, pageSize: number) => Promise<PageAnswer<GoodsItem>>): GoodsList
   isLogin(): boolean
   openLogin(): void

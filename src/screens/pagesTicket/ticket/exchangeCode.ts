@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { CodeExchangeRequest } from '@/api/couponTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 
@@ -12,7 +12,7 @@ export const EXCHANGE_BACK_MS = 2000
 export const EMPTY_CODE = '兑换码不能为空!'
 
 export interface ExchangeDeps {
-  codeExchange(body: CodeExchangeRequest): Promise<ApiResponse<unknown> | null | undefined | void>
+  codeExchange(body: CodeExchangeRequest): Promise<Reply<unknown>>
   toast(title: string): void
   wait(ms: number): Promise<void>
   /** One step back; resolves true once it has completed. */

@@ -3,7 +3,7 @@ import type { CouponInfo, OwnCouponsRequest, VoucherUseRequest } from '@/api/cou
 import type { VoucherInfo } from '@/api/memberTypes'
 import type { OrderInfo } from '@/api/orderTypes'
 import type { Id, PageRequest } from '@/api/shared'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { AppEventBus } from '@/services/appEvents'
@@ -28,13 +28,11 @@ export interface TicketTypeMessage {
   storeId?: Id
 }
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface OwnTicketsDeps {
   api: {
-    getCouponSelf(body: OwnCouponsRequest): Answer<PageResult<CouponInfo>>
-    getVoucherSelf(body: PageRequest): Answer<{ list?: VoucherInfo[] }>
-    getVoucherUse(body: VoucherUseRequest): Answer<PageResult<VoucherInfo>>
+    getCouponSelf(body: OwnCouponsRequest): Promise<Reply<PageResult<CouponInfo>>>
+    getVoucherSelf(body: PageRequest): Promise<Reply<{ list?: VoucherInfo[] }>>
+    getVoucherUse(body: VoucherUseRequest): Promise<Reply<PageResult<VoucherInfo>>>
   }
   toast(title: string): void
   events: Pick<AppEventBus, 'on' | 'off'>

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { Id } from '@/api/shared'
 import type { VideoGoodsRequest } from '@/api/videoTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
@@ -11,10 +11,8 @@ import { ROUTES } from '@/routes'
 // asks which goods of the current store the video leads to. The server and the screen come in
 // through `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface VideoDetailDeps {
-  teachingVideoCheckBuy(body: VideoGoodsRequest): Answer<Id | null>
+  teachingVideoCheckBuy(body: VideoGoodsRequest): Promise<Reply<Id | null>>
   /** The current store's id, empty when none is stored. */
   storeId(): Id | ''
   toast(title: string): void

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { TeachingVideo, VideoListRequest } from '@/api/videoTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
@@ -9,8 +9,6 @@ import { ROUTES } from '@/routes'
 // The teaching-video list: every video at start, narrowed by a title search, and a tile that
 // opens the video's detail page once however often it is tapped. The server and the screen
 // come in through `deps`.
-
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
 
 /** The message the detail page takes its values from. */
 export interface VideoListMessage {
@@ -21,7 +19,7 @@ export interface VideoListMessage {
 }
 
 export interface VideoListDeps {
-  teachingVideo(body: VideoListRequest): Answer<PageResult<TeachingVideo>>
+  teachingVideo(body: VideoListRequest): Promise<Reply<PageResult<TeachingVideo>>>
   toast(title: string): void
   /** Opens the page; resolves with a way to send it the message, or null when it did not open. */
   openDetail(url: string): Promise<((message: VideoListMessage) => void) | null>

@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { GoodsItem, Id, StoreGoodsRequest } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import { isOk } from '@/utils/requestTypes'
 import { overLimit } from '@/utils/goodsRules'
 import { buildUrl } from '@/platform/navigation/query'
@@ -25,8 +25,6 @@ export const DETAIL_HOLD_MS = 350
 export const REPLACE_MS = 200
 export const LIMIT_TEXT = '购物车数据超过限购数量!'
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export type Point = TapPoint
 
 /** What the tab needs of the feed component. */
@@ -38,9 +36,9 @@ export interface FeedHandle {
 
 export interface HomeFeedDeps {
   api: {
-    getProductList(body: StoreGoodsRequest): Answer<PageResult<GoodsItem>>
-    addOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer<unknown>
-    subOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer<unknown>
+    getProductList(body: StoreGoodsRequest): Promise<Reply<PageResult<GoodsItem>>>
+    addOne(body: { id: Id; storeId: Id; eventId?: Id }): Promise<Reply<unknown>>
+    subOne(body: { id: Id; storeId: Id; eventId?: Id }): Promise<Reply<unknown>>
   }
   /** The store the tab has settled on. */
   shop(): { id: Id } | null

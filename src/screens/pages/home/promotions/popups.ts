@@ -2,7 +2,7 @@ import type { BannerInfo } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
 import type { NavResult } from '@/platform/navigation/types'
-import { isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+import { isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { flag } from './flashSale'
 import type { PositionState } from '../positionState'
 
@@ -89,7 +89,7 @@ export interface PopBannerDeps {
     pageNo: number
     pageSize: number
     position: 'midBanner'
-  }): Promise<ApiResponse<PageResult<BannerInfo>> | undefined | void>
+  }): Promise<Reply<PageResult<BannerInfo>>>
   updateMidStatus(body: { isPop: 0 | 1 }): Promise<unknown>
   toast(title: string): void
   /** Runs after an answer that pops nothing up; what it does is not the pop-up's concern. */

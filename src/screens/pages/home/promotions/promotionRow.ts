@@ -1,7 +1,7 @@
 import type { CouponInfo, EventInfo, Id } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import type { PageResult } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { isWebAddress } from '../bannerLink'
@@ -78,15 +78,12 @@ export function rowShown(s: PromotionRowState): boolean {
 }
 
 export interface PromotionRowDeps {
-  getNewProductEvent(store: {
-    storeName?: string
-    storeId?: Id
-  }): Promise<ApiResponse<EventInfo[]> | undefined | void>
+  getNewProductEvent(store: { storeName?: string; storeId?: Id }): Promise<Reply<EventInfo[]>>
   getCouponList(body: {
     pageNo: number
     pageSize: number
     grantDeviceLimt: number
-  }): Promise<ApiResponse<PageResult<CouponInfo>> | undefined | void>
+  }): Promise<Reply<PageResult<CouponInfo>>>
   /** The current store. */
   store(): { id?: Id; storeName?: string } | null | undefined
 }

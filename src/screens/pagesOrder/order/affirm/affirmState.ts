@@ -11,7 +11,7 @@ import type {
   StoreInfo,
   VoucherInfo,
 } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import type { MapPlace } from '@/utils/tools/mapNav'
 import type { AppEventBus } from '@/services/appEvents'
 import type { AffirmAddress } from './addresses'
@@ -93,22 +93,20 @@ export function initialAffirmState(): AffirmState {
   }
 }
 
-type Answer<T> = Promise<ApiResponse<T> | undefined | void>
-
 export interface AffirmApi {
-  getStoreById(id: Id): Answer<StoreInfo>
-  getAfter(id: Id, lat: number | string, lng: number | string): Answer<DeliveryTemplate>
-  getDeliveryOrderPackage(lines: PricingLine[]): Answer<PricingResult>
-  addressSearch(body: object): Answer<PageResult<AddressInfo>>
+  getStoreById(id: Id): Promise<Reply<StoreInfo>>
+  getAfter(id: Id, lat: number | string, lng: number | string): Promise<Reply<DeliveryTemplate>>
+  getDeliveryOrderPackage(lines: PricingLine[]): Promise<Reply<PricingResult>>
+  addressSearch(body: object): Promise<Reply<PageResult<AddressInfo>>>
   getCouponSelf(body: {
     storeId: Id
     noEventOrderInfoSaveReqVOS: OrderInfo[]
     useType: number
-  }): Answer<{ list: CouponInfo[] }>
+  }): Promise<Reply<{ list: CouponInfo[] }>>
   getVoucherUse(body: {
     useType: number
     orderInfoSaveReqVOList: OrderInfo[]
-  }): Answer<{ list: VoucherInfo[] }>
+  }): Promise<Reply<{ list: VoucherInfo[] }>>
 }
 
 /** The message the coupon list receives on its event channel. */
