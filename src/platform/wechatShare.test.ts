@@ -4,7 +4,12 @@ import { installWechatShare, shareMiniProgram, shareToWechat, type WechatShare }
 const card = {
   title: 'Pomivale,新鲜到家',
   imageUrl: '/oss/resource/miniApp/pomv/TitleUrl.png',
-  miniProgram: { id: 'gh_1', path: 'pagesInvite/invitePage?QRCode=1', type: 0 as const, webUrl: 'https://x/' },
+  miniProgram: {
+    id: 'gh_1',
+    path: 'pagesInvite/invitePage?QRCode=1',
+    type: 0 as const,
+    webUrl: 'https://x/',
+  },
 }
 
 describe('sharing to WeChat', () => {

@@ -245,7 +245,11 @@ describe('the supplier web view address', () => {
   })
 
   it('no user or token sends empty values', () => {
-    const plan = supplierWebPlan('https://web.pomivale.com/web/#/h', { ...supplierCtx, userId: '', token: '' })
+    const plan = supplierWebPlan('https://web.pomivale.com/web/#/h', {
+      ...supplierCtx,
+      userId: '',
+      token: '',
+    })
     expect(plan).toMatchObject({
       target: { src: 'https://web.pomivale.com/web/#/h?userId=&Authorization=&SystemMark=DEDE_APP' },
     })

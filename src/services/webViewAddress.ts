@@ -113,11 +113,16 @@ export function webFramePlan(
  * The agreements and promotions web view: a link carrying the marker gets the time, and a company
  * page among them the login token too, always behind a "?"-or-"&" before its fragment.
  */
-export function agreementPlan(link: unknown, ctx: WebFrameContext & { token: string; now: number }): WebFramePlan {
+export function agreementPlan(
+  link: unknown,
+  ctx: WebFrameContext & { token: string; now: number },
+): WebFramePlan {
   return webFramePlan(link, ctx, (l, company) => {
     if (!l.includes(TOKEN_MARKER)) return l
     const time: [string, string] = ['time', String(ctx.now)]
-    return ctx.token && company ? appendQuery(l, [['Authorization', ctx.token], time]) : appendQuery(l, [time])
+    return ctx.token && company
+      ? appendQuery(l, [['Authorization', ctx.token], time])
+      : appendQuery(l, [time])
   })
 }
 

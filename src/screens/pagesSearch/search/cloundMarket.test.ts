@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createCloudResult, matchingPlaces, sampleBatch, struckPrice } from './cloundMarketResult'
 
-
 describe('sample goods', () => {
   it.each([
     [[0, 0], 12.8, 30, '/static/images/productImg1.png'],

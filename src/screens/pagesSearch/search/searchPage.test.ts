@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SEARCH_HISTORY_KEY } from './searchLogic'
-import { CLOUD_HISTORY_KEY, CLOUD_SEARCH, GOODS_SEARCH, createSearchPage, type SearchOptions } from './searchPage'
+import {
+  CLOUD_HISTORY_KEY,
+  CLOUD_SEARCH,
+  GOODS_SEARCH,
+  createSearchPage,
+  type SearchOptions,
+} from './searchPage'
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
 
