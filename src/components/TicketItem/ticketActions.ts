@@ -1,7 +1,6 @@
 import type { CouponInfo } from '@/api/couponTypes'
 import type { VoucherInfo } from '@/api/memberTypes'
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'

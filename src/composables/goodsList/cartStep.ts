@@ -1,5 +1,4 @@
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import type { Id } from '@/api/shared'
 import { cartPieceBody } from './tiles'
 

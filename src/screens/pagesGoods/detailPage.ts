@@ -8,8 +8,7 @@ import type {
   SpuParams,
   SupplierGoods,
 } from '@/api/types'
-import { type ApiResponse, type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type PageResult, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'

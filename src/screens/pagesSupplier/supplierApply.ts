@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { Id } from '@/api/shared'
 import type { ProviderAudit } from '@/api/providerTypes'
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 
 // The supplier application: the customer's application loaded at opening, its audit state as a
@@ -215,8 +214,8 @@ export function createSupplierApply(deps: SupplierApplyDeps) {
       await init()
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (!updating && typeof msg === 'string' && msg) deps.toast(msg, 'error')
+    const msg = messageOf(res)
+    if (!updating && msg) deps.toast(msg, 'error')
   }
 
   /** "保存": locked from the tap until the answer (and the reload after it). */

@@ -1,7 +1,6 @@
 // What the cart screen does: loading and merging, quantity steps, removals, checkout and the
 // scroll offset. Outside things (server, storage, messages, navigation, drawing) are injected.
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Body } from '@/api/shared'
 import { cartLineKey } from '@/utils/cartLine'
@@ -95,7 +94,7 @@ export interface CartDeps {
 }
 
 const msgOf = (res: unknown): string => {
-  const msg = (res as { msg?: unknown } | undefined)?.msg
+  const msg = messageOf(res)
   return typeof msg === 'string' ? msg : ''
 }
 

@@ -1,7 +1,6 @@
 import { computed, reactive } from 'vue'
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id, StoreInfo } from '@/api/types'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
 import { chooseStore, readCurrentShop, SHOP_KEY } from '@/services/position'
@@ -126,8 +125,8 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     const res = answer.value
     if (!isOk(res)) {
       // The envelope of a refusal still carries its message.
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       return
     }
     const list = Array.isArray(res.data) ? res.data : []

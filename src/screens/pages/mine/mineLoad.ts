@@ -1,7 +1,6 @@
 import type { OwnCouponsRequest, PageRequest, PointsBalanceQuery, UserInfo } from '@/api/types'
 import { latestOnly } from '@/utils/latestOnly'
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import {
   couponCountFrom,
   initialFigures,

@@ -1,6 +1,5 @@
 import Big from 'big.js'
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import type { UserInfo } from '@/api/types'
 
 // The mine tab's figures and header, apart from the view: what each answer changes and what
@@ -86,8 +85,7 @@ export function userFrom(res: Reply<UserInfo>): UserInfo | null {
 /** The message of a refusal, for the loads that show it once more. */
 export function refusalMessage(res: Reply): string {
   if (!res || typeof res !== 'object' || isOk(res)) return ''
-  const msg = (res as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : ''
+  return messageOf(res)
 }
 
 /** "¥" and the amount as its shortest decimal text: 12 shows as 12, twelve and a half as 12.5. */

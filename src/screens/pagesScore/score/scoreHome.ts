@@ -1,5 +1,4 @@
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 
 // The points home's rules: the week row, the balance and the sign-in answer.
 
@@ -52,6 +51,6 @@ export function signInOutcome(res: Reply): SignInOutcome {
     const d = res.data
     return { ok: true, granted: typeof d === 'number' || typeof d === 'string' ? String(d) : '' }
   }
-  const msg = (res as { msg?: unknown } | null | undefined)?.msg
+  const msg = messageOf(res)
   return { ok: false, msg: typeof msg === 'string' ? msg : '' }
 }

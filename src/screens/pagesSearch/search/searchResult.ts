@@ -2,8 +2,7 @@ import { reactive, toRef } from 'vue'
 import type { GoodsItem } from '@/api/goodsTypes'
 import type { NameTipsRequest } from '@/api/searchTypes'
 import type { StoreGoodsRequest } from '@/api/storeTypes'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
@@ -67,8 +66,8 @@ export function createSearchResult(deps: SearchResultDeps) {
     if (isOk(res)) {
       return Array.isArray(res.data?.list) ? { ok: true, rows: res.data.list } : { ok: false, rows: [] }
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
     return { ok: false, rows: [] }
   }
 

@@ -1,6 +1,5 @@
 import type { CouponInfo, CouponListRequest } from '@/api/couponTypes'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { ref, type Ref } from 'vue'
 

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { CodeExchangeRequest } from '@/api/couponTypes'
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 
 // The exchange-code page: a typed code becomes a coupon or a cash voucher of the shopper. The
@@ -40,7 +39,7 @@ export function createExchange(deps: ExchangeDeps) {
       console.error('[exchange code] request failed', err)
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
+    const msg = messageOf(res)
     const text = typeof msg === 'string' ? msg : ''
     if (!isOk(res)) {
       deps.toast(text || '兑换异常!')

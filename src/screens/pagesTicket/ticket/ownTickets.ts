@@ -3,8 +3,7 @@ import type { CouponInfo, OwnCouponsRequest, VoucherUseRequest } from '@/api/cou
 import type { VoucherInfo } from '@/api/memberTypes'
 import type { OrderInfo } from '@/api/orderTypes'
 import type { Id, PageRequest } from '@/api/shared'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { AppEventBus } from '@/services/appEvents'
 
@@ -177,8 +176,8 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     if (!answer.current || disposed) return
     const res = answer.value
     if (!isOk(res)) {
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       state.voucherStatus = 'error'
       return
     }

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { Id } from '@/api/shared'
 import type { VideoGoodsRequest } from '@/api/videoTypes'
-import { type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -74,8 +73,8 @@ export function createVideoDetail(deps: VideoDetailDeps) {
       if (filled(productListId) && filled(state.storeId)) deps.open(goodsUrl(state.storeId, productListId))
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
   }
 
   /** Locked from the tap until the answer, so a second tap sends no second check. */

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { TeachingVideo, VideoListRequest } from '@/api/videoTypes'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -67,8 +66,8 @@ export function createVideoList(deps: VideoListDeps) {
       if (Array.isArray(list)) state.productList = list as TeachingVideo[]
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
   }
 
   function searchFn(): Promise<void> {

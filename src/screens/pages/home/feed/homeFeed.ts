@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { GoodsItem, Id, StoreGoodsRequest } from '@/api/types'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
 import { overLimit } from '@/utils/goodsRules'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -105,8 +104,8 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     deps.answered()
     const res = answer.value
     if (!isOk(res)) {
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       return { ok: false, rows: [] }
     }
     if (!Array.isArray(res.data?.list)) return { ok: false, rows: [] }

@@ -2,7 +2,7 @@ import type { BannerInfo } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
 import type { NavResult } from '@/platform/navigation/types'
-import { isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { isOk, type PageResult, type Reply, messageOf } from '@/utils/requestTypes'
 import { flag } from './flashSale'
 import type { PositionState } from '../positionState'
 
@@ -122,8 +122,8 @@ export function createPopBanner(state: PopBannerState, deps: PopBannerDeps) {
     }
     if (!res) return
     if (!isOk(res)) {
-      const msg = (res as { msg?: unknown }).msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       return
     }
     const list = Array.isArray(res.data?.list) ? res.data.list : []

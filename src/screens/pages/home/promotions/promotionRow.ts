@@ -1,8 +1,7 @@
 import type { CouponInfo, EventInfo, Id } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
-import { isOk, type Reply } from '@/utils/requestTypes'
-import type { PageResult } from '@/utils/requestTypes'
+import { isOk, type Reply, type PageResult } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { isWebAddress } from '../bannerLink'
 
