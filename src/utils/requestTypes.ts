@@ -69,7 +69,7 @@ export function messageOf(res: unknown): string {
 }
 
 /** The rows of an accepted paged answer; null for a refusal or an answer without a list. */
-export function rowsOf<T>(res: Reply<Partial<PageResult<T>> | null>): T[] | null
+export function rowsOf<T>(res: Reply<{ list?: T[] | null } | null>): T[] | null
 export function rowsOf(res: Reply<unknown>): unknown[] | null
 export function rowsOf(res: Reply<unknown>): unknown[] | null {
   if (!isOk(res)) return null
@@ -94,7 +94,7 @@ export function pageOfRows<T>(rows: T[]): PageAnswer<T> {
 }
 
 /** The page of a paged answer: its rows when it was accepted with a list, else no page. */
-export function pageOf<T>(res: Reply<Partial<PageResult<T>> | null>): PageAnswer<T>
+export function pageOf<T>(res: Reply<{ list?: T[] | null } | null>): PageAnswer<T>
 export function pageOf(res: Reply<unknown>): PageAnswer<unknown>
 export function pageOf(res: Reply<unknown>): PageAnswer<unknown> {
   const rows = rowsOf(res)

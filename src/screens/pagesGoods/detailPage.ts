@@ -8,7 +8,7 @@ import type {
   SpuParams,
   SupplierGoods,
 } from '@/api/types'
-import { isOk, type ApiResponse, type PageResult, type Reply } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -230,8 +230,9 @@ export function createDetailPage(deps: DetailPageDeps) {
     const res = await quietly(() =>
       deps.api.getCouponList({ pageNo: 1, pageSize: -1, storeId: state.query.storeId, grantDeviceLimt: 2 }),
     )
-    if (res && isOk(res) && Array.isArray(res.data?.list)) {
-      state.ticketList = res.data.list
+    const coupons = rowsOf(res)
+    if (coupons) {
+      state.ticketList = coupons
       deps.sectionsChanged()
     }
   }

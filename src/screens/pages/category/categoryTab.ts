@@ -1,6 +1,14 @@
 import { computed, reactive } from 'vue'
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id, StoreInfo } from '@/api/types'
-import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import {
+  messageOf,
+  isOk,
+  type PageResult,
+  type Reply,
+  noPage,
+  pageOfRows,
+  rowsOf,
+} from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
 import { chooseStore, readCurrentShop, SHOP_KEY } from '@/services/position'
@@ -71,16 +79,17 @@ export function createCategoryTab(deps: CategoryTabDeps) {
 
   async function fetchPage(pageNo: number): Promise<PageAnswer<CategoryRow>> {
     const asked = choice()
-    if (asked.storeId === null) return { ok: false, rows: [] }
+    if (asked.storeId === null) return noPage()
     const tag = goodsTag(asked, pageNo)
     const answer = await goodsLatest.run(() => deps.api.getProductForCategory(goodsBody(asked, pageNo)))
     // A newer load, or a choice made meanwhile, makes this answer someone else's.
-    if (!answer.current || goodsTag(choice(), pageNo) !== tag) return { ok: false, rows: [] }
+    if (!answer.current || goodsTag(choice(), pageNo) !== tag) return noPage()
     const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) return { ok: false, rows: [] }
-    const rows = res.data.list.map(toRow)
+    const list = rowsOf(res)
+    if (!list) return noPage()
+    const rows = list.map(toRow)
     applyCartCounts(rows, cartGroups, asked.storeId)
-    return { ok: true, rows }
+    return pageOfRows(rows)
   }
 
   const paging = createPaging<CategoryRow>({ pageSize: PAGE_SIZE, fetchPage })
@@ -146,9 +155,9 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) return
-    state.tabsList = res.data.list
+    const tops = rowsOf(answer.value)
+    if (!tops) return
+    state.tabsList = tops
     if (!state.tabsList.length) return
     state.tabsInd = topIndex(state.tabsInd, state.tabsList.length)
     setParent(state.tabsList[state.tabsInd].id)
@@ -169,12 +178,12 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) {
+    const subs = rowsOf(answer.value)
+    if (!subs) {
       state.subInd = NONE
       return
     }
-    state.subClassList = res.data.list
+    state.subClassList = subs
     if (state.subClassList.length) {
       state.subInd = 0
       state.productCategoryId = state.subClassList[0].id

@@ -3,7 +3,7 @@
 // every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
 import type { AfterSalesInfo, OrderListRequest, PayInfo } from '@/api/types'
 import { latestOnly } from '@/utils/latestOnly'
-import { hasStoredToken, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { hasStoredToken, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import type { PackageWithPid } from '@/components/OrderCards/orderCards'
 
 export type ApiName = OrderListRequest['apiName']
@@ -93,7 +93,7 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
       if (!answer.current) return
       const res = answer.value
       if (isOk(res) && res.data) {
-        const list = Array.isArray(res.data.list) ? res.data.list : []
+        const list = rowsOf(res) ?? []
         state.orderList = list
         state.ended = list.length < body.pageSize
         state.pages.pageNo = pageNo

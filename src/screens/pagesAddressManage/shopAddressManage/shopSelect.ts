@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import type { AddressInfo, Id, StoreInfo } from '@/api/types'
-import { type PageResult, type Reply } from '@/utils/requestTypes'
+import { type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import type { InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import type { AppEventBus } from '@/services/appEvents'
 import { latestOnly } from '@/utils/latestOnly'
@@ -220,8 +220,8 @@ export function createShopSelect(state: ShopSelectState, deps: ShopSelectDeps) {
       if (res.msg) deps.toast(res.msg)
       return
     }
-    const list = res.data?.list
-    if (!Array.isArray(list)) return
+    const list = rowsOf(res)
+    if (!list) return
     state.addressDataList = list
     if (list.length && isSet(state.addressId)) {
       const at = list.findIndex((a) => String(a.id) === String(state.addressId))

@@ -6,7 +6,7 @@ import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type Reply } from '@/utils/requestTypes'
+import { isOk, type Reply, rowsOf } from '@/utils/requestTypes'
 
 // The customer's favourites: goods still sold (with a plus that adds one piece) above the ones
 // that no longer are, which sit collapsed and can be removed all at once.
@@ -69,9 +69,9 @@ export function createCollectPage(deps: CollectDeps) {
   async function reqQueryConsumerCollectionFn(): Promise<void> {
     try {
       const answer = await loads.run(() => deps.queryConsumerCollection({ pageNo: 1, pageSize: -1 }))
-      if (!answer.current || !isOk(answer.value)) return
-      const list = (answer.value.data as { list?: unknown } | null | undefined)?.list
-      if (!Array.isArray(list)) return
+      if (!answer.current) return
+      const list = rowsOf(answer.value)
+      if (!list) return
       const { available, invalid } = splitFavourites(list as CollectionInfo[])
       productList.value = available.map((r) => reactive(r) as FavouriteRow)
       invalidProductList.value = invalid

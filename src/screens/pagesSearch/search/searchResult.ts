@@ -2,7 +2,7 @@ import { reactive, toRef } from 'vue'
 import type { GoodsItem } from '@/api/goodsTypes'
 import type { NameTipsRequest } from '@/api/searchTypes'
 import type { StoreGoodsRequest } from '@/api/storeTypes'
-import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply, noPage, pageOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
@@ -53,22 +53,22 @@ export function createSearchResult(deps: SearchResultDeps) {
   const results = latestOnly()
 
   async function fetchRows(pageNo: number): Promise<PageAnswer<GoodsItem>> {
-    if (state.storeId === '') return { ok: false, rows: [] }
+    if (state.storeId === '') return noPage()
     const body = resultBody(pageNo, state.storeId, state.searchWord)
     let answer
     try {
       answer = await results.run(() => deps.api.getProductList(body))
     } catch {
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!answer.current) return { ok: false, rows: [] }
+    if (!answer.current) return noPage()
     const res = answer.value
     if (isOk(res)) {
-      return Array.isArray(res.data?.list) ? { ok: true, rows: res.data.list } : { ok: false, rows: [] }
+      return pageOf(res)
     }
     const msg = messageOf(res)
     if (msg) deps.toast(msg)
-    return { ok: false, rows: [] }
+    return noPage()
   }
 
   const list = deps.makeList(fetchRows)

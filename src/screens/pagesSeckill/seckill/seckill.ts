@@ -6,7 +6,7 @@ import { latestOnly } from '@/utils/latestOnly'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { EVENT_TILE } from '@/composables/goodsList/eventTiles'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse, type Reply } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type Reply, rowsOf } from '@/utils/requestTypes'
 
 // The day's flash sale: slot tabs, a count-down to the chosen slot's start or end worked out from
 // the server's times only, and the slot's goods with "马上抢" while it runs.
@@ -150,8 +150,8 @@ export function createSeckillPage(deps: SeckillDeps) {
       if (!answer.current || gone) return
       const res = answer.value
       if (!isOk(res)) return
-      const list = (res.data as { list?: unknown } | null | undefined)?.list
-      if (!Array.isArray(list) || list.length === 0) {
+      const list = rowsOf(res)
+      if (!list || list.length === 0) {
         deps.toast(NO_SLOTS_TEXT)
         return
       }

@@ -1,5 +1,5 @@
 import type { CouponInfo, CouponListRequest } from '@/api/couponTypes'
-import { isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { ref, type Ref } from 'vue'
 
@@ -48,8 +48,8 @@ export function createCouponCentre(deps: CentreDeps) {
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (isOk(res) && Array.isArray(res.data?.list)) ticketList.value = res.data.list
+    const list = rowsOf(answer.value)
+    if (list) ticketList.value = list
   }
 
   return {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { CouponGoodsRequest } from '@/api/couponTypes'
 import type { GoodsItem } from '@/api/goodsTypes'
-import { isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { type PageResult, type Reply, noPage, pageOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
@@ -93,14 +93,12 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
       answer = await pages.run(() => deps.getCouponProductList(body))
     } catch (err) {
       console.error('[coupon goods] page failed', err)
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!answer.current) return { ok: false, rows: [] }
+    if (!answer.current) return noPage()
     const res = answer.value
     // another code: the request client has shown the server's message
-    return isOk(res) && Array.isArray(res.data?.list)
-      ? { ok: true, rows: res.data.list }
-      : { ok: false, rows: [] }
+    return pageOf(res)
   }
 
   const list = deps.makeList(fetchRows)

@@ -3,7 +3,7 @@ import type { CouponInfo, OwnCouponsRequest, VoucherUseRequest } from '@/api/cou
 import type { VoucherInfo } from '@/api/memberTypes'
 import type { OrderInfo } from '@/api/orderTypes'
 import type { Id, PageRequest } from '@/api/shared'
-import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import type { AppEventBus } from '@/services/appEvents'
 
@@ -150,13 +150,13 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
       return
     }
     if (!answer.current || disposed) return
-    const res = answer.value
     // another code: the request client has shown the server's message
-    if (!isOk(res) || !Array.isArray(res.data?.list)) {
+    const coupons = rowsOf(answer.value)
+    if (!coupons) {
       state.couponStatus = 'error'
       return
     }
-    state.ticketDataList = stampTab(res.data.list, state.ticketNavInd)
+    state.ticketDataList = stampTab(coupons, state.ticketNavInd)
     state.couponStatus = 'done'
   }
 
@@ -181,7 +181,7 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
       state.voucherStatus = 'error'
       return
     }
-    const list = Array.isArray(res.data?.list) ? (res.data.list as VoucherInfo[]) : []
+    const list = (rowsOf(res) ?? []) as VoucherInfo[]
     state.moneyTicketList = stampTab(list, state.ticketNavInd)
     state.voucherStatus = 'done'
   }

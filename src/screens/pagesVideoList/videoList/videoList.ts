@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import type { TeachingVideo, VideoListRequest } from '@/api/videoTypes'
-import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import { messageOf, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -62,8 +62,8 @@ export function createVideoList(deps: VideoListDeps) {
     state.isLoadMore = false
     const res = answer.value
     if (isOk(res)) {
-      const list = (res.data as { list?: unknown } | null | undefined)?.list
-      if (Array.isArray(list)) state.productList = list as TeachingVideo[]
+      const list = rowsOf(res)
+      if (list) state.productList = list as TeachingVideo[]
       return
     }
     const msg = messageOf(res)

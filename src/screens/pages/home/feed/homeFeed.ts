@@ -1,6 +1,14 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { GoodsItem, Id, StoreGoodsRequest } from '@/api/types'
-import { messageOf, isOk, type PageResult, type Reply } from '@/utils/requestTypes'
+import {
+  messageOf,
+  isOk,
+  type PageResult,
+  type Reply,
+  noPage,
+  pageOfRows,
+  rowsOf,
+} from '@/utils/requestTypes'
 import { overLimit } from '@/utils/goodsRules'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -88,7 +96,7 @@ export function createHomeFeed(deps: HomeFeedDeps) {
 
   async function fetchPage(pageNo: number, pageSize: number): Promise<PageAnswer<FeedCard>> {
     const shop = deps.shop()
-    if (!shop) return { ok: false, rows: [] }
+    if (!shop) return noPage()
     const mine = epoch
     let answer
     try {
@@ -98,22 +106,23 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     } catch (err) {
       console.error('[home feed] goods page failed', err)
       if (mine === epoch) deps.answered()
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!answer.current || mine !== epoch) return { ok: false, rows: [] }
+    if (!answer.current || mine !== epoch) return noPage()
     deps.answered()
     const res = answer.value
     if (!isOk(res)) {
       const msg = messageOf(res)
       if (msg) deps.toast(msg)
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!Array.isArray(res.data?.list)) return { ok: false, rows: [] }
-    const cards = res.data.list.map((row) => toFeedCard(row))
+    const rows = rowsOf(res)
+    if (!rows) return noPage()
+    const cards = rows.map((row) => toFeedCard(row))
     const feed = await deps.feed()
     // The page counts as loaded once its cards are placed; page 1 always begins the feed.
     if (feed) await new Promise<void>((done) => feed.pushProduct(cards, pageNo === 1, () => done()))
-    return mine === epoch ? { ok: true, rows: cards } : { ok: false, rows: [] }
+    return mine === epoch ? pageOfRows(cards) : noPage()
   }
 
   const makePaging = (size: number) =>

@@ -2,7 +2,7 @@ import type { BannerInfo } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
 import type { NavResult } from '@/platform/navigation/types'
-import { isOk, type PageResult, type Reply, messageOf } from '@/utils/requestTypes'
+import { isOk, type PageResult, type Reply, messageOf, rowsOf } from '@/utils/requestTypes'
 import { flag } from './flashSale'
 import type { PositionState } from '../positionState'
 
@@ -126,7 +126,7 @@ export function createPopBanner(state: PopBannerState, deps: PopBannerDeps) {
       if (msg) deps.toast(msg)
       return
     }
-    const list = Array.isArray(res.data?.list) ? res.data.list : []
+    const list = rowsOf(res) ?? []
     if (!list.length) {
       state.banner = null
       return noPopUp()

@@ -1,7 +1,7 @@
 import type { CouponInfo, EventInfo, Id } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
-import { isOk, type Reply, type PageResult } from '@/utils/requestTypes'
+import { isOk, type Reply, type PageResult, rowsOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { isWebAddress } from '../bannerLink'
 
@@ -109,8 +109,8 @@ export function createPromotionRow(state: PromotionRowState, deps: PromotionRowD
     state.ticketList = []
     try {
       const r = await coupons.run(() => deps.getCouponList({ pageNo: 1, pageSize: -1, grantDeviceLimt: 2 }))
-      if (r.current && isOk(r.value) && Array.isArray(r.value.data?.list))
-        state.ticketList = r.value.data.list.slice(0, 2)
+      const list = r.current ? rowsOf(r.value) : null
+      if (list) state.ticketList = list.slice(0, 2)
     } catch {
       /* the tile shows "暂无代金券" */
     }

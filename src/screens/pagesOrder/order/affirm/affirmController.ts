@@ -2,7 +2,7 @@
 // applies, the delivery-way rules, the coupon round trip, the slot picker and the hand-over to
 // payment. Outside things (server, storage, messages, navigation, drawing) are injected.
 import type { DeliveryTemplate, PricingResult } from '@/api/types'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, rowsOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { completeAddresses, preselect, sameChoice, storeDistance, type AffirmAddress } from './addresses'
@@ -87,7 +87,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     try {
       const res = await deps.api.addressSearch({})
       if (!isOk(res) || !res.data) return false
-      const list = Array.isArray(res.data.list) ? res.data.list : []
+      const list = rowsOf(res) ?? []
       const completed = completeAddresses(list, state.storeData, state.storeType)
       state.addresslist = completed
       // an emptied address book leaves nothing to deliver to

@@ -5,7 +5,7 @@ import type { AfterSalesInfo, OrderInfo, PackageInfo } from '@/api/types'
 import type { CustomerServiceInfo } from '@/api/appTypes'
 import type { StoreInfo } from '@/api/storeTypes'
 import type { PaymentMethod } from '@/utils/tools/payments'
-import { isOk, type Reply } from '@/utils/requestTypes'
+import { isOk, type Reply, rowsOf } from '@/utils/requestTypes'
 import { mapAppLinks } from '@/utils/tools/mapNav'
 import { isSet } from './packageView'
 
@@ -236,7 +236,7 @@ export function createPackageActions(deps: ActionDeps) {
     let record: AfterSalesInfo | undefined
     try {
       const res = await deps.api.getAfterSalesList({ id })
-      record = isOk(res) && Array.isArray(res.data?.list) ? res.data.list[0] : undefined
+      record = rowsOf(res)?.[0]
     } catch {
       record = undefined
     }
