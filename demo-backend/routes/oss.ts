@@ -310,14 +310,27 @@ function readResource(name: string, ext: string): { bytes: Buffer; type: string 
   }
 }
 
+/** Names the app writes otherwise than the drawing is kept: the sign-in popup's points icon has a blank. */
+const PICTURE_ALIASES: Record<string, string> = { 'miniScore Ico': 'miniScoreIco' }
+
+/** A picture name: a folder, a stem (one blank allowed) and the kind it is asked for as. */
+const PICTURE_NAME = /^((?:(?:svg|DeliveryImage|InviteImages|icons)\/)?[\w-]+(?: [\w-]+)?)\.(png|jpg|svg)$/
+
 function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
   // the goods' preview clips
   if (/^video\/[A-Za-z0-9_-]+\.webm$/.test(name)) return readResource(name, 'webm')
-  const m = /^((?:(?:svg|DeliveryImage)\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
+  const m = PICTURE_NAME.exec(name)
   if (!m) return undefined
+  const stem = Object.hasOwn(PICTURE_ALIASES, m[1]) ? PICTURE_ALIASES[m[1]] : m[1]
+  if (m[2] === 'svg') return readResource(`${stem}.svg`, 'svg')
   // A picture the demo draws as a drawing is served under its picture name too.
-  return readResource(name, m[2]) ?? (m[2] === 'png' ? readResource(`${m[1]}.svg`, 'svg') : undefined)
+  return (
+    (m[2] === 'png' ? readResource(`${stem}.png`, 'png') : undefined) ?? readResource(`${stem}.svg`, 'svg')
+  )
 }
+
+/** Pictures at the root of the storage, outside the resource folder: the invite list's default avatar. */
+const STORAGE_ROOT_PICTURES: Record<string, string> = { 'images/avatarHeard.png': 'svg/avatarHeard.svg' }
 
 function resourcePicture(name: string): Buffer | undefined {
   const make = Object.hasOwn(PICTURES, name) ? PICTURES[name] : undefined
@@ -416,16 +429,28 @@ export function ossRoutes(): Hono {
 
   oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
 
-  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage|video)/)?[^/]+}`, (c) => {
+  const servePicture = (file: { bytes: Buffer; type: string }) =>
+    new Response(new Uint8Array(file.bytes), {
+      headers: {
+        'content-type': file.type,
+        'cache-control': 'max-age=3600',
+        'x-content-type-options': 'nosniff',
+      },
+    })
+
+  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage|InviteImages|icons|video)/)?[^/]+}`, (c) => {
     const name = c.req.param('name')
     const pic = resourcePicture(name)
     const file = pic ? { bytes: pic, type: 'image/png' } : resourceFile(name)
-    if (!file) return c.notFound()
-    return c.body(new Uint8Array(file.bytes), 200, {
-      'content-type': file.type,
-      'cache-control': 'max-age=3600',
-      'x-content-type-options': 'nosniff',
-    })
+    return file ? servePicture(file) : c.notFound()
+  })
+
+  oss.get('/images/:name', (c) => {
+    const key = `images/${c.req.param('name')}`
+    const file = Object.hasOwn(STORAGE_ROOT_PICTURES, key)
+      ? readResource(STORAGE_ROOT_PICTURES[key], 'svg')
+      : undefined
+    return file ? servePicture(file) : c.notFound()
   })
 
   // Update packages: any name under /app/ is a package of fixed size (enough to show progress).
