@@ -6,9 +6,10 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
-import { idOf, storeById } from './orderPricing'
+import { idOf } from '../ids'
+import { storeById } from './orderPricing'
 import { ownUploads } from './oss'
-import { pageOf } from './banner'
+import { pageOf } from '../paging'
 import { mall } from './pointsMall'
 import {
   changeOrderBookAddress,

@@ -9,7 +9,7 @@ import {
   type DemoPayOrder,
   type OrderLine,
 } from './orders'
-import { idOf } from './orderPricing'
+import { idOf } from '../ids'
 import { OPEN_STATES, storeSide, type DemoLine, type DemoPackage } from './afterSalesData'
 
 export interface OrderBookPackage {

@@ -2,6 +2,7 @@
 // store, listing and event, and must lie in that customer's own cart. Names, prices, limits and
 // validity come from the goods listings, never from what the app sends.
 import { CODES, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
+import { idOf, optionalId } from '../ids'
 import { state, type CartLine, type DemoUser, type GoodsListing } from '../state'
 import { findListing, listingPicture, onSale } from './category'
 
@@ -21,18 +22,6 @@ export const LIMIT_REACHED = 1008
 /** The most pieces one line may hold, whatever the listing's limit. */
 export const MAX_LINE_COUNT = 999
 
-/** A whole positive id from a number or a numeric text; null for anything else. */
-function idOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-/** An event id: absent, empty, null and 0 mean none; anything else must be a whole id. */
-function eventIdOf(v: unknown): number | undefined | null {
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return undefined
-  return idOf(v)
-}
-
 interface LineRef {
   storeId: number
   id: number
@@ -45,7 +34,7 @@ function lineRefOf(v: unknown): LineRef | string {
   const b = v as Record<string, unknown>
   const storeId = idOf(b.storeId)
   const id = idOf(b.id)
-  const eventId = eventIdOf(b.eventId)
+  const eventId = optionalId(b.eventId)
   if (storeId === null || id === null || eventId === null) return '参数不正确'
   return eventId === undefined ? { storeId, id } : { storeId, id, eventId }
 }

@@ -1,7 +1,9 @@
 // Categories (/app-api/koc/other/...): the category tree and the goods of a store by category.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
-import { pageOf, svgPicture } from './banner'
+import { wholeNumber } from '../ids'
+import { pageOf, pagingOf } from '../paging'
+import { svgPicture } from '../pictures'
 import type { StoreFixture } from './store'
 
 export interface CategoryFixture {
@@ -26,9 +28,6 @@ export function listingPicture(g: GoodsListing, size = 240): string {
   return g.color ? svgPicture(g.color, g.name.slice(0, 2), size, size) : ''
 }
 
-/** Where the demo's object storage keeps its resources (the app's resource base address). */
-export const RESOURCE_PATH = '/oss/resource/miniApp/pomv'
-
 /** A listing as the app sees it: the server's goods fields with a picture. */
 export function goodsRecord(g: GoodsListing) {
   const { color: _color, status: _status, video: _video, sku: _sku, skuOf: _of, ...fields } = g
@@ -49,19 +48,6 @@ export const onSale = (g: GoodsListing) => (g.status ?? 0) === 0
 
 export function findListing(storeId: number, productListId: number): GoodsListing | undefined {
   return allGoods().find((g) => g.storeId === storeId && g.productListId === productListId)
-}
-
-/** A whole number (also as text), or NaN. */
-export function wholeNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : NaN
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v)
-  return NaN
-}
-
-export function validPaging(b: Record<string, unknown>): boolean {
-  const no = wholeNumber(b.pageNo)
-  const size = wholeNumber(b.pageSize)
-  return no >= 1 && (size === -1 || (size >= 1 && size <= 100))
 }
 
 type PriceOrder = 'asc' | 'desc' | null
@@ -90,7 +76,7 @@ export function categoryRoutes(r: ApiRoutes): void {
     const b = bodyObject(body) ?? {}
     const parentId = wholeNumber(b.parentId)
     if (!Number.isInteger(parentId)) return fail(CODES.badRequest, '分类不正确')
-    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
+    if (!pagingOf(b)) return fail(CODES.badRequest, '分页参数不正确')
     const subs = categories()
       .filter((c) => c.parentId !== 0 && c.parentId === parentId)
       .map(categoryRecord)
@@ -107,7 +93,7 @@ export function categoryRoutes(r: ApiRoutes): void {
     const productCategoryId = wholeNumber(b.productCategoryId)
     if (!Number.isInteger(parentId) || !Number.isInteger(productCategoryId))
       return fail(CODES.badRequest, '分类不正确')
-    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
+    if (!pagingOf(b)) return fail(CODES.badRequest, '分页参数不正确')
     const order = priceOrder(b.jsonObject)
     if (order === undefined) return fail(CODES.badRequest, '排序方式不正确')
     const list = listedGoods().filter(

@@ -3,8 +3,9 @@
 // prices and labels come from the listing; whether it is still sold is the server's `enableMark`.
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import { onReset, state, type DemoUser } from '../state'
-import { pageOf } from './banner'
-import { findListing, listingPicture, onSale, wholeNumber } from './category'
+import { pageOf } from '../paging'
+import { findListing, listingPicture, onSale } from './category'
+import { idOf, wholeNumber } from '../ids'
 
 /** A stored favourite; fields beside the ids are the record as the server last answered them. */
 interface FavouriteFixture {
@@ -55,12 +56,6 @@ function recordOf(f: FavouriteFixture): Record<string, unknown> {
   }
   for (const field of f.drop ?? []) delete record[field]
   return record
-}
-
-/** A whole positive id, or null. */
-function idOf(v: unknown): number | null {
-  const n = wholeNumber(v)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
 /** The store and listing named in the body, or null when either is not a whole number. */

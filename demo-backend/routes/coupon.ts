@@ -5,8 +5,8 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { promotions } from '../promotionState'
 import { centreClaim, centreOffers, isCentreOffer } from './couponCentre'
-import { pageOf } from './banner'
-import { wholeNumber } from './category'
+import { pageOf, wholePage } from '../paging'
+import { wholeNumber } from '../ids'
 import {
   couponDiscount,
   couponView,
@@ -23,15 +23,6 @@ const MAIN = '/app-api/koc/main'
 /** Vouchers that expire within this many days count as about to expire. */
 export const EXPIRE_SOON_DAYS = 7
 const DAY_MS = 86_400_000
-
-/** One page of a list: pageNo from 1, pageSize -1 (or none) for all. */
-function page<T>(list: T[], body: unknown): T[] {
-  const b = bodyObject(body)
-  const size = Number(b?.pageSize)
-  const no = Math.max(1, Math.floor(Number(b?.pageNo)) || 1)
-  if (!Number.isInteger(size) || size <= 0) return list
-  return list.slice((no - 1) * size, no * size)
-}
 
 const online = (useType: unknown) => useType === undefined || Number(useType) === 1 || Number(useType) === 2
 
@@ -91,35 +82,37 @@ export function couponRoutes(r: ApiRoutes): void {
     const b = bodyObject(body) ?? {}
     if (b.noEventOrderInfoSaveReqVOS === undefined && b.orderInfoSaveReqVOList === undefined) {
       // all own coupons, the expired ones too (the list shows them apart)
-      const list = ownCoupons(user).map(couponView)
-      return ok({ list: page(list, body), total: list.length })
+      return ok(pageOf(ownCoupons(user).map(couponView), b.pageNo, b.pageSize))
     }
     // order mode: the coupons that apply to the lines without an event
     if (!online(b.useType)) return fail(CODES.badRequest, '使用场景不正确')
     const given = Array.isArray(b.noEventOrderInfoSaveReqVOS)
       ? b.noEventOrderInfoSaveReqVOS
       : b.orderInfoSaveReqVOList
-    if (Array.isArray(given) && given.length === 0) return ok({ list: [], total: 0 })
+    if (Array.isArray(given) && given.length === 0) return ok(wholePage([]))
     const lines = readLines(given)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
-    const list = ownCoupons(user)
-      .filter((c) => couponDiscount(c, lines, lines[0].storeId))
-      .map(couponView)
-    return ok({ list, total: list.length })
+    return ok(
+      wholePage(
+        ownCoupons(user)
+          .filter((c) => couponDiscount(c, lines, lines[0].storeId))
+          .map(couponView),
+      ),
+    )
   })
 
   // The totals are summed here in exact decimals; the app only shows them.
   r.post(`${MAIN}/getVoucherSelf`, { login: true }, ({ user, body }) => {
     const now = Date.now()
-    const vouchers = ownVouchers(user).map(voucherView)
+    const b = bodyObject(body) ?? {}
+    const vouchers = pageOf(ownVouchers(user).map(voucherView), b.pageNo, b.pageSize)
     const valid = ownVouchers(user).filter((v) => isValid(v, now))
     const all = valid.reduce((s, v) => s.plus(v.discountAmount), new Big(0))
     const soon = valid
       .filter((v) => v.expiryEndDate - now <= EXPIRE_SOON_DAYS * DAY_MS)
       .reduce((s, v) => s.plus(v.discountAmount), new Big(0))
     return ok({
-      list: page(vouchers, body),
-      total: vouchers.length,
+      ...vouchers,
       allVoucherInfoAmt: Number(all.toString()),
       ...(soon.gt(0) ? { expireSoonAmt: Number(soon.toString()) } : {}),
     })
@@ -132,9 +125,12 @@ export function couponRoutes(r: ApiRoutes): void {
     const lines = readLines(b.orderInfoSaveReqVOList)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
     const amount = sum(lines)
-    const list = ownVouchers(user)
-      .filter((v) => isValid(v) && voucherDiscount(v, amount))
-      .map(voucherView)
-    return ok({ list, total: list.length })
+    return ok(
+      wholePage(
+        ownVouchers(user)
+          .filter((v) => isValid(v) && voucherDiscount(v, amount))
+          .map(voucherView),
+      ),
+    )
   })
 }

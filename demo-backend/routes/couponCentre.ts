@@ -2,8 +2,10 @@
 // serves its list and claims beside a store's own offers), exchange codes (single use, credited to the token's customer) and the goods a coupon applies to.
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import type { DemoUser } from '../state'
-import { allGoods, goodsRecord, onSale, validPaging, wholeNumber } from './category'
-import { idOf, isValid } from './orderPricing'
+import { allGoods, goodsRecord, onSale } from './category'
+import { idOf } from '../ids'
+import { pageOf, pagingOf } from '../paging'
+import { isValid } from './orderPricing'
 import { creditCoupon, creditVoucher, findCoupon, holdsCoupon, wallet } from './ticketWallet'
 
 const MAIN = '/app-api/koc/main'
@@ -19,12 +21,6 @@ function offerView(id: number, user: DemoUser | null) {
     isReceive: claimed ? 1 : 0,
     ...(claimed ? { isExpire: isValid(c) ? '1' : '0' } : {}),
   }
-}
-
-function pageOf<T>(list: T[], b: Record<string, unknown>): T[] {
-  const no = wholeNumber(b.pageNo)
-  const size = wholeNumber(b.pageSize)
-  return size === -1 ? list : list.slice((no - 1) * size, no * size)
 }
 
 /** A coupon of the centre, not one of a store's own offers. */
@@ -78,7 +74,7 @@ export function couponCentreRoutes(r: ApiRoutes): void {
   // The goods of one store that the coupon applies to, ten (or pageSize) a page.
   r.post(`${MAIN}/getCouponProductList`, { login: false }, ({ body }) => {
     const b = bodyObject(body) ?? {}
-    if (!validPaging(b) || wholeNumber(b.pageSize) === -1) return fail(CODES.badRequest, '分页参数不正确')
+    if (!pagingOf(b, { whole: false })) return fail(CODES.badRequest, '分页参数不正确')
     const coupon = findCoupon(idOf(b.couponId))
     const storeId = idOf(b.storeId)
     if (!coupon) return fail(CODES.badRequest, '优惠券不存在')
@@ -93,6 +89,6 @@ export function couponCentreRoutes(r: ApiRoutes): void {
             .map((pid) => allGoods().find((g) => g.storeId === storeId && g.productListId === pid))
             .filter((g): g is NonNullable<typeof g> => !!g && onSale(g) && g.name.includes(name))
             .map(goodsRecord)
-    return ok({ list: pageOf(list, b), total: list.length })
+    return ok(pageOf(list, b.pageNo, b.pageSize))
   })
 }

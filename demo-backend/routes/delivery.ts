@@ -5,6 +5,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type DemoRole, type DemoUser } from '../state'
 import type { DeliveryPackageRecord, WorkOrderRecord } from '../deliveryState'
 import { getDistance } from '../../src/utils/tools/distance'
+import { pageOf, pagingOf, wholePage } from '../paging'
 
 const base = '/app-api/appCenter/delivery-order'
 const staff: { login: true; roles: DemoRole[] } = { login: true, roles: ['delivery'] }
@@ -103,10 +104,6 @@ function ownWorkOrder(user: DemoUser, id: unknown): WorkOrderRecord | undefined 
   return state.delivery.workOrders.find((w) => w.id === n && w.courier === user.key)
 }
 
-function pageOf<T>(list: T[]) {
-  return { list, total: list.length }
-}
-
 export function deliveryRoutes(r: ApiRoutes): void {
   // The container asks for it at creation, logged in or not.
   r.get(`${base}/getDeliveryMoney`, { login: false }, () => ok(state.settings.deliveryMoney))
@@ -117,7 +114,7 @@ export function deliveryRoutes(r: ApiRoutes): void {
       .filter((w) => w.courier === user.key && w.confirmTime === null)
       .sort((a, b) => b.createTime - a.createTime || b.id - a.id)
       .map((w) => workOrderView(w, now))
-    return ok(pageOf(list))
+    return ok(wholePage(list))
   })
 
   r.get(`${base}/completePage`, staff, ({ user }) => {
@@ -126,28 +123,20 @@ export function deliveryRoutes(r: ApiRoutes): void {
       .filter((w) => w.courier === user.key && w.confirmTime !== null)
       .sort((a, b) => b.confirmTime! - a.confirmTime! || b.id - a.id)
       .map((w) => workOrderView(w, now))
-    return ok(pageOf(list))
+    return ok(wholePage(list))
   })
 
   r.get(`${base}/getInStorePackage`, staff, ({ user, query }) => {
-    const pageNo = numberOf(query.pageNo)
-    const pageSize = numberOf(query.pageSize)
-    if (
-      !Number.isInteger(pageNo) ||
-      pageNo < 1 ||
-      !Number.isInteger(pageSize) ||
-      pageSize < 1 ||
-      pageSize > 100
-    )
-      return fail(CODES.badRequest, '分页参数不正确')
+    const paging = pagingOf(query, { whole: false })
+    if (!paging) return fail(CODES.badRequest, '分页参数不正确')
     const from = pointOf(query.addressLat, query.addressLng)
     if (!from) return fail(CODES.badRequest, '位置信息不正确')
     const now = Date.now()
     const waiting = state.delivery.packages
       .filter((p) => isWaitingFor(user, p))
       .sort((a, b) => a.deliveryEndTime - b.deliveryEndTime || a.packageId - b.packageId)
-    const page = waiting.slice((pageNo - 1) * pageSize, pageNo * pageSize)
-    return ok({ list: page.map((p) => packageView(p, from, now)), total: waiting.length })
+    const page = pageOf(waiting, paging.pageNo, paging.pageSize)
+    return ok({ ...page, list: page.list.map((p) => packageView(p, from, now)) })
   })
 
   r.get(`${base}/getPackageDetail`, staff, ({ user, query }) => {

@@ -1,11 +1,12 @@
 // Goods details (/app-api/koc/other/...): one listing of a store with its pictures, event,
 // supplier and rich text; the supplier's other goods; the SKUs; the reviews.
-import type { Context } from 'hono'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
-import { findListing, allGoods, onSale, wholeNumber } from './category'
+import { findListing, allGoods, onSale } from './category'
+import { wholeNumber } from '../ids'
 import type { StoreFixture } from './store'
 import { reviewsOf } from './evaluate'
+import { originOf, pictureUrl, videoUrl } from '../urls'
 
 /** The goods no longer exists in that store. */
 export const GOODS_GONE = 1024
@@ -59,20 +60,6 @@ interface DetailsFixture {
 
 export function detailsFixture(): DetailsFixture {
   return state.fixtures.goodsDetails as DetailsFixture
-}
-
-/** Where this request came from, so that demo addresses work on any port. */
-export function originOf(c: Context): string {
-  return new URL(c.req.url).origin
-}
-
-/** The address of a demo picture of one colour. */
-export function pictureUrl(origin: string, colour: string, w = 750, h = 750): string {
-  return `${origin}/oss/demo/pic/${colour.replace(/^#/, '')}-${w}x${h}.png`
-}
-
-export function videoUrl(origin: string, name: string): string {
-  return `${origin}/oss/demo/video/${name}`
 }
 
 function storeOf(id: number): StoreFixture | undefined {

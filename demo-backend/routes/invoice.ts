@@ -5,7 +5,8 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
 import { firstOverLength } from '../texts'
-import { pageOf, svgPicture } from './banner'
+import { pageOf, pagingOf } from '../paging'
+import { svgPicture } from '../pictures'
 import { orderBook, packageAmount, settle, type DemoPayOrder } from './orders'
 
 const PAY_ORDER = '/app-api/ko/pay-order'
@@ -122,14 +123,6 @@ function shown(user: DemoUser, o: InvoiceOrderRecord) {
   }
 }
 
-function pageQuery(query: Record<string, string>): { pageNo: number; pageSize: number } | null {
-  const pageNo = Number(query.pageNo)
-  const pageSize = Number(query.pageSize)
-  if (!Number.isInteger(pageNo) || pageNo < 1) return null
-  if (!Number.isInteger(pageSize) || (pageSize < 1 && pageSize !== -1) || pageSize > 100) return null
-  return { pageNo, pageSize }
-}
-
 /** An invoice of a demo customer changes state (a test control); false when there is none. */
 export function setInvoiceState(userKey: string, payId: string, invoiceStatus: string): boolean {
   const found = (data.invoiced[userKey] ?? []).find((o) => o.payId === payId)
@@ -146,7 +139,7 @@ export function invoicesOf(userKey: string) {
 
 export function invoiceRoutes(r: ApiRoutes): void {
   const list = (kind: keyof InvoiceData) => (ctx: { user: DemoUser; query: Record<string, string> }) => {
-    const paging = pageQuery(ctx.query)
+    const paging = pagingOf(ctx.query)
     if (!paging) return fail(CODES.badRequest, '分页参数不正确')
     const all = kind === 'waiting' ? waitingOf(ctx.user.key) : (data.invoiced[ctx.user.key] ?? [])
     const rows = all.map((o) => shown(ctx.user, o))

@@ -3,11 +3,10 @@
 // order into packages. The customer is the token's; prices, fees, discounts and distances are
 // the server's own, whatever the app sends.
 import { CODES, fail, ok, type ApiRoutes } from '../endpoint'
+import { idOf, optionalId } from '../ids'
 import {
   cents,
-  idOf,
   isOpenStore,
-  optionalId,
   orderInfo,
   pieces,
   pointOf,

@@ -2,6 +2,7 @@
 // stock, delivery templates and the customer's own coupons and cash vouchers. Every amount is
 // computed here from the listings; amounts the app sends are never read.
 import Big from 'big.js'
+import { idOf, optionalId } from '../ids'
 import { onReset, state, type DemoUser } from '../state'
 import { findListing, goodsRecord, onSale } from './category'
 import type { StoreFixture } from './store'
@@ -18,18 +19,6 @@ export interface OrderStore extends StoreFixture {
   openingHours: string
   closingHours: string
   minimum?: number
-}
-
-/** A whole positive id from a number or a numeric text; null for anything else. */
-export function idOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-/** An optional id: absent, empty, null and 0 are none (undefined); null when it is no id. */
-export function optionalId(v: unknown): number | undefined | null {
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return undefined
-  return idOf(v)
 }
 
 export function storeById(id: number | null): OrderStore | undefined {
@@ -155,10 +144,16 @@ export interface Template {
 export function pointOf(lat: unknown, lng: unknown): { latitude: number; longitude: number } | null | 'bad' {
   const empty = (v: unknown) => v === undefined || v === null || v === ''
   if (empty(lat) && empty(lng)) return null
-  const num = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+  const num = (v: unknown) =>
+    typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
   const latitude = num(lat)
   const longitude = num(lng)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
+  if (
+    !Number.isFinite(latitude) ||
+    !Number.isFinite(longitude) ||
+    Math.abs(latitude) > 90 ||
+    Math.abs(longitude) > 180
+  )
     return 'bad'
   return { latitude, longitude }
 }
@@ -230,7 +225,8 @@ export function couponDiscount(c: CouponRecord, lines: ServerLine[], storeId: nu
   if (c.storeId !== null && c.storeId !== undefined && c.storeId !== storeId) return null
   const eligible = lines.filter((l) => l.eventId === null)
   const amount = sum(eligible)
-  const reached = c.conditionModel === 0 ? pieces(eligible) >= c.conditionAmount : amount.gte(c.conditionAmount)
+  const reached =
+    c.conditionModel === 0 ? pieces(eligible) >= c.conditionAmount : amount.gte(c.conditionAmount)
   if (eligible.length === 0 || !reached) return null
   if (c.discountModel) return amount.minus(amount.times(c.discountAmount).round(2, Big.roundHalfEven))
   const off = new Big(c.discountAmount)

@@ -5,19 +5,12 @@
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, state, type DemoRole, type DemoUser } from '../state'
-import { pageOf } from './banner'
+import { idOf } from '../ids'
+import { pageOf, pageSizeWithin } from '../paging'
 import { pointsParcelTrace } from './points'
 import { findListing, goodsRecord } from './category'
 import { storeProductIdOf } from './goods'
-import {
-  cents,
-  idOf,
-  stockOf,
-  storeById,
-  templateFor,
-  type OrderStore,
-  type ServerLine,
-} from './orderPricing'
+import { cents, stockOf, storeById, templateFor, type OrderStore, type ServerLine } from './orderPricing'
 import {
   PAY_WINDOW_MS,
   cancelPayment,
@@ -613,10 +606,11 @@ export function afterSalesView(a: AfterSalesRecord) {
   return null
 }
 
-const pageArgs = (b: Record<string, unknown> | null) => {
-  const size = Math.min(Math.max(Math.floor(Number(b?.pageSize)) || 10, 1), 200)
-  return { pageNo: b?.pageNo, pageSize: size }
-}
+/** The order tab asks for pages that grow; a size past the book's bound is cut to it. */
+const pageArgs = (b: Record<string, unknown> | null) => ({
+  pageNo: b?.pageNo,
+  pageSize: pageSizeWithin(b?.pageSize, 10, 200),
+})
 
 export function ordersRoutes(r: ApiRoutes): void {
   const who: { login: true; roles: DemoRole[] } = { login: true, roles: ['customer'] }

@@ -4,17 +4,17 @@
 // checked as the real storage does (key id, signature, expiry, bucket, key, ACL) and kept in
 // memory until the next reset.
 import { createHmac, timingSafeEqual } from 'node:crypto'
-import { deflateSync } from 'node:zlib'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
 import { buildSetting } from '../config'
 import { state } from '../state'
+import { pixelPng, png } from '../pictures'
+import { RESOURCE_DIR } from '../urls'
 
 /** Folders the app may upload into. */
 export const UPLOAD_FOLDERS = ['images']
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-const RESOURCE_DIR = 'resource/miniApp/pomv'
 
 export function refuse(code: string, message: string, status: number = 403) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
@@ -119,64 +119,6 @@ export function checkUpload(form: Record<string, unknown>, now = Date.now()): Re
     return refuse('AccessDenied', 'Invalid according to Policy: x-obs-acl.')
   if (keyProblem(key)) return refuse('AccessDenied', 'The key lies outside the upload folders.')
   return null
-}
-
-// --- generated pictures (no binary files in the repository) --------------------------------
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-/** A picture of one colour, drawn where `inside(x, y)` holds and transparent elsewhere. */
-function png(
-  w: number,
-  h: number,
-  rgb: [number, number, number],
-  inside: (x: number, y: number) => boolean,
-): Buffer {
-  return pixelPng(w, h, (x, y) => (inside(x, y) ? [...rgb, 255] : null))
-}
-
-/** A picture whose every pixel says its colour (RGBA), or null for transparent. */
-export function pixelPng(
-  w: number,
-  h: number,
-  colourAt: (x: number, y: number) => readonly [number, number, number, number] | null,
-): Buffer {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(w, 0)
-  ihdr.writeUInt32BE(h, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  const raw = Buffer.alloc((w * 4 + 1) * h)
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const o = y * (w * 4 + 1) + 1 + x * 4
-      const c = colourAt(x, y)
-      if (c) raw.set(c, o)
-    }
-  }
-  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([
-    sig,
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
 }
 
 const PICTURES: Record<string, () => Buffer> = {

@@ -6,11 +6,11 @@
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
+import { optionalId } from '../ids'
 import { onReset, type DemoUser } from '../state'
 import {
   cents,
   couponView,
-  optionalId,
   pointOf,
   priceOrder,
   quoteMismatch,

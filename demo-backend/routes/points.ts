@@ -6,7 +6,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../e
 import type { DemoUser } from '../state'
 import { firstOverLength } from '../texts'
 import { account, type PointsOrder } from './accountData'
-import { pageOf } from './banner'
+import { pageOf } from '../paging'
 import { REASONS, addRecord, balanceOf, mall, newOrderId, orderView, todayKey, weekOf } from './pointsMall'
 
 const POINTS = '/app-api/ko/consumer-points'
@@ -166,7 +166,6 @@ export function pointsRoutes(r: ApiRoutes): void {
     order.verifiedBy = user.key
     return ok({ id: order.id, status: order.status, giftName: order.giftName })
   })
-
 }
 
 /**

@@ -3,7 +3,7 @@
 // The balances and the points orders themselves live in accountData (the mine tab reads them too).
 import { onReset, state, type DemoUser } from '../state'
 import { account, type PointsOrder } from './accountData'
-import { svgPicture } from './banner'
+import { svgPicture } from '../pictures'
 
 export interface Gift {
   id: number

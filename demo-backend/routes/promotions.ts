@@ -5,8 +5,10 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
 import { promotions, type FlashSwitch } from '../promotionState'
-import { bannerLink, svgPicture } from './banner'
-import { findListing, listingPicture, onSale, wholeNumber } from './category'
+import { svgPicture } from '../pictures'
+import { siteLink } from '../urls'
+import { findListing, listingPicture, onSale } from './category'
+import { wholeNumber } from '../ids'
 import { storeClock, storeDay } from '../storeTime'
 
 const HOUR = 3_600_000
@@ -118,7 +120,7 @@ function eventsOf(storeId: number, origin: string) {
     eventsType: e.eventsType,
     eventMode: e.eventMode,
     eventLabel: e.eventLabel,
-    url: e.url && bannerLink(e.url, origin),
+    url: e.url && siteLink(e.url, origin),
     pic: svgPicture(e.color, e.eventsName, 160, 48),
     proList: e.goods
       .map((id) => findListing(storeId, id))

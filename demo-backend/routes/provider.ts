@@ -2,7 +2,7 @@
 // of the token. (The supplier's goods are answered with the goods details, routes/goods.ts.)
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
-import { wholeNumber } from './category'
+import { wholeNumber } from '../ids'
 
 export interface ProviderApplication {
   id: number

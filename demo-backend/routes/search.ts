@@ -2,8 +2,9 @@
 // store's goods by name, paged (the home feed and the search results).
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { pageOf } from './banner'
-import { allGoods, listedGoods, onSale, validPaging, wholeNumber } from './category'
+import { wholeNumber } from '../ids'
+import { pageOf, pagingOf } from '../paging'
+import { allGoods, listedGoods, onSale } from './category'
 import { feedRow } from './skus'
 import type { StoreFixture } from './store'
 
@@ -60,7 +61,7 @@ export function searchRoutes(r: ApiRoutes): void {
     const store = storeOf(b.storeId)
     if (!store) return fail(CODES.badRequest, '门店不存在')
     if (!validMark(b.enableMark)) return fail(CODES.badRequest, '参数不正确')
-    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
+    if (!pagingOf(b)) return fail(CODES.badRequest, '分页参数不正确')
     const name = nameOf(b.name)
     if (name === null) return fail(CODES.badRequest, '搜索内容不正确')
     const list = listedGoods()

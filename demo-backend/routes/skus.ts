@@ -2,17 +2,10 @@
 // goods feed (served by the search module's getProductList).
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state, type GoodsListing } from '../state'
-import { svgPicture } from './banner'
-import {
-  RESOURCE_PATH,
-  allGoods,
-  findListing,
-  goodsRecord,
-  listedGoods,
-  listingPicture,
-  onSale,
-  wholeNumber,
-} from './category'
+import { svgPicture } from '../pictures'
+import { RESOURCE_PATH } from '../urls'
+import { allGoods, findListing, goodsRecord, listedGoods, listingPicture, onSale } from './category'
+import { wholeNumber } from '../ids'
 
 /** The goods a store lists and sells, by listing id (the order of its feed). */
 export function storeGoods(storeId: number): GoodsListing[] {

@@ -1,9 +1,11 @@
 // Teaching videos: the list (searched by title) and the goods a video leads to in a store.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { pageOf, svgPicture } from './banner'
-import { findListing, onSale, validPaging, wholeNumber } from './category'
-import { videoUrl } from './goods'
+import { wholeNumber } from '../ids'
+import { pageOf, pagingOf } from '../paging'
+import { svgPicture } from '../pictures'
+import { findListing, onSale } from './category'
+import { videoUrl } from '../urls'
 
 interface VideoFixture {
   id: number
@@ -37,7 +39,7 @@ export function videoRoutes(r: ApiRoutes): void {
   // The videos whose title holds the text (all for an empty one), in the order they are listed.
   r.post('/app-api/koc/other/teachingVideo', { login: false }, ({ body, c }) => {
     const b = bodyObject(body) ?? {}
-    if (!validPaging(b)) return fail(CODES.badRequest, '分页参数不正确')
+    if (!pagingOf(b)) return fail(CODES.badRequest, '分页参数不正确')
     const title = b.title ?? ''
     if (typeof title !== 'string' || title.length > MAX_TITLE) return fail(CODES.badRequest, '搜索内容不正确')
     const origin = new URL(c.req.url).origin
