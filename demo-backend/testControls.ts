@@ -5,14 +5,15 @@ import { pushClientCount, sendPush } from './routes/push'
 import { takePackageAway } from './routes/delivery'
 import { account } from './routes/accountData'
 import { shipOrder } from './routes/pointsMall'
-import { changeListing, dropLine } from './routes/cart'
+import { dropLine, lineRefOf } from './data/cart'
+import { changeListing } from './data/catalogue'
 import { FLASH_MODES, promotions, type FlashMode } from './promotionState'
 import { payments } from './routes/payment'
 import { scriptFlash } from './routes/events'
 import { INVOICE_STATES, invoicesOf, setInvoiceState } from './routes/invoice'
 import { reviewLinesOf, storedReviews } from './routes/evaluate'
 import { setProviderAudit } from './routes/provider'
-import { repeatGoods } from './routes/skus'
+import { repeatGoods } from './data/catalogue'
 import { allFeedback } from './routes/profile'
 import { afterSalesControls } from './routes/afterSalesControls'
 
@@ -242,15 +243,14 @@ export function testControls() {
     const { storeId, id, eventId, price, limitPerUser, name, status } = await jsonBody(c)
     if (limitPerUser !== undefined && limitPerUser !== null && typeof limitPerUser !== 'number')
       return badInput(c, 'limitPerUser must be a number or null')
-    const changed = changeListing(
-      { storeId, id, eventId },
-      {
-        price: price as number | undefined,
-        limitPerUser: limitPerUser as number | null | undefined,
-        name: name as string | undefined,
-        status: status as number | undefined,
-      },
-    )
+    const ref = lineRefOf({ storeId, id, eventId })
+    if (typeof ref === 'string') return badInput(c, ref)
+    const changed = changeListing(ref, {
+      price: price as number | undefined,
+      limitPerUser: limitPerUser as number | null | undefined,
+      name: name as string | undefined,
+      status: status as number | undefined,
+    })
     return typeof changed === 'string' ? badInput(c, changed) : c.json({ ok: true, listing: changed })
   })
 

@@ -7,7 +7,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../e
 import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
 import { idOf } from '../ids'
-import { storeById } from './orderPricing'
+import { storeById } from '../data/stores'
 import { ownUploads } from './oss'
 import { pageOf } from '../paging'
 import { mall } from './pointsMall'

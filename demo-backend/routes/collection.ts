@@ -4,7 +4,7 @@
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import { onReset, state, type DemoUser } from '../state'
 import { pageOf } from '../paging'
-import { findListing, listingPicture, onSale } from './category'
+import { findListing, listingPicture, onSale } from '../data/catalogue'
 import { idOf, wholeNumber } from '../ids'
 
 /** A stored favourite; fields beside the ids are the record as the server last answered them. */

@@ -2,10 +2,12 @@
 // serves its list and claims beside a store's own offers), exchange codes (single use, credited to the token's customer) and the goods a coupon applies to.
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import type { DemoUser } from '../state'
-import { allGoods, goodsRecord, onSale } from './category'
+import { allGoods, goodsRecord, onSale } from '../data/catalogue'
 import { idOf } from '../ids'
 import { pageOf, pagingOf } from '../paging'
-import { isValid } from './orderPricing'
+import {
+  isValid,
+} from './orderPricing'
 import { creditCoupon, creditVoucher, findCoupon, holdsCoupon, wallet } from './ticketWallet'
 
 const MAIN = '/app-api/koc/main'

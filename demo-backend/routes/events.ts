@@ -3,7 +3,7 @@
 // that event, at the event's price; the slot times are the server's clock, answered with it.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, state, type GoodsListing } from '../state'
-import { allGoods, listingPicture, onSale } from './category'
+import { allGoods, listingPicture, onSale } from '../data/catalogue'
 import { wholeNumber } from '../ids'
 import { storeClock, storeDay } from '../storeTime'
 

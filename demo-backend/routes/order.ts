@@ -6,18 +6,16 @@ import { CODES, fail, ok, type ApiRoutes } from '../endpoint'
 import { idOf, optionalId } from '../ids'
 import {
   cents,
-  isOpenStore,
   orderInfo,
   pieces,
-  pointOf,
   priceOrder,
   readLines,
   rememberQuote,
-  stockOf,
-  storeById,
-  templateFor,
   type PricingInput,
 } from './orderPricing'
+import { isOpenStore, storeById, templateFor } from '../data/stores'
+import { pointOf } from '../geo'
+import { stockOf } from '../data/catalogue'
 
 const WAYS = { deliver: 'ONLINE', pickup: 'OFFLINE' } as const
 

@@ -3,27 +3,14 @@
 // computed here from the listings; amounts the app sends are never read.
 import Big from 'big.js'
 import { idOf, optionalId } from '../ids'
-import { onReset, state, type DemoUser } from '../state'
-import { findListing, goodsRecord, onSale } from './category'
-import type { StoreFixture } from './store'
-import { getDistance } from '../../src/utils/tools/distance'
+import { onReset, type DemoUser } from '../state'
+import { findListing, goodsRecord, stockOf } from '../data/catalogue'
+import { isOpenStore, templateFor, withinReach, type OrderStore, type Template } from '../data/stores'
+import type { Point } from '../geo'
 import { bankersRounding } from '../../src/utils/money'
 import { heldCoupons, heldVouchers } from './ticketWallet'
 
 export type Listing = NonNullable<ReturnType<typeof findListing>>
-
-export interface OrderStore extends StoreFixture {
-  storeName: string
-  storeType: number
-  address: string
-  openingHours: string
-  closingHours: string
-  minimum?: number
-}
-
-export function storeById(id: number | null): OrderStore | undefined {
-  return (state.fixtures.stores as OrderStore[]).find((s) => s.id === id)
-}
 
 /** The most pieces one order line may hold. */
 export const MAX_QUANTITY = 999
@@ -85,21 +72,6 @@ export function readLines(list: unknown): ServerLine[] | string {
   return lines
 }
 
-/** Where a listing's stock lies and how much is left (fixtures/stock.json; plenty in the store otherwise). */
-export function stockOf(l: ServerLine): { stock: number; repertory: 'store_storage' | 'central_storage' } {
-  const rows = (state.fixtures.stock ?? []) as Array<{
-    storeId: number
-    productListId: number
-    stock: number
-    repertory: string
-  }>
-  const row = rows.find((r) => r.storeId === l.storeId && r.productListId === l.productListId)
-  return {
-    stock: onSale(l.listing) ? (row?.stock ?? Number.POSITIVE_INFINITY) : 0,
-    repertory: row?.repertory === 'central_storage' ? 'central_storage' : 'store_storage',
-  }
-}
-
 export const sum = (lines: ServerLine[]) => lines.reduce((s, l) => s.plus(l.amount), new Big(0))
 export const pieces = (lines: ServerLine[]) => lines.reduce((n, l) => n + l.quantity, 0)
 export const cents = (b: Big) => Number(b.round(2, Big.roundHalfEven))
@@ -117,66 +89,6 @@ export function orderInfo(l: ServerLine, user: DemoUser) {
     quantity: l.quantity,
     productPrice: cents(l.unitPrice),
   }
-}
-
-// ---- delivery templates ----
-
-export interface TemplateSlot {
-  id: number
-  deliveryStartTime: string
-  deliveryEndTime: string
-  pickupStartTime: string
-  pickupEndTime: string
-  orderStartTime: string
-  orderEndTime: string
-}
-
-export interface Template {
-  deliverFee: number
-  canDeliver: number
-  todayStore: TemplateSlot[]
-  tomorrowStore: TemplateSlot[]
-  todayCwc: TemplateSlot[]
-  tomorrowCwc: TemplateSlot[]
-}
-
-/** A point of a request: null for none (both empty), 'bad' when it names no point. */
-export function pointOf(lat: unknown, lng: unknown): { latitude: number; longitude: number } | null | 'bad' {
-  const empty = (v: unknown) => v === undefined || v === null || v === ''
-  if (empty(lat) && empty(lng)) return null
-  const num = (v: unknown) =>
-    typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN
-  const latitude = num(lat)
-  const longitude = num(lng)
-  if (
-    !Number.isFinite(latitude) ||
-    !Number.isFinite(longitude) ||
-    Math.abs(latitude) > 90 ||
-    Math.abs(longitude) > 180
-  )
-    return 'bad'
-  return { latitude, longitude }
-}
-
-/** Metres between the store and a point, measured by the server itself. */
-export function metresFrom(store: OrderStore, p: { latitude: number; longitude: number }): number {
-  return getDistance(store.latitude, store.longitude, p.latitude, p.longitude)
-}
-
-export function withinReach(store: OrderStore, p: { latitude: number; longitude: number }): boolean {
-  return store.storeType === 2 || metresFrom(store, p) <= store.serviceArea * 1000
-}
-
-/** The store's template for a position: it cannot deliver to a point outside its radius. */
-export function templateFor(
-  store: OrderStore,
-  point: { latitude: number; longitude: number } | null,
-): Template | undefined {
-  const all = (state.fixtures.deliveryTemplates ?? {}) as Record<string, Template>
-  const t = all[String(store.id)]
-  if (!t) return undefined
-  const reachable = !point || withinReach(store, point)
-  return structuredClone({ ...t, canDeliver: reachable ? t.canDeliver : 0 })
 }
 
 // ---- coupons and cash vouchers ----
@@ -256,8 +168,6 @@ export function voucherView(v: VoucherRecord) {
 
 // ---- one pricing ----
 
-export type Point = { latitude: number; longitude: number }
-
 /** What an order is priced for: its lines of one store and the shopper's choices. */
 export interface PricingInput {
   store: OrderStore
@@ -287,8 +197,6 @@ export interface Priced extends PricingInput {
   due: Big
   template: Template | undefined
 }
-
-export const isOpenStore = (store: OrderStore) => store.enableMark === 0 && store.storeStatus === 0
 
 /** Prices an order as checkout shows it; a text says why it cannot be priced. */
 export function priceOrder(user: DemoUser, input: PricingInput): Priced | string {

@@ -8,9 +8,11 @@ import { onReset, state, type DemoRole, type DemoUser } from '../state'
 import { idOf } from '../ids'
 import { pageOf, pageSizeWithin } from '../paging'
 import { pointsParcelTrace } from './points'
-import { findListing, goodsRecord } from './category'
-import { storeProductIdOf } from './goods'
-import { cents, stockOf, storeById, templateFor, type OrderStore, type ServerLine } from './orderPricing'
+import { findListing, goodsRecord } from '../data/catalogue'
+import { storeProductIdOf } from '../data/goodsDetails'
+import { cents, type ServerLine } from './orderPricing'
+import { stockOf } from '../data/catalogue'
+import { storeById, templateFor, type OrderStore } from '../data/stores'
 import {
   PAY_WINDOW_MS,
   cancelPayment,

@@ -11,17 +11,16 @@ import { onReset, type DemoUser } from '../state'
 import {
   cents,
   couponView,
-  pointOf,
   priceOrder,
   quoteMismatch,
   readLines,
-  storeById,
   type CouponRecord,
-  type OrderStore,
   type ServerLine,
 } from './orderPricing'
+import { pointOf } from '../geo'
+import { storeById, type OrderStore } from '../data/stores'
 import { grantCoupon, holdTickets, releaseTickets, spendTickets } from './ticketWallet'
-import { removeOrderedLines } from './cart'
+import { removeOrderedLines } from '../data/cart'
 import { firstOverLength } from '../texts'
 
 // Bounds of the order's texts: the order form's remark takes 200; the receiver comes from a saved

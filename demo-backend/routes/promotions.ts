@@ -7,7 +7,7 @@ import { state, type GoodsListing } from '../state'
 import { promotions, type FlashSwitch } from '../promotionState'
 import { svgPicture } from '../pictures'
 import { siteLink } from '../urls'
-import { findListing, listingPicture, onSale } from './category'
+import { findListing, listingPicture, onSale } from '../data/catalogue'
 import { wholeNumber } from '../ids'
 import { storeClock, storeDay } from '../storeTime'
 

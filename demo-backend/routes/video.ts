@@ -4,7 +4,7 @@ import { state } from '../state'
 import { wholeNumber } from '../ids'
 import { pageOf, pagingOf } from '../paging'
 import { svgPicture } from '../pictures'
-import { findListing, onSale } from './category'
+import { findListing, onSale } from '../data/catalogue'
 import { videoUrl } from '../urls'
 
 interface VideoFixture {
