@@ -12,7 +12,7 @@ import {
   readLines,
   rememberQuote,
   type PricingInput,
-} from './orderPricing'
+} from '../data/pricing'
 import { isOpenStore, storeById, templateFor } from '../data/stores'
 import { pointOf } from '../geo'
 import { stockOf } from '../data/catalogue'

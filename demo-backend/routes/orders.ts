@@ -10,7 +10,7 @@ import { pageOf, pageSizeWithin } from '../paging'
 import { pointsParcelTrace } from './points'
 import { findListing, goodsRecord } from '../data/catalogue'
 import { storeProductIdOf } from '../data/goodsDetails'
-import { cents, type ServerLine } from './orderPricing'
+import { cents, type ServerLine } from '../data/pricing'
 import { stockOf } from '../data/catalogue'
 import { storeById, templateFor, type OrderStore } from '../data/stores'
 import {

@@ -8,18 +8,17 @@ import { randomUUID } from 'node:crypto'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { optionalId } from '../ids'
 import { onReset, type DemoUser } from '../state'
-import {
-  cents,
-  couponView,
-  priceOrder,
-  quoteMismatch,
-  readLines,
-  type CouponRecord,
-  type ServerLine,
-} from './orderPricing'
+import { cents, priceOrder, quoteMismatch, readLines, type ServerLine } from '../data/pricing'
 import { pointOf } from '../geo'
 import { storeById, type OrderStore } from '../data/stores'
-import { grantCoupon, holdTickets, releaseTickets, spendTickets } from './ticketWallet'
+import {
+  couponView,
+  grantCoupon,
+  holdTickets,
+  releaseTickets,
+  spendTickets,
+  type CouponRecord,
+} from '../data/wallet'
 import { removeOrderedLines } from '../data/cart'
 import { firstOverLength } from '../texts'
 

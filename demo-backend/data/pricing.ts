@@ -4,11 +4,11 @@
 import Big from 'big.js'
 import { idOf, optionalId } from '../ids'
 import { onReset, type DemoUser } from '../state'
-import { findListing, goodsRecord, stockOf } from '../data/catalogue'
-import { isOpenStore, templateFor, withinReach, type OrderStore, type Template } from '../data/stores'
+import { findListing, goodsRecord, stockOf } from './catalogue'
+import { isOpenStore, templateFor, withinReach, type OrderStore, type Template } from './stores'
 import type { Point } from '../geo'
 import { bankersRounding } from '../../src/utils/money'
-import { heldCoupons, heldVouchers } from './ticketWallet'
+import { isValid, ownCoupons, ownVouchers, type CouponRecord, type VoucherRecord } from './wallet'
 
 export type Listing = NonNullable<ReturnType<typeof findListing>>
 
@@ -93,43 +93,6 @@ export function orderInfo(l: ServerLine, user: DemoUser) {
 
 // ---- coupons and cash vouchers ----
 
-export interface CouponRecord {
-  id: number
-  storeId: number | null
-  couponName: string
-  discountModel: number
-  discountAmount: number
-  conditionAmount: number
-  /** 0 pieces, 1 order amount. */
-  conditionModel: number
-  /** 0 in a store, 1 in the app, 2 both. */
-  useType: number | string
-  expiryEndDate: number
-  [field: string]: unknown
-}
-
-export interface VoucherRecord {
-  id: number
-  discountAmount: number
-  /** 1: no threshold. */
-  voucherType: number | string
-  conditionAmount: number
-  voucherWay: string
-  expiryEndDate: number
-  [field: string]: unknown
-}
-
-export const isValid = (t: { expiryEndDate: number }, now = Date.now()) => t.expiryEndDate > now
-
-/** The coupons the token's customer holds (claimed and exchanged ones included). */
-export function ownCoupons(user: DemoUser): CouponRecord[] {
-  return heldCoupons(user.key)
-}
-
-export function ownVouchers(user: DemoUser): VoucherRecord[] {
-  return heldVouchers(user.key)
-}
-
 /** The coupon's discount on these lines (those without an event count), or null when it does not apply. */
 export function couponDiscount(c: CouponRecord, lines: ServerLine[], storeId: number): Big | null {
   const useType = Number(c.useType)
@@ -153,17 +116,15 @@ export function voucherDiscount(v: VoucherRecord, amount: Big): Big | null {
   return new Big(v.discountAmount)
 }
 
-/** The record as the coupon lists send it. */
-export function couponView(c: CouponRecord) {
-  // a record may carry a state of its own as the server stored it: a text, or none at all (null)
-  if ('isExpire' in c) {
-    const { isExpire, ...rest } = c
-    return isExpire === null ? rest : { ...rest, isExpire }
-  }
-  return { ...c, isExpire: isValid(c) ? '1' : '0' }
+/** The customer's coupons that apply to these lines (those without an event count). */
+export function usableCoupons(user: DemoUser, lines: ServerLine[]): CouponRecord[] {
+  return ownCoupons(user).filter((c) => couponDiscount(c, lines, lines[0].storeId))
 }
-export function voucherView(v: VoucherRecord) {
-  return { ...v, isExpire: isValid(v) ? '1' : '0' }
+
+/** The customer's vouchers that apply to an order of these lines. */
+export function usableVouchers(user: DemoUser, lines: ServerLine[]): VoucherRecord[] {
+  const amount = sum(lines)
+  return ownVouchers(user).filter((v) => isValid(v) && voucherDiscount(v, amount))
 }
 
 // ---- one pricing ----
