@@ -2,9 +2,10 @@
 // the others).
 import type { Context, Hono } from 'hono'
 import { findUser } from '../state'
-import { afterSalesState, packageRecord, requestRecord, traceOf } from './afterSalesData'
-import { approveRequest } from './afterSales'
-import { afterSalesView, deliverOrder, orderBook } from './orders'
+import { afterSalesState, packageRecord, requestRecord, traceOf } from '../data/afterSalesBook'
+import { approveRequest } from '../data/afterSales'
+import { deliverOrder, orderBook } from '../data/orderBook'
+import { afterSalesView } from '../data/orderViews'
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {

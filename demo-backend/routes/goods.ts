@@ -7,7 +7,7 @@ import { originOf } from '../urls'
 import { findListing, onSale } from '../data/catalogue'
 import { fixtureReviews, goodsDetailRecord, supplierGoods } from '../data/goodsDetails'
 import { storeById } from '../data/stores'
-import { reviewsOf } from './evaluate'
+import { reviewsOf } from '../data/reviews'
 
 /** The goods no longer exists in that store. */
 export const GOODS_GONE = 1024
