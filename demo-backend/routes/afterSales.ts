@@ -6,7 +6,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import type { DemoUser } from '../state'
 import { pageOf } from '../paging'
 import { ownUploads } from './oss'
-import { mall } from './pointsMall'
+import { mall } from '../data/points'
 import {
   REFUND_REASONS,
   addReturnParcel,

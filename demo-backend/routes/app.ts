@@ -1,7 +1,7 @@
 // App services: page-visit upload and the version record.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { account } from './accountData'
+import { account } from '../data/account'
 
 /** A page visit is a few short fields; the demo keeps the latest visits only. */
 const MAX_RECORD_CHARS = 8 * 1024

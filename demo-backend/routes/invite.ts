@@ -6,7 +6,7 @@ import QRCode from 'qrcode'
 import { buildSetting } from '../config'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, recordReceived, state, type DemoUser, type ForcedAnswer } from '../state'
-import { account } from './accountData'
+import { account } from '../data/account'
 
 const REGISTER = '/app-api/applet/register/interface'
 export const WX_CODE_PATH = '/web/user/getWxCode'

@@ -3,7 +3,7 @@
 import { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { findUser, type DemoUser } from '../state'
-import { account, memberCodeId } from './accountData'
+import { account, memberCodeId } from '../data/account'
 
 /** The member number shown at the till: 88 and the consumer id in eight digits. */
 export function memberNumber(user: DemoUser): string {

@@ -6,7 +6,7 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import type { DemoRole } from '../state'
 import { idOf } from '../ids'
 import { pageOf, pageSizeWithin, wholePage } from '../paging'
-import { pointsParcelTrace } from './points'
+import { pointsParcelTrace } from '../data/points'
 import {
   cancelUnpaid,
   confirmReceipt,

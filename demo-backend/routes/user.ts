@@ -2,7 +2,7 @@
 import { bearerToken } from '../auth'
 import { CODES, ok, fail, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
-import { account } from './accountData'
+import { account } from '../data/account'
 import { memberCodeUrls } from './memberCode'
 
 const base = '/app-api/applet/register/interface'
