@@ -4,7 +4,7 @@
 // coupon applies to. What a customer comes by is credited to their wallet.
 import { CODES, fail, ok, type Envelope } from '../endpoint'
 import { state, type DemoUser } from '../state'
-import { promotions } from '../promotionState'
+import { promotions } from './promotions'
 import { allGoods, goodsRecord, onSale } from './catalogue'
 import {
   creditCoupon,
