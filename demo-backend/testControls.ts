@@ -12,9 +12,9 @@ import { payments } from './data/payments'
 import { scriptFlash } from './data/events'
 import { INVOICE_STATES, invoicesOf, setInvoiceState } from './data/invoices'
 import { reviewLinesOf, storedReviews } from './data/reviews'
-import { setProviderAudit } from './routes/provider'
+import { setProviderAudit } from './data/providers'
 import { repeatGoods } from './data/catalogue'
-import { allFeedback } from './routes/profile'
+import { allFeedback } from './data/feedback'
 import { afterSalesControls } from './routes/afterSalesControls'
 
 // Test controls, mounted under /__test only in demo mode. Paths name an API path exactly

@@ -5,8 +5,9 @@
 import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type Envelope } from '../endpoint'
 import { idOf } from '../ids'
-import { state, type DemoUser } from '../state'
+import type { DemoUser } from '../state'
 import { metresBetween } from '../geo'
+import { addressesOf } from './addresses'
 import { storeById } from './stores'
 import { orderBook } from './orderBook'
 import { afterSalesView } from './orderViews'
@@ -142,7 +143,7 @@ export function changeAddress(
     (Number.isNaN(p.latitude) ||
       (sameNumber(to.latitude, p.latitude) && sameNumber(to.longitude, p.longitude)))
   if (!unchanged) {
-    const saved = (state.addresses[String(user.info.id)] ?? []).find(
+    const saved = addressesOf(user).find(
       (a) =>
         a.receiverName === to.receiverName &&
         a.receiverPhone === to.receiverPhone &&
