@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono'
 import { issueToken } from './auth'
 import { findUser, resetState, state } from './state'
-import { pushClientCount, sendPush } from './routes/push'
-import { takePackageAway } from './routes/delivery'
+import { pushClientCount, sendPush } from './data/push'
+import { takePackageAway } from './data/delivery'
 import { account } from './data/account'
 import { shipOrder } from './data/points'
 import { dropLine, lineRefOf } from './data/cart'
@@ -226,13 +226,13 @@ export function testControls() {
     if (!isApiPath(path) || !path.startsWith('/amap/v3/direction/'))
       return badInput(c, 'path must be a route-service path such as /amap/v3/direction/driving')
     if (fault === 'none') {
-      state.delivery.routeFaults.delete(path)
+      state.controls.routeFaults.delete(path)
       return c.json({ ok: true })
     }
     if (fault !== 'fail' && fault !== 'strip') return badInput(c, 'fault must be "fail", "strip" or "none"')
     const before = readTimes(skip)
     if (before === null) return badInput(c, 'skip must be a whole number ≥ 0')
-    state.delivery.routeFaults.set(path, { fault, skip: before ?? 0 })
+    state.controls.routeFaults.set(path, { fault, skip: before ?? 0 })
     return c.json({ ok: true })
   })
 

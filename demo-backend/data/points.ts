@@ -5,7 +5,9 @@
 // reads them too).
 import { CODES, bodyObject, fail, ok, type Envelope } from '../endpoint'
 import { onReset, state, type DemoUser } from '../state'
-import { account, type PointsOrder } from './account'
+import { account, balanceOf, type PointsOrder } from './account'
+
+export { balanceOf }
 import { svgPicture } from '../pictures'
 
 export interface Gift {
@@ -117,10 +119,6 @@ export function weekOf(user: DemoUser | null): Record<string, unknown> {
   const week = { ...mall().week }
   for (const day of (user && mall().signed[user.key]) || []) week[day] = 1
   return week
-}
-
-export function balanceOf(user: DemoUser): { points: number; isSign: boolean } {
-  return (account().points[user.key] ??= { points: 0, isSign: false })
 }
 
 /** Adds a record at the top of the customer's list. */

@@ -5,7 +5,7 @@
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import type { DemoUser } from '../state'
 import { pageOf } from '../paging'
-import { ownUploads } from './oss'
+import { ownUploads } from '../data/storage'
 import { mall } from '../data/points'
 import {
   REFUND_REASONS,

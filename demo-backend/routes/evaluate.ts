@@ -2,7 +2,7 @@
 // their own order lines that awaits a review, once. The goods and the store come from the line,
 // never from the body.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { ownUploads } from './oss'
+import { ownUploads } from '../data/storage'
 import { linesOf, writeReview } from '../data/reviews'
 
 export const EVALUATE_CREATE = '/admin-api/system/store-product-evaluate/create'

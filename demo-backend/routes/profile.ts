@@ -3,7 +3,7 @@
 // field, and an avatar must be a picture the customer uploaded to this server's storage.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { addFeedback } from '../data/feedback'
-import { uploadedObjectKey } from './oss'
+import { uploadedObjectKey } from '../data/storage'
 
 const base = '/app-api/applet/register/interface'
 
