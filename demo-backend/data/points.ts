@@ -178,7 +178,7 @@ export function shipOrder(o: PointsOrder, trackingNo: string, logisticComNo: str
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** A gift as the mall shows it to a customer: whether their points are enough. */
-export function giftView(user: DemoUser | null, id: number) {
+export function giftView(user: DemoUser | null, id: number | null) {
   const g = mall().gifts.find((x) => x.id === id)
   if (!g) return null
   const { stores: _stores, ...shown } = g

@@ -3,6 +3,7 @@
 // user; a `systemUserId` sent along is not trusted. Orders are looked up among the token's own.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { firstOverLength } from '../texts'
+import { idOf } from '../ids'
 import { pageOf } from '../paging'
 import {
   balanceOf,
@@ -47,7 +48,7 @@ export function pointsRoutes(r: ApiRoutes): void {
   })
 
   r.get(`${POINTS}/getPointsGiftInfo`, { login: false }, ({ user, query }) => {
-    const gift = giftView(user, Number(text(query.id)))
+    const gift = giftView(user, idOf(query.id))
     return gift ? ok(gift) : fail(CODES.badRequest, '积分商品不存在')
   })
 
@@ -60,7 +61,7 @@ export function pointsRoutes(r: ApiRoutes): void {
   r.post(`${POINTS}/createPointsOrderInfo`, { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求无效')
-    const gift = mall().gifts.find((g) => g.id === Number(text(b.giftInfoId)))
+    const gift = mall().gifts.find((g) => g.id === idOf(b.giftInfoId))
     if (!gift) return fail(CODES.badRequest, '积分商品不存在')
     const requestKey = text(b.requestKey)
     if (requestKey.length > REQUEST_KEY_MAX) return fail(CODES.badRequest, '请求无效')
