@@ -136,13 +136,23 @@ function readResource(name: string, ext: string): { bytes: Buffer; type: string 
   }
 }
 
+/** Names the app writes otherwise than the drawing is kept: the sign-in popup's points icon has a blank. */
+const PICTURE_ALIASES: Record<string, string> = { 'miniScore Ico': 'miniScoreIco' }
+
+/** A picture name: a folder, a stem (one blank allowed) and the kind it is asked for as. */
+const PICTURE_NAME = /^((?:(?:svg|DeliveryImage|InviteImages|icons)\/)?[\w-]+(?: [\w-]+)?)\.(png|jpg|svg)$/
+
 export function resourceFile(name: string): { bytes: Buffer; type: string } | undefined {
   // the goods' preview clips
   if (/^video\/[A-Za-z0-9_-]+\.webm$/.test(name)) return readResource(name, 'webm')
-  const m = /^((?:(?:svg|DeliveryImage)\/)?[A-Za-z0-9_-]+)\.(png|svg)$/.exec(name)
+  const m = PICTURE_NAME.exec(name)
   if (!m) return undefined
+  const stem = Object.hasOwn(PICTURE_ALIASES, m[1]) ? PICTURE_ALIASES[m[1]] : m[1]
+  if (m[2] === 'svg') return readResource(`${stem}.svg`, 'svg')
   // A picture the demo draws as a drawing is served under its picture name too.
-  return readResource(name, m[2]) ?? (m[2] === 'png' ? readResource(`${m[1]}.svg`, 'svg') : undefined)
+  return (
+    (m[2] === 'png' ? readResource(`${stem}.png`, 'png') : undefined) ?? readResource(`${stem}.svg`, 'svg')
+  )
 }
 
 export function resourcePicture(name: string): Buffer | undefined {
@@ -154,3 +164,13 @@ export function resourcePicture(name: string): Buffer | undefined {
 }
 
 export const UPDATE_PACKAGE_BYTES = 256 * 1024
+
+/** Pictures at the root of the storage, outside the resource folder: the invite list's default avatar. */
+const STORAGE_ROOT_PICTURES: Record<string, string> = { 'images/avatarHeard.png': 'svg/avatarHeard.svg' }
+
+/** A picture at the root of the storage by its key, if the demo keeps one there. */
+export function rootPicture(key: string): { bytes: Buffer; type: string } | undefined {
+  return Object.hasOwn(STORAGE_ROOT_PICTURES, key)
+    ? readResource(STORAGE_ROOT_PICTURES[key], 'svg')
+    : undefined
+}

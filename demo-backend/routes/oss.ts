@@ -4,7 +4,7 @@
 import { Hono } from 'hono'
 import { state } from '../state'
 import { RESOURCE_DIR } from '../urls'
-import { UPDATE_PACKAGE_BYTES, resourceFile, resourcePicture } from '../data/resources'
+import { UPDATE_PACKAGE_BYTES, resourceFile, resourcePicture, rootPicture } from '../data/resources'
 import { MAX_UPLOAD_BYTES, checkUpload, keepUpload, outage, refuse, storedObject } from '../data/storage'
 
 export function ossRoutes(): Hono {
@@ -32,16 +32,25 @@ export function ossRoutes(): Hono {
 
   oss.get(`/${RESOURCE_DIR}/burialPoint_config.json`, (c) => c.json(state.analyticsConfig))
 
-  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage|video)/)?[^/]+}`, (c) => {
+  const servePicture = (file: { bytes: Buffer; type: string }) =>
+    new Response(new Uint8Array(file.bytes), {
+      headers: {
+        'content-type': file.type,
+        'cache-control': 'max-age=3600',
+        'x-content-type-options': 'nosniff',
+      },
+    })
+
+  oss.get(`/${RESOURCE_DIR}/:name{((svg|DeliveryImage|InviteImages|icons|video)/)?[^/]+}`, (c) => {
     const name = c.req.param('name')
     const pic = resourcePicture(name)
     const file = pic ? { bytes: pic, type: 'image/png' } : resourceFile(name)
-    if (!file) return c.notFound()
-    return c.body(new Uint8Array(file.bytes), 200, {
-      'content-type': file.type,
-      'cache-control': 'max-age=3600',
-      'x-content-type-options': 'nosniff',
-    })
+    return file ? servePicture(file) : c.notFound()
+  })
+
+  oss.get('/images/:name', (c) => {
+    const file = rootPicture(`images/${c.req.param('name')}`)
+    return file ? servePicture(file) : c.notFound()
   })
 
   // Update packages: any name under /app/ is a package of fixed size (enough to show progress).

@@ -58,7 +58,7 @@ export interface OrderTabState {
   pages: ListRequest
   orderList: OrderRow[]
   refresherTriggered: boolean
-  /** The last answer brought fewer rows than asked: the bottom asks nothing more. */
+  /** A reach of the bottom brought no row more: the bottom asks nothing more. */
   ended: boolean
   /** A delete or a withdrawal is waiting for its answer. */
   writing: boolean
@@ -95,8 +95,10 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
       const res = answer.value
       if (isOk(res) && res.data) {
         const list = Array.isArray(res.data.list) ? res.data.list : []
+        // The list is asked from the start, a page more at each reach: a reach that brings
+        // no row more is the empty page that ends it (a short one does not).
+        state.ended = body.pageSize > state.pages.pageSize && list.length <= state.orderList.length
         state.orderList = list
-        state.ended = list.length < body.pageSize
       }
       state.loading = false
       state.refresherTriggered = false
