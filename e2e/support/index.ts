@@ -306,7 +306,7 @@ export async function recordNavigation(page: Page): Promise<void> {
 export const opened = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
-/** Changes what the demo stores promote (demo-backend/testControls.ts, /__test/promotions). */
+/** Changes what the demo stores promote (demo-backend/testControls/promotions.ts, /__test/promotions). */
 export async function setPromotions(
   request: APIRequestContext,
   switches: {
