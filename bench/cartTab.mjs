@@ -5,44 +5,20 @@
 //   - a tick of the store's tick box to the totals text changed and to the next frame (goal
 //     50 ms, reported).
 // BENCH_PORT names the demo's port (a free one when unset).
-import { chromium, devices } from '@playwright/test'
+import { chromium } from '@playwright/test'
+import { demoWithGoods, median, phonePage } from './phone.mjs'
 
 const LINES = 200
 const ROUNDS = 21
 const TICK_GOAL_MS = 50
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)] : NaN
-}
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-
-const FRAME_HELPERS = `
-  window.__afterFrame = () => new Promise((r) => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => r(performance.now())
-    ch.port2.postMessage(0)
-  }))
-`
 
 /** Prints the figures; a time past its goal is marked, never a failure. */
 export async function cartTab(executablePath, startDemo) {
-  const demo = await startDemo(Number(process.env.BENCH_PORT) || 0)
-  const base = demo.origin
-  const post = async (path, data, token) => {
-    const res = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(data ?? {}),
-    })
-    return res.json()
-  }
-
+  const { demo, base, post, token } = await demoWithGoods(startDemo, LINES)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
   try {
-    await post('/__test/reset')
-    await post('/__test/goods/repeat', { storeId: 1, total: LINES })
-    const { token } = await post('/__test/login', { user: 'alice' })
     // One store's goods, every one in the cart.
     const goods = (
       await post('/app-api/koc/other/getProductList', { pageNo: 1, pageSize: -1, enableMark: 0, storeId: 1 })
@@ -61,18 +37,8 @@ export async function cartTab(executablePath, startDemo) {
     const cart = (await post('/app-api/shoppingcart/get', {}, token)).data ?? []
     const lines = cart.reduce((n, g) => n + (g.productList?.length ?? 0), 0)
 
-    const context = await browser.newContext({
-      ...devices['iPhone 13'],
-      locale: 'zh-CN',
-      geolocation: { latitude: 31.8206, longitude: 117.2272 },
-      permissions: ['geolocation'],
-    })
-    await context.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
-    await context.addInitScript({ content: FRAME_HELPERS })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+    const { page, cdp } = await phonePage(browser, token)
     await cdp.send('Network.enable')
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(base + '/')
     await page.waitForFunction(
       () => {

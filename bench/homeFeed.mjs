@@ -9,7 +9,8 @@
 //   - a tap on a card's "+" to the next frame.
 // BENCH_PORT names the demo's port (a free one when unset); BENCH_FEED_PAGES another number of
 // pages (npm test's quick run takes fewer).
-import { chromium, devices } from '@playwright/test'
+import { chromium } from '@playwright/test'
+import { demoWithGoods, median, phonePage, slowPage } from './phone.mjs'
 
 const PAGES = Math.max(2, Math.floor(Number(process.env.BENCH_FEED_PAGES)) || 50)
 const PAGE_SIZE = 20
@@ -21,31 +22,6 @@ const TAP_BUDGET_MS = 100
 const PLACED_GOAL_MS = 300
 /** The heap is read at this page and at the last one. */
 const HEAP_FROM_PAGE = Math.min(10, PAGES - 1)
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length ? s[Math.floor(s.length / 2)] : NaN
-}
-
-// Runs in the page: the time from now to the end of the next frame's own work (the next task
-// after the animation frame), after `act` ran.
-const FRAME_HELPERS = `
-  window.__afterFrame = () => new Promise((r) => requestAnimationFrame(() => {
-    const ch = new MessageChannel()
-    ch.port1.onmessage = () => r(performance.now())
-    ch.port2.postMessage(0)
-  }))
-  window.__scrollSteps = async (el, steps, px) => {
-    const out = []
-    for (let i = 0; i < steps; i++) {
-      await window.__afterFrame()
-      const t0 = performance.now()
-      el.scrollBy(0, px)
-      out.push((await window.__afterFrame()) - t0)
-    }
-    return out
-  }
-`
 
 /** A static page of all the cards in two columns, looking like the feed's, without a script. */
 function staticFeed(rows) {
@@ -113,34 +89,11 @@ html,body{margin:0;height:100%;font-family:sans-serif;background:#f5f5f5}
  * port (0: any free one) and tells its address.
  */
 export async function homeFeed(executablePath, startDemo) {
-  const demo = await startDemo(Number(process.env.BENCH_PORT) || 0)
-  const base = demo.origin
-  const post = async (path, data) => {
-    const res = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(data ?? {}),
-    })
-    return res.json()
-  }
-
+  const { demo, base, post, token } = await demoWithGoods(startDemo, PAGES * PAGE_SIZE)
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
   try {
-    await post('/__test/reset')
-    await post('/__test/goods/repeat', { storeId: 1, total: PAGES * PAGE_SIZE })
-    const { token } = await post('/__test/login', { user: 'alice' })
 
-    const context = await browser.newContext({
-      ...devices['iPhone 13'],
-      locale: 'zh-CN',
-      geolocation: { latitude: 31.8206, longitude: 117.2272 },
-      permissions: ['geolocation'],
-    })
-    await context.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
-    await context.addInitScript({ content: FRAME_HELPERS })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const { context, page, cdp } = await phonePage(browser, token)
     await page.goto(base + '/')
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
@@ -241,9 +194,7 @@ export async function homeFeed(executablePath, startDemo) {
       if (!list.length) break
       rows.push(...list)
     }
-    const floorPage = await context.newPage()
-    const floorCdp = await context.newCDPSession(floorPage)
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const floorPage = await slowPage(context)
     await floorPage.route(base + '/__bench/static-feed', (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: staticFeed(rows) }),
     )
