@@ -6,7 +6,17 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../e
 import type { DemoUser } from '../state'
 import { account, type PointsOrder } from './accountData'
 import { pageOf } from './banner'
-import { REASONS, addRecord, balanceOf, mall, newOrderId, orderView, todayKey, weekOf } from './pointsMall'
+import {
+  REASONS,
+  addRecord,
+  balanceOf,
+  mall,
+  markSignedIn,
+  newOrderId,
+  orderView,
+  signedToday,
+  weekOf,
+} from './pointsMall'
 
 const POINTS = '/app-api/ko/consumer-points'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -30,7 +40,7 @@ const NO_ORDER = () => fail(CODES.badRequest, '积分订单不存在')
 export function pointsRoutes(r: ApiRoutes): void {
   r.get(`${POINTS}/getConsumerInfo`, { login: true }, ({ user }) => {
     const p = balanceOf(user)
-    return ok({ points: p.points, isSign: p.isSign })
+    return ok({ points: p.points, isSign: signedToday(user) })
   })
 
   // The week of the logged-in customer; logged out, the week as it stands for nobody.
@@ -38,14 +48,10 @@ export function pointsRoutes(r: ApiRoutes): void {
 
   // Once a day: the grant, today marked in the week, and an income record.
   r.post(`${POINTS}/createConsumerSigninRecord`, { login: true }, ({ user }) => {
-    const p = balanceOf(user)
-    if (p.isSign) return fail(CODES.conflict, '今日已签到')
+    // Days are the stores' days: a new one begins at midnight in the stores' time.
+    if (!markSignedIn(user)) return fail(CODES.conflict, '今日已签到')
     const grant = mall().signInPoints
-    p.isSign = true
-    p.points += grant
-    const days = (mall().signed[user.key] ??= [])
-    const today = todayKey()
-    if (!days.includes(today)) days.push(today)
+    balanceOf(user).points += grant
     addRecord(user, REASONS.signIn, 0, grant)
     return ok(grant)
   })

@@ -4,6 +4,7 @@
 import { onReset, state, type DemoUser } from '../state'
 import { account, type PointsOrder } from './accountData'
 import { svgPicture } from './banner'
+import { storeDay, storeStamp, storeWeekStart, storeWeekday } from '../storeTime'
 
 export interface Gift {
   id: number
@@ -51,7 +52,7 @@ interface MallData {
   week: Record<string, unknown>
   signInPoints: number
   gifts: Gift[]
-  /** Customer key → the weekday keys (1 Monday … 7 Sunday) signed in this week besides the seed. */
+  /** Customer key → the stores' days (YYYY-MM-DD) the customer signed in on, besides the seed week. */
   signed: Record<string, string[]>
   /** Customer key → records, newest first. */
   records: Record<string, PointsRecord[]>
@@ -76,7 +77,12 @@ function fresh(fixtures: Record<string, unknown>): MallData {
       displayPics: svgPicture(COLOURS[i % COLOURS.length], g.giftName, 400, 400),
       listingPics: svgPicture(COLOURS[i % COLOURS.length], `${g.giftName} 详情`, 750, 1000),
     })),
-    signed: {},
+    // A customer seeded as signed in has signed in on the day of the reset.
+    signed: Object.fromEntries(
+      Object.entries(account().points)
+        .filter(([, p]) => p.isSign)
+        .map(([key]) => [key, [storeDay(now)]]),
+    ),
     records,
     reasons: f.reasons ?? [],
     traces: {},
@@ -102,16 +108,34 @@ export function mall(): MallData {
   return (data ??= fresh(state.fixtures))
 }
 
-/** Today's weekday key: 1 Monday … 7 Sunday. */
-export function todayKey(now = new Date()): string {
-  return String(((now.getDay() + 6) % 7) + 1)
+/** Today's weekday key in the stores' time: 1 Monday … 7 Sunday. */
+export function todayKey(now = Date.now()): string {
+  return String(storeWeekday(now))
 }
 
-/** The customer's week: the seed, with the days they signed in on top. */
-export function weekOf(user: DemoUser | null): Record<string, unknown> {
+/** The customer's week: the seed, with the days of this week (the stores' week) they signed in on. */
+export function weekOf(user: DemoUser | null, now = Date.now()): Record<string, unknown> {
   const week = { ...mall().week }
-  for (const day of (user && mall().signed[user.key]) || []) week[day] = 1
+  const monday = storeWeekStart(now)
+  for (const day of (user && mall().signed[user.key]) || []) {
+    const at = Date.parse(`${day}T12:00:00+08:00`)
+    if (storeWeekStart(at) === monday) week[String(storeWeekday(at))] = 1
+  }
   return week
+}
+
+/** Whether the customer has signed in on the stores' day of `now`. */
+export function signedToday(user: DemoUser, now = Date.now()): boolean {
+  return (mall().signed[user.key] ?? []).includes(storeDay(now))
+}
+
+/** Marks the stores' day of `now` signed; false when it was signed already. */
+export function markSignedIn(user: DemoUser, now = Date.now()): boolean {
+  const days = (mall().signed[user.key] ??= [])
+  const today = storeDay(now)
+  if (days.includes(today)) return false
+  days.push(today)
+  return true
 }
 
 export function balanceOf(user: DemoUser): { points: number; isSign: boolean } {
@@ -152,12 +176,6 @@ export function orderView(o: PointsOrder) {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** Sends an online order by express; its trace starts with the pick-up. */
 export function shipOrder(o: PointsOrder, trackingNo: string, logisticComNo: string): void {
   const now = Date.now()
@@ -166,8 +184,8 @@ export function shipOrder(o: PointsOrder, trackingNo: string, logisticComNo: str
   o.logisticComNo = logisticComNo
   o.getTime = now
   mall().traces[o.id] = [
-    { datetime: stamp(now - 2 * 3_600_000), remark: '快递员已揽收' },
-    { datetime: stamp(now - 3_600_000), remark: '快件已到达转运中心' },
-    { datetime: stamp(now), remark: '快件正在派送中' },
+    { datetime: storeStamp(now - 2 * 3_600_000), remark: '快递员已揽收' },
+    { datetime: storeStamp(now - 3_600_000), remark: '快件已到达转运中心' },
+    { datetime: storeStamp(now), remark: '快件正在派送中' },
   ]
 }
