@@ -262,9 +262,13 @@ test.describe('WeChat login', () => {
     // Without the box ticked the page only warns.
     await auth.getByRole('button', { name: '绑定手机号' }).tap()
     await expect(toast(page, '请阅读并同意协议')).toBeVisible()
+    await expect(auth).toBeVisible()
+    await expect(toast(page, '请阅读并同意协议')).toBeHidden({ timeout: 10_000 })
+    // Ticked, the same tap logs in without a word of warning.
     await auth.getByRole('checkbox', { name: '同意协议' }).check()
     await auth.getByRole('button', { name: '绑定手机号' }).tap()
     await expect(auth).toHaveCount(0)
+    expect(await toast(page, '请阅读并同意协议').filter({ visible: true }).count()).toBe(0)
     await expectLoggedIn(page)
     const bodies = await receivedBodies(request, LOGIN)
     expect(bodies.map((b) => b.username)).toEqual([undefined, '13800138000'])
