@@ -229,7 +229,10 @@ test('a store refuses to verify an online order: the clerk hears why, the order 
   await expect(toast(clerk.page, '线上兑换的订单无需核销').first()).toBeVisible()
   expect(await toast(clerk.page, '核销成功!').count()).toBe(0)
   await clerk.close()
-  const orders = (await (await request.get('/__test/points-orders')).json()) as Array<{ id: string; status: string }>
+  const orders = (await (await request.get('/__test/points-orders')).json()) as Array<{
+    id: string
+    status: string
+  }>
   expect(orders.find((o) => o.id === id)?.status).toBe('REDEEMED')
   await page.reload()
   await expect(mall(page).getByTestId('order-status')).toHaveText('待发货')

@@ -181,7 +181,9 @@ test('an invited shopper who chose a store logs in by SMS and keeps the store an
   await topFrame(page).getByRole('checkbox', { name: '同意协议' }).tap()
   await topFrame(page).getByRole('button', { name: '获取验证码' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/code/index')
-  await topFrame(page).getByLabel('验证码').fill(await smsCode(request, '13800138000'))
+  await topFrame(page)
+    .getByLabel('验证码')
+    .fill(await smsCode(request, '13800138000'))
 
   // held by the server: the fresh start is made, the answer not yet come
   const LOGIN = '/admin-api/system/auth/login'

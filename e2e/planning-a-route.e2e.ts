@@ -190,6 +190,14 @@ test('each distance shows rounded to the tenth, half a tenth up', async ({ page,
   await expect(frame(page).getByTestId('hall-package').filter({ hasText: '5.4km' })).toBeVisible()
   await opensRouteOf(page, ['5.4', '8.5', '7.1'])
   for (const [i, km] of ['5.4', '8.5', '7.1'].entries())
-    expect(await frame(page).locator(`[data-callout-for="${i + 1}"]`).textContent()).toBe(`距离${km}km `)
-  await expect(frame(page).getByTestId('route-stop').locator('.plan-route__km b')).toHaveText(['5.4', '8.5', '7.1'])
+    expect(
+      await frame(page)
+        .locator(`[data-callout-for="${i + 1}"]`)
+        .textContent(),
+    ).toBe(`距离${km}km `)
+  await expect(frame(page).getByTestId('route-stop').locator('.plan-route__km b')).toHaveText([
+    '5.4',
+    '8.5',
+    '7.1',
+  ])
 })

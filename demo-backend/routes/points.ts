@@ -160,7 +160,6 @@ export function pointsRoutes(r: ApiRoutes): void {
     order.verifiedBy = user.key
     return ok({ id: order.id, status: order.status, giftName: order.giftName })
   })
-
 }
 
 /**

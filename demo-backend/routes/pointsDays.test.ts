@@ -10,7 +10,8 @@ const demo = demoClient()
 const at = (storeTime: string) => vi.setSystemTime(new Date(`${storeTime}+08:00`))
 
 const signIn = (token: string) => demo.call('POST', `${POINTS}/createConsumerSigninRecord`, {}, token)
-const info = async (token: string) => (await demo.call('GET', `${POINTS}/getConsumerInfo`, undefined, token)).data
+const info = async (token: string) =>
+  (await demo.call('GET', `${POINTS}/getConsumerInfo`, undefined, token)).data
 const week = async (token: string) =>
   (await demo.call('GET', `${POINTS}/getWeekRecordPage`, undefined, token)).data as Record<string, unknown>
 
@@ -81,13 +82,18 @@ describe('a parcel’s trace', () => {
     at('2027-01-04T09:30:00')
     await demo.reset()
     const carol = await demo.login('carol')
-    const order = await demo.call('POST', `${POINTS}/createPointsOrderInfo`, {
-      giftInfoId: '601',
-      exchangeWay: 1,
-      address: '朝阳区建国路88号SOHO现代城1单元301',
-      receiverName: '小卡',
-      receiverPhone: '13900005678',
-    }, carol)
+    const order = await demo.call(
+      'POST',
+      `${POINTS}/createPointsOrderInfo`,
+      {
+        giftInfoId: '601',
+        exchangeWay: 1,
+        address: '朝阳区建国路88号SOHO现代城1单元301',
+        receiverName: '小卡',
+        receiverPhone: '13900005678',
+      },
+      carol,
+    )
     expect(order.code).toBe(0)
     await demo.control('/points-orders/ship', {})
     const trace = await demo.call(
