@@ -47,6 +47,14 @@ export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => 
   register('backPress', fn)
 export const onShareAppMessage = (fn: (e: { from: string }) => unknown) => register('shareAppMessage', fn)
 
+/**
+ * Whether the calling component's page was opened from an address (a link, a reload of the app)
+ * rather than by a page of the app: then no opener sends it a message on its channel.
+ */
+export function openedFromAddress(): boolean {
+  return !!currentPageEntry()?.linked
+}
+
 /** The event channel of the page that the calling component belongs to. */
 export function getOpenerEventChannel() {
   const entry = currentPageEntry()

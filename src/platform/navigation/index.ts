@@ -91,7 +91,7 @@ async function openLinkedPage(): Promise<void> {
   }
   inPop = true
   try {
-    await stack.navigateTo({ url: hash, complete: () => {} })
+    await stack.navigateTo({ url: hash, linked: true, complete: () => {} })
   } finally {
     inPop = false
   }
@@ -137,7 +137,7 @@ export async function startNavigation(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   const linked = hash ? getRoute(hash) : undefined
   if (linked && !linked.noLink && normalizePath(parseUrl(hash).path) !== entryPath) {
-    await stack.navigateTo({ url: hash, complete: () => {} })
+    await stack.navigateTo({ url: hash, linked: true, complete: () => {} })
   }
 }
 

@@ -1,6 +1,7 @@
 // The order tab's list: three sub-tabs, each read by the API function its entry names. The list
 // is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
-// every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
+// every row shown; it ends once an answer brings fewer rows than asked. A load that brings no list
+// is asked again when the tab shows again. Outside things injected.
 import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
 import { latestOnly } from '@/composables/latestOnly'
 import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
@@ -64,6 +65,8 @@ export interface OrderTabState {
   writing: boolean
   /** A list request is out. */
   loading: boolean
+  /** The last list request brought no list (no answer, or a refusal): the tab offers a retry. */
+  loadFailed: boolean
 }
 
 export function initialTabState(): OrderTabState {
@@ -75,6 +78,7 @@ export function initialTabState(): OrderTabState {
     ended: false,
     writing: false,
     loading: false,
+    loadFailed: false,
   }
 }
 
@@ -97,11 +101,13 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
         const list = Array.isArray(res.data.list) ? res.data.list : []
         state.orderList = list
         state.ended = list.length < body.pageSize
-      }
+        state.loadFailed = false
+      } else state.loadFailed = true
       state.loading = false
       state.refresherTriggered = false
     } catch (err) {
       console.error('[order tab] list failed', err)
+      state.loadFailed = true
       state.loading = false
       state.refresherTriggered = false
     }
@@ -173,5 +179,19 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
     return Promise.resolve()
   }
 
-  return { getOrderList, search, tabsChange, loadMore, refresh, buttonClick, stop: () => latest.cancel() }
+  /** The tab shows again (the container came back, or the shopper returned to it): a failed load is asked again. */
+  function shownAgain(): Promise<void> {
+    return state.loadFailed && !state.loading ? getOrderList() : Promise.resolve()
+  }
+
+  return {
+    getOrderList,
+    search,
+    tabsChange,
+    loadMore,
+    refresh,
+    shownAgain,
+    buttonClick,
+    stop: () => latest.cancel(),
+  }
 }
