@@ -24,7 +24,10 @@ function inContainer(token: string) {
     chooseNextTab: vi.fn(),
   }
   const wrapper = mount(OrderTab, {
-    global: { provide: { [CONTAINER_KEY as symbol]: ctx }, stubs: { VanPullRefresh: { template: '<div><slot /></div>' }, VanList: true } },
+    global: {
+      provide: { [CONTAINER_KEY as symbol]: ctx },
+      stubs: { VanPullRefresh: { template: '<div><slot /></div>' }, VanList: true },
+    },
   })
   return { ctx, wrapper }
 }
@@ -66,7 +69,9 @@ describe('the order tab in the container', () => {
     ctx.pageStr.value = 'home'
     await flushPromises()
     expect(api.getPayInfoList).toHaveBeenCalledTimes(1)
-    api.getPayInfoList.mockImplementationOnce(() => Promise.resolve({ code: 500, msg: '系统异常', data: null } as never))
+    api.getPayInfoList.mockImplementationOnce(() =>
+      Promise.resolve({ code: 500, msg: '系统异常', data: null } as never),
+    )
     ctx.pageStr.value = 'order'
     await flushPromises()
     expect(api.getPayInfoList).toHaveBeenCalledTimes(2)
