@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import {
   demoToken,
   expect,
+  failEndpoint,
   forcePlatform,
   navigateTo,
   openApp,
@@ -148,6 +149,34 @@ test.describe('phone-number login', () => {
     await expect(frame.getByText('请先选择阅读协议')).toBeVisible()
     await expect(frame.getByText('请先选择阅读协议')).toBeHidden({ timeout: 4000 })
     expect(await receivedBodies(request, SMS)).toEqual([])
+  })
+
+  test('a code request that gets no answer says so, and a second tap sends the code', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page)
+    await failEndpoint(request, SMS)
+    await topFrame(page).getByText('手机号码登录').tap()
+    await topFrame(page).getByPlaceholder('请输入手机号 新手机号默认注册').fill('13800138000')
+    await acceptAgreements(page)
+    const get = topFrame(page).getByRole('button', { name: '获取验证码' })
+    await get.tap()
+    await expect(toast(page, '验证码发送失败，请检查网络后重试')).toBeVisible()
+    expect(await topRoute(page)).toBe('pages/login/index')
+    // the same for an answer that sent no code
+    await forceAnswer(request, SMS, { code: 0, data: false, times: 1 })
+    await expect(async () => {
+      await get.tap()
+      expect(await receivedBodies(request, SMS)).toHaveLength(2)
+    }).toPass()
+    await expect(toast(page, '验证码发送失败，请检查网络后重试')).toBeVisible()
+    await expect(async () => {
+      await get.tap()
+      expect(await receivedBodies(request, SMS)).toHaveLength(3)
+    }).toPass()
+    await expect.poll(() => topRoute(page)).toBe('pages/code/index')
+    await expect(topFrame(page).getByText('验证码已发送至 13800138000')).toBeVisible()
   })
 
   test('an invitation travels with the login and is gone after it; the chosen store stays', async ({
