@@ -2,13 +2,16 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body, Id } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
+import { reactive } from 'vue'
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 import { eventGoodsOf } from '@/screens/pagesHomeAction/actionResult'
 
 // The store's new-product goods under a banner, in two columns by position. A store without
 // any says so and the page goes back a moment later.
 
 export const NO_GOODS_TEXT = '该门店暂无活动商品!'
+export const STORE_GONE = '门店不存在'
 export const BACK_AFTER_MS = 2000
 
 type Answer = ApiResponse<unknown> | null | undefined | void
@@ -38,20 +41,31 @@ export function createNewProductPage(deps: NewProductDeps) {
   let storeId: string | undefined
   let backTimer: unknown = null
   let unloaded = false
+  /** The store is missing or unknown, or the goods got no answer. */
+  const state = reactive({ notice: null as Notice | null })
 
   function onLoad(query: Record<string, string | undefined>): void {
     storeId = query.storeId ? String(query.storeId) : undefined
   }
 
   async function reqGetNewProductEventDetailFn(): Promise<void> {
-    let rows: GoodsItem[] | null
-    try {
-      rows = eventGoodsOf(await deps.getNewProductEventDetail(newProductBody(storeId)))
-    } catch (err) {
-      console.error('[new products] load failed', err)
+    if (!storeId) {
+      state.notice = missingNotice(STORE_GONE)
       return
     }
-    if (!rows || unloaded) return
+    state.notice = null
+    let res: Answer
+    try {
+      res = await deps.getNewProductEventDetail(newProductBody(storeId))
+    } catch (err) {
+      console.error('[new products] load failed', err)
+    }
+    const rows: GoodsItem[] | null = eventGoodsOf(res)
+    if (unloaded) return
+    if (!rows) {
+      state.notice = loadNotice(res, STORE_GONE)
+      return
+    }
     if (rows.length === 0) {
       deps.toast(NO_GOODS_TEXT, BACK_AFTER_MS)
       backTimer = deps.setTimeout(() => {
@@ -85,6 +99,7 @@ export function createNewProductPage(deps: NewProductDeps) {
   }
 
   return {
+    state,
     onLoad,
     reqGetNewProductEventDetailFn,
     showCounterFn,
