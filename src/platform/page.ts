@@ -49,7 +49,8 @@ export const onShareAppMessage = (fn: (e: { from: string }) => unknown) => regis
 
 /**
  * Whether the calling component's page was opened from an address (a link, a reload of the app)
- * rather than by a page of the app: then no opener sends it a message on its channel.
+ * rather than by a page of the app: then no opener sends it a message on its channel. Ask in a
+ * component's setup (the page is known there only).
  */
 export function openedFromAddress(): boolean {
   return !!currentPageEntry()?.linked
