@@ -24,11 +24,6 @@ export function failedNotice(text = LOAD_FAILED_TEXT): Notice {
   return { text, retry: true, back: false }
 }
 
-/** True when every named query value is present and not blank. */
-export function hasQuery(query: Record<string, string | undefined>, ...keys: string[]): boolean {
-  return keys.every((k) => typeof query[k] === 'string' && query[k]!.trim() !== '')
-}
-
 /**
  * The notice after a page's first load of its record: none when it came; `missingText` when
  * the server refused it (the request client has shown the server's reason); a retry when no
