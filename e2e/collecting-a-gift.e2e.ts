@@ -20,6 +20,14 @@ const CHECK = `${POINTS}/checkPointsOrderStatus`
 const DETAILS = 'pagesScore/score/scoreOrder'
 const LIST = 'pagesScore/score/orderList'
 const TRACE = '/admin-api/juhe/apis/verifyExp'
+/** Carol's online exchange of the bag, sent to an address of hers. */
+const ONLINE_BAG = {
+  giftInfoId: 601,
+  exchangeWay: 1,
+  address: '朝阳区建国路88号SOHO现代城1单元301',
+  receiverName: '小卡',
+  receiverPhone: '13900005678',
+}
 
 const checks = async (request: APIRequestContext) => (await received(request, CHECK)).length
 
@@ -160,13 +168,7 @@ test('online: "待领取" lists it as "待发货"; shipped, it shows the number,
   shopper,
 }) => {
   await shopper.logsIn('carol')
-  const id = await create(request, shopper.token!, {
-    giftInfoId: 601,
-    exchangeWay: 1,
-    address: '朝阳区建国路88号SOHO现代城1单元301',
-    receiverName: '小卡',
-    receiverPhone: '13900005678',
-  })
+  const id = await create(request, shopper.token!, ONLINE_BAG)
   await create(request, shopper.token!, { giftInfoId: 603, exchangeWay: 0 })
   await opensMall(shopper, 'carol')
   await mall(page).getByRole('button', { name: '积分订单' }).tap()
@@ -212,13 +214,7 @@ test('a store refuses to verify an online order: the clerk hears why, the order 
   shopper,
 }) => {
   await shopper.logsIn('carol')
-  const id = await create(request, shopper.token!, {
-    giftInfoId: 601,
-    exchangeWay: 1,
-    address: '朝阳区建国路88号SOHO现代城1单元301',
-    receiverName: '小卡',
-    receiverPhone: '13900005678',
-  })
+  const id = await create(request, shopper.token!, ONLINE_BAG)
   await opensMall(shopper, 'carol')
   await mall(page).getByRole('button', { name: '积分订单' }).tap()
   await mall(page).getByTestId('points-order').filter({ hasText: '线上' }).tap()

@@ -1,5 +1,7 @@
+import { ref } from 'vue'
 import { getPointsGiftInfo } from '@/api/pointsApi'
 import type { PointsGiftInfo } from '@/api/types'
+import { latestOnly } from '@/composables/latestOnly'
 import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 import { showToast } from '@/platform/ui'
 import { isOk } from '@/utils/requestTypes'
@@ -27,4 +29,30 @@ export async function loadGift(id: string | undefined): Promise<GiftLoad> {
   const msg = (res as { msg?: unknown } | undefined)?.msg
   if (res && typeof msg === 'string' && msg) showToast({ title: msg, icon: 'none', duration: 2000 })
   return { gift: null, notice: loadNotice(res, GIFT_GONE) ?? missingNotice(GIFT_GONE) }
+}
+
+/**
+ * The gift of a gift page with what the page says while it has none; a newer load replaces an
+ * older one's answer, and a later load that brings no gift keeps the one shown.
+ */
+export function useGift() {
+  const gift = ref<PointsGiftInfo | null>(null)
+  const notice = ref<Notice | null>(null)
+  const loads = latestOnly()
+  let id: string | undefined
+
+  async function reload(): Promise<void> {
+    const answer = await loads.run(() => loadGift(id))
+    if (!answer.current) return
+    if (answer.value.gift) gift.value = answer.value.gift
+    notice.value = answer.value.notice
+  }
+
+  /** The gift of this id, from now on. */
+  function open(giftId: string | undefined): Promise<void> {
+    id = giftId
+    return reload()
+  }
+
+  return { gift, notice, open, reload }
 }
