@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { pageGroups } from './src/pages.ts'
+import { kitUnits } from './src/styles/kitUnits.ts'
 
 // Sizes written in rpx (750 of them make the screen width) become a width-relative length;
 // the width is capped so a desktop window shows a phone-width column.
@@ -113,8 +114,16 @@ const lazyGroups = pageGroups().filter((g) => g !== 'main')
 
 export default defineConfig({
   plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }) as Plugin,
+    // numeric sizes given to the kit's controls are in the app's unit, as its style sheets' rpx
+    vue({ template: { compilerOptions: { nodeTransforms: [kitUnits] } } }),
+    // Builds only add to the committed list of the kit's components: a build that leaves a page
+    // out (the developer settings outside development) must not rewrite it.
+    Components({
+      resolvers: [VantResolver()],
+      dts: 'src/components.d.ts',
+      dirs: [],
+      syncMode: 'append',
+    }) as Plugin,
     iconFontAsFile(),
     preloadFirstPages(),
   ],

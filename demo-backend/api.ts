@@ -1,5 +1,6 @@
-// The API pipeline: every request under an API prefix is read (deciphered), recorded, held or
-// answered by the test controls, checked for its login, and answered with the envelope on HTTP 200.
+// The API pipeline: every request under an API prefix is read (deciphered; its size is limited
+// before, in bodyLimits), recorded for the test controls, held or answered by them, checked for
+// its login, and answered with the envelope on HTTP 200.
 //
 // Cipher rule: a request whose body came as `{ params: <cipher text> }` and deciphered gets its
 // answer's `data` enciphered with `encrypt: 1`; every other request (plain body, no body, every GET,
@@ -19,7 +20,7 @@ import {
   type EndpointDef,
 } from './endpoint'
 import { routeModules } from './routes'
-import { state, type Delay, type ForcedAnswer, type ReceivedRequest } from './state'
+import { recordReceived, state, type Delay, type ForcedAnswer, type ReceivedRequest } from './state'
 
 export const API_PREFIXES = ['/app-api', '/admin-api'] as const
 
@@ -115,7 +116,7 @@ export function createApi(cipher: Cipher): Hono<ApiEnv> {
     )
     api.use(`${prefix}/*`, async (c, next) => {
       const { problem, ...call } = await readCall(c)
-      state.received.push(call.record)
+      recordReceived(call.record)
       c.set('call', call)
 
       const delay = takeControl<Delay>(state.controls.delays, call.record.path)

@@ -14,8 +14,10 @@ import { webPages } from './routes/webPages'
 import { supplierSite } from './routes/supplierSite'
 import { wxCodeWeb } from './routes/invite'
 import { cipherKey } from './config'
-import { resetState } from './state'
+import { resetState, setRecording } from './state'
 import { testControls } from './testControls'
+import { testControlsAccess, testControlsGate, type TestControlsAccess } from './testAccess'
+import { bodyLimits } from './bodyLimits'
 import { staticFiles } from './staticFiles'
 
 export const DEMO_MODE = process.env.DEMO_MODE !== '0'
@@ -24,11 +26,24 @@ const distDir = process.env.DIST_DIR
   ? resolve(process.env.DIST_DIR)
   : resolve(import.meta.dirname, '..', 'dist')
 
-export function createApp() {
-  const app = new Hono()
+export interface AppOptions {
+  /** Who may use the test controls (by default from DEMO_MODE and TEST_CONTROLS). */
+  testControls?: TestControlsAccess
+}
 
+export function createApp(options: AppOptions = {}) {
+  const app = new Hono()
+  const access = options.testControls ?? testControlsAccess()
+
+  // Before anything reads a body.
+  app.use('*', bodyLimits())
   app.get('/health', (c) => c.json({ ok: true }))
-  if (DEMO_MODE) app.route('/__test', testControls())
+  if (access !== 'off') {
+    app.use('/__test/*', testControlsGate(access))
+    app.route('/__test', testControls())
+  }
+  // Requests are recorded only for the test controls to read back.
+  setRecording(access !== 'off')
   // The simulated WeChat app and one-tap service of a browser without a native shell.
   if (DEMO_MODE) app.route('/sim', loginSimulations())
   // The company web server's endpoints.

@@ -25,6 +25,8 @@ export const CODES = {
   unknownPath: 404,
   /** The record has moved on meanwhile (taken by someone else, already done). */
   conflict: 409,
+  /** The body is larger than any request the app makes. */
+  tooLarge: 413,
   /** Body unreadable or arguments invalid (400 is kept clear: `refund` reads it as "under review"). */
   badRequest: 422,
   serverError: 500,

@@ -2,6 +2,7 @@ import { createServer as createHttpsServer } from 'node:https'
 import { networkInterfaces } from 'node:os'
 import { serve } from '@hono/node-server'
 import { createApp } from './app'
+import { testControlsAccess, testControlsNotice } from './testAccess'
 
 const port = Number(process.env.PORT ?? 5180)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -18,6 +19,7 @@ function networkAddresses(): string[] {
 }
 
 async function start() {
+  const access = testControlsAccess()
   const scheme = https ? 'https' : 'http'
   const hosts = host === '0.0.0.0' ? ['127.0.0.1', ...networkAddresses()] : [host]
   let tls: { key: string; cert: string } | undefined
@@ -36,7 +38,7 @@ async function start() {
   }
   serve(
     {
-      fetch: createApp().fetch,
+      fetch: createApp({ testControls: access }).fetch,
       port,
       hostname: host,
       ...(tls ? { createServer: createHttpsServer, serverOptions: tls } : {}),
@@ -44,6 +46,8 @@ async function start() {
     (info) => {
       for (const h of hosts) console.log(`Pomivale demo back end: ${scheme}://${h}:${info.port}`)
       console.log('The demo keeps its data in memory: it starts afresh each time (Ctrl-C stops it).')
+      const notice = testControlsNotice(access, host)
+      if (notice) console.log(notice)
     },
   )
 }

@@ -234,6 +234,8 @@ export interface DemoState {
   login: LoginState
   /** Object key → uploaded object of the demo storage. */
   ossObjects: Map<string, OssObject>
+  /** Object key → the customer a policy for it was signed for, until the policy expires. */
+  uploadGrants: Map<string, UploadGrant>
   /** The body of the page-visit configuration file. */
   analyticsConfig: unknown
   /** The delivery workbench: packages to deliver and work orders. */
@@ -244,6 +246,14 @@ export interface OssObject {
   type: string
   bytes: Buffer
   at: number
+  /** Key of the customer who uploaded it. */
+  owner?: string
+}
+
+export interface UploadGrant {
+  owner: string
+  /** When the policy expires (ms since 1970). */
+  until: number
 }
 
 export const state: DemoState = {
@@ -262,8 +272,34 @@ export const state: DemoState = {
   controls: { forced: new Map(), delays: new Map() },
   login: freshLoginState(undefined),
   ossObjects: new Map(),
+  uploadGrants: new Map(),
   analyticsConfig: {},
   delivery: freshDeliveryState(undefined),
+}
+
+// What the test controls can read back of the requests received: kept only while they are on,
+// and only the latest ones, so that no run of requests can fill the memory.
+const RECEIVED_MAX = 2000
+const RECEIVED_MAX_CHARS = 16 * 1024 * 1024
+let recording = true
+let receivedChars = 0
+
+/** Test controls on: the requests are recorded; off: nothing is kept. */
+export function setRecording(on: boolean): void {
+  recording = on
+  if (!on) {
+    state.received = []
+    receivedChars = 0
+  }
+}
+
+export function recordReceived(r: ReceivedRequest): void {
+  if (!recording) return
+  state.received.push(r)
+  receivedChars += r.rawBody.length
+  while (state.received.length > RECEIVED_MAX || receivedChars > RECEIVED_MAX_CHARS) {
+    receivedChars -= state.received.shift()!.rawBody.length
+  }
 }
 
 type ResetHook = (fixtures: Record<string, unknown>) => void
@@ -288,6 +324,7 @@ export function resetState(): void {
   const fixtures = loadFixtures()
   state.fixtures = fixtures
   state.received = []
+  receivedChars = 0
   state.users = fixtures.users as DemoUser[]
   state.tokens = new Map()
   state.versions = fixtures.versions as Record<string, VersionInfo>
@@ -302,6 +339,7 @@ export function resetState(): void {
   state.controls = { forced: new Map(), delays: new Map() }
   state.login = freshLoginState(fixtures.wechat)
   state.ossObjects = new Map()
+  state.uploadGrants = new Map()
   state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
   state.delivery = freshDeliveryState(fixtures.delivery)
   for (const hook of resetHooks) hook(fixtures)

@@ -72,6 +72,24 @@ export function demoClient(origin = 'http://localhost') {
     async login(user: string): Promise<string> {
       return ((await (await control('/login', { user })).json()) as { token: string }).token
     },
+    /**
+     * Uploads a picture as the app does (a policy for the key, then the form to the storage) and
+     * gives its address, or the storage's status when it refused.
+     */
+    async upload(
+      token: string,
+      key = `images/2026-05-01/${crypto.randomUUID()}-photo.png`,
+      bytes = [0x89, 0x50, 0x4e, 0x47, 7],
+    ) {
+      const policy = await call('POST', '/app-api/applet/oss/uploadPolicy', { key }, token)
+      if (policy.code !== 0) return { policy, status: 0, url: '' }
+      const form = new FormData()
+      form.append('x-obs-acl', 'public-read')
+      for (const f of ['AccessKeyID', 'policy', 'signature', 'key']) form.append(f, policy.data[f])
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'photo.png')
+      const res = await request('POST', '/oss', form)
+      return { policy, status: res.status, url: res.status === 204 ? `${origin}/oss/${key}` : '' }
+    },
     /** A new app and the demo state as the fixtures make it. */
     async reset(): Promise<void> {
       app = createApp()

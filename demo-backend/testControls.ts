@@ -310,9 +310,11 @@ export function testControls() {
     return typeof script === 'string' ? badInput(c, script) : c.json({ ok: true, flash: script })
   })
 
-  // The objects uploaded to the demo storage (keys, types and sizes).
+  // The objects uploaded to the demo storage (keys, types, sizes and the customers who uploaded them).
   t.get('/oss', (c) =>
-    c.json([...state.ossObjects].map(([key, o]) => ({ key, type: o.type, size: o.bytes.length }))),
+    c.json(
+      [...state.ossObjects].map(([key, o]) => ({ key, type: o.type, size: o.bytes.length, owner: o.owner })),
+    ),
   )
 
   // { status?, times? }: the next uploads to the storage fail with that status (503 by default);

@@ -3,6 +3,8 @@ import { appRequest, expect, receivedBodies, test, topRoute } from './support'
 import {
   ORDER_CUSTOMER,
   ORDER_PAGES,
+  choose,
+  choosesGoods,
   delayAnswer,
   demoPackage,
   demoRequests,
@@ -31,32 +33,7 @@ async function opensForMilk(page: Page, request: import('@playwright/test').APIR
   await expect(frame(page).getByTestId('refund-total')).toHaveText('￥0.00')
 }
 
-const popup = (page: Page, title: string) =>
-  page.locator('.van-popup--bottom:visible').filter({ hasText: title })
-const closePopup = (page: Page) => page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
-
-async function choose(page: Page, row: string, title: string, option: string) {
-  await frame(page).getByRole('button', { name: row }).tap()
-  await popup(page, title).getByRole('radio', { name: option }).tap()
-  await expect(popup(page, title)).toBeHidden()
-  await expect(frame(page).getByRole('button', { name: row })).toContainText(option)
-}
-
-async function choosesMilk(page: Page, pieces: number) {
-  await frame(page).getByText('选择商品').tap()
-  const wares = popup(page, '选择退款商品')
-  const milk = wares.getByTestId('wares-option').filter({ hasText: '鲜牛奶' })
-  if ((await milk.getAttribute('aria-checked')) !== 'true') await milk.tap()
-  await expect(milk).toHaveAttribute('aria-checked', 'true')
-  const count = milk.locator('.van-stepper__input')
-  while (Number(await count.inputValue()) > pieces) {
-    const before = await count.inputValue()
-    await milk.locator('.van-stepper__minus').tap()
-    await expect(count).not.toHaveValue(before)
-  }
-  await closePopup(page)
-  await expect(wares).toBeHidden()
-}
+const choosesMilk = (page: Page, pieces: number) => choosesGoods(page, '鲜牛奶', pieces)
 
 test("a return of one piece with a reason and a photo is filed at the demo's own amount", async ({
   page,

@@ -1,4 +1,5 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { test } from '@playwright/test'
 import { expect } from './support'
@@ -63,4 +64,21 @@ test(`the home tab's first visit loads at most ${kb(HOME_JS_CSS_BUDGET)} of JS a
   // The kit's icon font is a file of its own, fetched only where an icon is drawn.
   const css = [...first].filter((f) => f.endsWith('.css')).map((f) => readFileSync(resolve(dist, f), 'utf8'))
   expect(css.join('\n')).not.toMatch(/data:font\//)
+})
+
+test('a build leaves the files of the project as they were, in either mode', () => {
+  test.setTimeout(300_000)
+  const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' })
+  // what differs from the last commit, and how: the same after the builds as before them
+  const state = () => git('status', '--porcelain', '--untracked-files=all') + git('diff')
+  const before = state()
+  for (const mode of ['production', 'development']) {
+    const outDir = resolve(root, '.tmp', `build-check-${process.env.E2E_PORT ?? 'any'}-${mode}`)
+    execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'pipe',
+    })
+    rmSync(outDir, { recursive: true, force: true })
+    expect(state(), `after a ${mode} build`).toBe(before)
+  }
 })

@@ -89,8 +89,19 @@ test('a custom address must be https (http only on this machine); changes are lo
   expect(await readStorage(page, 'requestConfigure')).toBeNull()
 })
 
-test('no link opens the developer settings', async ({ page, shopper }) => {
+test('no link opens the developer settings: neither the start address nor one put in later', async ({
+  page,
+  shopper,
+}) => {
   await shopper.logsIn('alice')
   await openApp(page, '/Seting/development/index')
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
+
+  const hash = () => decodeURIComponent(new URL(page.url()).hash)
+  await page.goto('/#/Seting/development/index?model=custom')
+  await expect.poll(hash).toBe('#/pages/view/index')
+  expect(await stackRoutes(page)).toEqual(['pages/view/index'])
+  // a page a link may open still opens the same way
+  await page.goto('/#/pages/test/test')
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/test'])
 })

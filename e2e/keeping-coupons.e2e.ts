@@ -136,6 +136,11 @@ test('"去查看" beside a coupon a payment earned opens the coupon tab in place
       { id: 9501, couponName: '五七折鲜果券', discountModel: 1, discountAmount: 0.57, conditionAmount: 20 },
     ],
   })
+  // the server confirms the payment of the link
+  await forceAnswer(request, '/app-api/yinlian/queryStatus', {
+    code: 0,
+    data: { status: 'SUCCESS', payId: '1', amount: '30.00' },
+  })
   await seedStorage(page, { UserInfo: { id: 1028, consumerId: 5028, nickname: '小戴' } })
   await shopper.startsShopping({
     user: 'dave',

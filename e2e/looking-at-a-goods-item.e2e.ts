@@ -194,6 +194,51 @@ test('markup with handlers in the listing renders inert', async ({ page, shopper
   ).toBeUndefined()
 })
 
+test('a description that draws a full-screen "请联系客服" layer stays inside its box', async ({
+  page,
+  shopper,
+  request,
+}) => {
+  // The shop's description of a real goods item carries a fixed layer over the whole screen.
+  const real = await (await request.post(`${O}/getProductDetail`, { data: { id: 11001, storeId: 1 } })).json()
+  expect(real.code).toBe(0)
+  const overlay =
+    '<p>阿克苏冰糖心苹果</p><div style="position:fixed;inset:0;width:100vw;height:100vh;' +
+    'z-index:2147483647;background:#fff"><h2 style="text-align:center">请联系客服</h2></div>'
+  await forceAnswer(request, `${O}/getProductDetail`, {
+    code: 0,
+    data: { ...real.data, listingPics: overlay },
+  })
+
+  await opensGoods(page, shopper, '/pagesGoods/details?storeId=1&productListId=11001')
+  const listing = detail(page).locator('.detail-rich__listing')
+  // (its only block: the sanitiser keeps no class or id to find it by)
+  const layer = listing.locator('div').filter({ hasText: '请联系客服' })
+  await expect(layer).toContainText('请联系客服')
+  // The page is what the shopper sees and taps, not the layer.
+  await expect(detail(page).locator('.detail-top__name')).toHaveText('阿克苏冰糖心苹果')
+  const covered = () =>
+    page.evaluate(() =>
+      [
+        [innerWidth / 2, innerHeight / 2],
+        [10, 10],
+        [innerWidth - 10, innerHeight - 10],
+      ].some(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.detail-rich__listing')),
+    )
+  expect(await covered()).toBe(false)
+  expect(await layer.evaluate((el) => getComputedStyle(el).position)).toBe('static')
+
+  // Scrolled to, the layer is a block of the description, inside its box.
+  await layer.scrollIntoViewIfNeeded()
+  const box = (await listing.boundingBox())!
+  const drawn = (await layer.boundingBox())!
+  expect(drawn.x).toBeGreaterThanOrEqual(box.x)
+  expect(drawn.y).toBeGreaterThanOrEqual(box.y)
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(box.x + box.width)
+  expect(drawn.y + drawn.height).toBeLessThanOrEqual(box.y + box.height)
+  expect(drawn.height).toBeLessThan(page.viewportSize()!.height / 2)
+})
+
 test('the video player plays the goods clip and closes when a landscape clip ends', async ({
   page,
   shopper,

@@ -156,11 +156,11 @@ test('the mine tab opens the supplier site with the shopper handed over; other s
   const site = page.frameLocator('iframe.supplier-web__frame')
   await expect(site.locator('[data-key="userId"]')).toHaveText('userId=1001')
   await expect(site.locator('[data-key="SystemMark"]')).toHaveText('SystemMark=DEDE_APP')
-  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['unlock'])
+  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock'])
 
   await topFrame(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
-  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['unlock', 'portrait-primary'])
+  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock', 'portrait-primary'])
 
   const other = src.replace('127.0.0.1', 'localhost').replace(/\?userId=.*$/, '')
   await navigateTo(page, `/pagesSupplier/webView?webUrl=${encodeURIComponent(other)}`)

@@ -29,16 +29,34 @@ test('a link of the company web host loads with the login; another host unchange
     ['SystemMark', 'DEDE_APP'],
   ])
   expect(await frameOf(page).getAttribute('sandbox')).toBeNull()
-  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['unlock'])
+  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock'])
 
   await topFrame(page).getByRole('button', { name: '返回' }).tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
-  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['unlock', 'portrait-primary'])
+  await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock', 'portrait-primary'])
 
   const other = origin.replace('127.0.0.1', 'localhost') + '/web/gift?id=7'
   await scans(page, other)
   await expect(frameOf(page)).toHaveAttribute('src', other)
   await expect(frameOf(page)).toHaveAttribute('sandbox', /allow-scripts/)
+})
+
+test("a link to the app's own pages, on the company pages' origin, gets no login", async ({
+  page,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
+  const origin = new URL(page.url()).origin
+  for (const link of [`${origin}/?from=scan#/pages/view/index`, `${origin}/webshop/gift?id=7`]) {
+    await scans(page, link)
+    await expect(frameOf(page)).toHaveAttribute('src', link)
+    const sandbox = await frameOf(page).getAttribute('sandbox')
+    expect(sandbox).toContain('allow-scripts')
+    expect(sandbox).not.toContain('allow-same-origin')
+    expect(await frameOf(page).getAttribute('src')).not.toContain('Authorization')
+    await topFrame(page).getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
+  }
 })
 
 test('opened alone, the web view loads nothing and its back arrow relaunches the container', async ({

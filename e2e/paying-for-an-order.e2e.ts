@@ -1,77 +1,18 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { encodeQueryJson } from '../src/platform/navigation/query'
-import {
-  expect,
-  foreground,
-  receivedBodies,
-  seedStorage,
-  stackRoutes,
-  tabItem,
-  test,
-  topFrame,
-  topRoute,
-  type Shopper,
-} from './support'
+import { expect, foreground, receivedBodies, stackRoutes, tabItem, test, topFrame, topRoute } from './support'
+import { affirm, cashier, createdOrders, paysWithAlipay, readyToPay, sheet } from './support/checkout'
 
 // A shopper pays a confirmed order: the channel sheet, the order created first, the simulated
 // cashier, the server's confirmation and the result page with its reward coupons.
 
-const AFFIRM = 'pagesOrder/order/orderAffirm'
 const RESULT = 'pagesOrder/paymentResults/paymentResults'
 const CONTAINER = 'pages/view/index'
-const BINHU = { latitude: 31.7405, longitude: 117.3005 }
-
-const line = (id: number, name: string, count: number, price: number) => ({
-  id,
-  storeId: 5,
-  eventId: null,
-  count,
-  name,
-  avatar: '',
-  price,
-  isSelect: true,
-})
-/** 滨湖店's milk and cherries, both in stock. */
-const GROUP = {
-  storeId: 5,
-  title: '滨湖店',
-  storeType: 1,
-  storeStatus: 0,
-  enableMark: 0,
-  minimum: 20,
-  productList: [line(51001, '鲜牛奶', 2, 12.5), line(51002, '智利车厘子', 1, 15)],
-  cartList: ['51001', '51002'],
-}
 
 const frame = topFrame
-const affirm = (page: Page) => frame(page).locator('.order-affirm')
-const sheet = (page: Page) => frame(page).getByTestId('payment-sheet')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
-const cashier = (page: Page) => page.locator('[data-sim="cashier"]')
 
 async function paymentSettings(request: APIRequestContext, settings: Record<string, unknown>) {
   expect((await request.post('/__test/payment', { data: settings })).ok()).toBeTruthy()
-}
-async function createdOrders(request: APIRequestContext): Promise<Array<{ status: string; amount: string }>> {
-  return (await request.get('/__test/payment/orders')).json()
-}
-
-/** Carol near 滨湖店 on order confirmation, priced and ready to pay. */
-async function readyToPay(page: Page, shopper: Shopper) {
-  await seedStorage(page, { userLocation: `${BINHU.longitude},${BINHU.latitude}` })
-  await shopper.logsIn('carol')
-  await shopper.standsAt(BINHU)
-  await shopper.opensApp(`/${AFFIRM}?data=${encodeQueryJson(GROUP)}`)
-  await expect(affirm(page).getByTestId('package')).toHaveCount(2)
-  await expect(affirm(page).locator('.order-affirm__amount')).toHaveText(/￥\d+\.\d\d/)
-  return (await affirm(page).locator('.order-affirm__amount').innerText()).replace('￥', '')
-}
-
-async function paysWithAlipay(page: Page) {
-  await affirm(page).getByRole('button', { name: '去支付' }).tap()
-  await expect(sheet(page)).toBeVisible()
-  await sheet(page).getByTestId('pay-channel-1').tap()
-  await sheet(page).getByRole('button', { name: '确认支付' }).tap()
 }
 
 test('paying with Alipay: the channels, the creation, the cashier, the confirmation and the result', async ({

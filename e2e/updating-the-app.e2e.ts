@@ -6,7 +6,7 @@ import { expect, forcePlatform, received, setVersion, stackRoutes, test } from '
 test.describe('update popup', () => {
   const popup = (page: Page) => page.locator('.update-card')
 
-  test('a version that differs opens the popup; "取消" closes it', async ({ page, request, shopper }) => {
+  test('a newer version opens the popup; "取消" closes it', async ({ page, request, shopper }) => {
     await setVersion(request, 'IOS', { appVersion: '1.7.15', updateWay: 1, isAutoUpdate: 0 })
     await forcePlatform(page, 'ios')
     await shopper.opensApp()
@@ -39,14 +39,26 @@ test.describe('update popup', () => {
     await expect(popup(page).getByRole('progressbar')).toHaveCount(0)
   })
 
-  test('equal versions open nothing', async ({ page, request, shopper }) => {
-    await forcePlatform(page, 'android')
-    await shopper.opensApp()
-    await expect
-      .poll(async () => (await received(request, '/app-api/poscart/getPosDeviceInfo')).length)
-      .toBe(1)
-    await expect(popup(page)).toHaveCount(0)
-  })
+  for (const [name, appVersion] of [
+    ['equal versions open', '1.7.14'],
+    // an older version on the server is no update: the app never offers to go back
+    ['an older server version opens', '1.7.9'],
+  ]) {
+    test(`${name} nothing`, async ({ page, request, shopper }) => {
+      await setVersion(request, 'ANDROID', {
+        appVersion,
+        updateWay: 1,
+        appUrl: '/oss/app.apk',
+        isAutoUpdate: 0,
+      })
+      await forcePlatform(page, 'android')
+      await shopper.opensApp()
+      await expect
+        .poll(async () => (await received(request, '/app-api/poscart/getPosDeviceInfo')).length)
+        .toBe(1)
+      await expect(popup(page)).toHaveCount(0)
+    })
+  }
 
   test('a hot update downloads with progress and installs', async ({ page, request, baseURL, shopper }) => {
     await setVersion(request, 'ANDROID', {

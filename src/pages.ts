@@ -128,9 +128,10 @@ export const routeTable: RouteRow[] = [
   },
   {
     path: ROUTES.scoreOrderList,
-    title: '积分订单',
+    title: '积分列表',
     bar: 'own',
     group: 'pagesScore',
+    // its list refreshes when pulled down, which only the page's own pull-down gives
     enablePullDownRefresh: true,
   },
   {
@@ -211,7 +212,7 @@ export const routeTable: RouteRow[] = [
   },
   {
     path: ROUTES.historyWorkDetails,
-    title: '订单详情',
+    title: '我的工单',
     bar: 'own',
     group: 'pagesDelivery',
   },

@@ -13,8 +13,8 @@ export interface PointsOrder {
   id: string
   /** Key of the customer who exchanged it. */
   owner: string
-  /** The store where the gift is collected; absent: any store of the chain. */
-  storeId?: number
+  /** The stores that may hand the gift over (offline orders); none: no store may. */
+  storeIds?: number[]
   /** 0 offline (collected in the store), 1 online. */
   exchangeWay: number
   /** REDEEMED: exchanged, waiting; SHIPPED: sent (online); RECEIVED: collected; CANCELED. */

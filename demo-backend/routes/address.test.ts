@@ -82,7 +82,8 @@ describe('saved addresses', () => {
     [{ label: 4, labelName: ' ' }, '标签不能为空'],
     [{ labelName: '我的老家啊' }, '标签名称最多4个字'],
     [{ isCommon: 'yes' }, '默认地址标记不正确'],
-    [{ doorNum: { floor: 3 } }, 'doorNum 格式不正确'],
+    [{ doorNum: { floor: 3 } }, '门牌号格式不正确'],
+    [{ receiverName: '王'.repeat(61) }, '收货人最多60个字'],
   ])('refuses %j: %s', async (change, msg) => {
     const res = await api('POST', CREATE, { ...HOME, ...change }, alice)
     expect(res).toMatchObject({ code: 422, msg })

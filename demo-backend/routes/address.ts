@@ -10,6 +10,17 @@ const MAX_LABEL_NAME = 4
 /** Addresses one customer may keep. */
 export const MAX_ADDRESSES = 50
 
+/** The texts of an address, with their names in the address form's words. */
+const FIELD_NAMES = {
+  district: '所在地区',
+  name: '地址',
+  addr: '详细地址',
+  doorNum: '门牌号',
+  receiverName: '收货人',
+  receiverPhone: '手机号',
+  labelName: '标签名称',
+}
+
 const addressesOf = (user: DemoUser): AddressRecord[] => (state.addresses[String(user.info.id)] ??= [])
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : null)
@@ -22,12 +33,11 @@ function number(v: unknown): number {
 
 /** The fields of a save, checked; a text answer says what is wrong. */
 function readAddress(b: Record<string, unknown>): Omit<AddressRecord, 'id'> | string {
-  const fields = ['district', 'name', 'addr', 'doorNum', 'receiverName', 'receiverPhone', 'labelName']
   const t: Record<string, string> = {}
-  for (const f of fields) {
+  for (const [f, label] of Object.entries(FIELD_NAMES)) {
     const v = text(b[f])
-    if (v === null) return `${f} 格式不正确`
-    if (v.length > MAX_TEXT) return `${f} 过长`
+    if (v === null) return `${label}格式不正确`
+    if (v.length > MAX_TEXT) return `${label}最多${MAX_TEXT}个字`
     t[f] = v
   }
   if (!t.name.trim()) return '地址不能为空'

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { lineButtons } from '../../src/screens/pagesOrder/order/details/packageView'
 import { demoClient } from '../testClient'
+import { isDelivered, packagesOf, paysAtCheckout, uploadsPhoto } from '../testShopper'
 
 const demo = demoClient()
 
@@ -189,6 +191,18 @@ describe('refund totals and after-sales requests', () => {
   ])('a request for %s is refused', async (_what, extra) => {
     expect((await api('POST', P.apply, request(extra), erin)).code).not.toBe(0)
   })
+
+  it("takes proof photos that the customer uploaded, and no other customer's", async () => {
+    const own = (await demo.upload(erin)).url
+    const carols = (await demo.upload(carol)).url
+    expect(await api('POST', P.apply, request({ refundPics: `${own},${carols}` }), erin)).toMatchObject({
+      code: 422,
+      msg: '凭证图片不存在',
+    })
+    const res = await api('POST', P.apply, request({ refundPics: own }), erin)
+    expect(res.code).toBe(0)
+    expect((await requests()).find((r) => r.id === res.data[0]).refundPics).toBe(own)
+  })
 })
 
 describe('the return parcel and withdrawing a request', () => {
@@ -352,5 +366,174 @@ describe("the order tab's packages", () => {
       alice,
     )
     expect(details.data.packageStatus).toBe('package_refunded')
+  })
+})
+
+describe('requests on an order paid at checkout', () => {
+  const LIST = '/app-api/ko/order-info/getAfterSalesList'
+  const listed = async (id: number, token = carol) => (await api('POST', LIST, { id }, token)).data.list[0]
+
+  it('keep their description and photos, wait for review, are approved, and leave nothing more to claim', async () => {
+    const { payId } = await paysAtCheckout(demo, carol)
+    const [milkPackage] = await packagesOf(demo, carol, payId)
+    const milk = milkPackage.orderInfoSaveReqVOList[0]
+    const photo = await uploadsPhoto(demo, carol)
+    const body = {
+      packageId: milkPackage.packageId,
+      calculateOrderInfoSaveReqVOList: [{ id: milk.id, quantity: 2 }],
+      totalAmount: 1,
+      refundReason: '其他原因',
+      refundDetail: '盒子压坏了',
+      refundPics: photo,
+      afterSalesType: 'refund',
+    }
+    // not delivered yet
+    expect((await api('POST', P.apply, body, carol)).code).toBe(409)
+    await isDelivered(demo, payId)
+    const made = await api('POST', P.apply, body, carol)
+    expect(made.code).toBe(0)
+    const id = made.data[0]
+    expect(await listed(id)).toMatchObject({
+      id,
+      afterSalesStatus: 'wait_deal',
+      auditStatus: '0',
+      afterSalesType: 'refund',
+      refundReason: '其他原因',
+      refundDetail: '盒子压坏了',
+      refundPics: photo,
+      refundCount: 2,
+      refundAmount: 25,
+      name: '鲜牛奶',
+      storeType: 1,
+    })
+    expect(await listed(id, erin)).toBeUndefined()
+
+    expect(await control('POST', '/after-sales/approve', { id })).toEqual({ ok: true })
+    expect(await listed(id)).toMatchObject({ afterSalesStatus: 'dealing', auditStatus: '1' })
+    expect((await requests('carol')).find((r) => r.id === id)).toMatchObject({ refundPics: photo })
+    const [after] = await packagesOf(demo, carol, payId)
+    expect(after.orderInfoSaveReqVOList[0]).toMatchObject({
+      afterSalesStatus: 'dealing',
+      afterSalesOrderId: id,
+    })
+    // both pieces are claimed: nothing more to refund on the line
+    const one = {
+      packageId: milkPackage.packageId,
+      calculateOrderInfoSaveReqVOList: [{ id: milk.id, quantity: 1 }],
+    }
+    expect((await api('POST', P.calc, one, carol)).msg).toBe('退款数量超过可退数量')
+    // withdrawn, the pieces come back
+    expect((await api('POST', P.cancel, { id }, carol)).code).toBe(0)
+    expect((await api('POST', P.calc, one, carol)).data).toEqual({ amt: 12.5 })
+    expect(await control('POST', '/after-sales/approve', { id })).toMatchObject({ error: expect.any(String) })
+  })
+
+  it("of a store that ships by express: an approved return takes its waybill, someone else's does not", async () => {
+    const { payId } = await paysAtCheckout(demo, carol, { storeId: 6, goods: [[601, 1]] })
+    await isDelivered(demo, payId)
+    const [parcel] = await packagesOf(demo, carol, payId)
+    const made = await api(
+      'POST',
+      P.apply,
+      {
+        packageId: parcel.packageId,
+        calculateOrderInfoSaveReqVOList: [{ id: parcel.orderInfoSaveReqVOList[0].id, quantity: 1 }],
+        refundReason: '其他原因',
+        afterSalesType: 'refund_exchange',
+      },
+      carol,
+    )
+    const id = made.data[0]
+    const waybill = { id, logisticComNo: 'yunlu', logisticCode: 'YL9' }
+    // not approved yet
+    expect((await api('POST', P.waybill, waybill, carol)).code).toBe(409)
+    expect(await control('POST', '/after-sales/approve', { id })).toEqual({ ok: true })
+    expect(await listed(id)).toMatchObject({
+      storeType: 2,
+      receiverPhone: '0551-65550006',
+      address: '安徽省合肥市肥西县桃花工业园仓储中心退货组',
+      logisticCode: '',
+    })
+    expect((await api('POST', P.waybill, waybill, erin)).code).not.toBe(0)
+    expect((await api('POST', P.waybill, waybill, carol)).code).toBe(0)
+    expect(await listed(id)).toMatchObject({ logisticComNo: 'yunlu', logisticCode: 'YL9' })
+  })
+
+  it.each(['alice', 'bob', 'carol'])(
+    "%s's package details offer a review or a request only where the demo takes one",
+    async (user) => {
+      const token = await login(user)
+      const { payId } = await paysAtCheckout(demo, token)
+      await isDelivered(demo, payId)
+      const orders = await api(
+        'POST',
+        LIST.replace('getAfterSalesList', 'getPayInfoList'),
+        { pageNo: 1, pageSize: 50, payStatus: '' },
+        token,
+      )
+      const offers: Array<{
+        pkg: Record<string, unknown>
+        line: Record<string, unknown>
+        buttons: string[]
+      }> = []
+      for (const order of orders.data.list as Array<{ packageInfoDOList: Array<{ packageId: string }> }>)
+        for (const row of order.packageInfoDOList) {
+          const pkg = (
+            await api(
+              'GET',
+              `/app-api/ko/order-info/getOrderList?packageId=${row.packageId}`,
+              undefined,
+              token,
+            )
+          ).data
+          const lines = pkg.orderInfoSaveReqVOList as Array<Record<string, unknown>>
+          const store = (await api('GET', `/app-api/koc/main/getStoreById?id=${lines[0].storeId}`)).data
+          for (const line of lines) offers.push({ pkg, line, buttons: lineButtons(pkg, line, store) })
+        }
+      // the paid order's lines are offered both, whatever the seeded ones are
+      expect(offers.filter((o) => o.buttons.includes('去评价')).length).toBeGreaterThanOrEqual(2)
+      for (const { line, buttons } of offers.filter((o) => o.buttons.includes('去评价'))) {
+        const review = {
+          ...line,
+          contentLevel: 'GOOD',
+          deliveryStar: 5,
+          productStar: 5,
+          isAnonymous: 'ANO',
+          content: '',
+          pics: '',
+        }
+        const res = await api('POST', '/admin-api/system/store-product-evaluate/create', review, token)
+        expect([line.productName, buttons, res.code, res.msg]).toEqual([line.productName, buttons, 0, ''])
+      }
+      for (const { pkg, line, buttons } of offers.filter((o) => o.buttons.includes('申请售后'))) {
+        const claim = {
+          packageId: pkg.packageId,
+          calculateOrderInfoSaveReqVOList: [{ id: line.id, quantity: 1 }],
+          refundReason: '其他原因',
+          afterSalesType: 'refund',
+        }
+        const res = await api('POST', P.apply, claim, token)
+        expect([line.productName, buttons, res.code, res.msg]).toEqual([
+          line.productName,
+          buttons,
+          0,
+          res.msg,
+        ])
+      }
+    },
+  )
+
+  it('the seeded lines whose pieces are claimed carry their request, so nothing offers a new one', async () => {
+    const alice = await login('alice')
+    const details = await api(
+      'GET',
+      '/app-api/ko/order-info/getOrderList?packageId=PK2027000401',
+      undefined,
+      alice,
+    )
+    expect(details.data.orderInfoSaveReqVOList[0]).toMatchObject({
+      afterSalesStatus: 'complete',
+      afterSalesOrderId: 7002,
+    })
   })
 })

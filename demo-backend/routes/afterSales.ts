@@ -6,13 +6,15 @@ import Big from 'big.js'
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import { state, type DemoUser } from '../state'
 import { getDistance } from '../../src/utils/tools/distance'
-import { storeById } from './orderPricing'
+import { idOf, storeById } from './orderPricing'
+import { ownUploads } from './oss'
 import { pageOf } from './banner'
 import { mall } from './pointsMall'
 import {
   changeOrderBookAddress,
   fileOrderBookRequests,
   orderBookPackage,
+  orderBookRequest,
   refundOrderBookPackage,
 } from './afterSalesOrders'
 import {
@@ -61,6 +63,29 @@ function withinRadius(p: DemoPackage, lat: number, lng: number): boolean {
   return d <= store.serviceArea * 1000
 }
 
+/** Line states of goods that have reached the customer. */
+const RECEIVED = [
+  'order_already_deliver',
+  'order_already_store',
+  'order_already_sign',
+  'order_wait_appraise',
+  'order_already_appraise',
+]
+
+/**
+ * Whether a line takes an after-sales request: what package details offer "申请售后" on (an
+ * express store's only once the parcel is received).
+ */
+function takesAfterSales(p: DemoPackage, line: DemoLine): boolean {
+  const express = storeById(p.storeId)?.storeType === 2
+  return (
+    !!p.canSH &&
+    p.orderType === 'ONLINE' &&
+    RECEIVED.includes(line.orderStatus) &&
+    (!express || p.packageStatus === 'complete_package')
+  )
+}
+
 /** The chosen lines of a refund body, checked against the package; a text says what is wrong. */
 function readRefundLines(p: DemoPackage, v: unknown): Array<{ line: DemoLine; quantity: number }> | string {
   if (!Array.isArray(v)) return '请选择退款商品'
@@ -82,24 +107,12 @@ function readRefundLines(p: DemoPackage, v: unknown): Array<{ line: DemoLine; qu
 const amountOf = (lines: Array<{ line: DemoLine; quantity: number }>) =>
   lines.reduce((s, { line, quantity }) => s.plus(new Big(line.productPrice).times(quantity)), new Big(0))
 
-/** Proof photos: at most three addresses of pictures in the demo's own storage. */
-function readPhotos(v: unknown): string[] | string {
-  if (v === undefined || v === null || v === '') return []
-  if (typeof v !== 'string') return '凭证格式不正确'
-  const urls = v.split(',')
-  if (urls.length > MAX_PHOTOS) return `凭证最多${MAX_PHOTOS}张`
-  for (const u of urls) {
-    let key: string
-    try {
-      const url = new URL(u)
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') return '凭证格式不正确'
-      key = decodeURIComponent(url.pathname.replace(/^\/oss\//, ''))
-    } catch {
-      return '凭证格式不正确'
-    }
-    if (!state.ossObjects.has(key)) return '凭证图片不存在'
-  }
-  return urls
+/** Proof photos: at most three addresses of pictures the customer uploaded to the demo's storage. */
+function readPhotos(v: unknown, ownHost: string, user: DemoUser): string[] | string {
+  const photos = ownUploads(v, MAX_PHOTOS, ownHost, user.key)
+  if (photos === 'count') return `凭证最多${MAX_PHOTOS}张`
+  if (photos === 'missing') return '凭证图片不存在'
+  return photos === 'format' ? '凭证格式不正确' : photos
 }
 
 export function afterSalesRoutes(r: ApiRoutes): void {
@@ -152,21 +165,22 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     return ok({ amt: Number(cents(amountOf(lines))) })
   })
 
-  r.post('/app-api/ko/pay-order/afterSales', { login: true }, ({ user, body }) => {
+  r.post('/app-api/ko/pay-order/afterSales', { login: true }, ({ user, body, c }) => {
     const b = bodyObject(body)
     const booked = b && !ownPackage(user, b.packageId) ? orderBookPackage(user, b.packageId) : undefined
     const p = b && (ownPackage(user, b.packageId) ?? booked?.view)
     if (!p) return fail(CODES.badRequest, '订单不存在')
-    if (p.packageStatus !== 'complete_package' || !p.canSH) return fail(CODES.conflict, '该订单暂不支持售后')
+    if (!p.lines.some((l) => takesAfterSales(p, l))) return fail(CODES.conflict, '该订单暂不支持售后')
     if (!TYPES.includes(b.afterSalesType as string)) return fail(CODES.badRequest, '请选择售后类型')
     if (!REFUND_REASONS.includes(b.refundReason as string)) return fail(CODES.badRequest, '请选择退款原因')
     const detail = text(b.refundDetail)
     if (detail === null) return fail(CODES.badRequest, `说明最多${MAX_TEXT}字`)
-    const photos = readPhotos(b.refundPics)
+    const photos = readPhotos(b.refundPics, new URL(c.req.url).host, user)
     if (typeof photos === 'string') return fail(CODES.badRequest, photos)
     const lines = readRefundLines(p, b.calculateOrderInfoSaveReqVOList)
     if (typeof lines === 'string') return fail(CODES.badRequest, lines)
     if (!lines.length) return fail(CODES.badRequest, '请选择退款商品')
+    if (lines.some(({ line }) => !takesAfterSales(p, line))) return fail(CODES.conflict, '该商品暂不支持售后')
     if (
       lines.some(
         ({ line }) =>
@@ -175,17 +189,14 @@ export function afterSalesRoutes(r: ApiRoutes): void {
     )
       return fail(CODES.conflict, '该商品已在售后中')
     // A sent `totalAmount` is not read: each request's amount is the line's price times the pieces.
+    const filed = {
+      afterSalesType: b.afterSalesType as string,
+      refundReason: b.refundReason as string,
+      refundDetail: detail,
+      refundPics: photos.join(','),
+    }
     if (booked)
-      return ok(
-        fileOrderBookRequests(
-          user,
-          booked,
-          lines,
-          b.afterSalesType as string,
-          b.refundReason as string,
-          () => afterSalesState.nextRequestId++,
-        ),
-      )
+      return ok(fileOrderBookRequests(user, booked, lines, filed, () => afterSalesState.nextRequestId++))
     const now = Date.now()
     const ids = lines.map(({ line, quantity }) => {
       const id = afterSalesState.nextRequestId++
@@ -195,13 +206,13 @@ export function afterSalesRoutes(r: ApiRoutes): void {
         packageId: p.packageId,
         lineId: line.id,
         afterSalesStatus: 'wait_deal',
-        afterSalesType: b.afterSalesType as string,
+        afterSalesType: filed.afterSalesType,
         auditStatus: '0',
         refundCount: quantity,
         refundAmount: cents(new Big(line.productPrice).times(quantity)),
-        refundReason: b.refundReason as string,
-        refundDetail: detail,
-        refundPics: photos.join(','),
+        refundReason: filed.refundReason,
+        refundDetail: filed.refundDetail,
+        refundPics: filed.refundPics,
         createTime: now,
       })
       line.refundedQuantity += quantity
@@ -214,12 +225,11 @@ export function afterSalesRoutes(r: ApiRoutes): void {
 
   r.post('/app-api/ko/order-info/addTransInfo', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
-    const req = b && ownRequest(user, b.id)
-    if (!req) return fail(CODES.badRequest, '售后单不存在')
-    const p = afterSalesState.packages.find((x) => x.packageId === req.packageId)
-    const express = storeById(p?.storeId ?? null)?.storeType === 2
+    const found = b && requestOf(b.id, user)
+    if (!found) return fail(CODES.badRequest, '售后单不存在')
+    const { req } = found
     if (
-      !express ||
+      found.storeType !== 2 ||
       req.afterSalesType !== 'refund_exchange' ||
       req.auditStatus !== '1' ||
       req.afterSalesStatus !== 'dealing'
@@ -297,15 +307,48 @@ export function bookRequestsOf(user: DemoUser) {
   return afterSalesState.requests.filter((r) => r.owner === user.key).map(requestRecord)
 }
 
+/** A request's state as both books keep it. */
+interface RequestState {
+  id: number
+  afterSalesStatus: string
+  afterSalesType: string
+  auditStatus?: string
+  logisticComNo?: string
+  logisticCode?: string
+}
+
+/**
+ * A request of either book (of the owner, when one is named), with the line it was filed on and
+ * its store's kind.
+ */
+function requestOf(
+  id: unknown,
+  owner?: DemoUser,
+):
+  | {
+      req: RequestState
+      line: { afterSalesOrderId?: number | null; afterSalesStatus?: string } | undefined
+      storeType: number
+    }
+  | undefined {
+  const own = owner ? ownRequest(owner, id) : afterSalesState.requests.find((r) => r.id === idOf(id))
+  if (!own) return orderBookRequest(id, owner)
+  const p = afterSalesState.packages.find((x) => x.packageId === own.packageId)
+  return {
+    req: own,
+    line: p?.lines.find((l) => l.id === own.lineId),
+    storeType: storeById(p?.storeId ?? null)?.storeType ?? 1,
+  }
+}
+
 /** Test control: the store reviews a request and approves it (it is then in progress). */
 export function approveRequest(id: unknown, owner?: DemoUser): boolean {
-  const req = afterSalesState.requests.find((r) => r.id === id && (!owner || r.owner === owner.key))
-  if (!req || !OPEN_STATES.includes(req.afterSalesStatus) || req.afterSalesStatus === 'complete') return false
+  const found = requestOf(id, owner)
+  if (!found) return false
+  const { req, line } = found
+  if (!OPEN_STATES.includes(req.afterSalesStatus) || req.afterSalesStatus === 'complete') return false
   req.auditStatus = '1'
   req.afterSalesStatus = 'dealing'
-  const line = afterSalesState.packages
-    .find((p) => p.packageId === req.packageId)
-    ?.lines.find((l) => l.id === req.lineId)
   if (line && line.afterSalesOrderId === req.id) line.afterSalesStatus = 'dealing'
   return true
 }

@@ -1,8 +1,10 @@
-// Test controls of the after-sales demo (mounted under /__test with the others).
+// Test controls of the after-sales demo and of the orders it serves (mounted under /__test with
+// the others).
 import type { Context, Hono } from 'hono'
 import { findUser } from '../state'
 import { afterSalesState, packageRecord, requestRecord, traceOf } from './afterSalesData'
 import { approveRequest } from './afterSales'
+import { afterSalesView, deliverOrder, orderBook } from './orders'
 
 async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   try {
@@ -22,11 +24,27 @@ export function afterSalesControls(t: Hono): void {
       : c.json({ error: `request ${String(id)} cannot be approved` }, 404)
   })
 
-  // ?user= → that customer's after-sales requests as the after-sales list shows them, oldest first.
+  // ?user= → that customer's after-sales requests as the after-sales list shows them, oldest
+  // first: those of the after-sales pages' book, then those on orders of the order tab.
   t.get('/after-sales', (c) => {
     const user = findUser(c.req.query('user') ?? '')
     if (!user) return c.json({ error: 'unknown demo user' }, 404)
-    return c.json(afterSalesState.requests.filter((r) => r.owner === user.key).map(requestRecord))
+    return c.json([
+      ...afterSalesState.requests.filter((r) => r.owner === user.key).map(requestRecord),
+      ...orderBook.afterSales
+        .filter((a) => a.userKey === user.key)
+        .sort((x, y) => x.createTime - y.createTime)
+        .map(afterSalesView)
+        .filter((a) => a !== null),
+    ])
+  })
+
+  // { payId }: the store delivers a paid order of the order tab; its lines then await a review.
+  t.post('/orders/deliver', async (c) => {
+    const { payId } = await jsonBody(c)
+    return deliverOrder(payId)
+      ? c.json({ ok: true })
+      : c.json({ error: `order ${String(payId)} has nothing under way to deliver` }, 404)
   })
 
   // ?user= → that customer's placed packages as the package records show them.

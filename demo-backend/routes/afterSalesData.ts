@@ -157,21 +157,28 @@ export function packageRecord(p: DemoPackage, consumerId: number) {
   }
 }
 
-/** An after-sales request as the after-sales list shows it (`AfterSalesInfo`). */
-export function requestRecord(r: DemoRequest) {
-  const p = packageOf(r.packageId)
-  const line = p?.lines.find((l) => l.id === r.lineId)
+/** What an after-sales request tells of its store: the kind, the short name, where returns go. */
+export function storeSide(storeId: unknown) {
   const store = (state.fixtures.stores as Array<{ id: number; storeType: number; storeAbbr: string }>).find(
-    (s) => s.id === p?.storeId,
+    (s) => s.id === storeId,
   )
-  const contact = afterSalesState.returnContacts[String(p?.storeId)]
-  const { owner: _owner, lineId: _line, ...rest } = r
+  const contact = afterSalesState.returnContacts[String(storeId)]
   return {
-    ...rest,
     storeType: store?.storeType ?? 1,
     storeAbbr: store?.storeAbbr ?? '',
     receiverPhone: contact?.receiverPhone ?? '',
     address: contact?.address ?? '',
+  }
+}
+
+/** An after-sales request as the after-sales list shows it (`AfterSalesInfo`). */
+export function requestRecord(r: DemoRequest) {
+  const p = packageOf(r.packageId)
+  const line = p?.lines.find((l) => l.id === r.lineId)
+  const { owner: _owner, lineId: _line, ...rest } = r
+  return {
+    ...rest,
+    ...storeSide(p?.storeId),
     productPics: afterSalesState.picture,
     name: line?.productName ?? '',
     logisticComNo: r.logisticComNo ?? '',

@@ -2,8 +2,15 @@
 // checkout and the order tab's fixtures), beside the after-sales pages' own demo book.
 import Big from 'big.js'
 import type { DemoUser } from '../state'
-import { orderBook, type DemoPackage as BookPackage, type DemoPayOrder } from './orders'
-import { OPEN_STATES, type DemoLine, type DemoPackage } from './afterSalesData'
+import {
+  orderBook,
+  type AfterSalesRecord,
+  type DemoPackage as BookPackage,
+  type DemoPayOrder,
+  type OrderLine,
+} from './orders'
+import { idOf } from './orderPricing'
+import { OPEN_STATES, storeSide, type DemoLine, type DemoPackage } from './afterSalesData'
 
 export interface OrderBookPackage {
   order: DemoPayOrder
@@ -64,13 +71,20 @@ export function orderBookPackage(user: DemoUser, packageId: unknown): OrderBookP
   return undefined
 }
 
+/** What a customer asks for in an after-sales request, as the request body gave it (checked). */
+export interface FiledRequest {
+  afterSalesType: string
+  refundReason: string
+  refundDetail: string
+  refundPics: string
+}
+
 /** Files after-sales requests on order-book lines; answers the new request ids. */
 export function fileOrderBookRequests(
   user: DemoUser,
   found: OrderBookPackage,
   lines: Array<{ line: DemoLine; quantity: number }>,
-  type: string,
-  reason: string,
+  filed: FiledRequest,
   nextId: () => number,
 ): number[] {
   return lines.map(({ line, quantity }) => {
@@ -80,10 +94,13 @@ export function fileOrderBookRequests(
       userKey: user.key,
       lineId: line.id,
       afterSalesStatus: 'wait_deal',
-      afterSalesType: type,
+      afterSalesType: filed.afterSalesType,
+      auditStatus: '0',
       refundCount: quantity,
       createTime: Date.now(),
-      reason,
+      reason: filed.refundReason,
+      refundDetail: filed.refundDetail,
+      refundPics: filed.refundPics,
     })
     const real = found.pkg.lines.find((l) => l.id === line.id)
     if (real) {
@@ -111,4 +128,34 @@ export function refundOrderBookPackage(found: OrderBookPackage): 'refunded' | 'f
   found.pkg.packageStatus = 'package_refunded'
   for (const l of found.pkg.lines) l.orderStatus = 'order_already_refund'
   return 'refunded'
+}
+
+/** What after-sales details read of an order-book request beyond the order tab's card. */
+export function orderBookRequestParts(a: AfterSalesRecord, storeId: number) {
+  const { storeAbbr: _abbr, storeType: _type, ...side } = storeSide(storeId)
+  return {
+    ...side,
+    auditStatus:
+      a.auditStatus ?? (a.afterSalesStatus === 'dealing' || a.afterSalesStatus === 'complete' ? '1' : '0'),
+    refundDetail: a.refundDetail ?? '',
+    refundPics: a.refundPics ?? '',
+    logisticComNo: a.logisticComNo ?? '',
+    logisticCode: a.logisticCode ?? '',
+  }
+}
+
+/** An order-book request (of the owner, when one is named) with its line and its store's kind. */
+export function orderBookRequest(
+  id: unknown,
+  owner?: DemoUser,
+): { req: AfterSalesRecord; line: OrderLine | undefined; storeType: number } | undefined {
+  const n = idOf(id)
+  const req = orderBook.afterSales.find((a) => a.id === n && (!owner || a.userKey === owner.key))
+  if (!req) return undefined
+  for (const o of orderBook.orders)
+    for (const p of o.packages) {
+      const line = p.lines.find((l) => l.id === req.lineId)
+      if (line) return { req, line, storeType: o.store.storeType }
+    }
+  return { req, line: undefined, storeType: 1 }
 }

@@ -3,12 +3,19 @@ import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { state } from '../state'
 import { account } from './accountData'
 
+/** A page visit is a few short fields; the demo keeps the latest visits only. */
+const MAX_RECORD_CHARS = 8 * 1024
+const MAX_RECORDS = 2000
+
 export function appRoutes(r: ApiRoutes): void {
   // The visitor is the token's user; a consumer_id in the record is kept as sent but not trusted.
   r.post('/app-api/ko/consumer-points/addUserBahaviorData', { login: true }, ({ user, body }) => {
     const record = bodyObject(body)
     if (!record) return fail(CODES.badRequest, '访问记录格式错误')
+    if (JSON.stringify(record).length > MAX_RECORD_CHARS) return fail(CODES.badRequest, '访问记录过长')
     state.behaviorUploads.push({ at: Date.now(), userId: user.info.id, record })
+    // The demo keeps only the latest visits.
+    if (state.behaviorUploads.length > MAX_RECORDS) state.behaviorUploads.shift()
     return ok(true)
   })
 

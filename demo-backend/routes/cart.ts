@@ -199,6 +199,15 @@ export function dropLine(user: DemoUser, ref: unknown): boolean {
   return true
 }
 
+/** An order was created from these lines: they leave the customer's cart. */
+export function removeOrderedLines(
+  user: DemoUser,
+  lines: { storeId: number; productListId: number; eventId: number | null }[],
+): void {
+  const ordered = lines.map((l) => ({ storeId: l.storeId, id: l.productListId, eventId: l.eventId }))
+  state.carts[String(user.info.id)] = cartOf(user).filter((c) => !ordered.some((o) => sameLine(c, o)))
+}
+
 /** Adds pieces of a listing to the customer's line of it, within its limit. */
 function addPieces(user: DemoUser, ref: LineRef, count: number): Envelope {
   const listing = findListing(ref.storeId, ref.id)

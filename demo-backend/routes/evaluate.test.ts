@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient } from '../testClient'
+import { isDelivered, packagesOf, paysAtCheckout } from '../testShopper'
 
 const CREATE = '/admin-api/system/store-product-evaluate/create'
 const ALL = '/app-api/applet/register/interface/getAllEva?storeProductId='
@@ -12,6 +13,8 @@ const control = async (path: string) => (await demo.control(path)).json()
 
 const tokenOf = (user: string) => demo.login(user)
 
+/** Two pictures carol uploaded. */
+let photos = ''
 const review = (over: Record<string, unknown> = {}) => ({
   consumerId: 5005,
   storeProductId: 720002,
@@ -23,7 +26,7 @@ const review = (over: Record<string, unknown> = {}) => ({
   isAnonymous: 'UNANO',
   productStar: 3,
   content: '还可以',
-  pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
+  pics: photos,
   productName: '75%酒精湿巾',
   productDisplayPic: '',
   ...over,
@@ -33,6 +36,7 @@ let carol: string
 beforeEach(async () => {
   await demo.reset()
   carol = await tokenOf('carol')
+  photos = [(await demo.upload(carol)).url, (await demo.upload(carol)).url].join(',')
 })
 
 describe('a review', () => {
@@ -46,7 +50,7 @@ describe('a review', () => {
         contentLevel: 'AVER',
         productStar: 3,
         isAnonymous: 'UNANO',
-        pics: 'http://localhost/oss/images/a.png,http://localhost/oss/images/b.png',
+        pics: photos,
         consumerName: '13800000005',
       }),
     ])
@@ -91,6 +95,8 @@ describe('a review', () => {
     ['an unknown anonymity', { isAnonymous: 'YES' }],
     ['four photos', { pics: 'http://a/1.png,http://a/2.png,http://a/3.png,http://a/4.png' }],
     ['a photo that is a script', { pics: 'javascript:alert(1)' }],
+    ['a photo from another host', { pics: 'https://elsewhere.example/oss/images/2026-05-01/x.png' }],
+    ['a photo never uploaded', { pics: 'http://localhost/oss/images/2026-05-01/nothing.png' }],
     ['a text too long', { content: '好'.repeat(501) }],
   ])('refuses %s and stores nothing', async (_, over) => {
     expect((await call('POST', CREATE, carol, review(over))).code).not.toBe(0)
@@ -98,7 +104,45 @@ describe('a review', () => {
     expect((await control('/review-lines?user=bob'))[0].orderStatus).toBe('order_wait_appraise')
   })
 
+  it('takes no photo another customer uploaded: reviews show their photos to every shopper', async () => {
+    const bobs = (await demo.upload(await tokenOf('bob'))).url
+    const res = await call('POST', CREATE, carol, review({ pics: `${photos.split(',')[0]},${bobs}` }))
+    expect(res).toMatchObject({ code: 422, msg: '评价图片不存在，请重新上传' })
+    expect(await control('/reviews')).toEqual([])
+  })
+
   it('needs a login', async () => {
     expect((await call('POST', CREATE, undefined, review())).code).toBe(401)
+  })
+})
+
+describe('a line of an order paid at checkout', () => {
+  it('is reviewed once delivered, under the store goods that its goods details name', async () => {
+    const { payId } = await paysAtCheckout(demo, carol)
+    const [milkPackage] = await packagesOf(demo, carol, payId)
+    const line = milkPackage.orderInfoSaveReqVOList[0]
+    // what package details hand to the form (it copies these seven fields)
+    const form = review({
+      consumerId: line.consumerId,
+      storeProductId: line.storeProductId,
+      storeId: line.storeId,
+      productListId: line.productListId,
+      orderId: line.orderId,
+      productName: line.productName,
+      productDisplayPic: line.productDisplayPic,
+      pics: '',
+    })
+    expect(await call('POST', CREATE, carol, form)).toMatchObject({ code: 409, msg: '商品送达后才能评价' })
+    await isDelivered(demo, payId)
+    expect((await call('POST', CREATE, carol, form)).code).toBe(0)
+    expect((await call('POST', CREATE, carol, form)).msg).toBe('该商品已评价')
+
+    const goods = await call('POST', '/app-api/koc/other/getProductDetail', undefined, {
+      storeId: 5,
+      id: 51001,
+    })
+    expect(goods.data.storeProductId).toBe(line.storeProductId)
+    const reviews = (await call('GET', `${ALL}${line.storeProductId}`)).data
+    expect(reviews).toEqual([expect.objectContaining({ content: '还可以', productStar: 3 })])
   })
 })

@@ -4,6 +4,7 @@
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
 import { orderBook, type OrderLine } from './orders'
+import { ownUploads } from './oss'
 
 export const EVALUATE_CREATE = '/admin-api/system/store-product-evaluate/create'
 
@@ -70,30 +71,14 @@ export function reviewsOf(storeProductId: number) {
 const stars = (v: unknown) =>
   Number.isInteger(v) && (v as number) >= 1 && (v as number) <= 5 ? (v as number) : null
 
-/** The photo addresses of a review: at most three http(s) addresses, or null when they are not. */
-function picsOf(v: unknown): string | null {
-  if (v === '' || v === undefined || v === null) return ''
-  if (typeof v !== 'string') return null
-  const list = v.split(',')
-  if (list.length > MAX_PICS) return null
-  for (const p of list) {
-    try {
-      const u = new URL(p)
-      if (u.protocol !== 'http:' && u.protocol !== 'https:') return null
-    } catch {
-      return null
-    }
-  }
-  return list.join(',')
-}
-
 export function evaluateRoutes(r: ApiRoutes): void {
-  r.post(EVALUATE_CREATE, { login: true, roles: ['customer'] }, ({ user, body }) => {
+  r.post(EVALUATE_CREATE, { login: true, roles: ['customer'] }, ({ user, body, c }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求参数不正确')
     const line = linesOf(user).find((l) => String(l.orderId) === String(b.orderId ?? ''))
     if (!line || line.storeProductId === null) return fail(CODES.badRequest, '未找到可评价的商品')
-    if (line.orderStatus !== 'order_wait_appraise') return fail(CODES.conflict, '该商品已评价')
+    if (line.orderStatus === 'order_already_appraise') return fail(CODES.conflict, '该商品已评价')
+    if (line.orderStatus !== 'order_wait_appraise') return fail(CODES.conflict, '商品送达后才能评价')
     const contentLevel = b.contentLevel
     if (contentLevel !== 'GOOD' && contentLevel !== 'AVER' && contentLevel !== 'WEAK')
       return fail(CODES.badRequest, '服务评价不正确')
@@ -103,8 +88,10 @@ export function evaluateRoutes(r: ApiRoutes): void {
     if (b.isAnonymous !== 'ANO' && b.isAnonymous !== 'UNANO') return fail(CODES.badRequest, '匿名设置不正确')
     const content = typeof b.content === 'string' ? b.content : b.content === undefined ? '' : null
     if (content === null || content.length > MAX_CONTENT) return fail(CODES.badRequest, '评价内容不正确')
-    const pics = picsOf(b.pics)
-    if (pics === null) return fail(CODES.badRequest, '评价图片不正确')
+    // Only pictures the customer uploaded: the reviews show them to every shopper.
+    const pics = ownUploads(b.pics, MAX_PICS, new URL(c.req.url).host, user.key)
+    if (pics === 'missing') return fail(CODES.badRequest, '评价图片不存在，请重新上传')
+    if (typeof pics === 'string') return fail(CODES.badRequest, '评价图片不正确')
     const anonymous = b.isAnonymous === 'ANO'
     reviews.push({
       userKey: user.key,
@@ -117,7 +104,7 @@ export function evaluateRoutes(r: ApiRoutes): void {
       productStar,
       isAnonymous: b.isAnonymous,
       content,
-      pics,
+      pics: pics.join(','),
       // Anonymous reviews show no name or picture of the customer.
       consumerName: anonymous ? ANONYMOUS_NAME : user.info.username,
       consumerAvatar: anonymous ? '' : user.info.avatar,

@@ -83,6 +83,14 @@ function detailOf(productListId: number): GoodsDetailFixture {
   return detailsFixture().details[String(productListId)] ?? {}
 }
 
+/**
+ * The store's goods item of a listing, which its reviews are kept under: the one its details name,
+ * else the demo's own numbering (700000 above the listing, as the details number theirs).
+ */
+export function storeProductIdOf(productListId: number): number {
+  return detailOf(productListId).storeProductId ?? 700000 + productListId
+}
+
 /** The first picture of a listing, or its colour block. */
 function picturesOf(origin: string, g: GoodsListing): string[] {
   const colours = detailOf(g.productListId).pictures ?? [g.color || '#cccccc']
@@ -120,7 +128,7 @@ export function goodsDetailRecord(origin: string, g: GoodsListing, eventId: numb
     videoUrl: d.videoTutorial ? videoUrl(origin, d.videoTutorial) : '',
     description: d.description ?? '',
     ingredients: d.ingredients ?? '',
-    storeProductId: d.storeProductId ?? null,
+    storeProductId: storeProductIdOf(g.productListId),
     providerId: provider?.id ?? null,
     providerName: provider?.providerName ?? '',
     detailPics: (d.detailPictures ?? []).map((c) => pictureUrl(origin, c, 750, 500)).join(','),

@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { buildSetting } from '../config'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { onReset, state, type DemoUser, type ForcedAnswer } from '../state'
+import { onReset, recordReceived, state, type DemoUser, type ForcedAnswer } from '../state'
 import { account } from './accountData'
 
 const REGISTER = '/app-api/applet/register/interface'
@@ -144,7 +144,7 @@ export function wxCodeWeb(): Hono {
     } catch {
       body = null
     }
-    state.received.push({
+    recordReceived({
       at: Date.now(),
       method: 'POST',
       path: WX_CODE_PATH,

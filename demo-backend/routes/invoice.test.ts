@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient } from '../testClient'
+import { packagesOf, paysAtCheckout } from '../testShopper'
 
 const PAY = '/app-api/ko/pay-order'
 const demo = demoClient()
@@ -122,5 +123,66 @@ describe('an application', () => {
     expect((await control('POST', '/invoice', { user: 'alice', payId, invoiceStatus: 'done' })).status).toBe(
       400,
     )
+  })
+})
+
+describe('orders paid at checkout', () => {
+  type Row = { payId: string; surplusPayAmount: string; orderInfoDOS: { productName: string }[] }
+  const rowOf = async (token: string, payId: string): Promise<Row | undefined> =>
+    ((await page('getWaitKPList', token)).data.list as Row[]).find((o) => o.payId === payId)
+
+  it('are open for an invoice of their charge less what was refunded since, once', async () => {
+    const carol = await tokenOf('carol')
+    const unpaid = await paysAtCheckout(demo, carol, { pay: false })
+    const { payId, amount } = await paysAtCheckout(demo, carol)
+    const waiting = (await page('getWaitKPList', carol)).data.list
+    expect(waiting[0]).toMatchObject({
+      payId,
+      storeName: 'Pomivale 滨湖店',
+      consumerId: 5005,
+      actualPayAmount: Number(amount).toFixed(2),
+      surplusPayAmount: Number(amount).toFixed(2),
+    })
+    expect(waiting[0].orderInfoDOS.map((l: { productName: string }) => l.productName)).toEqual([
+      '鲜牛奶',
+      '智利车厘子',
+    ])
+    expect(await rowOf(carol, unpaid.payId)).toBeUndefined()
+    expect(await rowOf(alice, payId)).toBeUndefined()
+
+    // the cherries' package is refunded before it is delivered
+    const [, cherries] = await packagesOf(demo, carol, payId)
+    const refund = { packageId: cherries.packageId, refundReason: '其他原因', remark: '' }
+    expect((await call('POST', `${PAY}/refund`, carol, refund)).code).toBe(0)
+    const left = (Number(amount) - Number(cherries.actualPayAmount)).toFixed(2)
+    expect((await rowOf(carol, payId))?.surplusPayAmount).toBe(left)
+
+    const apply = application({
+      xtlsh: payId,
+      actualPayAmount: 999,
+      khmc: '陈卡',
+      khyj: 'chenka@example.com',
+    })
+    expect((await call('POST', `${PAY}/fpCreate`, carol, apply)).code).toBe(0)
+    expect(await rowOf(carol, payId)).toBeUndefined()
+    expect((await page('getAlreadyKPList', carol)).data.list[0]).toMatchObject({
+      payId,
+      surplusPayAmount: left,
+      invoiceStatus: 'invoice_progress',
+    })
+    expect((await call('POST', `${PAY}/fpCreate`, carol, apply)).code).not.toBe(0)
+  })
+
+  it('can be invoiced before the list was ever opened, and a whole refund leaves nothing to invoice', async () => {
+    const carol = await tokenOf('carol')
+    const first = await paysAtCheckout(demo, carol, { goods: [[51001, 1]] })
+    const apply = application({ xtlsh: first.payId, khyj: 'chenka@example.com' })
+    expect((await call('POST', `${PAY}/fpCreate`, carol, apply)).code).toBe(0)
+
+    const second = await paysAtCheckout(demo, carol, { goods: [[51001, 1]] })
+    const [milk] = await packagesOf(demo, carol, second.payId)
+    const refund = { packageId: milk.packageId, refundReason: '其他原因', remark: '' }
+    expect((await call('POST', `${PAY}/refund`, carol, refund)).code).toBe(0)
+    expect(await rowOf(carol, second.payId)).toBeUndefined()
   })
 })

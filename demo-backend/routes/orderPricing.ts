@@ -2,7 +2,7 @@
 // stock, delivery templates and the customer's own coupons and cash vouchers. Every amount is
 // computed here from the listings; amounts the app sends are never read.
 import Big from 'big.js'
-import { state, type DemoUser } from '../state'
+import { onReset, state, type DemoUser } from '../state'
 import { findListing, goodsRecord, onSale } from './category'
 import type { StoreFixture } from './store'
 import { getDistance } from '../../src/utils/tools/distance'
@@ -256,4 +256,145 @@ export function couponView(c: CouponRecord) {
 }
 export function voucherView(v: VoucherRecord) {
   return { ...v, isExpire: isValid(v) ? '1' : '0' }
+}
+
+// ---- one pricing ----
+
+export type Point = { latitude: number; longitude: number }
+
+/** What an order is priced for: its lines of one store and the shopper's choices. */
+export interface PricingInput {
+  store: OrderStore
+  lines: ServerLine[]
+  way: 'deliver' | 'pickup'
+  point: Point | null
+  couponId: number | undefined
+  voucherId: number | undefined
+}
+
+export interface DeletedLine {
+  productListId: number
+  eventId: number | null
+  productName: string
+}
+
+/** An order priced by the server: the lines that stay, the discounts, the fee and what is due. */
+export interface Priced extends PricingInput {
+  /** The lines with stock enough; the others are in `deletionList`. */
+  kept: ServerLine[]
+  deletionList: DeletedLine[]
+  goods: Big
+  couponOff: Big | null
+  voucherOff: Big | null
+  fee: Big
+  /** The amount to pay, delivery fee included. */
+  due: Big
+  template: Template | undefined
+}
+
+export const isOpenStore = (store: OrderStore) => store.enableMark === 0 && store.storeStatus === 0
+
+/** Prices an order as checkout shows it; a text says why it cannot be priced. */
+export function priceOrder(user: DemoUser, input: PricingInput): Priced | string {
+  const { store, lines, way, point, couponId, voucherId } = input
+  if (!isOpenStore(store)) return '门店暂不营业'
+  if (way === 'deliver' && point && !withinReach(store, point)) return '收货地址不在配送范围内'
+
+  // lines short of stock (or no longer sold) leave the order
+  const kept: ServerLine[] = []
+  const deletionList: DeletedLine[] = []
+  for (const l of lines) {
+    if (l.quantity > stockOf(l).stock)
+      deletionList.push({ productListId: l.productListId, eventId: l.eventId, productName: l.listing.name })
+    else kept.push(l)
+  }
+
+  const goods = sum(kept)
+  let couponOff: Big | null = null
+  if (couponId !== undefined) {
+    const coupon = ownCoupons(user).find((c) => c.id === couponId)
+    couponOff = coupon ? couponDiscount(coupon, kept, store.id) : null
+    if (!couponOff) return '代金券不可用'
+  }
+  let voucherOff: Big | null = null
+  if (voucherId !== undefined) {
+    const voucher = ownVouchers(user).find((v) => v.id === voucherId)
+    voucherOff = voucher ? voucherDiscount(voucher, goods) : null
+    if (!voucherOff) return '现金折扣券不可用'
+  }
+
+  const template = templateFor(store, point)
+  const fee = way === 'deliver' && template ? new Big(template.deliverFee) : new Big(0)
+  let due = goods.minus(couponOff ?? 0).minus(voucherOff ?? 0)
+  if (due.lt(0)) due = new Big(0)
+  return { ...input, kept, deletionList, goods, couponOff, voucherOff, fee, due: due.plus(fee), template }
+}
+
+// ---- quotes: what the customer was shown ----
+
+/** A pricing the customer was shown, kept so that an order is charged exactly that. */
+interface Quote {
+  storeId: number
+  way: PricingInput['way']
+  point: Point | null
+  /** The priced lines, each "listing:event×pieces", sorted. */
+  lines: string
+  couponId: number | undefined
+  voucherId: number | undefined
+  due: Big
+}
+
+/** The most quotes kept per customer: pricings of other devices or pages stay valid meanwhile. */
+const QUOTES_KEPT = 20
+const quotes = new Map<string, Quote[]>()
+onReset(() => quotes.clear())
+
+const lineKeys = (lines: ServerLine[]) =>
+  lines
+    .map((l) => `${l.productListId}:${l.eventId ?? ''}×${l.quantity}`)
+    .sort()
+    .join(',')
+
+const samePoint = (a: Point | null, b: Point | null) =>
+  a === b || (!!a && !!b && a.latitude === b.latitude && a.longitude === b.longitude)
+
+function quoteOf(p: Priced): Quote {
+  return {
+    storeId: p.store.id,
+    way: p.way,
+    point: p.point,
+    lines: lineKeys(p.kept),
+    couponId: p.couponId,
+    voucherId: p.voucherId,
+    due: p.due,
+  }
+}
+
+/** Remembers what this pricing showed the customer. */
+export function rememberQuote(user: DemoUser, p: Priced): void {
+  const list = quotes.get(user.key) ?? []
+  list.push(quoteOf(p))
+  quotes.set(user.key, list.slice(-QUOTES_KEPT))
+}
+
+/**
+ * Whether a fresh pricing of an order matches what the customer was last shown for the same lines
+ * and choices: null when it does, else why not. The address counts only for a delivery.
+ */
+export function quoteMismatch(user: DemoUser, fresh: Priced): string | null {
+  const want = quoteOf(fresh)
+  const list = quotes.get(user.key) ?? []
+  for (let i = list.length - 1; i >= 0; i--) {
+    const q = list[i]
+    const same =
+      q.storeId === want.storeId &&
+      q.way === want.way &&
+      (want.way !== 'deliver' || samePoint(q.point, want.point)) &&
+      q.lines === want.lines &&
+      q.couponId === want.couponId &&
+      q.voucherId === want.voucherId
+    if (!same) continue
+    return q.due.eq(want.due) ? null : '订单金额已变化，请重新确认订单'
+  }
+  return '订单信息已变化，请重新确认订单'
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient } from '../testClient'
+import { checkout, CHECKOUT, generatedPayId } from '../testCheckout'
 
 const demo = demoClient()
 const { call, login } = demo
@@ -222,35 +223,17 @@ describe('after-sales requests and traces', () => {
 })
 
 describe('orders created at checkout', () => {
-  const HOME = { lat: 31.7473, lng: 117.3005 }
-  const line = (productListId: number, quantity: number) => ({
-    storeId: 5,
-    productListId,
-    quantity,
-    eventId: '',
-    productPrice: 0.01,
-    deliveryWay: 'deliver',
-    addressLat: HOME.lat,
-    addressLng: HOME.lng,
-    receiverName: '小卡',
-    receiverPhone: '13800000005',
-    address: '滨湖世纪城3栋',
-    deliveryStartTime: 1_800_000_000_000,
-    deliveryEndTime: 1_800_003_600_000,
-  })
-
   it('joins the book with its packages split by stock, and is paid through the cashier', async () => {
     const carol = await login('carol')
-    const created = await call(
-      'POST',
-      '/app-api/ko/pay-order/createPayAndOrder',
-      {
-        orderInfoSaveReqVOList: [line(51001, 2), line(51002, 1)],
-        remark: '敲门',
-        payType: 'ONLINE',
-        pay_way: 'wechat',
-      },
+    const { created } = await checkout(
+      call,
       carol,
+      [
+        [51001, 2],
+        [51002, 1],
+      ],
+      {},
+      { remark: '敲门' },
     )
     expect(created.code).toBe(0)
     const [order] = (await call('POST', P.payInfo, { ...page, payStatus: 'wait_pay' }, carol)).data.list
@@ -287,5 +270,24 @@ describe('orders created at checkout', () => {
       'wait_package_deliver',
     ])
     expect(paid.actualPayAmount).toBe(Number(params.data.appPayRequest.totalAmount))
+  })
+
+  it('prepares the cashier for the unpaid order named by its payment id, else for the newest', async () => {
+    const carol = await login('carol')
+    await checkout(call, carol, [[51001, 1]], {}, { requestKey: 'first-order-key' })
+    await checkout(call, carol, [[51002, 1]], {}, { requestKey: 'second-order-key' })
+    const older = await generatedPayId(call, carol, 'first-order-key')
+    const newer = await generatedPayId(call, carol, 'second-order-key')
+    const params = (body: Record<string, unknown>, token = carol) =>
+      call('POST', CHECKOUT.params, { type: 'pomv_customer_app_alipay_yl', ...body }, token)
+
+    expect((await params({})).data.appPayRequest.payId).toBe(newer)
+    const named = await params({ payId: older })
+    expect(named.data.appPayRequest.payId).toBe(older)
+    // someone else's order, or one already paid, is no order to pay
+    expect((await params({ payId: older }, bob)).data).toBeFalsy()
+    await call('POST', CHECKOUT.cashier, { ticket: named.data.appPayRequest.ticket, action: 'pay' })
+    expect((await params({ payId: older })).code).not.toBe(0)
+    expect((await params({ payId: '' })).code).not.toBe(0)
   })
 })

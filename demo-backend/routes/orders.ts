@@ -8,6 +8,7 @@ import { onReset, state, type DemoRole, type DemoUser } from '../state'
 import { pageOf } from './banner'
 import { pointsParcelTrace } from './points'
 import { findListing, goodsRecord } from './category'
+import { storeProductIdOf } from './goods'
 import {
   cents,
   idOf,
@@ -17,12 +18,21 @@ import {
   type OrderStore,
   type ServerLine,
 } from './orderPricing'
-import { orderCreatedHooks, payments, type CreatedOrder, type PaymentOrder } from './payment'
+import {
+  PAY_WINDOW_MS,
+  cancelPayment,
+  orderCreatedHooks,
+  paymentOf,
+  payments,
+  pendingPayments,
+  type CreatedOrder,
+  type PaymentOrder,
+} from './payment'
 import { bookRequestsOf, cancelBookRequest } from './afterSales'
+import { orderBookRequestParts } from './afterSalesOrders'
 import { storeMoment } from '../storeTime'
 
-/** How long an unpaid order waits for its payment. */
-export const PAY_WINDOW_MS = 15 * 60 * 1000
+export { PAY_WINDOW_MS }
 
 const FINISHED = ['complete_package', 'cancel_package_pay']
 
@@ -60,6 +70,8 @@ export interface DemoPackage {
   goodsPrice: Big
   deliveryFee: Big
   voucherAmount: Big
+  /** The coupon's share of the order's discount taken off this package. */
+  couponAmount: Big
   logisticCode: string
   logisticComNo: string
   deleted: boolean
@@ -95,6 +107,14 @@ export interface AfterSalesRecord {
   refundCount: number
   createTime: number
   reason: string
+  /** The customer's description and the proof photos' addresses joined by ",". */
+  refundDetail?: string
+  refundPics?: string
+  /** "1" once the store approved the request; absent in the fixtures, read from the state. */
+  auditStatus?: string
+  /** The return parcel's express company and waybill number. */
+  logisticComNo?: string
+  logisticCode?: string
 }
 
 export interface TraceRecord {
@@ -168,13 +188,6 @@ function consumerOf(userKey: string): number {
   return state.users.find((u) => u.key === userKey)?.info.consumerId ?? 0
 }
 
-/** The store's goods item of a listing, as goods details name it (fixtures/goodsDetails.json). */
-function storeProductOf(productListId: number): number | null {
-  const details = (state.fixtures.goodsDetails as { details?: Record<string, { storeProductId?: number }> })
-    ?.details
-  return details?.[String(productListId)]?.storeProductId ?? null
-}
-
 function lineOf(
   store: OrderStore,
   consumerId: number,
@@ -188,7 +201,7 @@ function lineOf(
   return {
     id,
     orderId: id,
-    storeProductId: storeProductOf(productListId),
+    storeProductId: storeProductIdOf(productListId),
     storeId: store.id,
     productListId,
     eventId,
@@ -254,6 +267,7 @@ function seed(f: OrdersFixture | undefined): void {
         goodsPrice: lines.reduce((s, l) => s.plus(l.actualTotalAmount), new Big(0)),
         deliveryFee: i === 0 ? fee : new Big(0),
         voucherAmount: new Big(0),
+        couponAmount: new Big(0),
         logisticCode: p.logisticCode ?? '',
         logisticComNo: p.logisticComNo ?? '',
         deleted: false,
@@ -319,6 +333,7 @@ function fromCheckout(c: CreatedOrder): void {
     g.lines.push({ l, rec: c.records[i] ?? {} })
   })
   let lineId = id * 100
+  let couponLeft = c.couponOff
   let voucherLeft = c.voucherOff
   const packages = groups
     .filter((g) => g.lines.length > 0)
@@ -336,7 +351,11 @@ function fromCheckout(c: CreatedOrder): void {
         ...slotOf(rec),
       }))
       const goodsPrice = lines.reduce((s, l) => s.plus(l.actualTotalAmount), new Big(0))
-      const voucher = voucherLeft.gt(goodsPrice) ? goodsPrice : voucherLeft
+      // the discounts are shared out package by package, never more than a package's goods
+      const coupon = couponLeft.gt(goodsPrice) ? goodsPrice : couponLeft
+      couponLeft = couponLeft.minus(coupon)
+      const rest = goodsPrice.minus(coupon)
+      const voucher = voucherLeft.gt(rest) ? rest : voucherLeft
       voucherLeft = voucherLeft.minus(voucher)
       return {
         packageId: `PK${id}${String(i + 1).padStart(2, '0')}`,
@@ -347,6 +366,7 @@ function fromCheckout(c: CreatedOrder): void {
         goodsPrice,
         deliveryFee: i === 0 ? c.fee : new Big(0),
         voucherAmount: voucher,
+        couponAmount: coupon,
         logisticCode: '',
         logisticComNo: '',
         deleted: false,
@@ -359,7 +379,7 @@ function fromCheckout(c: CreatedOrder): void {
     store: c.store,
     deliveryWay: c.way,
     type: '',
-    createTime: Date.now(),
+    createTime: c.order.createdAt,
     deliveryTime: null,
     receiverName: text(first.receiverName),
     receiverPhone: text(first.receiverPhone),
@@ -376,8 +396,8 @@ orderCreatedHooks.push(fromCheckout)
 
 // ---- reading the book ----
 
-const packageAmount = (p: DemoPackage) => {
-  const due = p.goodsPrice.minus(p.voucherAmount)
+export const packageAmount = (p: DemoPackage) => {
+  const due = p.goodsPrice.minus(p.couponAmount).minus(p.voucherAmount)
   return (due.lt(0) ? new Big(0) : due).plus(p.deliveryFee)
 }
 const orderAmount = (o: DemoPayOrder) => o.packages.reduce((s, p) => s.plus(packageAmount(p)), new Big(0))
@@ -395,11 +415,11 @@ function cancelOrder(o: DemoPayOrder): void {
     p.packageStatus = 'cancel_package_pay'
     setLines(p, 'order_after_off')
   }
-  if (o.payment && o.payment.status === 'wait_pay') o.payment.status = 'cancelled'
+  if (o.payment) cancelPayment(o.payment)
 }
 
 /** Brings an order up to date: paid by the cashier, or cancelled once its time to pay ran out. */
-function settle(o: DemoPayOrder, now = Date.now()): DemoPayOrder {
+export function settle(o: DemoPayOrder, now = Date.now()): DemoPayOrder {
   if (!isUnpaid(o)) return o
   const payment = o.payment ?? payments.orders.find((p) => p.payId === o.payId)
   if (payment) o.payment = payment
@@ -410,10 +430,36 @@ function settle(o: DemoPayOrder, now = Date.now()): DemoPayOrder {
       setLines(p, 'order_wait_deliver')
     }
     o.updateAddress = o.deliveryWay === 'deliver' ? '1' : '0'
-  } else if (now - o.createTime >= PAY_WINDOW_MS) {
+  } else if (payment?.status === 'cancelled' || now - o.createTime >= PAY_WINDOW_MS) {
     cancelOrder(o)
   }
   return o
+}
+
+/** Package states of goods on their way to the customer. */
+const UNDER_WAY = [
+  'wait_package_deliver',
+  'to_be_packed',
+  'already_package_deliver',
+  'package_already_store',
+  'package_deliverying',
+]
+
+/**
+ * The store hands over a paid order (a test control): its packages under way are delivered and
+ * their lines await a review. False when the order has none under way.
+ */
+export function deliverOrder(payId: unknown): boolean {
+  const o = orderBook.orders.find((x) => x.payId === payId)
+  if (!o) return false
+  settle(o)
+  const due = live(o).filter((p) => UNDER_WAY.includes(p.packageStatus))
+  for (const p of due) {
+    p.packageStatus = 'complete_package'
+    setLines(p, 'order_wait_appraise')
+  }
+  if (due.length) o.deliveryTime = Date.now()
+  return due.length > 0
 }
 
 function ownOrders(user: DemoUser): DemoPayOrder[] {
@@ -433,31 +479,38 @@ function ownPackage(user: DemoUser, packageId: unknown): { order: DemoPayOrder; 
   return null
 }
 
-/**
- * The cashier service pays the customer's latest payment: the unpaid order opened last is made
- * that one, so "立即支付" on an older order pays that order.
- */
-function makePending(user: DemoUser, o: DemoPayOrder): void {
-  if (!isUnpaid(o)) return
+/** The order's payment with the cashier service, made when a seeded order is first paid or opened. */
+function ensurePayment(user: DemoUser, o: DemoPayOrder): PaymentOrder {
   let payment = o.payment ?? payments.orders.find((p) => p.payId === o.payId)
-  if (payment) {
-    payments.orders.splice(payments.orders.indexOf(payment), 1)
-  } else {
-    payment = {
+  if (!payment) {
+    payment = paymentOf({
       payId: o.payId,
       userKey: user.key,
       consumerId: user.info.consumerId,
       amount: orderAmount(o),
       lineCount: o.packages.reduce((n, p) => n + p.lines.length, 0),
-      status: 'wait_pay',
-      generateLeft: 0,
-      pendingLeft: payments.settings.pendingAnswers,
-      channel: '',
-      ticket: '',
-    }
+      createdAt: o.createTime,
+    })
+    payments.orders.push(payment)
   }
-  payments.orders.push(payment)
   o.payment = payment
+  return payment
+}
+
+// The cashier pays the customer's most recently created unpaid order, seeded ones included;
+// opening an older order's details does not make it the one paid.
+pendingPayments.latest = (user) => {
+  const unpaid = ownOrders(user).filter(isUnpaid)
+  const latest = unpaid.reduce<DemoPayOrder | undefined>(
+    (found, o) => (!found || o.createTime > found.createTime ? o : found),
+    undefined,
+  )
+  return latest && ensurePayment(user, latest)
+}
+
+pendingPayments.byId = (user, payId) => {
+  const order = ownOrders(user).find((o) => o.payId === payId && isUnpaid(o))
+  return order && ensurePayment(user, order)
 }
 
 const pieces = (p: DemoPackage) => p.lines.reduce((n, l) => n + l.quantity, 0)
@@ -484,7 +537,7 @@ function packageRow(o: DemoPayOrder, p: DemoPackage) {
 }
 
 function payInfo(o: DemoPayOrder) {
-  const discount = o.packages.reduce((s, p) => s.plus(p.voucherAmount), new Big(0))
+  const discount = o.packages.reduce((s, p) => s.plus(p.voucherAmount).plus(p.couponAmount), new Big(0))
   const fee = o.packages.reduce((s, p) => s.plus(p.deliveryFee), new Big(0))
   return {
     id: o.id,
@@ -514,7 +567,7 @@ function packageDetails(o: DemoPayOrder, p: DemoPackage, now = Date.now()) {
     receiverPhone: o.receiverPhone,
     address: o.address,
     goodsPrice: cents(goods),
-    couponMoney: 0,
+    couponMoney: cents(p.couponAmount),
     voucherAmount: cents(p.voucherAmount),
     discountAmount: 0,
     deliveryFee: cents(p.deliveryFee),
@@ -532,7 +585,7 @@ function packageDetails(o: DemoPayOrder, p: DemoPackage, now = Date.now()) {
   }
 }
 
-function afterSalesView(a: AfterSalesRecord) {
+export function afterSalesView(a: AfterSalesRecord) {
   for (const o of orderBook.orders) {
     for (const p of o.packages) {
       const line = p.lines.find((l) => l.id === a.lineId)
@@ -553,6 +606,7 @@ function afterSalesView(a: AfterSalesRecord) {
         storeType: o.store.storeType,
         packageId: p.packageId,
         orderInfoId: line.id,
+        ...orderBookRequestParts(a, o.store.id),
       }
     }
   }
@@ -615,7 +669,7 @@ export function ordersRoutes(r: ApiRoutes): void {
   r.get('/app-api/ko/order-info/getOrderList', who, ({ user, query }) => {
     const found = ownPackage(user, query.packageId)
     if (!found) return ok(null)
-    makePending(user, found.order)
+    if (isUnpaid(found.order)) ensurePayment(user, found.order)
     return ok(packageDetails(found.order, found.pkg))
   })
 

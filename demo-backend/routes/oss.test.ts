@@ -85,9 +85,55 @@ describe('upload policies signed by the server', () => {
   })
 })
 
+/** A policy for the key asked the way the app asks it, as alice unless another token is given. */
+async function policyFor(key: string, token?: string): Promise<ReturnType<typeof issuePolicy>> {
+  const answer = await demo.post(UPLOAD_POLICY_PATH, { key }, token ?? (await demo.login('alice')))
+  expect(answer.code).toBe(0)
+  return answer.data
+}
+
+describe('one customer never replaces another customer’s upload', () => {
+  const picture = (n: number) =>
+    new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, n])], { type: 'image/png' })
+  const stored = async () => new Uint8Array(await (await demo.request('GET', `/oss/${KEY}`)).arrayBuffer())
+
+  it('a key stored or promised to another customer gets no policy; a used policy stores nothing more', async () => {
+    const alice = await demo.login('alice')
+    const bob = await demo.login('bob')
+    const alices = await policyFor(KEY, alice)
+    // Promised to alice while her policy lasts.
+    expect(await demo.post(UPLOAD_POLICY_PATH, { key: KEY }, bob)).toMatchObject({
+      code: 409,
+      msg: '该文件名已被使用，请重新上传',
+    })
+    expect((await post(formOf(alices), picture(1))).status).toBe(204)
+    // Stored: nobody gets a policy for it, and alice's own policy does not write it twice.
+    for (const token of [bob, alice])
+      expect((await demo.post(UPLOAD_POLICY_PATH, { key: KEY }, token)).code).toBe(409)
+    expect((await post(formOf(alices), picture(2))).status).toBe(403)
+    expect(await stored()).toEqual(new Uint8Array(await picture(1).arrayBuffer()))
+  })
+
+  it('a signed policy the server never handed to a customer stores nothing', async () => {
+    expect((await post(formOf(issuePolicy(KEY)))).status).toBe(403)
+    expect((await demo.request('GET', `/oss/${KEY}`)).status).toBe(404)
+  })
+
+  it('gives one customer a bounded number of open policies', async () => {
+    const alice = await demo.login('alice')
+    const asks = await Promise.all(
+      Array.from({ length: 21 }, (_, i) =>
+        demo.post(UPLOAD_POLICY_PATH, { key: `images/2026-05-01/${i}-a.png` }, alice),
+      ),
+    )
+    expect(asks.map((a) => a.code).filter((c) => c !== 0)).toEqual([422])
+    expect((await demo.post(UPLOAD_POLICY_PATH, { key: KEY }, await demo.login('bob'))).code).toBe(0)
+  })
+})
+
 describe('demo object storage', () => {
   it('takes a form signed by the server and serves the object back at its key', async () => {
-    const res = await post(formOf(issuePolicy(KEY)))
+    const res = await post(formOf(await policyFor(KEY)))
     expect(res.status).toBe(204)
     const back = await demo.request('GET', `/oss/${KEY}`)
     expect(back.status).toBe(200)
@@ -120,12 +166,12 @@ describe('demo object storage', () => {
   })
 
   it('refuses a form without a file', async () => {
-    expect((await post(formOf(issuePolicy(KEY)), null)).status).toBe(400)
+    expect((await post(formOf(await policyFor(KEY)), null)).status).toBe(400)
   })
 
   it('never serves an uploaded page as a page', async () => {
     const key = 'images/2026-05-01/x-evil.html'
-    await post(formOf(issuePolicy(key)), new Blob(['<script>1</script>'], { type: 'text/html' }))
+    await post(formOf(await policyFor(key)), new Blob(['<script>1</script>'], { type: 'text/html' }))
     const back = await demo.request('GET', `/oss/${key}`)
     expect(back.headers.get('content-type')).toBe('application/octet-stream')
     expect(back.headers.get('x-content-type-options')).toBe('nosniff')

@@ -13,10 +13,10 @@ import { state } from '../state'
 
 /** Folders the app may upload into. */
 export const UPLOAD_FOLDERS = ['images']
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 const RESOURCE_DIR = 'resource/miniApp/pomv'
 
-function refuse(code: string, message: string, status: number = 403) {
+export function refuse(code: string, message: string, status: number = 403) {
   const xml = `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`
   return new Response(xml, { status, headers: { 'content-type': 'application/xml' } })
 }
@@ -331,9 +331,10 @@ const UPDATE_PACKAGE_BYTES = 256 * 1024
 
 /**
  * The key of the uploaded object a picture address names, or null when the address is not one of
- * this storage's uploads (another host, another path, nothing uploaded there).
+ * this storage's uploads (another host, another path, nothing uploaded there) or, with `owner`,
+ * not one that customer uploaded.
  */
-export function uploadedObjectKey(address: string, ownHost: string): string | null {
+export function uploadedObjectKey(address: string, ownHost: string, owner?: string): string | null {
   let url: URL
   try {
     url = new URL(address)
@@ -349,7 +350,31 @@ export function uploadedObjectKey(address: string, ownHost: string): string | nu
   } catch {
     return null
   }
-  return state.ossObjects.has(key) ? key : null
+  const obj = state.ossObjects.get(key)
+  return obj && (owner === undefined || obj.owner === owner) ? key : null
+}
+
+export type UploadListProblem = 'format' | 'count' | 'missing'
+
+/**
+ * The picture addresses of a comma-separated list (empty for none): at most `max`, each an upload
+ * that `owner` made to this storage; or what is wrong with the list.
+ */
+export function ownUploads(
+  list: unknown,
+  max: number,
+  ownHost: string,
+  owner: string,
+): string[] | UploadListProblem {
+  if (list === undefined || list === null || list === '') return []
+  if (typeof list !== 'string') return 'format'
+  const urls = list.split(',')
+  if (urls.length > max) return 'count'
+  for (const u of urls) {
+    if (!URL.canParse(u) || !/^https?:$/.test(new URL(u).protocol)) return 'format'
+    if (!uploadedObjectKey(u, ownHost, owner)) return 'missing'
+  }
+  return urls
 }
 
 export function ossRoutes(): Hono {
@@ -373,12 +398,19 @@ export function ossRoutes(): Hono {
     const file = form.file
     if (!(file instanceof Blob)) return refuse('MalformedPOSTRequest', 'The file is missing.', 400)
     if (file.size > MAX_UPLOAD_BYTES) return refuse('EntityTooLarge', 'The file is too large.', 400)
+    // A key is written once, by the customer its policy was signed for.
+    const key = form.key as string
+    const grant = state.uploadGrants.get(key)
+    if (state.ossObjects.has(key)) return refuse('AccessDenied', 'The object exists already.')
+    if (!grant) return refuse('AccessDenied', 'No policy was signed for this key.')
     const bytes = Buffer.from(await file.arrayBuffer())
-    state.ossObjects.set(form.key as string, {
+    state.ossObjects.set(key, {
       type: file.type || 'application/octet-stream',
       bytes,
       at: Date.now(),
+      owner: grant.owner,
     })
+    state.uploadGrants.delete(key)
     return c.body(null, 204)
   })
 

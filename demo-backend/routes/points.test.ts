@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient, type Envelope } from '../testClient'
+import { state } from '../state'
 import { todayKey } from './pointsMall'
 
 const POINTS = '/app-api/ko/consumer-points'
@@ -133,6 +134,32 @@ describe('points orders', () => {
     expect(order.orderStatus).toBe('RECEIVED')
     expect(order.getTime).toEqual(expect.any(Number))
     expect((await api('GET', `${POINTS}/cancelPointsGift?id=${id}`, carol)).code).not.toBe(0)
+  })
+
+  it('is verified only by staff of a store that hands its gift over; an online order by none', async () => {
+    // 鲜蔬礼盒 is handed over in 天鹅湖店 (the demo clerk's), 三孝口店 and 滨湖店; 科大店 has none.
+    const other = structuredClone(state.users.find((u) => u.key === 'staff')!)
+    state.users.push({
+      ...other,
+      key: 'clerk2',
+      storeId: 2,
+      info: { ...other.info, id: 1099, username: '13800000099' },
+    })
+    const verify = async (id: string, clerk: string) =>
+      api('GET', `${POINTS}/verifyAppPointsOrder?id=${id}`, await tokenOf(clerk))
+    const offline = (await create(carol, { giftInfoId: 603, exchangeWay: 0 })).data.id
+    expect(await verify(offline, 'clerk2')).toMatchObject({ code: 403, msg: '该积分订单不在本门店核销' })
+    expect((await api('GET', `${POINTS}/getPointsOrderInfo?id=${offline}`, carol)).data.orderStatus).toBe(
+      'REDEEMED',
+    )
+    expect((await verify(offline, 'staff')).code).toBe(0)
+
+    const sent = (await create(carol, online)).data.id
+    for (const clerk of ['staff', 'clerk2'])
+      expect(await verify(sent, clerk)).toMatchObject({ code: 422, msg: '线上兑换的订单无需核销' })
+    expect((await api('GET', `${POINTS}/getPointsOrderInfo?id=${sent}`, carol)).data.orderStatus).toBe(
+      'REDEEMED',
+    )
   })
 
   it('cancels only a waiting order, with its points back', async () => {

@@ -4,6 +4,7 @@
 // among the token's own.
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
 import type { DemoUser } from '../state'
+import { firstOverLength } from '../texts'
 import { account, type PointsOrder } from './accountData'
 import { pageOf } from './banner'
 import {
@@ -20,13 +21,17 @@ import {
 
 const POINTS = '/app-api/ko/consumer-points'
 const MOBILE = /^1[3-9]\d{9}$/
+const ADDRESS_MAX = 200
+const RECEIVER_MAX = 50
+const REQUEST_KEY_MAX = 64
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 function giftView(user: DemoUser | null, id: number) {
   const g = mall().gifts.find((x) => x.id === id)
   if (!g) return null
-  return { ...g, exchangeWay: [...g.exchangeWay], isEnough: !!user && balanceOf(user).points >= g.points }
+  const { stores: _stores, ...shown } = g
+  return { ...shown, exchangeWay: [...g.exchangeWay], isEnough: !!user && balanceOf(user).points >= g.points }
 }
 
 /** One of the token's own orders; another customer's order is as unknown as a missing one. */
@@ -78,6 +83,7 @@ export function pointsRoutes(r: ApiRoutes): void {
     const gift = mall().gifts.find((g) => g.id === Number(text(b.giftInfoId)))
     if (!gift) return fail(CODES.badRequest, '积分商品不存在')
     const requestKey = text(b.requestKey)
+    if (requestKey.length > REQUEST_KEY_MAX) return fail(CODES.badRequest, '请求无效')
     if (requestKey) {
       const made = account().pointsOrders.find((o) => o.owner === user.key && o.requestKey === requestKey)
       if (made) return ok(orderView(made))
@@ -90,6 +96,11 @@ export function pointsRoutes(r: ApiRoutes): void {
     const receiverName = text(b.receiverName)
     const receiverPhone = text(b.receiverPhone)
     if (online && (!address || !receiverName)) return fail(CODES.badRequest, '请填写完整的收货信息')
+    const tooLong = firstOverLength([
+      [address, ADDRESS_MAX, '收货地址'],
+      [receiverName, RECEIVER_MAX, '收货人'],
+    ])
+    if (online && tooLong) return tooLong
     if (online && !MOBILE.test(receiverPhone)) return fail(CODES.badRequest, '手机号不合法')
     const balance = balanceOf(user)
     if (balance.points < gift.points) return fail(CODES.badRequest, '积分不足')
@@ -107,7 +118,8 @@ export function pointsRoutes(r: ApiRoutes): void {
       points: gift.points,
       displayPics: gift.displayPics,
       createTime: Date.now(),
-      ...(online ? { address, receiverName, receiverPhone } : {}),
+      // Collected in one of the stores that hand the gift over; only their staff verify it.
+      ...(online ? { address, receiverName, receiverPhone } : { storeIds: [...(gift.stores ?? [])] }),
       ...(requestKey ? { requestKey } : {}),
     }
     account().pointsOrders.push(order)
@@ -151,9 +163,9 @@ export function pointsRoutes(r: ApiRoutes): void {
     if (!/^PO\d+$/.test(id)) return fail(CODES.badRequest, '积分订单码无效')
     const order = account().pointsOrders.find((o) => o.id === id)
     if (!order) return fail(CODES.badRequest, '积分订单不存在')
-    if (order.storeId !== undefined && order.storeId !== user.storeId)
-      return fail(CODES.forbidden, '该积分订单不在本门店核销')
     if (order.exchangeWay !== 0) return fail(CODES.badRequest, '线上兑换的订单无需核销')
+    if (user.storeId === undefined || !(order.storeIds ?? []).includes(user.storeId))
+      return fail(CODES.forbidden, '该积分订单不在本门店核销')
     if (order.status !== 'REDEEMED') return fail(CODES.badRequest, '该积分订单已核销')
     order.status = 'RECEIVED'
     order.getTime = Date.now()

@@ -13,6 +13,8 @@ export interface Gift {
   num: number
   /** 1 online (sent by express), 0 offline (collected in a store). */
   exchangeWay: number[]
+  /** The stores that hand the gift over when it is collected (offline). */
+  stores?: number[]
   description: string
   displayPics: string
   listingPics: string

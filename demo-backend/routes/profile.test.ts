@@ -16,10 +16,17 @@ const tokenOf = demo.login
 const userInfo = async (token: string) => (await api('GET', `${REGISTER}/getUserInfo`, token)).data
 
 const UPLOADED = 'images/2026-05-01/0b1c-me.png'
+const BOBS = 'images/2026-05-01/0b1d-bob.png'
 
 beforeEach(async () => {
   await demo.reset()
-  state.ossObjects.set(UPLOADED, { type: 'image/png', bytes: Buffer.from([1]), at: Date.now() })
+  state.ossObjects.set(UPLOADED, {
+    type: 'image/png',
+    bytes: Buffer.from([1]),
+    at: Date.now(),
+    owner: 'alice',
+  })
+  state.ossObjects.set(BOBS, { type: 'image/png', bytes: Buffer.from([2]), at: Date.now(), owner: 'bob' })
 })
 
 describe('updateUserData', () => {
@@ -59,6 +66,11 @@ describe('updateUserData', () => {
     [
       'an avatar on another host',
       { avatar: `https://elsewhere.example/oss/${UPLOADED}` },
+      '头像图片不存在，请重新上传',
+    ],
+    [
+      'an avatar another customer uploaded',
+      { avatar: `${ORIGIN}/oss/${BOBS}` },
       '头像图片不存在，请重新上传',
     ],
     ['an avatar that is a script', { avatar: 'javascript:alert(1)' }, '头像图片不存在，请重新上传'],

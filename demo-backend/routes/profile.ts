@@ -1,6 +1,6 @@
 // The customer's profile (avatar, nickname, birthday) and the feedback box
 // (/app-api/applet/register/interface/...). The customer is the token's; each call changes one
-// field, and an avatar must be a picture uploaded to this server's storage.
+// field, and an avatar must be a picture the customer uploaded to this server's storage.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import { onReset } from '../state'
 import { uploadedObjectKey } from './oss'
@@ -64,7 +64,8 @@ export function profileRoutes(r: ApiRoutes): void {
         break
       }
       case 'avatar':
-        if (typeof value !== 'string' || !uploadedObjectKey(value, new URL(c.req.url).host))
+        // Shown beside the customer's reviews: only a picture the customer uploaded.
+        if (typeof value !== 'string' || !uploadedObjectKey(value, new URL(c.req.url).host, user.key))
           return fail(CODES.badRequest, '头像图片不存在，请重新上传')
         user.info.avatar = value
         break

@@ -6,6 +6,8 @@ import type { CouponRecord, VoucherRecord } from './orderPricing'
 import { STORE_OFFSET_MS } from '../storeTime'
 
 const DAY_MS = 86_400_000
+/** Coupons granted as rewards get ids of their own from here on. */
+const GRANTED_IDS_FROM = 20_000
 
 /** An expiry relative to the reset: days from now, or the next time of day ("09:05") to come. */
 interface ExpiresIn {
@@ -42,9 +44,22 @@ interface TicketsFixture {
   couponGoods?: { storeId: number; productListIds: number[] }
 }
 
+/** A coupon or voucher held by an order that is not paid yet: back in the wallet once `until` passes. */
+interface TicketUse {
+  userKey: string
+  kind: 'coupon' | 'voucher'
+  id: number
+  payId: string
+  until: number
+}
+
 interface Wallet {
   coupons: CouponRecord[]
   vouchers: VoucherRecord[]
+  /** Tickets taken by unpaid orders; a paid order's tickets leave the holding for good. */
+  uses: TicketUse[]
+  /** The next id of a coupon granted as a reward. */
+  nextGranted: number
   /** Coupon id → pieces left to claim, for the coupons on offer, in the centre's order. */
   offers: Map<number, number>
   owned: Map<string, Holding>
@@ -86,6 +101,8 @@ function fresh(fixtures: Record<string, unknown>): Wallet {
   return {
     coupons: fix<CouponRecord>([...(base.coupons ?? []), ...(own.coupons ?? [])], now),
     vouchers: fix<VoucherRecord>([...(base.vouchers ?? []), ...(own.vouchers ?? [])], now),
+    uses: [],
+    nextGranted: GRANTED_IDS_FROM,
     offers: new Map((own.offers ?? []).map((o) => [o.id, o.stock])),
     owned,
     codes: own.codes ?? [],
@@ -112,17 +129,65 @@ function holding(userKey: string): Holding {
 export const findCoupon = (id: number | null) => wallet().coupons.find((c) => c.id === id)
 export const findVoucher = (id: number | null) => wallet().vouchers.find((v) => v.id === id)
 
-/** The coupons a customer holds, in the order they came. */
+/** True while an unpaid order of the customer holds this coupon or voucher. */
+function inUse(userKey: string, kind: TicketUse['kind'], id: number, now = Date.now()): boolean {
+  return wallet().uses.some((u) => u.userKey === userKey && u.kind === kind && u.id === id && now < u.until)
+}
+
+/** The coupons a customer holds and can spend, in the order they came. */
 export function heldCoupons(userKey: string): CouponRecord[] {
   return holding(userKey)
-    .coupons.map((id) => findCoupon(id))
+    .coupons.filter((id) => !inUse(userKey, 'coupon', id))
+    .map((id) => findCoupon(id))
     .filter((c): c is CouponRecord => !!c)
 }
 
 export function heldVouchers(userKey: string): VoucherRecord[] {
   return holding(userKey)
-    .vouchers.map((id) => findVoucher(id))
+    .vouchers.filter((id) => !inUse(userKey, 'voucher', id))
+    .map((id) => findVoucher(id))
     .filter((v): v is VoucherRecord => !!v)
+}
+
+/** An order takes its coupon and voucher out of the wallet until it is paid, cancelled or `until`. */
+export function holdTickets(
+  userKey: string,
+  payId: string,
+  tickets: { couponId?: number; voucherId?: number },
+  until: number,
+): void {
+  const w = wallet()
+  if (tickets.couponId !== undefined)
+    w.uses.push({ userKey, kind: 'coupon', id: tickets.couponId, payId, until })
+  if (tickets.voucherId !== undefined)
+    w.uses.push({ userKey, kind: 'voucher', id: tickets.voucherId, payId, until })
+}
+
+/** The order was cancelled unpaid: its coupon and voucher are back. */
+export function releaseTickets(payId: string): void {
+  const w = wallet()
+  w.uses = w.uses.filter((u) => u.payId !== payId)
+}
+
+/** The order was paid: its coupon and voucher are spent for good. */
+export function spendTickets(payId: string): void {
+  const w = wallet()
+  for (const u of w.uses.filter((x) => x.payId === payId)) {
+    const h = holding(u.userKey)
+    const list = u.kind === 'coupon' ? h.coupons : h.vouchers
+    const at = list.indexOf(u.id)
+    if (at >= 0) list.splice(at, 1)
+  }
+  releaseTickets(payId)
+}
+
+/** A new coupon of the customer's own, say a reward for a payment; answers the record as held. */
+export function grantCoupon(userKey: string, fields: Omit<CouponRecord, 'id'>): CouponRecord {
+  const w = wallet()
+  const record = { ...fields, id: w.nextGranted++ } as CouponRecord
+  w.coupons.push(record)
+  holding(userKey).coupons.push(record.id)
+  return record
 }
 
 export const holdsCoupon = (userKey: string, id: number) => holding(userKey).coupons.includes(id)

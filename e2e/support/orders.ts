@@ -20,6 +20,37 @@ export const frame = topFrame
 export const toastWith = (page: Page, text: string | RegExp) =>
   page.locator('.van-toast').filter({ hasText: text })
 
+/** A bottom popup of the after-sales pages, by its title. */
+export const popup = (page: Page, title: string) =>
+  page.locator('.van-popup--bottom:visible').filter({ hasText: title })
+export const closePopup = (page: Page) =>
+  page.locator('.van-overlay:visible').tap({ position: { x: 20, y: 20 } })
+
+/** A single choice of an after-sales form: the popup closes by itself after the tap. */
+export async function choose(page: Page, row: string, title: string, option: string): Promise<void> {
+  await frame(page).getByRole('button', { name: row }).tap()
+  await popup(page, title).getByRole('radio', { name: option }).tap()
+  await expect(popup(page, title)).toBeHidden()
+  await expect(frame(page).getByRole('button', { name: row })).toContainText(option)
+}
+
+/** Ticks a goods item in "选择退款商品", brings it down to the pieces and closes the popup. */
+export async function choosesGoods(page: Page, name: string, pieces: number): Promise<void> {
+  await frame(page).getByText('选择商品').tap()
+  const wares = popup(page, '选择退款商品')
+  const goods = wares.getByTestId('wares-option').filter({ hasText: name })
+  if ((await goods.getAttribute('aria-checked')) !== 'true') await goods.tap()
+  await expect(goods).toHaveAttribute('aria-checked', 'true')
+  const count = goods.locator('.van-stepper__input')
+  while (Number(await count.inputValue()) > pieces) {
+    const before = await count.inputValue()
+    await goods.locator('.van-stepper__minus').tap()
+    await expect(count).not.toHaveValue(before)
+  }
+  await closePopup(page)
+  await expect(wares).toBeHidden()
+}
+
 /** A record as a query value the opened page decodes once more ("%" written "%25" first). */
 export function queryJson(value: unknown): string {
   return encodeURIComponent(JSON.stringify(value).replace(/%/g, '%25'))

@@ -60,11 +60,15 @@ export function createPayAndOrder(data: OrderCreateRequest) {
   return request<unknown>({ url: '/app-api/ko/pay-order/createPayAndOrder', method: 'POST', data })
 }
 
-/** The generated order of the pending payment; code 211 counts as ready too. Sends nothing of its argument. */
-export function getCallBackGenerateOrder(_ignored?: unknown) {
+/**
+ * The generated order of the pending payment; code 211 counts as ready too. With the key of a
+ * creation, only the order that creation made.
+ */
+export function getCallBackGenerateOrder(requestKey?: unknown) {
   return request<{ payId?: string; [field: string]: unknown }>({
     url: '/app-api/ko/pay-order/getCallBackGenerateOrder',
     method: 'GET',
+    ...(typeof requestKey === 'string' && requestKey !== '' ? { params: { requestKey } } : {}),
   })
 }
 

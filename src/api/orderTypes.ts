@@ -201,6 +201,8 @@ export interface OrderCreateRequest {
   distance: number
   voucherId?: Id
   voucherAmount?: number | string
+  /** The app's key of this attempt: sent again, it names the same order instead of a second one. */
+  requestKey?: string
 }
 
 /** Body of `payFreeOrder` and `queryStatus`. */
@@ -211,6 +213,8 @@ export interface PayIdRequest {
 /** Body of `getYinLianParameter`: one pay-channel key, such as "pomv_customer_app_wechat_yl". */
 export interface PayChannelRequest {
   type: string
+  /** The unpaid order the cashier is for; without it the server takes the newest one. */
+  payId?: string
 }
 
 /** Body of `getPayInfoList` and of the order tab's `getAfterSalesList`; the function is chosen by `apiName`. */

@@ -1,4 +1,5 @@
 import type { AppHooks, AppPlatform } from './types'
+import { lockPortrait } from './orientation'
 
 // App lifecycle in a browser: launch once, show/hide follow page visibility. Launch arguments
 // (what another app, such as a payment cashier, hands back on return) arrive either in the
@@ -76,7 +77,11 @@ export function simulateForeground(args?: string): void {
   }
 }
 
+/** Every badge number the app set in this run, oldest first: the demo and the tests read it. */
+export const badgeNumbers: number[] = []
+
 export function setBadgeNumber(n: number): void {
+  badgeNumbers.push(n)
   const nav = navigator as unknown as {
     setAppBadge?: (n?: number) => Promise<void>
     clearAppBadge?: () => Promise<void>
@@ -85,11 +90,9 @@ export function setBadgeNumber(n: number): void {
   else nav.clearAppBadge?.().catch(() => {})
 }
 
+/** Rotation requests go through the one place that keeps them (platform/orientation). */
 export function lockOrientation(kind: 'portrait-primary'): void {
-  const o = screen.orientation as unknown as { lock?: (k: string) => Promise<void> } | undefined
-  o?.lock?.(kind).catch(() => {
-    /* browsers allow the lock only in full screen */
-  })
+  if (kind === 'portrait-primary') lockPortrait()
 }
 
 /** Back on the root page leaves the app: in a browser, hand back to what came before. */

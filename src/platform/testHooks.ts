@@ -1,4 +1,4 @@
-import { simulateBackground, simulateForeground } from './app'
+import { badgeNumbers, simulateBackground, simulateForeground } from './app'
 import { $emit, $off, $on } from './events'
 import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, reLaunch } from './navigation'
 import { standInPage, standInVisits } from './navigation/standIn'
@@ -37,6 +37,7 @@ export function exposeTestHooks(): void {
     sharedToWechat,
     sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
     orientationCalls: () => [...orientationCalls],
+    badgeNumbers: () => [...badgeNumbers],
     openedApps,
     scriptPermissions,
     appSettingsOpenings,

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import {
   burialPoint,
   setBurialPointDeps,
-  MAX_VISITS,
   RECORD_KEY,
   CONFIG_KEY,
   type BehaviorRecord,
@@ -78,13 +77,13 @@ describe('page visits', () => {
     ])
   })
 
-  it('does not move the end of a visit that is already closed', () => {
+  it('moves the end of a visit closed before to the next navigation', () => {
     open('/pages/test/test')
     at('09:30:20')
     burialPoint.pageEnd()
     at('09:45:00')
     open('/pages/home/index_test')
-    expect(visits()[0]).toMatchObject({ end_time: '2026-05-01 09:30:20', duration: 20 })
+    expect(visits()[0]).toMatchObject({ end_time: '2026-05-01 09:45:00', duration: 900 })
     expect(visits()[1]).toMatchObject({ page: 'pages/home/index_test', end_time: '', duration: '' })
   })
 
@@ -95,13 +94,18 @@ describe('page visits', () => {
     expect(record()?.start_time).toBe('2026-05-01 09:30:00')
   })
 
-  it('keeps at most the newest visits, dropping the oldest first', () => {
-    for (let i = 0; i < MAX_VISITS + 5; i++) open(`/pages/test/test?n=${i}`)
-    expect(visits()).toHaveLength(MAX_VISITS)
+  it('keeps the newest 200 visits while none can be sent, dropping the oldest first', async () => {
     store.set(CONFIG_KEY, { 'pages/test/test': { pageQuery: ['n'] } })
+    for (let i = 0; i < 205; i++) open(`/pages/test/test?n=${i}`)
+    await burialPoint.AppHide()
+    expect(upload).not.toHaveBeenCalled()
+    store.set('UserInfo', { id: 7 })
     open('/pages/test/test?n=last')
-    expect(visits()[0].key_att).toBe('')
-    expect(visits().at(-1)?.key_att).toBe('last')
+    await burialPoint.AppHide()
+    const sent = upload.mock.calls[0][0].behavior_path.map((v) => v.key_att)
+    expect(sent).toHaveLength(200)
+    expect(sent[0]).toBe('6')
+    expect(sent.slice(-2)).toEqual(['204', 'last'])
   })
 
   it('survives a storage that refuses to write: navigation goes on', () => {
@@ -154,28 +158,48 @@ describe('key_attHandle and the configuration entry', () => {
 
 describe('configuration fetch', () => {
   it.each([
-    ['a failed status', { statusCode: 404, data: { 'a/b': {} } }],
-    ['a body that is no object', { statusCode: 200, data: '<html>' }],
-    ['a list', { statusCode: 200, data: [1] }],
-  ])('keeps the stored configuration on %s', async (_name, answer) => {
-    const warnings = captureLogs('warn')
+    ['an error status', { statusCode: 404, data: { 'a/b': {} } }, { 'a/b': {} }],
+    [
+      'a text that is no JSON',
+      { statusCode: 404, data: '<Error>NoSuchKey</Error>' },
+      '<Error>NoSuchKey</Error>',
+    ],
+    ['a list', { statusCode: 200, data: [1] }, [1]],
+    [
+      'JSON text',
+      { statusCode: 200, data: '{"pages/test/test":{"urlName":"t"}}' },
+      { 'pages/test/test': { urlName: 't' } },
+    ],
+  ])('stores the body of any answer: %s', async (_name, answer, stored) => {
     store.set(CONFIG_KEY, { old: {} })
     fetchConfig.mockResolvedValue(answer)
     await burialPoint.setBurialPointConfig()
-    expect(store.get(CONFIG_KEY)).toEqual({ old: {} })
-    expect(warnings().every((w) => w === '[burialPoint] configuration not loaded')).toBe(true)
+    expect(store.get(CONFIG_KEY)).toEqual(stored)
   })
 
-  it('keeps it when the request fails, and stores a good answer (also JSON text)', async () => {
+  it('names no page after a body that is no configuration', async () => {
+    store.set(CONFIG_KEY, { 'pages/test/test': { pageQuery: ['n'], urlName: '测试' } })
+    fetchConfig.mockResolvedValue({ statusCode: 500, data: '<html>' })
+    await burialPoint.setBurialPointConfig()
+    open('/pages/test/test?n=1')
+    expect(visits()[0]).toMatchObject({ key_att: '', urlName: '' })
+  })
+
+  it('keeps the stored configuration when the request gets no answer', async () => {
     const warnings = captureLogs('warn')
     store.set(CONFIG_KEY, { old: {} })
     fetchConfig.mockRejectedValueOnce(new Error('offline'))
     await burialPoint.setBurialPointConfig()
     expect(store.get(CONFIG_KEY)).toEqual({ old: {} })
     expect(warnings()).toEqual(['[burialPoint] configuration not loaded'])
-    fetchConfig.mockResolvedValueOnce({ statusCode: 200, data: '{"pages/test/test":{"urlName":"t"}}' })
-    await burialPoint.setBurialPointConfig()
-    expect(store.get(CONFIG_KEY)).toEqual({ 'pages/test/test': { urlName: 't' } })
+  })
+
+  it('is fetched at every return to the foreground, after the record is stamped', async () => {
+    burialPoint.AppStart()
+    expect(record()?.start_time).toBe('2026-05-01 09:30:00')
+    expect(fetchConfig).toHaveBeenCalledTimes(1)
+    burialPoint.AppStart()
+    expect(fetchConfig).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -230,17 +254,32 @@ describe('upload', () => {
     expect(upload.mock.calls[0][0].userLocation).toBe('{}')
   })
 
+  it('sends a record without visits too, then removes it', async () => {
+    store.set('UserInfo', { id: 7 })
+    burialPoint.AppStart()
+    await burialPoint.AppHide()
+    expect(upload).toHaveBeenCalledTimes(1)
+    expect(upload.mock.calls[0][0]).toMatchObject({ behavior_path: [], start_time: '2026-05-01 09:30:00' })
+    expect(store.has(RECORD_KEY)).toBe(false)
+  })
+
   it('keeps growing without a user and sends everything once one is there', async () => {
     open('/pages/test/test')
+    at('09:30:10')
     await burialPoint.AppHide()
     expect(upload).not.toHaveBeenCalled()
+    expect(visits()[0].end_time).toBe('2026-05-01 09:30:10')
+    at('09:40:00')
     burialPoint.AppStart()
+    at('09:40:05')
     open('/pages/home/index_test')
     login()
+    at('09:40:30')
     await burialPoint.AppHide()
-    expect(upload.mock.calls[0][0].behavior_path.map((v) => v.page)).toEqual([
-      'pages/test/test',
-      'pages/home/index_test',
+    expect(upload.mock.calls[0][0].behavior_path.map((v) => [v.page, v.end_time, v.duration])).toEqual([
+      // the visit before the first hide ends at the first navigation after the return
+      ['pages/test/test', '2026-05-01 09:40:05', 605],
+      ['pages/home/index_test', '2026-05-01 09:40:30', 25],
     ])
   })
 

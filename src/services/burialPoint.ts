@@ -38,7 +38,10 @@ export type BurialPointConfig = Record<string, PageConfigEntry>
 
 export const RECORD_KEY = 'burialPoint'
 export const CONFIG_KEY = 'burialPointConfig'
-/** Visits kept while no upload succeeds; the oldest go first. */
+/**
+ * Visits kept while none can be sent (no user logged in, or the uploads fail): without a cap the
+ * record would grow across launches until storage is full. The oldest go first.
+ */
 export const MAX_VISITS = 200
 
 export interface BurialPointDeps {
@@ -130,8 +133,9 @@ function queryPairs(address: string): Map<string, string> {
   return out
 }
 
+// A visit is known by its page and start: its end may still move after it was sent.
 function visitKey(v: PageVisit): string {
-  return JSON.stringify([v.page, v.start_time, v.end_time, v.key_att])
+  return JSON.stringify([v.page, v.start_time, v.key_att])
 }
 
 export class burialPoint {
@@ -159,15 +163,31 @@ export class burialPoint {
     burialPoint.pageStart()
   }
 
-  /** Keeps the configuration only from an answer that is one. */
+  /**
+   * Stores the body of whatever answer comes, as the file's host sends it (a JSON text read as
+   * JSON); only a request that gets no answer keeps the configuration stored before. A body that
+   * is no configuration names no page, so visits then carry no values or names.
+   */
   static async setBurialPointConfig(): Promise<void> {
+    let res: { statusCode: number; data: unknown }
     try {
-      const res = await deps.fetchConfig()
-      let body = res.data
-      if (typeof body === 'string') body = JSON.parse(body)
-      if (res.statusCode >= 200 && res.statusCode < 300 && isObject(body)) deps.write(CONFIG_KEY, body)
+      res = await deps.fetchConfig()
     } catch (err) {
       console.warn('[burialPoint] configuration not loaded', err)
+      return
+    }
+    let body = res.data
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body)
+      } catch {
+        /* not JSON: stored as the text it is */
+      }
+    }
+    try {
+      deps.write(CONFIG_KEY, body)
+    } catch (err) {
+      console.error('[burialPoint] configuration not stored', err)
     }
   }
 
@@ -215,12 +235,15 @@ export class burialPoint {
     }
   }
 
-  /** Closes the last visit, unless it was closed already. */
+  /**
+   * Ends the last visit now, also one that was closed before: a visit closed when the app went
+   * to the background runs on until the first navigation after its return.
+   */
   static pageEnd(): void {
     try {
       const rec = readRecord()
       const last = rec.behavior_path[rec.behavior_path.length - 1]
-      if (!last || last.end_time) return
+      if (!last) return
       last.end_time = stamp()
       last.duration = seconds(last.start_time, last.end_time)
       saveRecord(rec)
@@ -253,17 +276,20 @@ export class burialPoint {
   }
 
   /**
-   * Sends the record. Only a successful upload removes what it sent: visits recorded while it
-   * was under way stay for the next one, and a failed upload keeps everything.
+   * Sends the record when a user is logged in, also one without visits. Only a successful upload
+   * removes what it sent: a failed or refused one keeps the record for the next trip to the
+   * background, so no visit is lost to a bad connection; visits recorded while an upload was
+   * under way stay for the next one.
    */
   static async commit(): Promise<void> {
+    // One upload at a time: a second one would send the same visits again.
     if (uploading) return
     let sent: PageVisit[]
     let upload: BehaviorRecord
     try {
       const rec = readRecord()
       upload = { ...rec, ...burialPoint.getPublicData() }
-      if (upload.consumer_id === '' || !rec.behavior_path.length) return
+      if (upload.consumer_id === '') return
       sent = rec.behavior_path.map((v) => ({ ...v }))
     } catch (err) {
       console.error('[burialPoint] upload not prepared', err)

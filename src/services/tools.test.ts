@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import toolsDefault, { tools } from './tools'
 
@@ -38,5 +39,18 @@ describe('tools', () => {
 
   it('offers the package status table', () => {
     expect(tools.packageStatusObj.package_deliverying.label).toBe('待收货')
+  })
+
+  // The list at the top of tools.ts says which members each concern brings, and which it does not.
+  const source = readFileSync('src/services/tools.ts', 'utf8')
+  const named = [...source.matchAll(/\w+\.ts: ([\w, ]+)/g)].flatMap((m) => m[1].split(/,\s*/))
+  const notMembers = /\(([\w, ]+)\) are no members/.exec(source)?.[1].split(/,\s*/) ?? []
+
+  it.each(named)('offers %s, as its list says', (name) => {
+    expect(typeof (tools as Record<string, unknown>)[name]).toBe('function')
+  })
+
+  it.each(notMembers)('offers no %s, as its list says', (name) => {
+    expect(name in tools).toBe(false)
   })
 })

@@ -7,11 +7,12 @@ import { uploadTools } from './upload'
 // The tools object: one plain object assembled from one object per concern. Services built
 // later join by adding their file's object here:
 //   login members        ...loginTools      (login.ts: weixinLogin, getWeixinId, thirdPartyLogins, getALimobile, PhoneAuthLogin)
-//   payment members      ...paymentTools    (payment.ts: checkPayments, payment)
-//   picture upload       ...uploadTools     (upload.ts: updateFile, with a policy the server signs)
-//   push, chat           in utilTools       (push handler, openCustomerServiceChat)
-//   update check         ...updateTools     (checkUpdate)
-//   page-visit analytics ...analyticsTools
+//   picture upload       ...uploadTools     (upload.ts: updateFile; the server signs its upload policy)
+//   push, chat           in utilTools       (push.ts: onPushMessage; customerService.ts: openCustomerServiceChat)
+//   update check         ...updateTools     (update.ts: checkUpdate, appUpdateHot, appUpdatePackage)
+//   page-visit analytics ...analyticsTools  (burialPoint.ts: burialPoint)
+// The pay channels and the cashier launch (checkPayments, payment) are no members: only the
+// payment popup uses them, and it takes them from utils/tools/payments.ts, so they load with it.
 const members = {
   ...utilTools,
   ...loginTools,

@@ -38,6 +38,8 @@ export interface UpdateOffer {
  */
 export function decideOffer(installed: string, rec: VersionInfo, platform: PlatformName): UpdateOffer | null {
   const latest = String(rec.appVersion)
+  // Only a newer version is offered, not any that differs: an older one on the server would
+  // offer a downgrade (a forced one could not even be refused).
   if (!isNewerVersion(latest, installed)) return null
   const [curMajor, curMinor] = installed.split('.')
   const [newMajor, newMinor] = latest.split('.')
@@ -70,7 +72,7 @@ export async function whenPageStackReady(timeoutMs = 10000, stepMs = 50): Promis
   while (getCurrentPages().length === 0 && Date.now() < until) await new Promise((r) => setTimeout(r, stepMs))
 }
 
-/** Asks for the version record and opens the popup when the versions differ. Never rejects. */
+/** Asks for the version record and opens the popup when the server's version is newer. Never rejects. */
 export async function checkUpdate(): Promise<void> {
   try {
     const platform = getPlatformName()

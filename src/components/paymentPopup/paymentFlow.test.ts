@@ -4,7 +4,11 @@ import { checkPayments } from '@/utils/tools/payments'
 import {
   createPaymentFlow,
   initialFlowState,
+  NO_PAY_ID_TEXT,
+  OTHER_ORDER_TEXT,
+  paramsFit,
   RETURN_EVENT,
+  STATUS_TRIES,
   UNCONFIRMED_TEXT,
   type PaymentFlowDeps,
 } from './paymentFlow'
@@ -21,6 +25,8 @@ function setup(
     apps?: string[]
     creates?: boolean
     launch?: 'ok' | 'reject'
+    /** The payment the server prepares the cashier for, when not this one. */
+    params?: { payId?: string; totalAmount?: string }
   } = {},
 ) {
   const state = initialFlowState(installed(...(o.apps ?? ALL)))
@@ -42,7 +48,17 @@ function setup(
             },
     },
     api: {
-      getYinLianParameter: vi.fn(async () => ({ code: 0, data: { appPayRequest: { ticket: 't' } } })),
+      getYinLianParameter: vi.fn(async () => ({
+        code: 0,
+        data: {
+          appPayRequest: {
+            ticket: 't',
+            payId,
+            totalAmount: (o.price ?? 9.9).toFixed(2),
+            ...o.params,
+          },
+        },
+      })),
       payFreeOrder: vi.fn(async () => ({ code: 0 })),
       queryStatus: vi.fn(async () => ({ code: 0, data: { status: statuses.shift() ?? 'PAYING' } })),
     },
@@ -92,10 +108,15 @@ describe('a payment', () => {
     await flow.payFn()
     await flow.payFn() // a second tap while the attempt runs
     expect(log.filter((l) => l === 'create')).toHaveLength(1)
+    // the cashier is asked for the order just created, by its payment id
+    expect(deps.api.getYinLianParameter).toHaveBeenCalledWith({
+      type: 'pomv_customer_app_wechat_yl',
+      payId: 'P1',
+    })
     expect(deps.payment).toHaveBeenCalledWith({
       mode: 'YinLian',
       provider: 'wxpay',
-      parameter: { ticket: 't' },
+      parameter: { ticket: 't', payId: 'P1', totalAmount: '9.90' },
     })
     back({ errCode: '0000', errStr: 'ok' })
     await vi.advanceTimersByTimeAsync(2500)
@@ -167,5 +188,76 @@ describe('a payment', () => {
     back({ errCode: '0000', errStr: 'ok' })
     await vi.advanceTimersByTimeAsync(3000)
     expect(log.filter((l) => l.startsWith('result'))).toEqual([])
+  })
+})
+
+describe('what the popup pins', () => {
+  it.each([
+    ['nine pending answers, then SUCCESS', [...Array(9).fill('PAYING'), 'SUCCESS'], ['result 9.90 P1']],
+    ['ten pending answers', Array(10).fill('PAYING'), [`toast ${UNCONFIRMED_TEXT}`, 'failure']],
+  ])('the status poll ends at the tenth answer at the latest: %s', async (_n, statuses, routes) => {
+    const { flow, log, back, deps } = setup({ statuses })
+    await flow.payFn()
+    back({ errCode: '0000', errStr: 'ok' })
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(deps.api.queryStatus).toHaveBeenCalledTimes(STATUS_TRIES)
+    expect(log.filter((l) => l.startsWith('result') || l === 'failure' || l.startsWith('toast'))).toEqual(
+      routes,
+    )
+  })
+
+  it('a failed status request counts toward the ten', async () => {
+    const { flow, log, back, deps } = setup({ statuses: Array(12).fill('PAYING') })
+    vi.mocked(deps.api.queryStatus).mockRejectedValueOnce(new Error('net'))
+    await flow.payFn()
+    back({ errCode: '2001', errStr: '' })
+    await vi.advanceTimersByTimeAsync(20_000)
+    expect(deps.api.queryStatus).toHaveBeenCalledTimes(STATUS_TRIES)
+    expect(log.filter((l) => l === 'failure')).toHaveLength(1)
+  })
+
+  it('a second start while the first runs creates, asks and launches nothing more', async () => {
+    const { flow, log, deps } = setup()
+    const first = flow.payFn()
+    const second = flow.payFn()
+    await Promise.all([first, second])
+    await flow.payFn()
+    expect(log.filter((l) => l === 'create')).toHaveLength(1)
+    expect(deps.api.getYinLianParameter).toHaveBeenCalledTimes(1)
+    expect(deps.payment).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses to settle a free order without a payment id', async () => {
+    const { flow, log, deps, state } = setup({ price: 0, creates: false })
+    flow.open()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(deps.api.payFreeOrder).not.toHaveBeenCalled()
+    expect(deps.api.queryStatus).not.toHaveBeenCalled()
+    expect(log).toEqual([`toast ${NO_PAY_ID_TEXT}`])
+    expect(state.palyloading).toBe(false)
+  })
+
+  it.each([
+    ['another payment id', { payId: 'P0' }],
+    ['another amount', { totalAmount: '45.00' }],
+  ])('launches nothing for cashier parameters of %s, and says so', async (_n, params) => {
+    const { flow, log, deps, state } = setup({ params })
+    await flow.payFn()
+    expect(deps.payment).not.toHaveBeenCalled()
+    expect(log).toContain(`toast ${OTHER_ORDER_TEXT}`)
+    expect(state.palyloading).toBe(false)
+    expect(state.palyState).toBe(false)
+  })
+
+  it.each([
+    [{ appPayRequest: { payId: 'P1', totalAmount: '40.00' } }, 'P1', 40, true],
+    [{ appPayRequest: { payId: 'P1' } }, 'P1', 40, true],
+    [{ payId: 'P1', appPayRequest: { totalAmount: '40' } }, 'P1', 40, true],
+    [{ appPayRequest: { payId: 'P1', totalAmount: 'abc' } }, 'P1', 40, false],
+    [{ appPayRequest: { totalAmount: '40.00' } }, 'P1', 40, false],
+    [{ appPayRequest: { payId: '' } }, '', 40, false],
+    [undefined, 'P1', 40, false],
+  ])('cashier parameters %j fit payment %j of %d: %s', (data, payId, price, fits) => {
+    expect(paramsFit(data, payId, price)).toBe(fits)
   })
 })

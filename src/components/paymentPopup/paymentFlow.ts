@@ -9,6 +9,7 @@ export const PARAMS_FAILED_TEXT = '支付参数获取失败'
 export const NO_PAY_ID_TEXT = 'payId无效'
 export const QUERYING_TEXT = '支付查询中'
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看'
+export const OTHER_ORDER_TEXT = '支付信息与当前订单不符，未发起支付'
 export const RETURN_EVENT = 'yinLian_MP_WEIXIN_PaymentCallBack'
 export const STATUS_TRIES = 10
 export const STATUS_INTERVAL_MS = 1000
@@ -48,6 +49,28 @@ export function moneyText(price: number): string {
   return (Math.round(price * 100) / 100).toFixed(2)
 }
 
+const cents = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? Math.round(n * 100) : null
+}
+
+/**
+ * True when the cashier parameters are for the payment this popup pays: the same payment id and,
+ * when they name one, the same amount. Anything else is some other order's, and is never launched.
+ */
+export function paramsFit(
+  data: { appPayRequest?: Record<string, unknown>; payId?: unknown } | undefined,
+  payId: string,
+  price: number,
+): boolean {
+  const req = data?.appPayRequest
+  if (!req || payId === '') return false
+  const theirs = data?.payId ?? req.payId
+  if (theirs === undefined || theirs === null || String(theirs) !== payId) return false
+  const amount = req.totalAmount ?? req.amount
+  return amount === undefined || cents(amount) === cents(price)
+}
+
 export type StatusVerdict = 'SUCCESS' | 'FAIL' | null
 export function statusOf(res: Answer<{ status?: unknown }> | null | undefined): StatusVerdict {
   const s = res?.data?.status
@@ -59,7 +82,8 @@ export interface PaymentFlowDeps {
   api: {
     getYinLianParameter(body: {
       type: string
-    }): Promise<Answer<{ appPayRequest?: Record<string, unknown> }> | undefined>
+      payId?: string
+    }): Promise<Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined>
     payFreeOrder(body: { payId: string }): Promise<Answer | undefined>
     queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown }> | undefined>
   }
@@ -142,15 +166,26 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
     if (deps.props.price() <= 0) return settleFree()
     const m = chosen()
     if (!m) return endAttempt()
-    let res: Answer<{ appPayRequest?: Record<string, unknown> }> | undefined
+    let res: Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined
+    // the payment id the holder has just set reaches the popup with the next render
+    await deps.afterRender()
+    // naming the order lets the server prepare this one, also when a newer unpaid one exists
+    const payId = deps.props.payId()
     try {
-      res = await deps.api.getYinLianParameter({ type: m.foreignKey['APP-PLUS'] })
+      res = await deps.api.getYinLianParameter({
+        type: m.foreignKey['APP-PLUS'],
+        ...(payId ? { payId } : {}),
+      })
     } catch {
       deps.toast(PARAMS_FAILED_TEXT)
       return endAttempt()
     }
     const appPayRequest = res?.data?.appPayRequest
     if (!appPayRequest) return endAttempt()
+    if (!paramsFit(res?.data, deps.props.payId(), deps.props.price())) {
+      deps.toast(OTHER_ORDER_TEXT)
+      return endAttempt()
+    }
     state.palyState = true
     try {
       await deps.payment({ mode: 'YinLian', provider: PROVIDERS[m.id], parameter: appPayRequest })

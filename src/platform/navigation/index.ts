@@ -32,6 +32,15 @@ export function allRoutes(): RouteDef[] {
   return [...routes.values()]
 }
 
+/**
+ * The page an address from outside the app (a start address, a link put into the address bar)
+ * may open: one of the table that is not kept for the app's own navigation.
+ */
+export function linkedRoute(url: string): RouteDef | undefined {
+  const def = url ? getRoute(url) : undefined
+  return def && !def.noLink ? def : undefined
+}
+
 // The URL hash mirrors the top page. While more than one page is open the history holds one
 // extra entry above the base entry, so the browser's back button pops it and we step the page
 // stack back instead of leaving the app.
@@ -82,7 +91,7 @@ function settleHistory() {
 async function openLinkedPage(): Promise<void> {
   const hash = decodeHash(window.location.hash)
   const top = stack.top()
-  const known = hash && getRoute(hash)
+  const known = linkedRoute(hash)
   if (!known || (top && normalizePath(parseUrl(hash).path) === top.path && sameQuery(hash, top.options))) {
     if (!known && hash) console.warn(`[navigation] the link ${hash} names no page`)
     ignorePops++
@@ -135,8 +144,7 @@ export async function startNavigation(): Promise<void> {
   const hash = decodeHash(startHash)
   await stack.reLaunch({ url: entryPath, complete: () => {} })
   window.addEventListener('popstate', onPopState)
-  const linked = hash ? getRoute(hash) : undefined
-  if (linked && !linked.noLink && normalizePath(parseUrl(hash).path) !== entryPath) {
+  if (linkedRoute(hash) && normalizePath(parseUrl(hash).path) !== entryPath) {
     await stack.navigateTo({ url: hash, linked: true, complete: () => {} })
   }
 }

@@ -32,6 +32,17 @@ describe('listing rich text', () => {
     )
   })
 
+  it('turns a full-screen fixed "请联系客服" layer into a plain block of the description', () => {
+    const overlay =
+      '<p>新鲜直达</p><div style="position:fixed;inset:0;top:0;left:0;width:100vw;height:100vh;' +
+      'z-index:2147483647;background:#fff;margin:-20px"><h2 style="text-align:center">请联系客服</h2>' +
+      '<img src="https://x.example/kf.png" style="position:absolute;transform:scale(3)"></div>'
+    expect(sanitizeListing(overlay)).toBe(
+      '<p>新鲜直达</p><div style="background:#fff;"><h2 style="text-align:center;">请联系客服</h2>' +
+        '<img src="https://x.example/kf.png"></div>',
+    )
+  })
+
   it('gives nothing for no text', () => {
     expect(sanitizeListing(undefined)).toBe('')
     expect(sanitizeListing(null)).toBe('')

@@ -1,8 +1,10 @@
-import DOMPurify from 'dompurify'
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { safeStyle } from './listingStyle'
 
 // The listing's rich text from the server: pictures and formatting only. Scripts, handlers
 // ("on…"), links, frames, forms and any address that is not http(s), relative or a picture's
-// data address are dropped before it is shown.
+// data address are dropped before it is shown, and styles keep only what cannot move content out
+// of the description's box (a fixed full-screen layer could pose as a page of the app).
 
 const TAGS = [
   'p',
@@ -71,9 +73,23 @@ export function fullWidthStyles(markup: string): string {
   return markup.replace(/style=(""|'')/g, 'style="width:100%!important;"')
 }
 
+let purifier: Purifier | undefined
+
+/** A sanitiser of its own, so that its style rule touches no other rich text. */
+function listingPurifier(): Purifier {
+  if (purifier) return purifier
+  purifier = DOMPurify(window)
+  purifier.addHook('uponSanitizeAttribute', (_node, attr) => {
+    if (attr.attrName !== 'style') return
+    attr.attrValue = safeStyle(attr.attrValue)
+    if (!attr.attrValue) attr.keepAttr = false
+  })
+  return purifier
+}
+
 export function sanitizeListing(markup: unknown): string {
   if (typeof markup !== 'string' || !markup) return ''
-  return DOMPurify.sanitize(fullWidthStyles(markup), {
+  return listingPurifier().sanitize(fullWidthStyles(markup), {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
     ALLOWED_URI_REGEXP: ADDRESSES,

@@ -20,7 +20,7 @@ describe('the supplier web view address', () => {
       `https://web.pomivale.com/web/h5/#/hFive/supplierHome?a=1&${KEYS}`,
     ],
     ['https://web.pomivale.com/web/h5/?x=1', `https://web.pomivale.com/web/h5/?x=1&${KEYS}`],
-    ['https://web.pomivale.com/p?', `https://web.pomivale.com/p?${KEYS}`],
+    ['https://web.pomivale.com/web/p?', `https://web.pomivale.com/web/p?${KEYS}`],
   ])('the company web server %s gets the keys at the end', (link, src) => {
     const plan = supplierWebPlan(link, ctx)
     expect(plan).toMatchObject({ kind: 'load', target: { src, sandbox: null } })
@@ -32,6 +32,7 @@ describe('the supplier web view address', () => {
     ['the company host over another scheme', 'http://web.pomivale.com/web/h5/#/x'],
     ['the company host on another port', 'https://web.pomivale.com:8443/web/h5/'],
     ['the company host in the path', 'https://evil.cn/web.pomivale.com/#/x'],
+    ['the company host outside its web pages', 'https://web.pomivale.com/h5/#/hFive/supplierHome'],
   ])('%s loads unchanged and sandboxed', (_name, link) => {
     const plan = supplierWebPlan(link, ctx)
     expect(plan.kind).toBe('load')
@@ -52,9 +53,9 @@ describe('the supplier web view address', () => {
   it('no address loads nothing; no user or token sends empty values', () => {
     expect(supplierWebPlan(undefined, ctx)).toEqual({ kind: 'none' })
     expect(supplierWebPlan('', ctx)).toEqual({ kind: 'none' })
-    const plan = supplierWebPlan('https://web.pomivale.com/#/h', { ...ctx, userId: '', token: '' })
+    const plan = supplierWebPlan('https://web.pomivale.com/web/#/h', { ...ctx, userId: '', token: '' })
     expect(plan).toMatchObject({
-      target: { src: 'https://web.pomivale.com/#/h?userId=&Authorization=&SystemMark=DEDE_APP' },
+      target: { src: 'https://web.pomivale.com/web/#/h?userId=&Authorization=&SystemMark=DEDE_APP' },
     })
   })
 

@@ -1,14 +1,14 @@
 import { SYSTEM_MARK } from '@/screens/pagesInvite/invitePage/webViewAddress'
-import { originOf, sandboxedTarget, type WebViewTarget } from '@/screens/pagesView/view/webview'
+import { isCompanyPage, sandboxedTarget, type WebViewTarget } from '@/screens/pagesView/view/webview'
 
-// What the supplier web view loads: the company's web server gets the customer's id, login and
-// the system mark at the very end of the address (behind its "#/…" route, which reads them);
-// pages of any other origin load unchanged in a sandboxed frame; only web links are loaded.
+// What the supplier web view loads: a page of the company's web server gets the customer's id,
+// login and the system mark at the very end of the address (behind its "#/…" route, which reads
+// them); any other page loads unchanged in a sandboxed frame; only web links are loaded.
 
 export { contentBox } from '@/screens/pagesInvite/invitePage/webViewAddress'
 
 export interface SupplierWebContext {
-  /** Address of the company's web server; only its exact origin gets the keys. */
+  /** Address of the company's web server; only its pages get the keys. */
   companyWebUrl: string
   userId: string
   token: string
@@ -36,8 +36,7 @@ export function supplierWebPlan(webUrl: unknown, ctx: SupplierWebContext): Suppl
     return { kind: 'refused' }
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'refused' }
-  const company = originOf(ctx.companyWebUrl)
-  if (company !== null && company !== 'null' && parsed.origin === company) {
+  if (isCompanyPage(parsed, ctx.companyWebUrl)) {
     const src = appendAtEnd(link, [
       ['userId', ctx.userId],
       ['Authorization', ctx.token],

@@ -7,7 +7,7 @@ registerRoutes([
   { path: '/pages/view/index', bar: 'own', group: 'main', load: page },
   { path: '/pagesGoods/details', bar: 'own', group: 'pagesGoods', load: page },
   { path: '/pagesOrder/unbuilt', bar: 'own', group: 'pagesOrder' },
-  { path: '/Seting/development/index', bar: 'own', group: 'Seting', load: page },
+  { path: '/Seting/development/index', bar: 'own', group: 'Seting', load: page, noLink: true },
 ])
 
 let deps: PushDeps & { [K in keyof PushDeps]: ReturnType<typeof vi.fn> }

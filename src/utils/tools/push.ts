@@ -1,4 +1,3 @@
-import { ROUTES } from '@/routes'
 import { nextTick } from 'vue'
 import {
   createLocalNotice,
@@ -7,7 +6,7 @@ import {
   type LocalNotice,
   type PushMessage,
 } from '@/platform/push'
-import { getRoute, navigateTo, parseUrl } from '@/platform/navigation'
+import { linkedRoute, navigateTo } from '@/platform/navigation'
 import { getPlatformName } from '@/platform/system'
 import { showToast } from '@/platform/ui'
 import type { PlatformName } from '@/platform/types'
@@ -16,8 +15,6 @@ import { setPushClientSource } from './platformWrappers'
 // Push messages that open a page of the app. A message carries its page in `data.payload.path`.
 
 export const PUSH_OPEN_DELAY = 3000
-/** Pages a push message must never open. */
-export const PUSH_BLOCKED_PAGES: string[] = [ROUTES.development]
 
 export interface PushPayload {
   title: string
@@ -36,12 +33,10 @@ export function readPayload(message: unknown): PushPayload | null {
   return { title: text(p.title), content: text(p.content), path: text(p.path) }
 }
 
-/** Only a registered page of this app, reached by its own path, and not a blocked one. */
+/** Only a built page of this app, reached by its own path, that a link may open. */
 export function isOpenablePushPath(path: string): boolean {
   if (!path.startsWith('/') || path.startsWith('//') || /[\\\s]/.test(path.split('?')[0])) return false
-  const def = getRoute(path)
-  if (!def?.load) return false
-  return !PUSH_BLOCKED_PAGES.includes(parseUrl(path).path)
+  return !!linkedRoute(path)?.load
 }
 
 export interface PushDeps {

@@ -11,9 +11,19 @@ const LOGIN = 'userId=1001&Authorization=tok+en%261&SystemMark=DEDE_APP'
 
 describe('the scanned-link address', () => {
   it.each([
-    ['https://web.pomivale.com/gift', `https://web.pomivale.com/gift?${LOGIN}`, null],
-    ['https://web.pomivale.com/gift?id=7#top', `https://web.pomivale.com/gift?id=7&${LOGIN}#top`, null],
-    ['https://web.pomivale.com.evil.cn/gift', 'https://web.pomivale.com.evil.cn/gift', 'sandboxed'],
+    ['https://web.pomivale.com/web/gift', `https://web.pomivale.com/web/gift?${LOGIN}`, null],
+    [
+      'https://web.pomivale.com/web/gift?id=7#top',
+      `https://web.pomivale.com/web/gift?id=7&${LOGIN}#top`,
+      null,
+    ],
+    ['https://web.pomivale.com/web', `https://web.pomivale.com/web?${LOGIN}`, null],
+    // over http, the company host's pages travel in clear: no login
+    ['http://web.pomivale.com/web/gift', 'http://web.pomivale.com/web/gift', 'sandboxed'],
+    ['https://web.pomivale.com.evil.cn/web/gift', 'https://web.pomivale.com.evil.cn/web/gift', 'sandboxed'],
+    // the company host outside its web pages
+    ['https://web.pomivale.com/gift', 'https://web.pomivale.com/gift', 'sandboxed'],
+    ['https://web.pomivale.com/webshop/gift', 'https://web.pomivale.com/webshop/gift', 'sandboxed'],
     ['https://evil.cn/web.pomivale.com?x=1', 'https://evil.cn/web.pomivale.com?x=1', 'sandboxed'],
     ['http://shop.example.com/a?b=1', 'http://shop.example.com/a?b=1', 'sandboxed'],
   ])('%s loads %s', (link, src, frame) => {
@@ -36,6 +46,21 @@ describe('the scanned-link address', () => {
 
   it.each([[undefined], [''], [42]])('%j loads nothing', (link) => {
     expect(scannedWebPlan(link, ctx)).toEqual({ kind: 'none' })
+  })
+
+  it("gives the app's own pages no login where the company pages share the app's origin", () => {
+    const shared = { ...ctx, companyWebUrl: 'https://app.pomivale.com/web' }
+    for (const link of [
+      'https://app.pomivale.com/',
+      'https://app.pomivale.com/index.html#/pages/view/index',
+    ]) {
+      const plan = scannedWebPlan(link, shared)
+      expect(plan).toMatchObject({ kind: 'load', target: { src: link, messageOrigin: 'null' } })
+      if (plan.kind === 'load') expect(plan.target.sandbox).not.toContain('allow-same-origin')
+    }
+    expect(scannedWebPlan('https://app.pomivale.com/web/gift', shared)).toMatchObject({
+      target: { src: `https://app.pomivale.com/web/gift?${LOGIN}`, sandbox: null },
+    })
   })
 
   it("keeps the app's own origin out of a sandboxed page", () => {

@@ -1,10 +1,11 @@
 // What the scanned-link web view loads: only web links; the login is added only for the
-// company's own web host, and pages of other hosts run in a sandboxed frame.
+// company's own web pages, and other pages run in a sandboxed frame.
+import { isCompanyPage } from '@/screens/pagesView/view/webview'
 
 export const SYSTEM_MARK = 'DEDE_APP'
 
 export interface ScannedWebContext {
-  /** Address of the company's web server; its exact host gets the login. */
+  /** Address of the company's web server; only its pages get the login. */
   companyWebUrl: string
   userId: string
   token: string
@@ -23,14 +24,6 @@ export interface ScannedWebTarget {
 export type ScannedWebPlan =
   { kind: 'none' } | { kind: 'refused' } | { kind: 'load'; target: ScannedWebTarget }
 
-function hostOf(url: string): string | null {
-  try {
-    return new URL(url).host
-  } catch {
-    return null
-  }
-}
-
 export function scannedWebPlan(link: unknown, ctx: ScannedWebContext): ScannedWebPlan {
   if (typeof link !== 'string' || link.trim() === '') return { kind: 'none' }
   let url: URL
@@ -40,8 +33,7 @@ export function scannedWebPlan(link: unknown, ctx: ScannedWebContext): ScannedWe
     return { kind: 'refused' }
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { kind: 'refused' }
-  const companyHost = hostOf(ctx.companyWebUrl)
-  if (companyHost !== null && url.host === companyHost) {
+  if (isCompanyPage(url, ctx.companyWebUrl)) {
     url.searchParams.append('userId', ctx.userId)
     url.searchParams.append('Authorization', ctx.token)
     url.searchParams.append('SystemMark', SYSTEM_MARK)

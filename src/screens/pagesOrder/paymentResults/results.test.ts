@@ -1,6 +1,69 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { CouponInfo } from '@/api/types'
-import { couponMarker, couponValue, expiryText, moneyOf, rewardLine, rewardsOf, storeLine } from './results'
+import { createPoll } from '@/composables/usePoll'
+import {
+  CONFIRM_TRIES,
+  confirmPayment,
+  couponMarker,
+  couponValue,
+  expiryText,
+  moneyOf,
+  rewardLine,
+  rewardsOf,
+  storeLine,
+} from './results'
+
+describe('what the result page shows for a link', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const server = (...answers: Array<{ code: number; data?: { status?: string; amount?: unknown } }>) =>
+    vi.fn(async () => answers.shift() ?? { code: 0, data: { status: 'NOTPAY' } })
+
+  async function viewOf(query: Record<string, string>, queryStatus = server()) {
+    const view = confirmPayment(query, { queryStatus, createPoll })
+    await vi.advanceTimersByTimeAsync(5000)
+    return { view: await view, queryStatus }
+  }
+
+  it('a payment the server reports paid, with the amount the server charged', async () => {
+    const paid = server(
+      { code: 0, data: { status: 'PAYING' } },
+      { code: 0, data: { status: 'SUCCESS', amount: '37.00' } },
+    )
+    const { view } = await viewOf({ money: '40.00', payinfoId: 'P1' }, paid)
+    expect(view).toEqual({ state: 'paid', money: '37.00' })
+    expect(paid).toHaveBeenCalledWith({ payId: 'P1' })
+  })
+
+  it('the amount of the link when the server names none', async () => {
+    const { view } = await viewOf(
+      { money: '0.00', payinfoId: 'P1' },
+      server({ code: 0, data: { status: 'SUCCESS' } }),
+    )
+    expect(view).toEqual({ state: 'paid', money: '0.00' })
+  })
+
+  it.each([
+    ['a bare link', {}],
+    ['a link without a payment id', { money: '12.50' }],
+    ['an amount that is no number', { money: 'abc', payinfoId: 'P1' }],
+  ])('no success for %s, and nothing asked', async (_n, query) => {
+    const { view, queryStatus } = await viewOf(query, server({ code: 0, data: { status: 'SUCCESS' } }))
+    expect(view).toEqual({ state: 'unconfirmed' })
+    expect(queryStatus).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an unknown payment', [{ code: 422 }]],
+    ['a failed payment', [{ code: 0, data: { status: 'FAIL' } }]],
+    ['a payment never reported paid', []],
+  ])('no success for %s', async (_n, answers) => {
+    const { view, queryStatus } = await viewOf({ money: '9.90', payinfoId: 'P1' }, server(...answers))
+    expect(view).toEqual({ state: 'unconfirmed' })
+    expect(queryStatus.mock.calls.length).toBeLessThanOrEqual(CONFIRM_TRIES)
+  })
+})
 
 describe('the payment result', () => {
   it.each([
@@ -8,7 +71,9 @@ describe('the payment result', () => {
     [{ money: '12.50' }, '12.50'],
     [{ money: '' }, '0'],
     [{}, '0'],
-  ])('shows the amount of %j as %s', (q, text) => expect(moneyOf(q)).toBe(text))
+    [{ money: 'abc' }, null],
+    [{ money: '1e3' }, null],
+  ])('reads the amount of %j as %s', (q, text) => expect(moneyOf(q)).toBe(text))
 
   it.each([
     [{ discountModel: true, discountAmount: 0.8 }, '折扣', '8折'],

@@ -1,16 +1,71 @@
-// The payment result page's rules: the amount line, the reward coupons and how each reads.
+// The payment result page's rules: the payment confirmed by the server, the amount line, the
+// reward coupons and how each reads.
 import Big from 'big.js'
 import type { CouponInfo } from '@/api/types'
+import type { PollEnd, PollOptions } from '@/composables/usePoll'
 
 export interface RewardCoupon extends CouponInfo {
   /** The description is expanded. */
   show: boolean
 }
 
-/** The query's amount exactly as received; 0 when there is none. */
-export function moneyOf(query: Record<string, string | undefined>): string {
+export const UNCONFIRMED_TITLE = '暂未查到支付结果'
+export const UNCONFIRMED_NOTE = '请稍后在订单中查看支付状态'
+/** How often, a second apart, the server is asked before the page gives up. */
+export const CONFIRM_TRIES = 3
+export const CONFIRM_INTERVAL_MS = 1000
+
+/** An amount as text: a number with at most two decimals, or null for anything else. */
+export function amountText(v: unknown): string | null {
+  const t = typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d{1,2})?$/.test(t) ? t : null
+}
+
+/** The query's amount exactly as received; "0" when there is none, null when it is no amount. */
+export function moneyOf(query: Record<string, string | undefined>): string | null {
   const m = query.money
-  return m === undefined || m === '' ? '0' : m
+  if (m === undefined || m === '') return '0'
+  return amountText(m)
+}
+
+export type ResultView = { state: 'checking' } | { state: 'paid'; money: string } | { state: 'unconfirmed' }
+
+type Answer<T = unknown> = { code: number; msg?: string; data?: T }
+
+export interface ResultDeps {
+  queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown; amount?: unknown }> | undefined>
+  createPoll(o: PollOptions): { start(): Promise<PollEnd>; stop(): void }
+}
+
+/**
+ * What the page may show for a link: a success only for a payment the server reports paid, with
+ * the amount the server charged (the link's amount when the server names none). A link without a
+ * payment id, or with an amount that is no number, shows no success.
+ */
+export async function confirmPayment(
+  query: Record<string, string | undefined>,
+  deps: ResultDeps,
+): Promise<ResultView> {
+  const payId = query.payinfoId ?? ''
+  const linked = moneyOf(query)
+  if (payId === '' || linked === null) return { state: 'unconfirmed' }
+  const found: { paid: { amount?: unknown } | null } = { paid: null }
+  const poll = deps.createPoll({
+    intervalMs: CONFIRM_INTERVAL_MS,
+    maxTries: CONFIRM_TRIES,
+    immediate: true,
+    tick: async () => {
+      const res = await deps.queryStatus({ payId })
+      const status = res?.code === 0 ? res.data?.status : undefined
+      if (status === 'SUCCESS') found.paid = res?.data ?? {}
+      // a failed payment is final: no more asking
+      return status === 'SUCCESS' || status === 'FAIL'
+    },
+  })
+  await poll.start()
+  if (!found.paid) return { state: 'unconfirmed' }
+  const charged = amountText(found.paid.amount)
+  return { state: 'paid', money: charged ?? linked }
 }
 
 export function rewardsOf(data: unknown): RewardCoupon[] {

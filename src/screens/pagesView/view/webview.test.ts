@@ -21,27 +21,27 @@ describe('resolveWebView', () => {
     ],
     [
       'company page with marker and token',
-      'https://web.pomivale.com/RedazUdod/a',
+      'https://web.pomivale.com/site/RedazUdod/a',
       ctx,
-      `https://web.pomivale.com/RedazUdod/a?${AUTH}`,
+      `https://web.pomivale.com/site/RedazUdod/a?${AUTH}`,
     ],
     [
       'a query already there',
-      'https://web.pomivale.com/a?RedazUdod=1',
+      'https://web.pomivale.com/site/a?RedazUdod=1',
       ctx,
-      `https://web.pomivale.com/a?RedazUdod=1&${AUTH}`,
+      `https://web.pomivale.com/site/a?RedazUdod=1&${AUTH}`,
     ],
     [
       'a fragment stays last',
-      'https://web.pomivale.com/a?RedazUdod#top',
+      'https://web.pomivale.com/site/a?RedazUdod#top',
       ctx,
-      `https://web.pomivale.com/a?RedazUdod&${AUTH}#top`,
+      `https://web.pomivale.com/site/a?RedazUdod&${AUTH}#top`,
     ],
     [
       'no token: only the time',
-      'https://web.pomivale.com/RedazUdod',
+      'https://web.pomivale.com/site/RedazUdod',
       { ...ctx, token: '' },
-      `https://web.pomivale.com/RedazUdod?${T}`,
+      `https://web.pomivale.com/site/RedazUdod?${T}`,
     ],
     [
       'another host never gets the token',
@@ -60,6 +60,36 @@ describe('resolveWebView', () => {
       'http://web.pomivale.com/RedazUdod',
       ctx,
       `http://web.pomivale.com/RedazUdod?${T}`,
+    ],
+    [
+      'a page of the company host outside its web path',
+      'https://web.pomivale.com/other/RedazUdod',
+      ctx,
+      `https://web.pomivale.com/other/RedazUdod?${T}`,
+    ],
+    [
+      'a path that only starts like the web path',
+      'https://web.pomivale.com/sitemap/RedazUdod',
+      ctx,
+      `https://web.pomivale.com/sitemap/RedazUdod?${T}`,
+    ],
+    [
+      'a path that climbs out of the web path',
+      'https://web.pomivale.com/site/../app/RedazUdod',
+      ctx,
+      `https://web.pomivale.com/site/../app/RedazUdod?${T}`,
+    ],
+    [
+      "the app's own pages where the company pages share its origin",
+      'https://app.pomivale.com/index.html?RedazUdod#/pages/view/index',
+      { ...ctx, companyWebUrl: 'https://app.pomivale.com/web' },
+      `https://app.pomivale.com/index.html?RedazUdod&${T}#/pages/view/index`,
+    ],
+    [
+      'a company page on the shared origin',
+      'https://app.pomivale.com/web/RedazUdod/a',
+      { ...ctx, companyWebUrl: 'https://app.pomivale.com/web' },
+      `https://app.pomivale.com/web/RedazUdod/a?${AUTH}`,
     ],
     [
       'the company host in user info',
@@ -89,7 +119,7 @@ describe('resolveWebView', () => {
   })
 
   it('sandboxes other hosts, and drops the origin for a page of the app itself', () => {
-    const own = resolveWebView('https://web.pomivale.com/a', ctx)
+    const own = resolveWebView('https://web.pomivale.com/site/a', ctx)
     const other = resolveWebView('https://shop.example.com/a', ctx)
     const app = resolveWebView('https://app.pomivale.com/x.html', ctx)
     expect(own.kind === 'load' && own.target).toMatchObject({

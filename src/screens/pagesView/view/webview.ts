@@ -23,13 +23,22 @@ export interface WebViewContext {
   now: number
 }
 
-/** The origin of an address, null when it is none. */
-export function originOf(url: string): string | null {
+/**
+ * Whether a link is a page of the company's web server, the only pages that get the login: the
+ * same protocol, host and port as the server's address (so no http link of an https server, no
+ * look-alike host) and a path under the server's own path (so the other pages of a shared
+ * origin, the app's own among them, get nothing).
+ */
+export function isCompanyPage(link: URL, companyWebUrl: string): boolean {
+  let company: URL
   try {
-    return new URL(url).origin
+    company = new URL(companyWebUrl)
   } catch {
-    return null
+    return false
   }
+  if (company.origin === 'null' || link.origin !== company.origin) return false
+  const root = company.pathname.replace(/\/+$/, '')
+  return root === '' || link.pathname === root || link.pathname.startsWith(`${root}/`)
 }
 
 /** Appends query pairs before a fragment, with "?" or "&" as the link needs. */
@@ -51,8 +60,7 @@ export function resolveWebView(url: string | undefined, ctx: WebViewContext): We
     return { kind: 'refused', url }
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'refused', url }
-  const company = originOf(ctx.companyWebUrl)
-  const isCompany = company !== null && parsed.origin === company
+  const isCompany = isCompanyPage(parsed, ctx.companyWebUrl)
   let src = url
   if (url.includes(TOKEN_MARKER)) {
     const time = String(ctx.now)

@@ -589,6 +589,22 @@ describe('once an order is being created', () => {
     await flush()
     expect(t.pricingBodies).toHaveLength(2)
   })
+
+  it('a creation the server refused prices the page afresh, so it shows what an order costs now', async () => {
+    const t = setup()
+    await t.c.load(t.query)
+    const shown = t.state.formData.afterGoodsPrice
+    PRICES['701'] = 14
+    try {
+      t.c.creationStarted()
+      t.c.creationFailed(true)
+      await flush()
+      expect(t.pricingBodies).toHaveLength(2)
+      expect(t.state.formData.afterGoodsPrice).toBe(Number(shown) + 3)
+    } finally {
+      PRICES['701'] = 12.5
+    }
+  })
 })
 
 describe('the time picker', () => {

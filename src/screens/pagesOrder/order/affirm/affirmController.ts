@@ -418,9 +418,14 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     state.palyloading = false
   }
 
-  /** The creation failed: no order exists, the choices are free again. */
-  function creationFailed(): void {
+  /**
+   * The creation failed: no order exists, the choices are free again. When the server refused it
+   * (stock, price or a coupon changed meanwhile) the page is priced afresh, so it shows what an
+   * order would cost now.
+   */
+  function creationFailed(refused = false): void {
     state.palyloading = false
+    if (refused && state.isSkeleton) void getCommodityList(false)
   }
 
   function unload(): void {

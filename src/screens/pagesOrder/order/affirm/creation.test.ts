@@ -6,9 +6,12 @@ import type { AffirmPackage } from './pricing'
 import {
   CREATION_TIMEOUT_TEXT,
   createOrderCreation,
+  LOST_WAIT_MS,
   localMs,
   NO_SLOT_TEXT,
+  NOT_PLACED_TEXT,
   orderInfoSaveReqVOListHandle,
+  requestKeyOf,
 } from './creation'
 
 const SLOT = {
@@ -88,6 +91,25 @@ describe('completing the order lines', () => {
     ['', '09:00:00', null],
     ['2027-01-02', undefined, null],
   ])('localMs(%j, %j)', (d, t, ms) => expect(localMs(d, t)).toBe(ms))
+
+  it.each([
+    ['Asia/Shanghai', Date.UTC(2027, 0, 2, 1, 0, 0)],
+    ['UTC', Date.UTC(2027, 0, 2, 9, 0, 0)],
+    ['America/New_York', Date.UTC(2027, 0, 2, 14, 0, 0)],
+  ])('reads a slot at 09:00 as 09:00 on the phone in %s', (zone, utc) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      expect(localMs('2027-01-02', '09:00:00')).toBe(utc)
+    } finally {
+      if (before === undefined) delete process.env.TZ
+      else process.env.TZ = before
+    }
+  })
+
+  it('makes a creation key of hex digits', () => {
+    expect(requestKeyOf(new Uint8Array([0, 15, 255, 16]))).toBe('000fff10')
+  })
 })
 
 describe('creating the order', () => {
@@ -103,10 +125,11 @@ describe('creating the order', () => {
     create: (b: unknown) => Promise<{ code: number }> = async () => ({ code: 0 }),
   ) {
     const log: string[] = []
+    let keys = 0
     const api = {
       createPayAndOrder: vi.fn(create),
       getCallBackGenerateOrder: vi.fn(
-        async (): Promise<{ code: number; data?: unknown }> => answers.shift() ?? { code: 500 },
+        async (_key: string): Promise<{ code: number; data?: unknown }> => answers.shift() ?? { code: 500 },
       ),
     }
     const c = createOrderCreation(s, {
@@ -119,8 +142,12 @@ describe('creating the order', () => {
         s.payId = id
         s.palyloading = false
       },
-      creationFailed: () => void (s.palyloading = false),
+      creationFailed: (refused) => {
+        s.palyloading = false
+        log.push(refused ? 'refused' : 'failed')
+      },
       goOrderTab: () => void log.push('orders'),
+      newKey: () => `key-${++keys}`,
       now: () => 1,
     })
     return { c, api, log, s }
@@ -163,20 +190,61 @@ describe('creating the order', () => {
     expect(log.slice(-2)).toEqual([`toast ${CREATION_TIMEOUT_TEXT}`, 'orders'])
   })
 
-  it('after a creation without an answer, looks for the order instead of allowing a second one', async () => {
-    const { c, api, s } = setup(state(), undefined, async () => Promise.reject(new Error('timeout')))
+  it('sends a key with the creation and asks only for the order of that key', async () => {
+    const { c, api } = setup()
     const done = c.payFn(() => {})
     await vi.advanceTimersByTimeAsync(2500)
     await done
-    expect(api.getCallBackGenerateOrder).toHaveBeenCalled()
-    expect(s.payId).toBe('P9')
+    expect(api.createPayAndOrder.mock.calls[0][0]).toMatchObject({ requestKey: 'key-1' })
+    expect(api.getCallBackGenerateOrder.mock.calls.map((call) => call[0])).toEqual(['key-1', 'key-1'])
   })
 
-  it('a refused creation frees the button', async () => {
-    const { c, s, api } = setup(state(), undefined, async () => ({ code: 500 }))
+  it('after a creation without an answer, takes the order of that attempt when it appears', async () => {
+    const { c, api, s } = setup(state(), undefined, async () => Promise.reject(new Error('timeout')))
+    const cb = vi.fn()
+    const done = c.payFn(cb)
+    await vi.advanceTimersByTimeAsync(2500)
+    await done
+    expect(api.getCallBackGenerateOrder).toHaveBeenCalledWith('key-1')
+    expect([s.payId, cb.mock.calls.length]).toEqual(['P9', 1])
+  })
+
+  it('when no order of that attempt appears, says once it was not placed and frees the page', async () => {
+    const lost = async () => Promise.reject(new Error('timeout'))
+    const { c, api, s, log } = setup(state(), Array(20).fill({ code: 0, data: null }), lost)
+    const cb = vi.fn()
+    const done = c.payFn(cb)
+    await vi.advanceTimersByTimeAsync(LOST_WAIT_MS + 1000)
+    await done
+    expect(cb).not.toHaveBeenCalled()
+    expect(s.palyloading).toBe(false)
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([`toast ${NOT_PLACED_TEXT}`])
+    expect(log).not.toContain('orders')
+    // tried again with the same choices: the same attempt, so a late order is not made twice
+    const again = c.payFn(cb)
+    await vi.advanceTimersByTimeAsync(LOST_WAIT_MS + 1000)
+    await again
+    expect(
+      api.createPayAndOrder.mock.calls.map((call) => (call[0] as { requestKey?: string }).requestKey),
+    ).toEqual(['key-1', 'key-1'])
+    // other choices make another attempt
+    s.notes = '放门口'
+    const third = c.payFn(cb)
+    await vi.advanceTimersByTimeAsync(LOST_WAIT_MS + 1000)
+    await third
+    expect((api.createPayAndOrder.mock.calls[2][0] as { requestKey?: string }).requestKey).toBe('key-2')
+  })
+
+  it('a refused creation frees the button, says it was refused and starts a new attempt next time', async () => {
+    const { c, s, api, log } = setup(state(), undefined, async () => ({ code: 409 }))
     await c.payFn(() => {})
     expect(s.palyloading).toBe(false)
+    expect(log).toEqual(['refused'])
     expect(api.getCallBackGenerateOrder).not.toHaveBeenCalled()
+    await c.payFn(() => {})
+    expect(
+      api.createPayAndOrder.mock.calls.map((call) => (call[0] as { requestKey?: string }).requestKey),
+    ).toEqual(['key-1', 'key-2'])
   })
 
   it.each([

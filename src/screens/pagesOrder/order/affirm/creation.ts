@@ -12,8 +12,11 @@ export const NO_ADDRESS_TEXT = '请选择地址!'
 export const CREATING_TEXT = '订单创建中'
 export const CREATION_TIMEOUT_TEXT = '订单创建超时，请在订单中查看'
 export const NO_SLOT_TEXT = '部分商品暂无配送时间，请稍后再试'
+export const NOT_PLACED_TEXT = '订单未提交成功，请重新支付'
 /** How long the generated order is awaited. */
 export const GENERATION_MAX_MS = 30000
+/** After a creation without an answer, how long the order of that attempt is looked for. */
+export const LOST_WAIT_MS = 5000
 export const GENERATION_INTERVAL_MS = 1000
 
 const TIMES = [
@@ -91,6 +94,23 @@ export function creationBody(state: AffirmState, lines: OrderInfo[]): OrderCreat
   return body
 }
 
+/** A creation attempt's key: hex of random bytes. */
+export function requestKeyOf(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** What an attempt sends, less the moments of completion: the same choices give the same text. */
+export function attemptSignature(body: OrderCreateRequest): string {
+  return JSON.stringify({
+    ...body,
+    orderInfoSaveReqVOList: body.orderInfoSaveReqVOList.map((line) => {
+      const l = { ...(line as Record<string, unknown>) }
+      for (const k of TIMES) delete l[k]
+      return l
+    }),
+  })
+}
+
 /** True when a package has no slot to deliver or pick up in (an express store needs none). */
 export function lacksSlot(state: AffirmState): boolean {
   if (shipsByExpress(state.formData)) return false
@@ -110,15 +130,19 @@ type Answer<T = unknown> = { code: number; msg?: string; data?: T }
 export interface CreationDeps {
   api: {
     createPayAndOrder(body: OrderCreateRequest): Promise<Answer | undefined>
-    getCallBackGenerateOrder(): Promise<Answer | undefined>
+    /** With the attempt's key: answers only the order that attempt created. */
+    getCallBackGenerateOrder(requestKey: string): Promise<Answer | undefined>
   }
+  /** A fresh key for a creation attempt. */
+  newKey(): string
   toast(title: string): void
   loading: { show(title: string): void; hide(): void }
   createPoll(o: PollOptions): { start(): Promise<PollEnd>; stop(): void }
   /** The controller's moments: the choices lock while an order is being created. */
   creationStarted(): void
   orderCreated(payId: string): void
-  creationFailed(): void
+  /** No order exists; `refused` when the server answered so (its message is shown). */
+  creationFailed(refused: boolean): void
   /** Leaves for the order tab. */
   goOrderTab(): void
   now(): number
@@ -127,17 +151,22 @@ export interface CreationDeps {
 export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
   let poll: { stop(): void } | null = null
   let disposed = false
+  /**
+   * The attempt whose answer was lost and whose order was not found: sent again with the same
+   * choices, it goes with the same key, so an order that did arrive late is not made twice.
+   */
+  let unanswered: { key: string; signature: string } | null = null
 
-  async function awaitGenerated(callback: () => void): Promise<void> {
+  async function awaitGenerated(callback: () => void, key: string, lost: boolean): Promise<void> {
     deps.loading.show(CREATING_TEXT)
     let first = true
     let payId = ''
     const p = deps.createPoll({
       intervalMs: GENERATION_INTERVAL_MS,
-      maxMs: GENERATION_MAX_MS,
+      maxMs: lost ? LOST_WAIT_MS : GENERATION_MAX_MS,
       tick: async () => {
         try {
-          const res = await deps.api.getCallBackGenerateOrder()
+          const res = await deps.api.getCallBackGenerateOrder(key)
           if (first) deps.loading.hide()
           first = false
           const id = generatedPayId(res)
@@ -155,14 +184,20 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
     deps.loading.hide()
     if (disposed) return
     if (end === 'done') {
+      unanswered = null
       deps.orderCreated(payId)
       callback()
+    } else if (end === 'exhausted' && lost) {
+      // nothing came of the attempt: the page stays as it was and the shopper may try again
+      deps.creationFailed(false)
+      deps.toast(NOT_PLACED_TEXT)
     } else if (end === 'exhausted') {
-      deps.creationFailed()
+      unanswered = null
+      deps.creationFailed(false)
       deps.toast(CREATION_TIMEOUT_TEXT)
       deps.goOrderTab()
     } else {
-      deps.creationFailed()
+      deps.creationFailed(false)
     }
   }
 
@@ -178,20 +213,25 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
       deps.toast(NO_SLOT_TEXT)
       return
     }
+    const body = creationBody(state, lines)
+    const signature = attemptSignature(body)
+    const key = unanswered?.signature === signature ? unanswered.key : deps.newKey()
+    unanswered = { key, signature }
     deps.creationStarted()
     let res: Answer | undefined
     try {
-      res = await deps.api.createPayAndOrder(creationBody(state, lines))
+      res = await deps.api.createPayAndOrder({ ...body, requestKey: key })
     } catch {
-      // no answer: the order may exist all the same, so it is looked for rather than created twice
-      return awaitGenerated(callback)
+      // no answer: the order may exist all the same, so this attempt's order is looked for
+      return awaitGenerated(callback, key, true)
     }
     if (disposed) return
     if (!res || res.code !== 0) {
-      deps.creationFailed()
+      unanswered = null
+      deps.creationFailed(true)
       return
     }
-    return awaitGenerated(callback)
+    return awaitGenerated(callback, key, false)
   }
 
   function dispose(): void {

@@ -24,6 +24,23 @@ const template: DeliveryTemplate = {
 const today = new Date(2027, 0, 30, 15, 20)
 
 describe('buildTimerOptions', () => {
+  it.each([
+    // 07:30 on the 30th in Shanghai is still the 29th in UTC
+    ['Asia/Shanghai', Date.UTC(2027, 0, 29, 23, 30), ['2027-01-30', '2027-01-31']],
+    // 22:00 on the 29th in New York is already the 30th in UTC
+    ['America/New_York', Date.UTC(2027, 0, 30, 3, 0), ['2027-01-29', '2027-01-30']],
+  ])('dates the slots by the day on the phone in %s', (zone, at, dates) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      const days = buildTimerOptions('store_storage', template, new Date(at))
+      expect(days.map((d) => d.childs[0].date)).toEqual(dates)
+    } finally {
+      if (before === undefined) delete process.env.TZ
+      else process.env.TZ = before
+    }
+  })
+
   it('takes the store lists for store stock, with window texts and the day of each slot', () => {
     const days = buildTimerOptions('store_storage', template, today)
     expect(days.map((d) => [d.label, d.childs.map((s) => [s.id, s.value, s.pickupValue, s.date])])).toEqual([
