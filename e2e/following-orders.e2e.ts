@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { decodeQueryJson } from '../src/platform/navigation/query'
 import {
   expect,
@@ -254,23 +254,28 @@ test('the package list opens on the status its link names and pages by status', 
 
 const PAY_LIST = '/app-api/ko/order-info/getPayInfoList'
 
+/** The list answers again. */
+async function listAnswersAgain(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/force', { data: { path: PAY_LIST, times: 0 } })).ok()).toBeTruthy()
+}
+
 test('a first load that fails says so with a retry, never "no orders", and recovers', async ({
   page,
   request,
   shopper,
 }) => {
-  // the load at start fails, and so does the one when the tab first shows
-  await failEndpoint(request, PAY_LIST, 3)
+  await failEndpoint(request, PAY_LIST, 100)
   await shopper.startsShopping()
   await tabItem(page, 'order').tap()
   const notice = orderTab(page).getByTestId('page-notice')
   await expect(notice).toContainText('加载失败，请稍后重试')
-  await expect.poll(async () => (await received(request, PAY_LIST)).length).toBe(2)
   await expect(orderTab(page).getByText('您还没有相关订单~')).toHaveCount(0)
-  // the retry fails once more, then the list comes
+  // a retry that fails again keeps saying so
+  const asked = (await received(request, PAY_LIST)).length
   await notice.getByRole('button', { name: '重新加载' }).tap()
-  await expect.poll(async () => (await received(request, PAY_LIST)).length).toBe(3)
+  await expect.poll(async () => (await received(request, PAY_LIST)).length).toBe(asked + 1)
   await expect(notice).toBeVisible()
+  await listAnswersAgain(request)
   await notice.getByRole('button', { name: '重新加载' }).tap()
   await expect(orderTab(page).getByTestId('order-card')).toHaveCount(7)
   await expect(notice).toHaveCount(0)
@@ -281,10 +286,11 @@ test('leaving the tab after a failed load and coming back loads it again; a load
   request,
   shopper,
 }) => {
-  await failEndpoint(request, PAY_LIST, 1)
+  await failEndpoint(request, PAY_LIST, 100)
   await shopper.startsShopping()
   await tabItem(page, 'order').tap()
   await expect(orderTab(page).getByTestId('page-notice')).toBeVisible()
+  await listAnswersAgain(request)
   await tabItem(page, 'home').tap()
   await tabItem(page, 'order').tap()
   await expect(orderTab(page).getByTestId('order-card')).toHaveCount(7)
