@@ -131,7 +131,8 @@ test('on the teaching videos, the supplier application and the cloud-market page
   const token = await shopper.logsIn('alice')
   const pages: Array<[string, string]> = [
     ['/pagesVideoList/videoList/index', '[data-testid="video-tile"]'],
-    ['/pagesVideoList/videoList/videoDetail', '.video-detail__buy'],
+    // opened by a link, the detail has no video: its notice and way back
+    ['/pagesVideoList/videoList/videoDetail', '[data-testid="page-notice"] button'],
     ['/pagesSupplier/index', '.supplier-apply__save'],
     ['/pagesCloudMarket/index', '[data-testid="cloud-sample"]'],
     ['/pagesSearch/search/CloundMarketSearch', '.chips__fold'],
