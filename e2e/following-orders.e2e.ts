@@ -259,16 +259,21 @@ async function listAnswersAgain(request: APIRequestContext): Promise<void> {
   expect((await request.post('/__test/force', { data: { path: PAY_LIST, times: 0 } })).ok()).toBeTruthy()
 }
 
+/** The list fails until `listAnswersAgain`; the shopper opens the order tab and reads why. */
+async function opensFailingOrders(shopper: Shopper): Promise<void> {
+  await failEndpoint(shopper.request, PAY_LIST, 100)
+  await shopper.startsShopping()
+  await tabItem(shopper.page, 'order').tap()
+  await expect(orderTab(shopper.page).getByTestId('page-notice')).toContainText('加载失败，请稍后重试')
+}
+
 test('a first load that fails says so with a retry, never "no orders", and recovers', async ({
   page,
   request,
   shopper,
 }) => {
-  await failEndpoint(request, PAY_LIST, 100)
-  await shopper.startsShopping()
-  await tabItem(page, 'order').tap()
+  await opensFailingOrders(shopper)
   const notice = orderTab(page).getByTestId('page-notice')
-  await expect(notice).toContainText('加载失败，请稍后重试')
   await expect(orderTab(page).getByText('您还没有相关订单~')).toHaveCount(0)
   // a retry that fails again keeps saying so
   const asked = (await received(request, PAY_LIST)).length
@@ -286,10 +291,7 @@ test('leaving the tab after a failed load and coming back loads it again; a load
   request,
   shopper,
 }) => {
-  await failEndpoint(request, PAY_LIST, 100)
-  await shopper.startsShopping()
-  await tabItem(page, 'order').tap()
-  await expect(orderTab(page).getByTestId('page-notice')).toBeVisible()
+  await opensFailingOrders(shopper)
   await listAnswersAgain(request)
   await tabItem(page, 'home').tap()
   await tabItem(page, 'order').tap()

@@ -179,9 +179,12 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
     return Promise.resolve()
   }
 
-  /** The tab shows again (the container came back, or the shopper returned to it): a failed load is asked again. */
+  /**
+   * The tab shows again (the container came back, or the shopper returned to it): a failed load
+   * is asked again, also while an earlier attempt is still out (its answer is dropped).
+   */
   function shownAgain(): Promise<void> {
-    return state.loadFailed && !state.loading ? getOrderList() : Promise.resolve()
+    return state.loadFailed ? getOrderList() : Promise.resolve()
   }
 
   return {
