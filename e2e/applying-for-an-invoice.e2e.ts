@@ -182,7 +182,7 @@ test('leaving the result page while "正在查询" sends no query and leaves no 
   expect(await received(request, QUERY)).toEqual([])
 })
 
-test('a failed page 2 is asked again at the next reach, and no row is missing; the end says "没有更多喽"', async ({
+test('a failed page 2 is asked again at the next reach, and no row is missing; the empty page says "没有更多喽"', async ({
   page,
   request,
   shopper,
@@ -199,9 +199,15 @@ test('a failed page 2 is asked again at the next reach, and no row is missing; t
   expect(await pagesAsked(request)).toEqual([1, 2, 2])
   await expect(rows(page).last()).toContainText('暂无状态')
 
+  // a short page does not end the list: the next reach asks page 3, whose empty answer says so
   await reachesBottom(page)
   await expect(toast(page, '没有更多喽')).toBeVisible()
-  expect(await pagesAsked(request)).toEqual([1, 2, 2])
+  await expect.poll(() => pagesAsked(request)).toEqual([1, 2, 2, 3])
+  // after the empty page a reach says it again and asks nothing
+  await expect(toast(page, '没有更多喽')).toBeHidden()
+  await reachesBottom(page)
+  await expect(toast(page, '没有更多喽')).toBeVisible()
+  expect(await pagesAsked(request)).toEqual([1, 2, 2, 3])
 })
 
 test('changing tabs empties the list at once, and a late answer of the tab left lands nowhere', async ({

@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page, type Route } from '@playwright/test'
 import {
   expect,
   failEndpoint,
@@ -9,6 +9,7 @@ import {
   test,
   topFrame,
   topRoute,
+  type Shopper,
 } from './support'
 
 // A shopper browses the store by category: top categories, sub-categories, goods by price, and
@@ -46,6 +47,29 @@ async function serverGoods(request: APIRequestContext, body: Record<string, unkn
   return ((await res.json()) as { data: { list: Goods[] } }).data.list
 }
 const titleOf = (g: Goods) => `${g.name} ${g.specs}`
+
+/**
+ * A slow network for what a cold start fetches: the tab screens' code (the chunk of the main page
+ * group, fetched once the home tab has drawn) and, when asked, the home tab's store lookup. Held
+ * requests go on when the test releases them; later ones go on at once.
+ */
+async function slowNetwork(page: Page, opts: { storeLookup?: boolean } = {}) {
+  const held: Route[] = []
+  let releasedAt = -1
+  let starts = 0
+  const hold = (route: Route) => (releasedAt === starts ? route.continue() : void held.push(route))
+  await page.route(/\/assets\/pages-[^/]+\.js$/, hold)
+  if (opts.storeLookup) await page.route('**/app-api/koc/clent/vcinityStore', hold)
+  return {
+    /** A new cold start: its requests are held again. */
+    coldStart: () => void starts++,
+    held: () => held.length,
+    release: async () => {
+      releasedAt = starts
+      await Promise.all(held.splice(0).map((r) => r.continue()))
+    },
+  }
+}
 
 async function openCategoryTab(page: Page) {
   await tabItem(page, 'category').tap()
@@ -197,6 +221,60 @@ test('a store chosen on the home tab reloads the category tab on its next visit'
   await expect(titles(page).filter({ hasText: '阿克苏' })).toHaveCount(0)
   const asked = await receivedBodies(request, GOODS)
   expect(asked[asked.length - 1]).toMatchObject({ storeId: 2 })
+})
+
+test('"分类" tapped before the tab screens have arrived shows the goods, cold start after cold start', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.logsIn()
+  await shopper.standsAt()
+  const network = await slowNetwork(page, { storeLookup: true })
+  for (let start = 1; start <= 3; start++) {
+    network.coldStart()
+    if (start === 1) await shopper.opensApp()
+    else await page.reload()
+    // tapped at once: before the category screen's code and the home tab's store have come
+    await tabItem(page, 'category').tap()
+    await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => network.held()).toBeGreaterThanOrEqual(2)
+    await network.release()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(strip(page).first()).toHaveClass(/strip__item--on/)
+  }
+})
+
+/** Alice shopping at the city hall taps while the tab screens' code is still on its way. */
+async function tapsBeforeTheScreens(page: Page, shopper: Shopper, tap: () => Promise<void>) {
+  const network = await slowNetwork(page)
+  network.coldStart()
+  await shopper.startsShopping()
+  await tap()
+  await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => network.held()).toBeGreaterThanOrEqual(1)
+  await network.release()
+}
+
+test('"分类" tapped once the store is known, while the tab screens are still on their way, shows the goods', async ({
+  page,
+  shopper,
+}) => {
+  await tapsBeforeTheScreens(page, shopper, () => tabItem(page, 'category').tap())
+  await expect(rows(page)).toHaveCount(10)
+})
+
+test('a home shortcut tapped before the category screen has arrived opens its category', async ({
+  page,
+  shopper,
+}) => {
+  const shortcuts = topFrame(page).locator('.home__classify-cell')
+  await tapsBeforeTheScreens(page, shopper, async () => {
+    await expect(shortcuts).toHaveCount(10)
+    await shortcuts.nth(3).tap()
+  })
+  await expect(strip(page).nth(3)).toHaveClass(/strip__item--on/)
+  await expect(subs(page)).toHaveText(['鱼类', '虾蟹'])
+  await expect(titles(page).first()).toContainText('鲈鱼')
 })
 
 test('a home shortcut opens its category; "全部" lists every category', async ({

@@ -244,10 +244,19 @@ test('the package list opens on the status its link names and pages by status', 
   await confirms(page, '确定删除该订单?')
   await expect(toast(page, '删除成功')).toBeVisible()
   await expect(list.getByText('您还没有相关订单~')).toBeVisible()
-  const asked = await received(request, '/app-api/ko/order-info/getPackageList')
-  expect(asked.map((r) => r.query.packageStatus)).toEqual([
+  const asked = (await received(request, '/app-api/ko/order-info/getPackageList')).map((r) => [
+    r.query.packageStatus,
+    r.query.pageNo,
+  ])
+  expect(asked.filter(([, n]) => n === '1').map(([status]) => status)).toEqual([
     'wait_package_deliver',
     'complete_package',
+    'complete_package',
+  ])
+  // a short first page on a screen it does not fill asks page 2, whose empty answer ends the
+  // list; the empty list after the delete asks nothing more
+  expect(asked.filter(([, n]) => n === '2').map(([status]) => status)).toEqual([
+    'wait_package_deliver',
     'complete_package',
   ])
 })

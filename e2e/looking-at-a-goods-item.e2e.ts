@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type Page, type Route } from '@playwright/test'
 import { expect, forceAnswer, receivedBodies, test, topFrame, topRoute, type Shopper } from './support'
 
 // A shopper opens a goods item: its pictures, prices, review, supplier goods and coupons; the
@@ -111,6 +111,53 @@ test('the section tabs follow the scroll and a tab brings its section under the 
 
   await tabs.nth(0).tap()
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+})
+
+test('the section tabs measure again when a section arrives late and pushes the details down', async ({
+  page,
+  shopper,
+}) => {
+  // the supplier's goods, between the reviews and the details, come late
+  const held: Route[] = []
+  await page.route(`**${O}/getProviderProductDetail`, (route) => void held.push(route))
+  await opensGoods(page, shopper, EVENT_GOODS)
+  const d = detail(page)
+  const tabs = d.locator('.detail-header__tab')
+  const scrollAbove = (anchor: string, px: number) =>
+    d.locator('.detail__scroll').evaluate(
+      (el, [a, by]) => {
+        const r = el.querySelector(`[data-anchor="${a}"]`) as HTMLElement
+        el.scrollTo({
+          top: r.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - by,
+        })
+      },
+      [anchor, px] as const,
+    )
+  await expect(d.locator('.rate-item')).toBeVisible()
+  /** Scrolls there until the tab lights, as a shopper scrolls again while the page settles. */
+  const lightsAt = (anchor: string, px: number, tab: number) =>
+    expect(async () => {
+      await scrollAbove(anchor, px)
+      await expect(tabs.nth(tab)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+    }).toPass()
+  // the sections as first measured: the reviews' tab lights on the reviews
+  await lightsAt('rateTabBar', 40, 1)
+  await expect.poll(() => held.length).toBe(1)
+  await page.unroute(`**${O}/getProviderProductDetail`)
+  await Promise.all(held.map((r) => r.fallback()))
+  await expect(d.locator('.detail-more__good')).toHaveCount(3)
+  // the last of the supplier's goods just under the bars: the reviews' stretch, although the
+  // details began above it before those goods came
+  await expect(async () => {
+    await d.locator('.detail__scroll').evaluate((el) => {
+      const goods = [...el.querySelectorAll<HTMLElement>('.detail-more__good')].at(-1)!
+      const bars = document.querySelector('.page-frame:last-child .detail-header__tabs') as HTMLElement | null
+      const under = bars ? bars.getBoundingClientRect().bottom : el.getBoundingClientRect().top
+      el.scrollBy(0, goods.getBoundingClientRect().top - under - 4)
+    })
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+  }).toPass()
+  await lightsAt('detailTabBar', 0, 2)
 })
 
 test('adding through the picker raises the cart badge', async ({ page, shopper, request }) => {
@@ -340,4 +387,41 @@ test('a goods whose labels are no JSON is shown, without labels', async ({ page,
   await expect(d.locator('.detail-top__tags')).toHaveCount(0)
   await expect(d.locator('.detail-top__row', { hasText: '保障' })).toHaveCount(0)
   await expect(d.locator('.detail-top__list-price')).toHaveText('¥13.4')
+})
+
+test('the event row of a goods item opens the page its event names, with goods in it', async ({
+  page,
+  shopper,
+}) => {
+  const cases = [
+    // an ordinary event: its goods, this one among them
+    {
+      path: EVENT_GOODS,
+      route: 'pagesHomeAction/actionResult',
+      shows: () => topFrame(page).getByTestId('goods-tile').filter({ hasText: '青蛇果' }),
+    },
+    // a flash-sale event: the store's flash sale with its slots
+    {
+      path: '/pagesGoods/details?storeId=1&productListId=14002&eventId=503',
+      route: 'pagesSeckill/seckill/index',
+      shows: () => topFrame(page).getByTestId('flash-row').first(),
+    },
+    // a new-product event: the store's new products
+    {
+      path: '/pagesGoods/details?storeId=1&productListId=11403&eventId=502',
+      route: 'pagesNewProduct/new/index',
+      shows: () => topFrame(page).locator('.new-product__title').first(),
+    },
+  ]
+  for (const [i, c] of cases.entries()) {
+    if (i === 0) await opensGoods(page, shopper, c.path)
+    else {
+      await page.goto(`/#${c.path}`)
+      await expect(detail(page)).toBeVisible()
+    }
+    await detail(page).locator('.detail-top__event-row').tap()
+    await expect.poll(() => topRoute(page)).toBe(c.route)
+    await expect(c.shows()).toBeVisible()
+    await expect(topFrame(page).getByText('活动不存在')).toHaveCount(0)
+  }
 })

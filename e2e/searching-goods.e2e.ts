@@ -141,6 +141,11 @@ test('text typed but not confirmed leaves the next page to the word searched', a
   await onSearchPage(shopper)
   await searchFor(page, '苹')
   await expect(tiles(page)).toHaveCount(4)
+  // a short page does not end the list: the end of the list asks page 2, whose empty answer does
+  await frame(page)
+    .getByTestId('goods-scroller')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(frame(page).getByTestId('list-end')).toBeAttached()
   // the clear button searches every goods item of the store at once
   await frame(page).getByRole('button', { name: '清除' }).tap()
   await expect(tiles(page)).toHaveCount(10)
@@ -158,13 +163,20 @@ test('text typed but not confirmed leaves the next page to the word searched', a
     .map((b) => [b.pageNo, b.name])
   expect(asked).toEqual([
     [1, '苹'],
+    [2, '苹'],
     [1, ''],
     [2, ''],
   ])
-  // confirming the typed word starts its own list
+  // confirming the typed word starts its own list, which ends on its empty page
   await box(page).press('Enter')
   await expect(tiles(page)).toHaveCount(6)
+  await frame(page)
+    .getByTestId('goods-scroller')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(frame(page).getByTestId('list-end')).toBeAttached()
+  expect((await receivedBodies(request, GOODS)).filter((b) => b.name === '梨').map((b) => b.pageNo)).toEqual([
+    1, 2,
+  ])
 })
 
 test('goods with several SKUs open the picker; a tile opens its goods details', async ({

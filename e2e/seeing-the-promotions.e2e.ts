@@ -110,7 +110,7 @@ test('events open the web view, the event page, or say they are not open', async
 }) => {
   await shopper.startsShopping({ user: null })
   await expect(plate(page, 9101)).toBeVisible()
-  await expect(row(page).locator('.promo__dot')).toHaveCount(4)
+  await expect(row(page).locator('.promo__dot')).toHaveCount(5)
   // a finger drags only what is on the screen
   await row(page).locator('.promo__swipe').scrollIntoViewIfNeeded()
   await recordNavigation(page)
@@ -149,6 +149,58 @@ test('events open the web view, the event page, or say they are not open', async
     url: `${baseURL}/web/activity/spring?from=home&id=9102`,
   })
   await expect(topFrame(page).getByText('春季鲜果节')).toBeVisible()
+})
+
+test('the plates and the flash sale open their pages with goods in them', async ({ page, shopper }) => {
+  await shopper.startsShopping()
+  await expect(plate(page, 9101)).toBeVisible()
+  await row(page).locator('.promo__swipe').scrollIntoViewIfNeeded()
+  const back = async () => {
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  }
+  /** Swipes the event plates on until the plate fills the screen, as a finger would. */
+  const swipeTo = async (id: number) => {
+    const swipe = row(page).locator('.promo__swipe')
+    await expect(async () => {
+      await swipe.scrollIntoViewIfNeeded()
+      if (
+        !(await plate(page, id).evaluate(
+          (el) =>
+            el.getBoundingClientRect().left >= 0 && el.getBoundingClientRect().right <= window.innerWidth,
+        ))
+      )
+        await drag(page, swipe, -160, 0)
+      await expect(plate(page, id)).toBeInViewport({ ratio: 0.9, timeout: 1000 })
+    }).toPass()
+  }
+
+  // the new-product event: the store's new products
+  await plate(page, 9101).tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesNewProduct/new/index')
+  await expect(topFrame(page).locator('.new-product__title')).toHaveText(['桂花糕', '芒果千层', '艾草青团'])
+  await back()
+
+  // an ordinary event: its goods, those the plate previews among them
+  await swipeTo(9001)
+  await plate(page, 9001).tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesHomeAction/actionResult')
+  await expect(topFrame(page).getByText('周末特惠', { exact: true })).toBeVisible()
+  await expect(topFrame(page).getByTestId('goods-tile').filter({ hasText: '丹东草莓' })).toBeVisible()
+  await back()
+
+  // a flash-sale event: the store's flash sale
+  await swipeTo(503)
+  await plate(page, 503).tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesSeckill/seckill/index')
+  await expect(topFrame(page).getByTestId('flash-row').first()).toBeVisible()
+  await back()
+
+  // the goods row of the flash section
+  await flash(page).locator('.flash__cell').first().scrollIntoViewIfNeeded()
+  await flash(page).locator('.flash__cell').first().tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesSeckill/seckill/index')
+  await expect(topFrame(page).getByTestId('slot-tab').first()).toContainText('抢购中')
 })
 
 test('the coupon tile opens the coupon centre; without coupons its "暂无代金券" only says so', async ({

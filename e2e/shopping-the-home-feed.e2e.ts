@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page, type Route } from '@playwright/test'
 import {
   expect,
   forceAnswer,
@@ -105,6 +105,46 @@ test('the feed deals page 1 into two columns and balances page 2 by height', asy
     [1, 20, 1],
     [2, 20, 1],
   ])
+})
+
+test('a quick fling to the bottom while page 1 is being placed still brings page 2', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  // page 1 shows at once and counts as placed a moment later: the fling comes in between
+  await expect(feed(page)).toHaveAttribute('data-count', '20', { timeout: 15_000 })
+  await reachBottom(page)
+  // no further scrolling: the bottom still in reach once page 1 is placed asks page 2
+  await feedShows(page, 40)
+  expect((await appBodies(request, FEED)).map((b) => b.pageNo)).toEqual([1, 2])
+  await expect(homeTab(page).locator('.home__end')).toHaveCount(0)
+})
+
+test('a card opens its goods details while the next page is on its way', async ({ page, shopper }) => {
+  await shopper.startsShopping()
+  await feedShows(page, 20)
+  const held: Route[] = []
+  await page.route(`**${FEED}`, (route) => void held.push(route))
+  await reachBottom(page)
+  await expect(homeTab(page).locator('.home__more')).toBeVisible()
+  await expect.poll(() => held.length).toBe(1)
+  const attempts: string[] = []
+  page.on('console', (m) => {
+    if (m.text().startsWith('[home feed] goods details')) attempts.push(m.text())
+  })
+  // a card of page 1 at the bottom of the screen
+  const last = feed(page).locator('.feed-card:not(.customer-list__hidden)').last()
+  await expect(last).toBeInViewport()
+  await last.locator('.feed-card__title').tap()
+  await expect
+    .poll(
+      async () =>
+        (await topRoute(page)) === 'pagesGoods/details' ||
+        attempts.some((t) => t.includes('/pagesGoods/details?storeId=1&productListId=')),
+    )
+    .toBe(true)
 })
 
 test('a video card crossing the middle of the screen plays its clip, muted', async ({ page, shopper }) => {

@@ -63,7 +63,7 @@ test('signing in: the week in orange, "+5", then "已签到" and 1285; a second 
   await expect(total).toHaveText('1285')
 })
 
-test('the grid’s end loads page 2 once, then says "已经到底了"; a refused page is asked again', async ({
+test('the grid’s end loads page 2, and a short page 2 page 3, whose empty answer ends it with "已经到底了"; a refused page is asked again', async ({
   page,
   request,
   shopper,
@@ -76,11 +76,18 @@ test('the grid’s end loads page 2 once, then says "已经到底了"; a refused
   await expect(giftCards(page)).toHaveCount(10)
   await scrollToEnd(page)
   await expect(giftCards(page)).toHaveCount(12)
-  const pages = (await received(request, GIFTS)).map((r) => r.query.pageNo)
-  expect(pages).toEqual(['1', '2', '2'])
+  const pages = async () => (await received(request, GIFTS)).map((r) => r.query.pageNo)
+  expect((await pages()).slice(0, 3)).toEqual(['1', '2', '2'])
+  // two gifts on page 2 do not end the grid: the next reach asks page 3, which comes back empty
   await scrollToEnd(page)
-  await expect(mall(page).getByText('已经到底了')).toBeVisible()
-  expect((await received(request, GIFTS)).length).toBe(3)
+  await expect.poll(pages).toEqual(['1', '2', '2', '3'])
+  // from then on a reach only says so (a shopper scrolls again while page 3 is still landing)
+  await expect(async () => {
+    await scrollToEnd(page)
+    await expect(mall(page).getByText('已经到底了')).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  expect(await pages()).toEqual(['1', '2', '2', '3'])
+  await expect(giftCards(page)).toHaveCount(12)
   await expect(mall(page).getByText('已经到底了')).toBeHidden()
 })
 

@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test'
+import { type Page, type Route } from '@playwright/test'
 import { expect, receivedBodies, stackRoutes, test, topFrame, topRoute } from './support'
 
 // A shopper browses the teaching videos, searches them, opens one, plays it and goes to its goods.
@@ -57,6 +57,29 @@ test('the videos stand two to a row; a search is sent as typed, a miss is empty,
   await expect(tiles(page)).toHaveCount(5)
   await expect(field).toHaveValue('')
   expect((await receivedBodies(request, VIDEOS)).map((b) => b.title)).toEqual(['', ' 菜 ', ''])
+})
+
+test('an answer that comes after a newer search has answered changes nothing', async ({ page, shopper }) => {
+  // the first list, of every video, is slow; the shopper searches meanwhile
+  const held: Route[] = []
+  await page.route(`**${VIDEOS}`, (route) => (held.length ? route.fallback() : void held.push(route)))
+  await shopper.startsShopping()
+  await topFrame(page).locator('.promo__video').tap()
+  await expect.poll(() => topRoute(page)).toBe(LIST.slice(1))
+  await expect.poll(() => held.length).toBe(1)
+  await topFrame(page).getByRole('searchbox', { name: '搜索内容' }).fill('土豆')
+  await topFrame(page).getByRole('button', { name: '搜索', exact: true }).tap()
+  await expect(tiles(page)).toHaveText(['土豆丝切得又细又匀的窍门'])
+  await expect(topFrame(page).getByText('加载中')).toHaveCount(0)
+  // the stale answer arrives: the search's result stays
+  const stale = page.waitForResponse((r) => r.url().includes(VIDEOS))
+  await held[0].fallback()
+  await stale
+  // the app reads and deciphers the answer in the frames that follow its arrival
+  await page.evaluate(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r))
+  })
+  await expect(tiles(page)).toHaveText(['土豆丝切得又细又匀的窍门'])
 })
 
 test('two quick taps open the video once; play opens the player with its whole address', async ({

@@ -117,3 +117,82 @@ describe('adding event goods', () => {
     expect((await post(P.addOne, { id: 71001, storeId: 1, eventId: 7001 })).code).toBe(401)
   })
 })
+
+describe('the events the storefront names', () => {
+  const pids = (res: { data: { list?: { pid: number }[]; listProduct?: { pid: number }[] } }) =>
+    (res.data.list ?? res.data.listProduct ?? []).map((g) => g.pid)
+
+  it('every home event plate with goods opens goods that hold its previews', async () => {
+    const plates = (await demo.call('GET', '/app-api/ko/events-info/getProcessEvent?storeId=1'))
+      .data as Array<{
+      id: number
+      eventsType: string
+      eventMode: string
+      url: string
+      proList: { productListId: number }[]
+    }>
+    const kinds = new Set<string>()
+    for (const plate of plates.filter((p) => p.proList.length && !(p.eventMode === 'NORMAL' && p.url))) {
+      kinds.add(plate.eventMode)
+      let shown: number[]
+      if (plate.eventMode === 'FLASH') {
+        const list = (await slots()).data.list as { id: number }[]
+        shown = []
+        for (const slot of list)
+          shown.push(
+            ...pids(
+              await post(P.slotGoods, {
+                eventsType: 'PLATFORM',
+                eventMode: 'FLASH',
+                id: slot.id,
+                storeId: 1,
+              }),
+            ),
+          )
+      } else {
+        const res = await post(P.event, {
+          eventsType: plate.eventMode === 'NEWPRO' ? 'PLATFORM' : plate.eventsType,
+          eventMode: plate.eventMode,
+          storeId: 1,
+          ...(plate.eventMode === 'NEWPRO' ? {} : { id: plate.id }),
+        })
+        expect(res.code, `plate ${plate.id}`).toBe(0)
+        shown = pids(res)
+      }
+      expect(shown, `plate ${plate.id}`).toEqual(
+        expect.arrayContaining(plate.proList.map((g) => g.productListId)),
+      )
+    }
+    expect([...kinds].sort()).toEqual(['FLASH', 'NEWPRO', 'NORMAL'])
+  })
+
+  it('the event row of every goods item in an ordinary event opens that event with the goods in it', async () => {
+    const rows = (await import('../fixtures/goods.json')).default as Array<{
+      productListId: number
+      storeId: number
+      eventId: number | null
+    }>
+    let checked = 0
+    for (const g of rows.filter((r) => r.eventId !== null)) {
+      const d = (
+        await post('/app-api/koc/other/getProductDetail', {
+          enableMark: 0,
+          id: g.productListId,
+          storeId: g.storeId,
+          eventId: g.eventId,
+        })
+      ).data
+      if (!d || d.eventMode !== 'NORMAL' || d.url) continue
+      const res = await post(P.event, {
+        eventsType: d.eventsType,
+        eventMode: 'NORMAL',
+        storeId: g.storeId,
+        id: d.eventId,
+      })
+      expect(res.code, `goods ${g.productListId}`).toBe(0)
+      expect(pids(res), `goods ${g.productListId}`).toContain(g.productListId)
+      checked++
+    }
+    expect(checked).toBeGreaterThanOrEqual(2)
+  })
+})

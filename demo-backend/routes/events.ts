@@ -11,7 +11,7 @@ interface EventFixture {
   storeId: number
   eventsName: string
   eventsType: string
-  /** "NORMAL" or "NEWPRO". */
+  /** "NORMAL" or "NEWPRO"; every event a home plate or a goods row names is one of these. */
   eventMode: string
 }
 

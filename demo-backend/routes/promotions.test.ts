@@ -95,10 +95,12 @@ describe('events and coupons', () => {
     ])
     expect(rows).toEqual([
       ['NEWPRO', true, 3],
-      ['NORMAL', false, 3],
+      ['NORMAL', false, 1],
       ['NORMAL', true, 2],
       ['NORMAL', false, 0],
+      ['FLASH', false, 2],
     ])
+    expect(data[4].startDay).toMatch(/^\d{4}-\d\d-\d\d$/)
     // the event price of a listing under an event, to the cent
     expect(data[1].proList[0]).toMatchObject({ name: '50%折扣&特价 丹东草莓', hdPrice: 1.01 })
   })

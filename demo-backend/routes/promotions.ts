@@ -111,12 +111,14 @@ export function flashAnswer(storeId: number, now = Date.now()) {
   }
 }
 
-function eventsOf(storeId: number, origin: string) {
+function eventsOf(storeId: number, origin: string, now = Date.now()) {
   return (fixture().events ?? []).map((e) => ({
     id: e.id,
     eventsName: e.eventsName,
     eventsType: e.eventsType,
     eventMode: e.eventMode,
+    // A flash-sale event names its day, as the flash-sale page asks for it.
+    ...(e.eventMode === 'FLASH' ? { startDay: dayOf(now) } : {}),
     eventLabel: e.eventLabel,
     url: e.url && bannerLink(e.url, origin),
     pic: svgPicture(e.color, e.eventsName, 160, 48),

@@ -7,8 +7,10 @@ export interface EventInfo extends ServerFields {
   id: Id
   eventsName?: string
   eventsType?: string
-  /** "NEWPRO" for a new-product event. */
+  /** "NEWPRO" for a new-product event, "FLASH" for a flash sale, else an ordinary event. */
   eventMode?: string
+  /** The day of a flash-sale event, when the server names it. */
+  startDay?: string
   url?: string
   pic?: string
   eventLabel?: string

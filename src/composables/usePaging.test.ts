@@ -48,9 +48,14 @@ describe('paging state machine', () => {
   it.each<[string, Step[], { status: string; pageNum: number; items: number; asked: number[] }]>([
     ['a full page: idle, page 2 next', ['full'], { status: 'idle', pageNum: 2, items: 3, asked: [1] }],
     [
-      'a short page ends the list',
+      'a short page keeps the list open: the next reach asks again',
       ['full', 'short'],
-      { status: 'done', pageNum: 3, items: 5, asked: [1, 2] },
+      { status: 'idle', pageNum: 3, items: 5, asked: [1, 2] },
+    ],
+    [
+      'after pages of 3 + 2 an empty page ends the list',
+      ['full', 'short', 'empty'],
+      { status: 'done', pageNum: 3, items: 5, asked: [1, 2, 3] },
     ],
     [
       'an empty page ends the list, the number stays',
@@ -121,7 +126,7 @@ describe('paging state machine', () => {
     expect(p.items.value).toEqual([])
     server.last().answer.resolve({ ok: true, rows: ['new'] })
     await fresh
-    expect([p.items.value, p.pageNum.value, p.status.value]).toEqual([['new'], 2, 'done'])
+    expect([p.items.value, p.pageNum.value, p.status.value]).toEqual([['new'], 2, 'idle'])
     expect(server.asked.map((a) => a.page)).toEqual([2, 1])
   })
 
@@ -139,12 +144,12 @@ describe('paging state machine', () => {
     expect(p.items.value).toEqual(['a', 'b', 'a', 'b'])
   })
 
-  it("with lastPage 'empty' a short page keeps the list open and an empty one ends it", async () => {
+  it('a short page keeps the list open and an empty one ends it; reaches after the end ask nothing', async () => {
     const fetchPage = vi
       .fn<(page: number) => Promise<PageAnswer<string>>>()
       .mockResolvedValueOnce({ ok: true, rows: ['a'] })
       .mockResolvedValueOnce({ ok: true, rows: [] })
-    const p = createPaging({ pageSize: 2, fetchPage, lastPage: 'empty' })
+    const p = createPaging({ pageSize: 2, fetchPage })
     await p.loadMore()
     expect([p.status.value, p.pageNum.value]).toEqual(['idle', 2])
     await p.loadMore()
@@ -159,6 +164,78 @@ describe('paging state machine', () => {
     })
     await p.loadMore()
     expect([p.status.value, p.items.value]).toEqual(['done', []])
+  })
+})
+
+describe('a bottom still in reach once a page is placed', () => {
+  it('asks the next page by itself until the bottom leaves reach', async () => {
+    let shown = 0
+    const fetchPage = vi.fn(async (page: number) => ({ ok: true, rows: rows(page, 2) }))
+    // Two pages fill the screen: the bottom is in reach until four rows are drawn.
+    const p: Paging<string> = createPaging({
+      pageSize: 2,
+      fetchPage,
+      bottomInReach: (): boolean => (shown = p.items.value.length) < 4,
+    })
+    await p.loadMore()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2])
+    expect([shown, p.status.value]).toEqual([4, 'idle'])
+  })
+
+  it('a reach that came while the page loaded is not lost: the bottom is asked again', async () => {
+    const server = fakeServer()
+    let atBottom = false
+    const p = createPaging({ pageSize: 2, fetchPage: server.fetchPage, bottomInReach: () => atBottom })
+    const first = p.reset()
+    // a quick fling to the bottom while page 1 is placed: the helper refuses it
+    atBottom = true
+    await p.loadMore()
+    expect(server.asked).toHaveLength(1)
+    server.last().answer.resolve({ ok: true, rows: rows(1, 2) })
+    await settle()
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2])
+    atBottom = false
+    server.last().answer.resolve({ ok: true, rows: rows(2, 1) })
+    await first
+    expect([p.status.value, p.pageNum.value, server.asked.length]).toEqual(['idle', 3, 2])
+  })
+
+  it.each<[string, PageAnswer<string> | Error]>([
+    ['an empty page', { ok: true, rows: [] }],
+    ['a refused page', { ok: false, rows: [] }],
+    ['a failed page', new Error('offline')],
+  ])('after %s nothing more is asked by itself', async (_what, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fetchPage = vi.fn(async () => {
+      if (answer instanceof Error) throw answer
+      return answer
+    })
+    const p = createPaging({ pageSize: 2, fetchPage, bottomInReach: () => true })
+    await p.loadMore()
+    expect(fetchPage).toHaveBeenCalledTimes(1)
+    vi.restoreAllMocks()
+  })
+
+  it('a list paused, reset or failing its check asks nothing by itself', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const server = fakeServer()
+    const p = createPaging({ pageSize: 2, fetchPage: server.fetchPage, bottomInReach: () => true })
+    void p.loadMore()
+    p.pause()
+    server.last().answer.resolve({ ok: true, rows: rows(1, 2) })
+    await settle()
+    expect(server.asked).toHaveLength(1)
+
+    const broken = createPaging({
+      pageSize: 2,
+      fetchPage: async (page: number) => ({ ok: true, rows: rows(page, 2) }),
+      bottomInReach: () => {
+        throw new Error('no list drawn')
+      },
+    })
+    await broken.loadMore()
+    expect([broken.status.value, broken.pageNum.value]).toEqual(['idle', 2])
+    vi.restoreAllMocks()
   })
 })
 

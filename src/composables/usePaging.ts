@@ -1,16 +1,20 @@
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { currentPageEntry, onHide, onShow } from '@/platform/page'
 
 // The one paging helper of the app. Its states:
 //   idle    -> loading   on loadMore (the bottom was reached) or reset
-//   loading -> idle      a full page arrived: the next page may be asked
-//   loading -> done      an empty or short page arrived: the list is complete (with
-//                        lastPage 'empty', only an empty page ends it)
+//   loading -> idle      a page with rows arrived (a short one too): the next page may be asked
+//   loading -> done      an empty page arrived: the list is complete
 //   loading -> error     the page was refused or failed: the same page is asked at the next reach
 //   error   -> loading   on loadMore or reset
 //   done    -> loading   on reset only
 // The page number advances only when a page with rows arrived; a reset makes the answers of
 // earlier loads stale, so they can never land in the fresh list.
+//
+// A reach of the bottom while a page loads is ignored; so once a page has been placed, the
+// helper asks its list whether the bottom is still in reach and, if so, asks the next page.
+// Whether the shopper flung there during a load or the page was too short to scroll, the
+// list goes on.
 
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -23,8 +27,12 @@ export interface PageAnswer<T> {
 export interface PagingOptions<T> {
   pageSize: number
   fetchPage: (pageNum: number, pageSize: number) => Promise<PageAnswer<T>>
-  /** What ends the list: a page shorter than pageSize (the default), or only an empty page. */
-  lastPage?: 'short' | 'empty'
+  /**
+   * Whether the list's bottom is in reach now (the list shown, its end within the distance at
+   * which it asks for more). Asked once a page has been placed and drawn; without it, only
+   * reaches of the bottom ask for pages.
+   */
+  bottomInReach?: () => boolean
 }
 
 export interface Paging<T> {
@@ -66,12 +74,24 @@ export function createPaging<T>(o: PagingOptions<T>): Paging<T> {
       return
     }
     const rows = Array.isArray(answer.rows) ? answer.rows : []
-    if (rows.length > 0) {
-      items.value = items.value.concat(rows)
-      pageNum.value = asked + 1
+    if (rows.length === 0) {
+      status.value = 'done'
+      return
     }
-    const last = o.lastPage === 'empty' ? rows.length === 0 : rows.length < o.pageSize
-    status.value = last ? 'done' : 'idle'
+    items.value = items.value.concat(rows)
+    pageNum.value = asked + 1
+    status.value = 'idle'
+    if (!o.bottomInReach) return
+    // The page is placed; once it is drawn, a bottom still in reach asks the next one.
+    await nextTick()
+    if (mine !== generation || paused || status.value !== 'idle') return
+    let inReach = false
+    try {
+      inReach = o.bottomInReach()
+    } catch (err) {
+      console.error('[paging] bottom check failed', err)
+    }
+    if (inReach) return load()
   }
 
   function loadMore(): Promise<void> {

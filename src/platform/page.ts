@@ -56,6 +56,30 @@ export function openedFromAddress(): boolean {
   return !!currentPageEntry()?.linked
 }
 
+/** The reach-bottom distance of a page whose route names none. */
+export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
+
+/**
+ * Whether a scroll box is drawn and its end lies within `distance` px below what it shows. A box
+ * that is not drawn (a hidden page or tab, not mounted yet) is never at its bottom.
+ */
+export function bottomWithin(el: HTMLElement | null | undefined, distance: number): boolean {
+  if (!el || !el.isConnected || el.clientHeight === 0 || el.getClientRects().length === 0) return false
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= distance
+}
+
+/**
+ * For a list that pages with its page's reach-bottom: whether that page shows and its bottom is
+ * within the route's reach-bottom distance now (the paging helper asks it after each page).
+ */
+export function usePageBottom(): () => boolean {
+  const entry = currentPageEntry()
+  return () =>
+    !!entry &&
+    entry.visible &&
+    bottomWithin(entry.scrollEl, entry.def.onReachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE)
+}
+
 /** The event channel of the page that the calling component belongs to. */
 export function getOpenerEventChannel() {
   const entry = currentPageEntry()

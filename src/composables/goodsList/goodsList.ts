@@ -36,6 +36,8 @@ export interface GoodsListDeps {
   measureColumns?(): ColumnHeights
   /** The visible height of the scrolling list. */
   measureList?(): number
+  /** The scrolling list is drawn and its end is in reach (asked after each placed page). */
+  bottomInReach?(): boolean
   /** Resolves once the screen has drawn what changed. */
   afterRender(): Promise<void>
   isLogin(): boolean
@@ -77,6 +79,7 @@ export function createGoodsList(deps: GoodsListDeps) {
       const tiles = await place(answer.rows, mine)
       return { ok: mine === generation, rows: tiles }
     },
+    bottomInReach: () => deps.bottomInReach?.() ?? false,
   })
   /** Every tile in arrival order: what the rows view shows. */
   const productDataList = paging.items

@@ -37,7 +37,9 @@ describe('goods tiles from server rows', () => {
       count: 0,
       isShow: false,
       custom: 'kept',
-      servers: ['坏包赔', '服务标签'],
+      servers: [],
+      saveTags: [],
+      popularize: [],
     })
   })
 
@@ -47,11 +49,10 @@ describe('goods tiles from server rows', () => {
     ['the text null', 'null'],
     ['an object', '{"type":1}'],
     ['no JSON', '不是JSON'],
-  ])('labels %s leave the default chips and no badge', (_name, labelsJson) => {
-    const tile = buildTile({ name: 'x', labelsJson })
-    expect(tile.servers).toEqual(['坏包赔', '服务标签'])
+  ])('labels %s: no chip, tag, word or badge the goods do not carry', (_name, labelsJson) => {
+    const tile = buildTile({ name: 'x', labelsJson, badge: { type: 2, txt: 'from the row' } })
+    expect(tile).toMatchObject({ servers: [], saveTags: [], popularize: [] })
     expect(tile).not.toHaveProperty('badge')
-    expect(tile).not.toHaveProperty('popularize')
   })
 
   it('sorts the labels by type; the last badge wins; other types are ignored', () => {
@@ -72,15 +73,12 @@ describe('goods tiles from server rows', () => {
     expect(tile.popularize).toEqual(['脆甜'])
     expect(tile.badge).toEqual({ type: 1, txt: '新品' })
     expect(buildTile({ name: 'x', labelsJson: '[]' })).toMatchObject({ servers: [], popularize: [] })
-    expect(decodeLabels('[]')?.badge).toBeUndefined()
+    expect(decodeLabels('[]').badge).toBeUndefined()
   })
 
-  it('takes the price and the default chips of the page', () => {
-    const tile = buildTile(
-      { name: 'x', resultPrice: 9, eventsPrice: 7 },
-      { priceOf: (r) => r.eventsPrice, defaultServers: ['坏包赔', '标签二'] },
-    )
-    expect(tile).toMatchObject({ price: 7, sale: 7, servers: ['坏包赔', '标签二'] })
+  it('takes the price the page shows', () => {
+    const tile = buildTile({ name: 'x', resultPrice: 9, eventsPrice: 7 }, { priceOf: (r) => r.eventsPrice })
+    expect(tile).toMatchObject({ price: 7, sale: 7, servers: [] })
   })
 
   it.each([

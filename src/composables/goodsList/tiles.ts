@@ -19,8 +19,8 @@ export interface GoodsTile extends GoodsItem {
   skuName: string
   brand: string
   servers: string[]
-  saveTags?: string[]
-  popularize?: string[]
+  saveTags: string[]
+  popularize: string[]
   badge?: TileBadge
   price: unknown
   sale: unknown
@@ -31,9 +31,6 @@ export interface GoodsTile extends GoodsItem {
   isShow: boolean
 }
 
-/** The chips a tile shows until its labels say otherwise (the search result page's). */
-export const DEFAULT_SERVERS = ['坏包赔', '服务标签'] as const
-
 export interface TileLabels {
   servers: string[]
   saveTags: string[]
@@ -42,20 +39,21 @@ export interface TileLabels {
 }
 
 /**
- * The labels of a row: null when `labelsJson` is absent, empty, unreadable or no list, so the
- * tile keeps its defaults. Type 1 service chips, 2 saving tags, 3 promotion words, 4 the badge
- * (the last one wins); other types are ignored.
+ * The labels of a row, as every goods list shows them: type 1 service chips, 2 saving tags,
+ * 3 promotion words, 4 the badge (the last one wins); other types are ignored. A row whose
+ * `labelsJson` is absent, empty, unreadable or no list has no labels: a card never shows a chip
+ * the goods do not carry.
  */
-export function decodeLabels(labelsJson: unknown): TileLabels | null {
-  if (typeof labelsJson !== 'string' || labelsJson.trim() === '') return null
+export function decodeLabels(labelsJson: unknown): TileLabels {
+  const out: TileLabels = { servers: [], saveTags: [], popularize: [] }
+  if (typeof labelsJson !== 'string' || labelsJson.trim() === '') return out
   let parsed: unknown
   try {
     parsed = JSON.parse(labelsJson)
   } catch {
-    return null
+    return out
   }
-  if (!Array.isArray(parsed)) return null
-  const out: TileLabels = { servers: [], saveTags: [], popularize: [] }
+  if (!Array.isArray(parsed)) return out
   for (const label of parsed as unknown[]) {
     if (!label || typeof label !== 'object') continue
     const { type, name } = label as { type?: unknown; name?: unknown }
@@ -81,38 +79,32 @@ export function decodeLabels(labelsJson: unknown): TileLabels | null {
 export interface TileOptions {
   /** The price a tile shows (the event pages show `eventsPrice`). */
   priceOf?: (row: GoodsItem) => unknown
-  /** The chips of a tile whose labels say nothing. */
-  defaultServers?: readonly string[]
 }
 
-/** Builds the tile of one row; its count starts at 0, whatever the cart holds. */
+/**
+ * The tile of one row, for every goods list (search results, events, new products, flash sale,
+ * favourites, coupon goods, the category tab, the home feed): its count starts at 0, whatever
+ * the cart holds, and its labels are the row's own.
+ */
 export function buildTile(row: GoodsItem, options: TileOptions = {}): GoodsTile {
   const price = (options.priceOf ?? ((r: GoodsItem) => r.resultPrice))(row)
+  const labels = decodeLabels(row.labelsJson)
   const tile: GoodsTile = {
     ...row,
-    title: row.name ?? '',
+    title: row.name === undefined || row.name === null ? '' : String(row.name),
     url: row.displayPics ?? '',
     type: 'image',
     skuName: '规格名称',
     brand: '推广标签',
-    servers: [...(options.defaultServers ?? DEFAULT_SERVERS)],
     price,
     sale: price,
     sell: 0,
     count: 0,
     isShow: false,
+    ...labels,
   }
-  // Fields the row did not carry stay absent, so a tile without labels has no badge.
-  delete tile.saveTags
-  delete tile.popularize
-  delete tile.badge
-  const labels = decodeLabels(row.labelsJson)
-  if (labels) {
-    tile.servers = labels.servers
-    tile.saveTags = labels.saveTags
-    tile.popularize = labels.popularize
-    if (labels.badge) tile.badge = labels.badge
-  }
+  // A row's own badge field never stands in for its labels.
+  if (!labels.badge) delete tile.badge
   return tile
 }
 

@@ -18,6 +18,7 @@ import type { ColumnHeights, GoodsTile } from './tiles'
 export interface GoodsListView {
   measureColumns?(): ColumnHeights
   measureList?(): number
+  bottomInReach?(): boolean
   setBackTop?(show: boolean): void
   scrollToTop?(): void
   openPicker?(tile: GoodsTile): void
@@ -45,6 +46,7 @@ export function useGoodsList(options: UseGoodsListOptions) {
     placement: options.placement,
     measureColumns: () => options.view().measureColumns?.() ?? null,
     measureList: () => options.view().measureList?.() ?? 0,
+    bottomInReach: () => options.view().bottomInReach?.() ?? false,
     afterRender: () => nextTick(),
     isLogin,
     openLogin: () =>

@@ -27,16 +27,23 @@ function frameOf(path: string) {
     scrollEl: null,
     atBottom: false,
   }) as unknown as PageEntry
-  const wrapper = mount(PageFrame, { props: { entry, shown: true, depth: 0 } })
+  // attached and drawn: a page that is not on screen is never at its bottom
+  const wrapper = mount(PageFrame, { props: { entry, shown: true, depth: 0 }, attachTo: document.body })
   const el = wrapper.find('.page-scroll').element as HTMLElement
   Object.defineProperty(el, 'scrollHeight', { value: 5000, configurable: true })
   Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+  el.getClientRects = () => [new DOMRect(0, 0, 375, 800)] as unknown as DOMRectList
   /** Scrolls so that `left` px of the page lie below the screen. */
   const scrollTo = async (left: number) => {
     el.scrollTop = 5000 - 800 - left
     await wrapper.find('.page-scroll').trigger('scroll')
   }
-  return { reached, scrollTo }
+  /** The page under the box grows (a new page of a list placed) by `px`. */
+  const grow = (px: number) => {
+    const h = el.scrollHeight + px
+    Object.defineProperty(el, 'scrollHeight', { value: h, configurable: true })
+  }
+  return { reached, scrollTo, grow }
 }
 
 describe('reaching the bottom of a page', () => {
@@ -55,6 +62,17 @@ describe('reaching the bottom of a page', () => {
     expect(reached).toHaveBeenCalledTimes(1)
     await scrollTo(distance + 100)
     await scrollTo(distance - 1)
+    expect(reached).toHaveBeenCalledTimes(2)
+  })
+
+  it('is told again, near its bottom, once the page under it has changed', async () => {
+    const { reached, scrollTo, grow } = frameOf(ROUTES.container)
+    await scrollTo(500)
+    expect(reached).toHaveBeenCalledTimes(1)
+    await scrollTo(490)
+    expect(reached).toHaveBeenCalledTimes(1)
+    grow(40) // a short page placed: the bottom stays in reach
+    await scrollTo(500)
     expect(reached).toHaveBeenCalledTimes(2)
   })
 })

@@ -2,7 +2,8 @@ import Big from 'big.js'
 import type { CouponInfo, GoodsDetail, Id, SkuItem, SupplierGoods } from '@/api/types'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
-import { decodeLabels as decodeTileLabels, type TileLabels } from '@/composables/goodsList/tiles'
+import { type TileLabels } from '@/composables/goodsList/tiles'
+export { decodeLabels } from '@/composables/goodsList/tiles'
 
 // The goods detail page's rules: what the query names, the carousel, the labels, the price row,
 // the rows, the coupons, the section tabs and where each link leads.
@@ -59,11 +60,6 @@ export function isPictureUrl(url: string): boolean {
 // --- labels ---------------------------------------------------------------------------------
 
 export type DetailLabels = TileLabels
-
-/** Labels by type; text that is not JSON, or not a list, gives none and never hides the goods. */
-export function decodeLabels(labelsJson: unknown): DetailLabels {
-  return decodeTileLabels(labelsJson) ?? { servers: [], saveTags: [], popularize: [] }
-}
 
 // --- prices and rows ------------------------------------------------------------------------
 

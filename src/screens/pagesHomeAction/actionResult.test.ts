@@ -24,11 +24,11 @@ describe('event tiles', () => {
       ['时令'],
       { type: 1, txt: 'b' },
     ],
-    ['none', undefined, [], undefined, undefined, undefined],
-    ['an empty text', '', [], undefined, undefined, undefined],
+    ['none', undefined, [], [], [], undefined],
+    ['an empty text', '', [], [], [], undefined],
     ['"[]"', '[]', [], [], [], undefined],
-    ['broken JSON', '[{"type":1', [], undefined, undefined, undefined],
-    ['no list', '{"type":1}', [], undefined, undefined, undefined],
+    ['broken JSON', '[{"type":1', [], [], [], undefined],
+    ['no list', '{"type":1}', [], [], [], undefined],
   ])('with %s: no placeholder chips ever', (_name, labelsJson, servers, saveTags, popularize, badge) => {
     const tile = buildTile(
       { pid: 1, storeId: 1, name: 'n', eventsPrice: 5.5, resultPrice: 6.8, labelsJson },

@@ -49,13 +49,11 @@ export function firstPicture(displayPics: unknown): string {
   return at < 0 ? displayPics : displayPics.slice(0, at)
 }
 
-const EMPTY_LABELS = (): TileLabels => ({ servers: [], saveTags: [], popularize: [] })
-
 /** A goods of the answer with its first picture and its decoded labels (a record's own kept). */
 export function supplierGoods(row: GoodsItem): SupplierGoods {
   const own = (row as { labelList?: unknown }).labelList
   const labelList =
-    own && typeof own === 'object' ? (own as TileLabels) : (decodeLabels(row.labelsJson) ?? EMPTY_LABELS())
+    own && typeof own === 'object' ? (own as TileLabels) : decodeLabels(row.labelsJson)
   return { ...row, displayPics: firstPicture(row.displayPics), labelList }
 }
 

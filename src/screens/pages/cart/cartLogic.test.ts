@@ -67,11 +67,11 @@ function snapshotOf(groups: CartStoreGroup[], ticked: Record<number, string[]>):
 
 describe('labels of a line', () => {
   it.each([
-    ['missing', undefined, {}],
-    ['empty', '', {}],
-    ['not JSON', '[{type:1', {}],
-    ['JSON null', 'null', {}],
-    ['an object', '{"type":4,"name":"x"}', {}],
+    ['missing', undefined, { servers: [], saveTags: [], popularize: [] }],
+    ['empty', '', { servers: [], saveTags: [], popularize: [] }],
+    ['not JSON', '[{type:1', { servers: [], saveTags: [], popularize: [] }],
+    ['JSON null', 'null', { servers: [], saveTags: [], popularize: [] }],
+    ['an object', '{"type":4,"name":"x"}', { servers: [], saveTags: [], popularize: [] }],
     [
       'a list of every type',
       JSON.stringify([
@@ -99,7 +99,7 @@ describe('labels of a line', () => {
     expect(g.productList[0]).toMatchObject({ title: '货品1', url: 'pic1', sale: 1, isSelect: false })
     expect(g.productList[0]).toMatchObject({ isActivity: true, activity: '周末特惠', isPrice: false })
     expect(g.productList[0].badge).toBeUndefined()
-    expect(g.productList[0].servers).toBeUndefined()
+    expect(g.productList[0].servers).toEqual([])
   })
 
   it('a group without a line list gets an empty one', () => {

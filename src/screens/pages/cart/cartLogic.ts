@@ -1,7 +1,7 @@
 // The cart's own rules: line keys, building groups from the server's answer, carrying the
 // shopper's selection over a reload, the totals, the minimum-amount rules and the checkout hand-off.
 import Big from 'big.js'
-import { decodeLabels as decodeTileLabels } from '@/composables/goodsList/tiles'
+import { decodeLabels } from '@/composables/goodsList/tiles'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Id } from '@/api/shared'
 import { bankersRounding } from '@/utils/money'
@@ -82,17 +82,7 @@ export function plusRefused(line: { count: unknown; limitPerUser?: unknown }): b
 
 // --- building from the server ---------------------------------------------------------------
 
-export interface DecodedLabels {
-  servers?: string[]
-  saveTags?: string[]
-  popularize?: string[]
-  badge?: CartBadge
-}
-
-/** Labels by type: 1 service marks, 2 tags, 3 promotion words, 4 the picture badge (last wins). */
-export function decodeLabels(labelsJson: unknown): DecodedLabels {
-  return decodeTileLabels(labelsJson) ?? {}
-}
+export { decodeLabels }
 
 /** A line as the row draws it, from the server's line. */
 export function buildLine(server: CartProduct): CartLine {

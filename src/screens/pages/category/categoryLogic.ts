@@ -1,13 +1,13 @@
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id } from '@/api/types'
 import type { CategoryGoodsRequest } from '@/api/categoryTypes'
 import { cartLineKey } from '@/utils/cartLine'
-import { decodeLabels as decodeTileLabels } from '@/composables/goodsList/tiles'
+import { buildTile } from '@/composables/goodsList/tiles'
 
 // Rules of the category tab: goods rows, in-cart counts, the price order, the strip position and
 // the plus button's checks. No server, no screen.
 
 // The goods list machinery's rules, which the tab shares.
-export { isMultiSpec, showsBackTop } from '@/composables/goodsList/tiles'
+export { decodeLabels, isMultiSpec, showsBackTop } from '@/composables/goodsList/tiles'
 
 export const PAGE_SIZE = 10
 /** The wait of the plus buttons: one timer for the whole tab. */
@@ -35,28 +35,9 @@ export interface CategoryRow extends GoodsItem {
   badge?: RowBadge
 }
 
-interface RowLabels {
-  servers: string[]
-  saveTags: string[]
-  popularize: string[]
-  badge?: RowBadge
-}
-
-/** Labels of a goods item; missing, unreadable or non-list JSON means none. */
-export function decodeLabels(labelsJson: unknown): RowLabels {
-  return decodeTileLabels(labelsJson) ?? { servers: [], saveTags: [], popularize: [] }
-}
-
+/** A goods row of the tab: the tile every goods list builds; its count comes from the cart. */
 export function toRow(item: GoodsItem): CategoryRow {
-  return {
-    ...item,
-    type: 'image',
-    title: item.name ?? '',
-    sale: item.resultPrice,
-    url: item.displayPics ?? '',
-    count: 0,
-    ...decodeLabels(item.labelsJson),
-  }
+  return buildTile(item) as CategoryRow
 }
 
 /** Pieces per line key in the cart group of one store. */

@@ -74,7 +74,7 @@ function fakeServer() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-function setup(opts: { loggedIn?: boolean; shop?: unknown } = {}) {
+function setup(opts: { loggedIn?: boolean; shop?: unknown; bottomInReach?: () => boolean } = {}) {
   const server = fakeServer()
   const store = new Map<string, unknown>()
   if (opts.shop !== undefined) store.set('currentShop', opts.shop)
@@ -92,6 +92,7 @@ function setup(opts: { loggedIn?: boolean; shop?: unknown } = {}) {
     scrollStrip: vi.fn(),
     flyDot: vi.fn(),
     hideDot: vi.fn(),
+    bottomInReach: () => opts.bottomInReach?.() ?? false,
     setTimeout: (fn: () => void, ms: number) => {
       const t = { fn, at: now + ms, id: nextId++ }
       timers.push(t)
@@ -293,7 +294,7 @@ describe('choosing', () => {
 })
 
 describe('paging', () => {
-  it('asks one page per bottom reach, nothing while one is loading, and stops after the last', async () => {
+  it('asks one page per bottom reach, nothing while one is loading; a short page does not end it, an empty one does', async () => {
     const { server, tab } = setup({ shop: SHOP, loggedIn: false })
     await tab.setDataFn()
     await flush()
@@ -307,8 +308,23 @@ describe('paging', () => {
     server.release('getProductForCategory')
     await flush()
     expect(tab.productList.value).toHaveLength(13)
+    expect(tab.isNextReq.value).toBe(true)
+    // after pages of 10 + 3 the next reach asks page 3; it comes back empty and ends the list
     await tab.scrolltolowerFn()
-    expect(pages()).toEqual([1, 2])
+    expect(pages()).toEqual([1, 2, 3])
+    expect(tab.productList.value).toHaveLength(13)
+    expect(tab.isNextReq.value).toBe(false)
+    await tab.scrolltolowerFn()
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
+  it('asks the next page by itself while the list end is still in reach once a page is placed', async () => {
+    const { server, tab } = setup({ shop: SHOP, loggedIn: false, bottomInReach: () => true })
+    await tab.setDataFn()
+    await flush()
+    const pages = () => server.bodies('getProductForCategory').map((b) => b.pageNo)
+    // the first page of 10 was too short for the screen: page 2 followed, then the empty page 3
+    expect(pages()).toEqual([1, 2, 3])
     expect(tab.isNextReq.value).toBe(false)
   })
 

@@ -51,6 +51,8 @@ export interface CategoryTabDeps {
   /** The flying dot from a point (none: from the button itself); hidden again by `hideDot`. */
   flyDot(from: Point | null): void
   hideDot(): void
+  /** The goods list is drawn and its end is in reach (asked after each placed page). */
+  bottomInReach?(): boolean
   setTimeout(fn: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
 }
@@ -86,7 +88,11 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     return { ok: true, rows }
   }
 
-  const paging = createPaging<CategoryRow>({ pageSize: PAGE_SIZE, fetchPage })
+  const paging = createPaging<CategoryRow>({
+    pageSize: PAGE_SIZE,
+    fetchPage,
+    bottomInReach: () => deps.bottomInReach?.() ?? false,
+  })
   const productList = paging.items
   const isLoadMore = computed(() => paging.status.value === 'loading')
   const isNextReq = computed(() => paging.status.value !== 'done')

@@ -43,11 +43,15 @@ describe('the order list', () => {
       [1, 20],
       [1, 30],
     ])
-    expect(state.ended).toBe(true) // 25 rows came for 30 asked
+    // 25 rows came for 30 asked: a short page, the next reach asks again and brings none more
+    expect(state.ended).toBe(false)
     await tab.loadMore()
-    expect(calls).toHaveLength(3)
+    expect(calls.map((c) => c.body.pageSize)).toEqual([10, 20, 30, 40])
+    expect(state.ended).toBe(true)
+    await tab.loadMore()
+    expect(calls).toHaveLength(4)
     await tab.refresh()
-    expect(calls[3].body).toEqual({ pageNo: 1, pageSize: 10, payStatus: '', apiName: 'getPayInfoList' })
+    expect(calls[4].body).toEqual({ pageNo: 1, pageSize: 10, payStatus: '', apiName: 'getPayInfoList' })
     expect(state.refresherTriggered).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 // The order tab's list: three sub-tabs, each read by the API function its entry names. The list
 // is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
-// every row shown; it ends once an answer brings fewer rows than asked. A load that brings no list
-// is asked again when the tab shows again. Outside things injected.
+// every row shown. A load that brings no list is asked again when the tab shows again. Outside
+// things injected.
 import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
 import { latestOnly } from '@/composables/latestOnly'
 import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
@@ -59,7 +59,7 @@ export interface OrderTabState {
   pages: ListRequest
   orderList: OrderRow[]
   refresherTriggered: boolean
-  /** The last answer brought fewer rows than asked: the bottom asks nothing more. */
+  /** A reach of the bottom brought no row more: the bottom asks nothing more. */
   ended: boolean
   /** A delete or a withdrawal is waiting for its answer. */
   writing: boolean
@@ -99,8 +99,10 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
       const res = answer.value
       if (isOk(res) && res.data) {
         const list = Array.isArray(res.data.list) ? res.data.list : []
+        // The list is asked from the start, a page more at each reach: a reach that brings
+        // no row more is the empty page that ends it (a short one does not).
+        state.ended = body.pageSize > state.pages.pageSize && list.length <= state.orderList.length
         state.orderList = list
-        state.ended = list.length < body.pageSize
         state.loadFailed = false
       } else state.loadFailed = true
       state.loading = false

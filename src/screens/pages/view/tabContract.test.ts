@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   callTab,
+  createWaitingCalls,
   momentCalls,
   shortcutIndex,
   statusBarColours,
@@ -133,5 +134,34 @@ describe('the next tab chosen from another page', () => {
     expect(takeNextTab()).toBeNull()
     expect(warn).toHaveBeenCalled()
     warn.mockRestore()
+  })
+})
+
+describe('calls waiting for a tab that has not arrived', () => {
+  it('keeps the calls of each tab in order with their arguments, and hands them out once', () => {
+    const w = createWaitingCalls()
+    // "分类" tapped while the store had changed, then a home shortcut, then "分类" again
+    for (const c of tabChangeCalls('category', true)) w.add(c)
+    w.add(['category', 'setCategoryIndFn'], [3])
+    for (const c of tabChangeCalls('category', false)) w.add(c)
+    w.add(['mine', 'updateDataFn'])
+    expect(w.take('category')).toEqual([
+      { call: ['category', 'setDataFn'], args: [] },
+      { call: ['category', 'setCategoryIndFn'], args: [3] },
+      { call: ['category', 'resetProductListCountFn'], args: [] },
+    ])
+    expect(w.take('category')).toEqual([])
+    expect(w.take('mine')).toEqual([{ call: ['mine', 'updateDataFn'], args: [] }])
+  })
+
+  it('a call made again right after itself waits once; with other arguments it waits again', () => {
+    const w = createWaitingCalls()
+    w.add(['cart', 'refreshPageFn'])
+    w.add(['cart', 'refreshPageFn'])
+    w.add(['category', 'setCategoryIndFn'], [1])
+    w.add(['category', 'setCategoryIndFn'], [1])
+    w.add(['category', 'setCategoryIndFn'], [2])
+    expect(w.take('cart')).toHaveLength(1)
+    expect(w.take('category').map((c) => c.args)).toEqual([[1], [2]])
   })
 })

@@ -104,3 +104,38 @@ export function shortcutIndex(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isInteger(n) && n >= 0 ? n : null
 }
+
+/** A contract call the container made before its tab's screen had arrived, with its arguments. */
+export interface WaitingCall {
+  call: TabCall
+  args: unknown[]
+}
+
+const sameArgs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]))
+
+/**
+ * The calls made on tabs whose screens have not arrived yet (their code is fetched after the
+ * home tab has drawn), each tab's in the order they came and with the arguments they had: a
+ * change to the category tab keeps whether the store had changed then. Run once the screen has
+ * joined, they make a tab tapped early show what a tab tapped late shows. A call made again
+ * right after itself waits once.
+ */
+export function createWaitingCalls() {
+  const waiting = new Map<TabName, WaitingCall[]>()
+  return {
+    add(call: TabCall, args: unknown[] = []): void {
+      const list = waiting.get(call[0]) ?? []
+      const last = list[list.length - 1]
+      if (last && last.call[1] === call[1] && sameArgs(last.args, args)) return
+      list.push({ call, args })
+      waiting.set(call[0], list)
+    },
+    /** The calls waiting for a tab, once: they are no longer kept. */
+    take(tab: TabName): WaitingCall[] {
+      const list = waiting.get(tab) ?? []
+      waiting.delete(tab)
+      return list
+    },
+  }
+}

@@ -49,7 +49,7 @@ export const isAvailable = (rec: CollectionInfo) => rec.enableMark === 0
 
 /** The row of a favourite; its labels are read for that row alone (broken ones give none). */
 export function buildFavouriteRow(rec: CollectionInfo): FavouriteRow {
-  return buildTile(rec, { priceOf: favouritePrice, defaultServers: [] }) as FavouriteRow
+  return buildTile(rec, { priceOf: favouritePrice }) as FavouriteRow
 }
 
 /** The favourites in the server's order, split into those still sold and the others. */

@@ -94,9 +94,9 @@ describe('goods rows', () => {
       ['限时价'],
       { type: 1, txt: '秒杀' },
     ],
-    ['none', undefined, [], undefined, undefined],
+    ['none', undefined, [], [], undefined],
     ['an empty list', '[]', [], [], undefined],
-    ['broken JSON', '{oops', [], undefined, undefined],
+    ['broken JSON', '{oops', [], [], undefined],
   ])('with %s', (_name, labelsJson, servers, saveTags, badge) => {
     const row = buildFlashRow({
       pid: 7,

@@ -1,14 +1,34 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_SERVERS, cssUrl, feedLabels, safeMediaUrl, struckPrice, toFeedCard } from './feedCards'
+import type { GoodsItem } from '@/api/types'
+import { buildTile } from '@/composables/goodsList/tiles'
+import { EVENT_TILE } from '@/composables/goodsList/eventTiles'
+import { toRow } from '@/screens/pages/category/categoryLogic'
+import { buildFlashRow } from '@/screens/pagesSeckill/seckill/seckill'
+import { buildFavouriteRow } from '@/screens/pagesCollect/collect/collect'
+import { cssUrl, safeMediaUrl, struckPrice, toFeedCard } from './feedCards'
 
 const labels = (...l: Array<{ type: unknown; name?: unknown }>) => JSON.stringify(l)
 
-describe('feedLabels', () => {
-  it.each<[string, unknown, ReturnType<typeof feedLabels>]>([
-    ['missing', undefined, { servers: [...DEFAULT_SERVERS] }],
-    ['JSON null', 'null', { servers: [...DEFAULT_SERVERS] }],
-    ['not JSON', '不是JSON', { servers: [...DEFAULT_SERVERS] }],
-    ['an empty list: every list present and empty', '[]', { servers: [], saveTags: [], popularize: [] }],
+describe('the labels of every goods list', () => {
+  // The feed, the category tab, search results and coupon goods, an event, a flash-sale slot
+  // and the favourites: each card carries the labels of its goods and nothing else.
+  const lists: Array<
+    [string, (row: GoodsItem) => { servers: string[]; saveTags?: string[]; badge?: unknown }]
+  > = [
+    ['home feed', (row) => toFeedCard(row)],
+    ['category tab', toRow],
+    ['search results and coupon goods', (row) => buildTile(row)],
+    ['event and new-product pages', (row) => buildTile(row, EVENT_TILE)],
+    ['flash-sale page', buildFlashRow],
+    ['favourites', buildFavouriteRow],
+  ]
+  const cases: Array<
+    [string, unknown, { servers: string[]; saveTags: string[]; popularize: string[]; badge?: unknown }]
+  > = [
+    ['missing', undefined, { servers: [], saveTags: [], popularize: [] }],
+    ['JSON null', 'null', { servers: [], saveTags: [], popularize: [] }],
+    ['not JSON', '不是JSON', { servers: [], saveTags: [], popularize: [] }],
+    ['an empty list', '[]', { servers: [], saveTags: [], popularize: [] }],
     [
       'a list: each type to its list, the later badge wins, always of type 1',
       labels(
@@ -19,8 +39,15 @@ describe('feedLabels', () => {
       ),
       { servers: ['次日达'], saveTags: [], popularize: ['脆甜'], badge: { type: 1, txt: '新品' } },
     ],
-  ])('%s', (_what, json, expected) => {
-    expect(feedLabels(json)).toEqual(expected)
+  ]
+  it.each(
+    lists.flatMap(([list, build]) =>
+      cases.map(([what, json, want]) => [list, what, build, json, want] as const),
+    ),
+  )('%s, labels %s', (_list, _what, build, labelsJson, want) => {
+    const card = build({ productListId: 1, storeId: 1, name: 'x', labelsJson: labelsJson as string })
+    expect(card).toMatchObject(want)
+    if (!want.badge) expect(card).not.toHaveProperty('badge')
   })
 })
 
@@ -48,7 +75,7 @@ describe('toFeedCard', () => {
       isShow: false,
       isPlayVideo: false,
       uuid: 'u-1',
-      servers: ['坏包赔', '服务标签'],
+      servers: [],
     })
     expect(card).not.toHaveProperty('badge')
   })

@@ -1,10 +1,9 @@
 import type { GoodsItem } from '@/api/types'
 import { getUUID } from '@/utils/tools/format'
-import { DEFAULT_SERVERS, decodeLabels } from '@/composables/goodsList/tiles'
+import { buildTile } from '@/composables/goodsList/tiles'
 
-// The home feed's goods cards: a goods row as the server sends it with the card's own fields.
-
-export { DEFAULT_SERVERS }
+// The home feed's goods cards: the tile every goods list builds, with the feed's own fields
+// (its picture may be a clip's cover, its picture state, its identity on screen).
 
 export interface FeedBadge {
   type: number
@@ -32,27 +31,15 @@ export interface FeedCard extends GoodsItem {
   /** Identity on screen, stable while the card moves between columns. */
   uuid: string
   servers: string[]
-  saveTags?: string[]
-  popularize?: string[]
+  saveTags: string[]
+  popularize: string[]
   badge?: FeedBadge
   /** True while the card waits to be placed. */
   isHide?: boolean
   nodeData?: CardBox
 }
 
-interface CardLabels {
-  servers: string[]
-  saveTags?: string[]
-  popularize?: string[]
-  badge?: FeedBadge
-}
-
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-/** Labels of `labelsJson`; anything but a JSON list keeps the default marks and no tags. */
-export function feedLabels(labelsJson: unknown): CardLabels {
-  return decodeLabels(labelsJson) ?? { servers: [...DEFAULT_SERVERS] }
-}
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
@@ -64,17 +51,15 @@ export function cardType(row: GoodsItem): string {
 /** A card from a goods row of the feed. */
 export function toFeedCard(row: GoodsItem, uuid: () => string = getUUID): FeedCard {
   return {
-    ...row,
-    title: text(row.name),
+    ...buildTile(row),
     url: present(row.videoClipsCover) ? text(row.videoClipsCover) : text(row.displayPics),
     type: cardType(row),
     price: row.resultPrice,
     sale: row.resultPrice,
-    count: 0,
+    // In the feed: the card's picture has loaded.
     isShow: false,
     isPlayVideo: false,
     uuid: uuid(),
-    ...feedLabels(row.labelsJson),
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api/types'
 import { toFeedCard, type FeedCard } from './feedCards'
-import { LIMIT_TEXT, createHomeFeed, type FeedHandle, type HomeFeedDeps } from './homeFeed'
+import { LIMIT_TEXT, createHomeFeed, showsFeedEnd, type FeedHandle, type HomeFeedDeps } from './homeFeed'
 
 const ADDED_TEXT = '添加购物车成功!'
 
@@ -43,7 +43,7 @@ function fakeFeed(placeAtOnce = true) {
   return feed
 }
 
-function setup(o: { placeAtOnce?: boolean; login?: boolean } = {}) {
+function setup(o: { placeAtOnce?: boolean; login?: boolean; bottomInReach?: () => boolean } = {}) {
   const answers: Array<ReturnType<typeof deferred<unknown>>> = []
   const feed = fakeFeed(o.placeAtOnce ?? true)
   const deps = {
@@ -67,6 +67,7 @@ function setup(o: { placeAtOnce?: boolean; login?: boolean } = {}) {
     answered: vi.fn(),
     flyMarker: vi.fn(),
     hideMarker: vi.fn(),
+    bottomInReach: () => o.bottomInReach?.() ?? false,
     setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
     clearTimeout: (h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>),
   } satisfies HomeFeedDeps
@@ -137,6 +138,67 @@ describe('feed pages', () => {
     await settle()
     void t.tab.loadPageFn()
     expect(t.asked()).toEqual([1, 2])
+  })
+
+  it('a fling to the bottom while page 1 is placed is not lost: once placed, the bottom asks page 2', async () => {
+    let atBottom = false
+    const t = setup({ placeAtOnce: false, bottomInReach: () => atBottom })
+    void t.tab.reqGetProductListFn()
+    await t.page(1)
+    // page 1 shows at once; the shopper flings to the bottom before it counts as placed
+    atBottom = true
+    void t.tab.loadPageFn()
+    expect(t.asked()).toEqual([1])
+    t.feed.finishAll()
+    await settle()
+    expect(t.asked()).toEqual([1, 2])
+    // page 2 pushes the bottom out of reach: no page 3 until the shopper gets there
+    atBottom = false
+    await t.page(2)
+    t.feed.finishAll()
+    await settle()
+    expect(t.asked()).toEqual([1, 2])
+    expect(t.tab.proLists.value).toHaveLength(40)
+  })
+
+  it.each<[string, { isLoadMore: boolean; isReqList: boolean; cards: number }, boolean]>([
+    [
+      'the last page came back empty and the feed holds goods',
+      { isLoadMore: false, isReqList: false, cards: 83 },
+      true,
+    ],
+    ['a page is still loading', { isLoadMore: true, isReqList: false, cards: 83 }, false],
+    [
+      'more pages may come (a short page came last)',
+      { isLoadMore: false, isReqList: true, cards: 83 },
+      false,
+    ],
+    [
+      'the feed holds no goods: its empty text shows instead',
+      { isLoadMore: false, isReqList: false, cards: 0 },
+      false,
+    ],
+  ])('"已经到底了" when %s: %s', (_what, s, shown) => {
+    expect(showsFeedEnd(s)).toBe(shown)
+  })
+
+  it('"已经到底了" comes only after pages of 20 + 3 and the empty page after them', async () => {
+    const t = setup()
+    const end = () =>
+      showsFeedEnd({
+        isLoadMore: t.tab.isLoadMore.value,
+        isReqList: t.tab.isReqList.value,
+        cards: t.tab.proLists.value.length,
+      })
+    void t.tab.reqGetProductListFn()
+    await t.page(1)
+    void t.tab.loadPageFn()
+    await t.page(2, 3)
+    expect(end()).toBe(false)
+    void t.tab.loadPageFn()
+    expect(end()).toBe(false)
+    await t.answer({ code: 0, data: { list: [] } })
+    expect(end()).toBe(true)
   })
 
   it.each([
@@ -333,11 +395,12 @@ describe('goods detail', () => {
     expect(t.deps.openPage).toHaveBeenLastCalledWith('/pagesGoods/details?storeId=1&productListId=3')
   })
 
-  it('opens nothing while a page is being fetched or placed', async () => {
+  it('opens the tapped card while the next page is being fetched or placed', async () => {
     const t = setup()
     void t.tab.reqGetProductListFn()
+    expect(t.tab.isLoadMore.value).toBe(true)
     await t.tab.goodsDetailFn({ storeId: 1, productListId: 2 })
-    expect(t.deps.openPage).not.toHaveBeenCalled()
+    expect(t.deps.openPage).toHaveBeenCalledWith('/pagesGoods/details?storeId=1&productListId=2')
   })
 })
 

@@ -55,6 +55,8 @@ export interface HomeFeedDeps {
   emitCartnum(): void
   /** A feed page answered (whatever it held): the page-loading and pull-down states end. */
   answered(): void
+  /** The feed shows and the page's bottom is in reach (asked after each placed page). */
+  bottomInReach?(): boolean
   /** The cart marker flies from a point; hidden again by `hideMarker`. */
   flyMarker(from: Point): void
   hideMarker(): void
@@ -68,6 +70,11 @@ export interface ShowCounterPayload {
   ind?: number
   /** Where the tap started the cart marker: the touch point, else the button itself. */
   from: Point
+}
+
+/** "已经到底了" under the feed: no page loading, the last page came back empty, and goods shown. */
+export function showsFeedEnd(s: { isLoadMore: boolean; isReqList: boolean; cards: number }): boolean {
+  return !s.isLoadMore && !s.isReqList && s.cards > 0
 }
 
 export function createHomeFeed(deps: HomeFeedDeps) {
@@ -120,7 +127,11 @@ export function createHomeFeed(deps: HomeFeedDeps) {
   }
 
   const makePaging = (size: number) =>
-    createPaging<FeedCard>({ pageSize: size, fetchPage, lastPage: 'empty' })
+    createPaging<FeedCard>({
+      pageSize: size,
+      fetchPage,
+      bottomInReach: () => deps.bottomInReach?.() ?? false,
+    })
   const paging = shallowRef<Paging<FeedCard>>(makePaging(PAGE_SIZE))
 
   /** Every card handed to the feed since the last reset. */
@@ -152,7 +163,10 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     return restartAsked || isReqList.value || (deps.shop()?.id ?? null) !== feedStore
   }
 
-  /** The next page; nothing while a page is fetched or placed, nor before the first one. */
+  /**
+   * The next page; nothing before the first one, nor while a page is fetched or placed (a bottom
+   * still in reach once it is placed asks the next page then).
+   */
   function loadPageFn(): Promise<void> {
     if (disposed || feedStore === null || !deps.shop()) return Promise.resolve()
     if (!isReqList.value) {
@@ -232,11 +246,14 @@ export function createHomeFeed(deps: HomeFeedDeps) {
 
   // --- goods details -----------------------------------------------------------------------------
 
-  /** Opens a goods item; closed while a page loads and until 350 ms after a goods page opened. */
+  /**
+   * Opens a goods item; closed from a tap until 350 ms after a goods page opened. A page of the
+   * feed on its way does not hold the tap: the cards shown stay where they are while it loads.
+   */
   async function goodsDetailFn(
     item: Pick<GoodsItem, 'storeId' | 'productListId' | 'eventId'>,
   ): Promise<void> {
-    if (isLoadMore.value || detailGuard.busy.value) return
+    if (detailGuard.busy.value) return
     await detailGuard.run(async () => {
       const query = detailQuery(item)
       // Nothing to open, or a failed navigation: later taps work again at once.

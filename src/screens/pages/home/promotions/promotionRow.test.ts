@@ -79,6 +79,28 @@ describe('what a tap on an event plate opens', () => {
       { kind: 'toast', title: LINK_REFUSED },
     ],
     [
+      'a flash-sale event: the flash sale of the current store, on its day, although it has a link',
+      ev({ eventMode: 'FLASH', startDay: '2027-01-02', url: 'https://shop.example.com/flash' }),
+      2,
+      1,
+      { kind: 'open', url: '/pagesSeckill/seckill/index?storeId=1&startDay=2027-01-02' },
+    ],
+    [
+      'a flash-sale event without its day',
+      ev({ eventMode: 'FLASH' }),
+      2,
+      3,
+      { kind: 'open', url: '/pagesSeckill/seckill/index?storeId=3' },
+    ],
+    ['a flash-sale event without a store: nothing', ev({ eventMode: 'FLASH' }), 2, null, { kind: 'none' }],
+    [
+      'a flash-sale event without goods is not open yet',
+      ev({ eventMode: 'FLASH' }),
+      0,
+      1,
+      { kind: 'toast', title: EVENT_NOT_OPEN },
+    ],
+    [
       'otherwise the event result page',
       ev({ eventsName: '周末&特惠' }),
       3,

@@ -25,12 +25,27 @@ export function eventGoods(event: EventInfo): NonNullable<EventInfo['proList']> 
   return Array.isArray(event.proList) ? event.proList : []
 }
 
-/** What a tap on an event plate opens; the goods tapped play no part, only how many there are. */
+/**
+ * What a tap on an event plate opens; the goods tapped play no part, only how many there are. The
+ * event's kind goes first: a new-product event opens the new products and a flash-sale event the
+ * flash sale of the current store (the event result page would ask them as an ordinary event's
+ * goods and find none); then a link; any other event opens its goods.
+ */
 export function eventTap(event: EventInfo, goodsCount: number, storeId: Id | null | undefined): Tap {
   if (!(goodsCount > 0)) return { kind: 'toast', title: EVENT_NOT_OPEN }
   if (event.eventMode === 'NEWPRO')
     return hasId(storeId)
       ? { kind: 'open', url: buildUrl(ROUTES.newProduct, { storeId: String(storeId) }) }
+      : { kind: 'none' }
+  if (event.eventMode === 'FLASH')
+    return hasId(storeId)
+      ? {
+          kind: 'open',
+          url: buildUrl(ROUTES.seckill, {
+            storeId: String(storeId),
+            startDay: text(event.startDay) || undefined,
+          }),
+        }
       : { kind: 'none' }
   const url = text(event.url).trim()
   if (url) {

@@ -65,15 +65,18 @@ describe('the invoice list pages', () => {
     },
   )
 
-  it('after the last page, each reach tells "没有更多喽" again without asking', async () => {
+  it('after pages of 10 + 2 the next reach asks again; after the empty page each reach tells "没有更多喽" again without asking', async () => {
     const s = server({})
     const l = list(s)
     await l.paging.reset()
     await l.reach()
+    expect(l.paging.items.value).toHaveLength(12)
+    expect(l.tip).not.toHaveBeenCalled()
     await l.reach()
     await l.reach()
-    expect(s.asked.map((q) => q.pageNo)).toEqual([1, 2])
-    expect(l.tip.mock.calls).toEqual([['没有更多喽'], ['没有更多喽']])
+    await l.reach()
+    expect(s.asked.map((q) => q.pageNo)).toEqual([1, 2, 3])
+    expect(l.tip.mock.calls).toEqual([['没有更多喽'], ['没有更多喽'], ['没有更多喽']])
   })
 
   it('an empty page ends the list with the tip, also an empty first page', async () => {
