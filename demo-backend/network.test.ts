@@ -215,14 +215,14 @@ describe('what is recorded for the test controls', () => {
     for (let i = 0; i < 2100; i++) await demo.post(VICINITY, { latitude: 31.82, longitude: 117.23, i })
     expect(state.received).toHaveLength(2000)
     expect((state.received[0].body as { i: number }).i).toBe(100)
-  })
+  }, 60_000) // thousands of enciphered requests: slow on a busy machine
 
   it('keeps at most 16 MB of bodies, however large they are', async () => {
     const big = 'x'.repeat(API_BODY_LIMIT - 100)
     for (let i = 0; i < 40; i++) await demo.post(VICINITY, { pad: big })
     expect(receivedChars()).toBeLessThanOrEqual(16 * 1024 * 1024)
     expect(state.received.length).toBeGreaterThan(20)
-  })
+  }, 60_000)
 })
 
 describe('HOST=0.0.0.0 npm start', () => {

@@ -4,6 +4,7 @@ import {
   failEndpoint,
   forceAnswer,
   homeSettled,
+  pauseClock,
   receivedBodies,
   tabItem,
   test,
@@ -147,14 +148,19 @@ test('quick taps on two rows put one piece into the cart, for the row tapped las
   request,
   shopper,
 }) => {
+  await page.clock.install()
   await shopper.startsShopping()
   await openCategoryTab(page)
   await expect(rows(page)).toHaveCount(10)
   const plain = rows(page).filter({ hasText: '烟台红富士' })
   const other = rows(page).filter({ hasText: '嘎啦果' })
+  // the page's clock stands still while the shopper taps, so the taps fall within the wait
+  // however busy the machine is; then it runs past the wait
+  await pauseClock(page)
   await plain.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
+  await page.clock.runFor(1000)
   await expect(other.locator('.plus-button__count')).toHaveText('1')
   await expect(plain.locator('.plus-button__count')).toHaveCount(0)
   expect(await receivedBodies(request, '/app-api/shoppingcart/addOne')).toHaveLength(1)

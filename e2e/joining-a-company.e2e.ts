@@ -83,6 +83,15 @@ test('the share page shows the discount, copies the code and saves a picture wit
     width: el.clientWidth,
     height: el.clientHeight - (el.querySelector('#vipPageBtn') as HTMLElement).offsetHeight - 25,
   }))
+  // the middle of the brand mark's green disc on the logo picture, within the area
+  const mark = await area.evaluate((el) => {
+    const a = el.getBoundingClientRect()
+    const logo = el.querySelectorAll('.share-vip__picture')[2].getBoundingClientRect()
+    return {
+      x: Math.round(logo.left - a.left + logo.width * (260 / 686)),
+      y: Math.round(logo.top - a.top + logo.height / 2),
+    }
+  })
   const download = page.waitForEvent('download')
   await area.getByRole('button', { name: '保存' }).tap()
   await expect(toast(page, '图片保存成功')).toBeVisible()
@@ -92,6 +101,22 @@ test('the share page shows the discount, copies the code and saves a picture wit
   const png = Buffer.concat(chunks)
   expect(png.subarray(1, 4).toString()).toBe('PNG')
   expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }).toEqual(size)
+  // the pictures of the page are drawn into the saved picture
+  const [r, g, b] = await page.evaluate(
+    async ({ data, x, y }) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${data}`
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.width
+      canvas.height = img.height
+      const ctx = canvas.getContext('2d')!
+      ctx.drawImage(img, 0, 0)
+      return Array.from(ctx.getImageData(x, y, 1, 1).data)
+    },
+    { data: png.toString('base64'), ...mark },
+  )
+  expect([r, g, b].map((v, i) => Math.abs(v - [100, 170, 56][i]) <= 12)).toEqual([true, true, true])
   // The controls are back after the picture.
   await expect(area.getByRole('button', { name: '复制' })).toBeVisible()
   await expect(area.locator('.titles')).not.toHaveCSS('opacity', '0')

@@ -28,11 +28,18 @@ import {
 async function smallControls(page: Page): Promise<string[]> {
   return topFrame(page).evaluate((frame) => {
     const selector =
-      'button, a[href], input[type="checkbox"], [role="button"], [role="checkbox"], [role="link"], [role="search"], [role="tab"], .tab-bar__item'
+      'button, a[href], input[type="checkbox"], [role="button"], [role="checkbox"], [role="link"], [role="search"], [role="tab"], [role="switch"], .tab-bar__item'
     const small: string[] = []
     for (const el of Array.from(frame.querySelectorAll<HTMLElement>(selector))) {
       const r = el.getBoundingClientRect()
-      if (!r.width || !r.height || getComputedStyle(el).visibility === 'hidden') continue
+      // a drawn part inside a larger control (aria-hidden) is no control of its own
+      if (
+        !r.width ||
+        !r.height ||
+        getComputedStyle(el).visibility === 'hidden' ||
+        el.closest('[aria-hidden="true"]')
+      )
+        continue
       // Sub-pixel layout: 43.99 px is the 44 px it was written as.
       if (r.width < 43.5 || r.height < 43.5) {
         const name = (el.getAttribute('aria-label') || el.textContent || '').trim()
@@ -77,6 +84,13 @@ test('on the login, code and phone pages', async ({ page, context, shopper }) =>
   await expect(topFrame(code).getByText('验证码已发送至 13800138000')).toBeVisible()
   expect(await smallControls(code)).toEqual([])
   await code.close()
+
+  // without a code on its way, the page offers to send one again
+  const resend = await context.newPage()
+  await openApp(resend, '/pages/code/index')
+  await expect(topFrame(resend).getByRole('button', { name: '重新获取验证码' })).toBeVisible()
+  expect(await smallControls(resend)).toEqual([])
+  await resend.close()
 
   const phone = await context.newPage()
   await seedStorage(phone, {
@@ -235,4 +249,34 @@ test('on the pages after a package is placed, with their popups', async ({ page,
   await frame(page).getByRole('button', { name: '填写单号' }).tap()
   await expect(frame(page).getByTestId('company-row')).toBeVisible()
   expect(await smallControls(page)).toEqual([])
+})
+
+test('on the search page, with its history and hot words, and on its results', async ({ page, shopper }) => {
+  await seedStorage(page, { searchList: ['苹果', '梨', '有机西兰花', '虾'] })
+  await shopper.startsShopping()
+  await homeTab(page).locator('.home__search').tap()
+  await expect(topFrame(page).getByTestId('search-hot').getByRole('button').first()).toBeVisible()
+  await expect(topFrame(page).getByTestId('search-history').getByRole('button', { name: '梨' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+
+  await topFrame(page).getByTestId('search-history').getByRole('button', { name: '苹果' }).tap()
+  await expect(topFrame(page).locator('.search-box__input')).toHaveValue('苹果')
+  await expect(topFrame(page).locator('[data-testid="goods-tile"], .search-list-item').first()).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
+
+test('on the forms with an on/off switch', async ({ context, shopper }) => {
+  const token = await shopper.logsIn('alice')
+  const pages: Array<[string, string]> = [
+    ['/pagesAddressManage/addressManage/addEditAddress', '设为默认地址'],
+    ['/Seting/privacy/index', '个性化推荐'],
+  ]
+  for (const [path, name] of pages) {
+    const p = await context.newPage()
+    await seedStorage(p, { Authorization: token })
+    await openApp(p, path)
+    await expect(topFrame(p).getByRole('switch', { name })).toBeVisible()
+    expect(await smallControls(p), path).toEqual([])
+    await p.close()
+  }
 })

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildSetting } from '../config'
 import { demoClient } from '../testClient'
-import { issuePolicy } from './oss'
+import { issuePolicy } from '../data/storage'
 import { UPLOAD_POLICY_PATH } from './upload'
 
 const KEY = 'images/2026-05-01/0b1c-photo.png'
@@ -183,5 +183,33 @@ describe('demo object storage', () => {
     const pic = await demo.request('GET', '/oss/resource/miniApp/pomv/rocket.png')
     expect(pic.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await pic.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
+  })
+
+  it.each([
+    ['a drawn picture under its picture name', '/oss/resource/miniApp/pomv/qx.png', 'image/svg+xml'],
+    ['a drawing by its own name', '/oss/resource/miniApp/pomv/svg/orderResultFail.svg', 'image/svg+xml'],
+    ['a picture of the invitation folder', '/oss/resource/miniApp/pomv/InviteImages/CloseBtn.png', 'image/svg+xml'],
+    ['a picture of the icon folder', '/oss/resource/miniApp/pomv/icons/cartIcon.png', 'image/svg+xml'],
+    ['a picture named as a JPEG', '/oss/resource/miniApp/pomv/InvitePageBG.jpg', 'image/svg+xml'],
+    ['the points icon whose name holds a blank', '/oss/resource/miniApp/pomv/miniScore%20Ico.png', 'image/svg+xml'],
+    ['a picture drawn as pixels', '/oss/resource/miniApp/pomv/loginBg.png', 'image/png'],
+    ['the default avatar at the storage root', '/oss/images/avatarHeard.png', 'image/svg+xml'],
+  ])('serves %s', async (_what, path, type) => {
+    const res = await demo.request('GET', path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    '/oss/resource/miniApp/pomv/nothing.png',
+    '/oss/resource/miniApp/pomv/constructor.png',
+    '/oss/resource/miniApp/pomv/..%2Foss.ts',
+    '/oss/resource/miniApp/pomv/other/qx.png',
+    '/oss/resource/miniApp/pomv/qx.gif',
+    '/oss/images/constructor',
+    '/oss/images/qx.png',
+  ])('names no picture at %s', async (path) => {
+    expect((await demo.request('GET', path)).status).toBe(404)
   })
 })

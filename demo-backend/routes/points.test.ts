@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient, type Envelope } from '../testClient'
 import { state } from '../state'
-import { todayKey } from './pointsMall'
+import { todayKey } from '../data/points'
 
 const POINTS = '/app-api/ko/consumer-points'
 const demo = demoClient()

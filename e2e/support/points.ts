@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import CODE128Module from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js'
-import { expect, seedStorage, topFrame, topRoute } from './index'
+import { expect, topFrame, topRoute } from './index'
 import type { Shopper } from './shopper'
+import { logsInWithRecord } from './account'
 
 // The points mall as a shopper opens it, and the codes a store scans, read off the page against
 // the codes of a text.
@@ -21,13 +22,7 @@ export const giftCards = (page: Page) => topFrame(page).getByTestId('gift-card')
  * mall; with null, logged out. Found at the city hall.
  */
 export async function opensMall(shopper: Shopper, user: string | null = 'carol'): Promise<void> {
-  if (user) {
-    const res = await shopper.request.post('/__test/login', { data: { user } })
-    expect(res.ok()).toBeTruthy()
-    const login = (await res.json()) as { token: string; user: Record<string, unknown> }
-    shopper.token = login.token
-    await seedStorage(shopper.page, { Authorization: login.token, UserInfo: login.user })
-  }
+  if (user) await logsInWithRecord(shopper, user)
   await shopper.standsAt()
   await shopper.opensApp(`/${MALL}`)
   await expect.poll(() => topRoute(shopper.page)).toBe(MALL)

@@ -1,10 +1,10 @@
 import { uploadFile, type HttpRequestFile } from '@/platform/upload'
 import type { HttpResponse } from '@/platform/types'
-import { settingAddress } from '@/platform/address'
 import { getUploadPolicy, type UploadPolicyInfo } from '@/api/appApi'
 import { isOk } from '@/utils/requestTypes'
 import { getNowDate } from '@/utils/tools/date'
 import { getUUID } from '@/utils/tools/format'
+import { STORAGE_ROOT } from '@/utils/resources'
 
 // Picture uploads straight to the object-storage bucket: a browser-form upload whose policy the
 // server signs for this one object key. The app never holds the storage secret.
@@ -30,7 +30,7 @@ export const UPLOAD_DEFAULTS: UploadSettings = {
   key: 'images',
   bucket: import.meta.env.VITE_OSS_BUCKET ?? '',
 }
-const DEFAULT_BUCKET_URL = settingAddress(import.meta.env.VITE_OSS_URL)
+const DEFAULT_BUCKET_URL = STORAGE_ROOT
 
 export function bucketAddress(settings: Pick<UploadSettings, 'bucket' | 'server'>): string {
   return settings.server ? `https://${settings.bucket}.${settings.server}` : DEFAULT_BUCKET_URL
