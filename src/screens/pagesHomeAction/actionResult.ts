@@ -3,7 +3,7 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { rowsOf, type Reply } from '@/utils/requestTypes'
 import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 
 // The goods of one ordinary event of a store, all in one answer, at the event's price: tiles in
@@ -35,13 +35,6 @@ export function eventRequestBody(q: EventQuery): Body {
   return { eventsType: q.eventsType, eventMode: 'NORMAL', storeId: q.storeId, id: q.eventId }
 }
 
-/** The goods of a good event answer; null for a refusal or an answer without a list. */
-export function eventGoodsOf(res: ApiResponse<unknown> | null | undefined | void): GoodsItem[] | null {
-  if (!isOk(res)) return null
-  const list = (res.data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as GoodsItem[]) : null
-}
-
 /** What the page uses of the goods list machinery. */
 export interface EventList {
   clear(): void
@@ -51,7 +44,7 @@ export interface EventList {
 }
 
 export interface EventPageDeps {
-  getNewProductEventDetail(body: Body): Promise<ApiResponse<unknown> | null | undefined | void>
+  getNewProductEventDetail(body: Body): Promise<Reply<unknown>>
   list: EventList
   isLogin(): boolean
   openLogin(): void
@@ -90,7 +83,7 @@ export function createEventPage(deps: EventPageDeps) {
       } catch (err) {
         console.error('[event goods] load failed', err)
       }
-      const rows = eventGoodsOf(res)
+      const rows = rowsOf(res) as GoodsItem[] | null
       if (!rows) {
         state.notice = loadNotice(res, EVENT_GONE)
         return

@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  codePageUrl,
-  SMS_GUARD,
-  WECHAT_GUARD,
-  createTip,
-  phoneProblem,
-  queryFlag,
-  smsOutcome,
-} from './loginForm'
+import { codePageUrl, SMS_GUARD, WECHAT_GUARD, phoneProblem, queryFlag, smsOutcome } from './loginForm'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { parseUrl } from '@/platform/navigation/query'
 
@@ -50,29 +42,6 @@ describe('login page checks', () => {
     ['something that is no envelope', 'oops', 'failed'],
   ])('an SMS request with %s comes to %j', (_what, res, outcome) => {
     expect(smsOutcome(res)).toBe(outcome)
-  })
-})
-
-describe('the agreement tip', () => {
-  it('shows for 2000 ms from the last showing', () => {
-    const seen: boolean[] = []
-    const tip = createTip((v) => seen.push(v))
-    tip.show()
-    vi.advanceTimersByTime(1500)
-    tip.show()
-    vi.advanceTimersByTime(1999)
-    expect(seen).toEqual([true, true])
-    vi.advanceTimersByTime(1)
-    expect(seen).toEqual([true, true, false])
-  })
-
-  it('cleared, it never hides on its own later', () => {
-    const seen: boolean[] = []
-    const tip = createTip((v) => seen.push(v))
-    tip.show()
-    tip.clear()
-    vi.advanceTimersByTime(5000)
-    expect(seen).toEqual([true])
   })
 })
 

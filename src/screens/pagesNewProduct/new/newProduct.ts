@@ -3,9 +3,8 @@ import type { Body, Id } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
 import { reactive } from 'vue'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, messageOf, rowsOf, type Reply } from '@/utils/requestTypes'
 import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
-import { eventGoodsOf } from '@/screens/pagesHomeAction/actionResult'
 
 // The store's new-product goods under a banner, in two columns by position. A store without
 // any says so and the page goes back a moment later.
@@ -14,15 +13,13 @@ export const NO_GOODS_TEXT = '该门店暂无活动商品!'
 export const STORE_GONE = '门店不存在'
 export const BACK_AFTER_MS = 2000
 
-type Answer = ApiResponse<unknown> | null | undefined | void
-
 /** The new-product request: the store names the event; no event id. */
 export function newProductBody(storeId: string | undefined): Body {
   return { eventsType: 'PLATFORM', eventMode: 'NEWPRO', storeId }
 }
 
 export interface NewProductDeps {
-  getNewProductEventDetail(body: Body): Promise<Answer>
+  getNewProductEventDetail(body: Body): Promise<Reply>
   list: {
     clear(): void
     addListFn(rows: readonly GoodsItem[]): Promise<void>
@@ -54,13 +51,13 @@ export function createNewProductPage(deps: NewProductDeps) {
       return
     }
     state.notice = null
-    let res: Answer
+    let res: Reply | undefined
     try {
       res = await deps.getNewProductEventDetail(newProductBody(storeId))
     } catch (err) {
       console.error('[new products] load failed', err)
     }
-    const rows: GoodsItem[] | null = eventGoodsOf(res)
+    const rows = rowsOf(res) as GoodsItem[] | null
     if (unloaded) return
     if (!rows) {
       state.notice = loadNotice(res, STORE_GONE)
@@ -84,10 +81,10 @@ export function createNewProductPage(deps: NewProductDeps) {
   }
 
   /** A refused add: the server's reason once more, after the request client's own toast. */
-  async function addOneSayingWhy<B>(send: (body: B) => Promise<Answer>, body: B): Promise<Answer> {
+  async function addOneSayingWhy<B>(send: (body: B) => Promise<Reply>, body: B): Promise<Reply> {
     const res = await send(body)
-    const refused = res && !isOk(res) ? (res as ApiResponse<unknown>) : null
-    if (refused?.msg) deps.toast(refused.msg)
+    const msg = res && !isOk(res) ? messageOf(res) : ''
+    if (msg) deps.toast(msg)
     return res
   }
 

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { getPointsGiftInfo } from '@/api/pointsApi'
 import type { PointsGiftInfo } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 import { showToast } from '@/platform/ui'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, messageOf } from '@/utils/requestTypes'
 
 // The gift of a gift page. A refusal adds its words. Without a gift the page says why: none was
 // named or the server knows none of that id (a way back), or no answer came (a retry).
@@ -26,8 +26,8 @@ export async function loadGift(id: string | undefined): Promise<GiftLoad> {
     return { gift: null, notice: loadNotice(undefined, GIFT_GONE) }
   }
   if (isOk(res) && res.data && typeof res.data === 'object') return { gift: res.data, notice: null }
-  const msg = (res as { msg?: unknown } | undefined)?.msg
-  if (res && typeof msg === 'string' && msg) showToast({ title: msg, icon: 'none', duration: 2000 })
+  const msg = messageOf(res)
+  if (res && msg) showToast({ title: msg, icon: 'none', duration: 2000 })
   return { gift: null, notice: loadNotice(res, GIFT_GONE) ?? missingNotice(GIFT_GONE) }
 }
 
