@@ -1,11 +1,13 @@
 // The payment orders of the cashier service (YinLian): one per order created at checkout (or per
 // seeded order once it is paid), generated after a few polls, paid through the simulated cashier
-// or settled when free, cancelled unpaid when its time runs out. A paid order spends its coupon
-// and voucher and earns reward coupons in the wallet. Amounts are the server's own.
+// or settled when free, cancelled unpaid when its time runs out (its coupon, voucher and pieces
+// come back). A paid order spends its coupon and voucher, keeps its pieces sold and earns reward
+// coupons in the wallet. Amounts are the server's own.
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { CODES, fail, ok, type Envelope } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
+import { releaseStock, sellStock } from './catalogue'
 import { cents } from './pricing'
 import { grantCoupon, releaseTickets, spendTickets, type CouponRecord } from './wallet'
 
@@ -102,6 +104,7 @@ export function cancelPayment(o: PaymentOrder): void {
   if (o.status !== 'wait_pay') return
   o.status = 'cancelled'
   releaseTickets(o.payId)
+  releaseStock(o.payId)
 }
 
 /** Brings a payment up to date: an unpaid one whose time ran out is cancelled. */
@@ -115,6 +118,7 @@ export function markPaid(o: PaymentOrder): boolean {
   if (!isOpen(settled(o))) return false
   o.status = 'paid'
   spendTickets(o.payId)
+  sellStock(o.payId)
   o.rewards = rewardCoupons(o.amount, Date.now()).map((c) => grantCoupon(o.userKey, c))
   return true
 }
