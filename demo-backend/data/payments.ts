@@ -69,6 +69,7 @@ export const payments: { orders: PaymentOrder[]; settings: PaymentSettings } = {
 }
 
 onReset(() => {
+  made = 0
   payments.orders = []
   payments.settings = { ...DEFAULTS }
 })
@@ -143,6 +144,14 @@ export function paymentByKey(user: DemoUser, requestKey: string): PaymentOrder |
   return payments.orders.find((o) => o.userKey === user.key && o.requestKey === requestKey)
 }
 
+/** Payments made since the reset: the end of each new payment id, so no two ever share one. */
+let made = 0
+
+/** A payment id of its own, also for orders created in the same millisecond. */
+function newPayId(at: number): string {
+  return `P${at}${String(++made).padStart(3, '0')}`
+}
+
 /** A new payment order for an amount priced at checkout, waiting to be generated and paid. */
 export function openPayment(
   user: DemoUser,
@@ -150,7 +159,7 @@ export function openPayment(
 ): PaymentOrder {
   const createdAt = Date.now()
   const order: PaymentOrder = {
-    payId: `P${createdAt}${Math.floor(Math.random() * 1000)}`,
+    payId: newPayId(createdAt),
     userKey: user.key,
     consumerId: user.info.consumerId,
     amount: o.amount,
