@@ -302,6 +302,29 @@ describe('coupons and vouchers are spent once', () => {
     expect(own).not.toContain(COUPON)
   })
 
+  it('are held by one order only when two are created with them at once', async () => {
+    const choice = { couponId: COUPON, voucherId: VOUCHER }
+    const a = await api('POST', P.price, pricingRecords(MILK_AND_CHERRIES, choice), carol)
+    const b = await api(
+      'POST',
+      P.price,
+      pricingRecords(
+        [
+          [51001, 1],
+          [51002, 1],
+        ],
+        choice,
+      ),
+      carol,
+    )
+    const answers = await Promise.all([
+      api('POST', P.create, creationBody(a, choice), carol),
+      api('POST', P.create, creationBody(b, choice), carol),
+    ])
+    expect(answers.map((r) => r.code).sort()).toEqual([0, 422])
+    expect(await orders()).toHaveLength(1)
+  })
+
   it('come back when the order is cancelled unpaid', async () => {
     await checkout(api, carol, MILK_AND_CHERRIES, { couponId: COUPON, voucherId: VOUCHER })
     const [order] = (await api('POST', P.payInfo, { pageNo: 1, pageSize: 10, payStatus: 'wait_pay' }, carol))
