@@ -91,7 +91,12 @@ async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, use
   await keepStored(page, 'isToScanCode', true)
   await hooks(page, 'scriptScan', code)
   await page.locator('.mine').getByRole('button', { name: '扫一扫' }).tap()
-  return { page, close: () => context.close() }
+  // cut off before it closes, as the test's own page: its last visit record stays on the phone
+  const close = async () => {
+    await context.setOffline(true)
+    await context.close()
+  }
+  return { page, close }
 }
 
 test('offline: both codes of the order; the store scans one and the page shows it collected', async ({

@@ -120,6 +120,9 @@ export const test = base.extend<{ freshDemo: void; shopper: Shopper; platform: T
   page: async ({ page, platform }, use) => {
     if (platform) await forcePlatform(page, platform)
     await use(page)
+    // A closing page goes to the background and sends what the app sends there (the visit
+    // record): cut off first, none of it reaches the demo after the next test has reset it.
+    if (!page.isClosed()) await page.context().setOffline(true)
   },
   freshDemo: [
     async ({ request }, use) => {
