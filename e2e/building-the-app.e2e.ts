@@ -76,7 +76,9 @@ test('a build leaves the files of the project as they were, in either mode', () 
   for (const mode of ['production', 'development']) {
     const outDir = resolve(root, '.tmp', `build-check-${process.env.E2E_PORT ?? 'any'}-${mode}`)
     // a build of the same mode beside this one (browser tests on another port) is waited for
-    expect(viteBuild(['--mode', mode, '--outDir', outDir, '--emptyOutDir'], process.env, { quiet: true })).toBe(0)
+    expect(
+      viteBuild(['--mode', mode, '--outDir', outDir, '--emptyOutDir'], process.env, { quiet: true }),
+    ).toBe(0)
     rmSync(outDir, { recursive: true, force: true })
     expect(state(), `after a ${mode} build`).toBe(before)
   }

@@ -1,6 +1,7 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import {
   Shopper,
+  cutOff,
   demoOrigin,
   expect,
   goOffline,
@@ -91,9 +92,8 @@ async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, use
   await keepStored(page, 'isToScanCode', true)
   await hooks(page, 'scriptScan', code)
   await page.locator('.mine').getByRole('button', { name: '扫一扫' }).tap()
-  // cut off before it closes, as the test's own page: its last visit record stays on the phone
   const close = async () => {
-    await context.setOffline(true)
+    await cutOff(context)
     await context.close()
   }
   return { page, close }

@@ -10,6 +10,7 @@ import {
   storeChip,
   tabItem,
   test,
+  topFrame,
   topRoute,
 } from './support'
 
@@ -79,6 +80,8 @@ test.describe('login tests of the tab bar', () => {
     await shopper.startsShopping()
     await tabItem(page, 'order').tap()
     await expect(tabItem(page, 'order')).toHaveAttribute('aria-selected', 'true')
+    // the tab's screen is there and has asked for its list while logged in
+    await expect(topFrame(page).getByTestId('order-tab')).toBeVisible()
     // the login ends elsewhere: the token is gone and the login page opens
     await page.evaluate(() => localStorage.removeItem('Authorization'))
     await page.evaluate(() =>
