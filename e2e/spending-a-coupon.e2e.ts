@@ -143,3 +143,29 @@ test('a refused first page of the coupon goods says so, never "暂无代金券�
   await expect(notice).toHaveCount(0)
   expect((await receivedBodies(request, TICKET_PATHS.goods)).map((b) => b.pageNo)).toEqual([1, 1])
 })
+
+test('four apples do not end the list: the end asks page 2, whose empty answer does', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ path: GOODS_PAGE })
+  await expect(tiles(page)).toHaveCount(10)
+  await frame(page).getByRole('searchbox', { name: '搜索商品' }).fill('苹果')
+  await frame(page).getByRole('button', { name: '搜索' }).tap()
+  await expect(tiles(page)).toHaveCount(4)
+  const asked = async () =>
+    (await receivedBodies(request, TICKET_PATHS.goods)).filter((b) => b.name === '苹果').map((b) => b.pageNo)
+  // scrolled to the end (or too short to scroll), the list asks page 2
+  await toEnd(page)
+  await expect.poll(asked).toEqual([1, 2])
+  await expect(tiles(page)).toHaveCount(4)
+  // once it has ended, the end asks nothing more
+  await expect(frame(page).getByTestId('list-loading')).toHaveCount(0)
+  await toEnd(page)
+  await frame(page).getByTestId('goods-scroller').dispatchEvent('scroll')
+  // two drawn frames later, no page is on its way and none was asked
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(frame(page).getByTestId('list-loading')).toHaveCount(0)
+  expect(await asked()).toEqual([1, 2])
+})
