@@ -215,6 +215,15 @@ test('without the position the hall says so, asks nothing and leaves no indicato
   await shopper.opensApp(`/${WORKBENCH.hall}`)
   await expect.poll(() => toastsShown(page)).toContain('定位失败，请开启定位后重试')
   await expect(loadingIndicator(page)).toBeHidden()
-  await expect(frame(page).getByText('暂无配送工单~')).toBeVisible()
+  // the hall says why it is empty, with a retry, never "no work orders"
+  const notice = frame(page).getByTestId('page-notice')
+  await expect(notice).toContainText('定位失败，请开启定位后重试')
+  await expect(notice.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(frame(page).getByText('暂无配送工单~')).toHaveCount(0)
   expect(await received(request, HALL)).toHaveLength(0)
+  // with the position granted, the retry brings the packages
+  await shopper.standsAt(SWAN_LAKE_STORE)
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(rows(page).first()).toBeVisible()
+  await expect(notice).toHaveCount(0)
 })

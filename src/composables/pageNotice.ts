@@ -32,8 +32,12 @@ export function failedNotice(text = LOAD_FAILED_TEXT): Notice {
  */
 export function loadNotice(res: unknown, missingText: string): Notice | null {
   if (isOk(res as ApiResponse<unknown> | undefined)) return null
-  const answered = !!res && typeof res === 'object' && typeof (res as { code?: unknown }).code === 'number'
-  return answered ? missingNotice(missingText) : failedNotice()
+  return serverAnswered(res) ? missingNotice(missingText) : failedNotice()
+}
+
+/** The server answered (accepted or refused, with its code), as against no answer at all. */
+export function serverAnswered(res: unknown): boolean {
+  return !!res && typeof res === 'object' && typeof (res as { code?: unknown }).code === 'number'
 }
 
 /**
