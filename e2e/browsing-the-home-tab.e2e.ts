@@ -167,15 +167,22 @@ test('a first feed page that gets no answer says so in place of the goods; a ret
 }) => {
   // no feed page gets an answer until the network is back
   let offline = true
-  await page.route(`**${FEED}`, (route) => (offline ? route.abort() : route.continue()))
+  const feedAsked: string[] = []
+  await page.route(`**${FEED}`, (route) => {
+    feedAsked.push(route.request().url())
+    return offline ? route.abort() : route.continue()
+  })
   await shopper.startsShopping()
   const notice = homeTab(page).getByTestId('page-notice')
   await expect(notice).toContainText('加载失败，请稍后重试')
   await expect(homeTab(page).getByText('暂无商品')).toBeHidden()
   await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
-  // the shopper scrolls down to it: reaching the bottom asks again, in vain while offline
+  // the shopper scrolls down to it: the bottom in reach asks nothing more, the notice stays put
+  const asked = feedAsked.length
   await notice.scrollIntoViewIfNeeded()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   await expect(notice).toContainText('加载失败，请稍后重试')
+  expect(feedAsked.length).toBe(asked)
   offline = false
   await notice.getByRole('button', { name: '重新加载' }).tap()
   await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()

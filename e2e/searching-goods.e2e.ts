@@ -288,3 +288,18 @@ test('a first result page that gets no answer says so, never "暂无商品~"; a 
     [1, '苹'],
   ])
 })
+
+test('hot words that get no answer say so, never "暂无热门搜索"; a retry brings them', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await failEndpoint(request, '/app-api/koc/other/getHotKey', 1)
+  await onSearchPage(shopper)
+  const hot = frame(page).getByTestId('search-hot')
+  await expect(hot).toContainText('加载失败，请稍后重试')
+  await expect(hot.getByText('暂无热门搜索')).toHaveCount(0)
+  await hot.getByRole('button', { name: '重新加载' }).tap()
+  await expect(hot.locator('.chips__chip').first()).toHaveText('苹果')
+  await expect(hot.getByRole('button', { name: '重新加载' })).toHaveCount(0)
+})
