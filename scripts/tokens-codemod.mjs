@@ -18,7 +18,7 @@ const TOKENS_SHEET = 'src/styles/tokens.css'
 
 // What each token stands for: the roles it serves and the raw colours that become it. A colour
 // listed here goes to its token whatever its distance; others go to the nearest listed colour.
-const TOKENS = {
+export const TOKENS = {
   'text-strong': { roles: ['text', 'icon', 'border'], from: ['#222', '#111', '#000', '#1a1a1a'] },
   text: { roles: ['text', 'icon'], from: ['#333', '#31374a', '#444'] },
   'text-secondary': { roles: ['text', 'icon'], from: ['#666', '#555', '#777'] },
@@ -105,6 +105,8 @@ const TOKENS = {
       'rgba(242,153,74,0.15)',
     ],
   },
+  info: { roles: ['fill', 'border', 'icon'], from: ['#3181de'] },
+  'info-light': { roles: ['fill'], from: ['#34c9dd'] },
   gold: { roles: ['fill', 'border'], from: ['#e8c07d', '#d9a55b', '#c98a2e'] },
   'gold-text': { roles: ['text'], from: ['#4a3312', '#7a3b12'] },
   highlight: { roles: ['text', 'fill'], from: ['#ffe14d', '#ffe066', '#ffb400'] },
@@ -245,16 +247,26 @@ export function tokenFor(raw, role) {
 export function rewriteCss(css, { defined } = {}) {
   const rootNode = postcss.parse(css)
   const missing = []
+  // Rules whose text is white, and their modifiers (`.button--event` of `.button`): their fills
+  // hold white text.
+  const whiteText = (rule) =>
+    rule?.nodes?.some(
+      (sib) => sib.type === 'decl' && sib.prop === 'color' && /^(#fff(fff)?|var\(--pv-text-inverse\))$/i.test(sib.value.trim()),
+    )
+  const whiteBlocks = new Set()
+  rootNode.walkRules((rule) => {
+    if (whiteText(rule)) for (const sel of rule.selectors) whiteBlocks.add(sel.trim())
+  })
+  const modifierOfWhite = (rule) =>
+    rule.selectors?.some((sel) => {
+      const m = /^(\.[\w-]+?)--[\w-]+$/.exec(sel.trim())
+      return !!m && whiteBlocks.has(m[1])
+    })
   rootNode.walkDecls((decl) => {
     if (decl.prop.startsWith('--') && decl.parent?.type === 'rule' && /:root/.test(decl.parent.selector)) return
     const role = roleOf(decl.prop.startsWith('--') ? 'background' : decl.prop)
-    let underWhite = false
-    if (role === 'fill' && decl.parent) {
-      decl.parent.each((sib) => {
-        if (sib.type === 'decl' && sib.prop === 'color' && /^(#fff(fff)?|var\(--pv-text-inverse\))$/i.test(sib.value.trim()))
-          underWhite = true
-      })
-    }
+    const underWhite =
+      role === 'fill' && decl.parent?.type === 'rule' && (whiteText(decl.parent) || modifierOfWhite(decl.parent))
     const value = decl.value.replace(COLOUR, (raw) => {
       const found = tokenFor(raw, role)
       if (!found) {
