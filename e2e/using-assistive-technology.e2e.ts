@@ -44,6 +44,8 @@ async function screensPass(page: Page, screens: Array<[string, () => Promise<voi
   const problems: string[] = []
   for (const [screen, reach] of screens) {
     await reach()
+    // a toast on its way out is half see-through: the screen is judged once it has gone
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     problems.push(...(await seriousProblems(page, screen)))
   }
   expect(problems).toEqual([])
