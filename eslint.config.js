@@ -50,6 +50,17 @@ function floor(folder, banned, why) {
   }
 }
 
+// The demo back end's floors: route modules speak HTTP only and call the data modules below them
+// (demo-backend/data/: what the demo keeps and the rules on it); the test controls call the data
+// modules too. None of them reaches up or sideways.
+function demoFloor(files, ignores, regex, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  }
+}
+
 export default [
   {
     ignores: [
@@ -86,6 +97,24 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  demoFloor(
+    ['demo-backend/routes/**/*.ts'],
+    ['demo-backend/routes/index.ts'],
+    '^\\./|^\\.\\./testControls(/|$)',
+    'demo-backend/routes/ speaks HTTP: a route module imports no other route module; shared data and rules live in demo-backend/data/.',
+  ),
+  demoFloor(
+    ['demo-backend/data/**/*.ts'],
+    [],
+    '^\\.\\./(routes|testControls|api|app|server)(/|\\.ts$|$)',
+    'demo-backend/data/ holds what the demo keeps and its rules: it imports no routes, test controls or pipeline.',
+  ),
+  demoFloor(
+    ['demo-backend/testControls/**/*.ts'],
+    [],
+    '^\\.\\./(routes|api|app|server)(/|\\.ts$|$)',
+    'demo-backend/testControls/ drives the data modules: it imports no route module.',
+  ),
   floor('platform', APP_FOLDERS, 'is the platform layer: it imports no app code.'),
   floor(
     'utils',

@@ -20,25 +20,18 @@ import {
   type EndpointDef,
 } from './endpoint'
 import { routeModules } from './routes'
-import { recordReceived, state, type Delay, type ForcedAnswer, type ReceivedRequest } from './state'
+import {
+  recordReceived,
+  state,
+  takeControl,
+  type Delay,
+  type ForcedAnswer,
+  type ReceivedRequest,
+} from './state'
 
 export const API_PREFIXES = ['/app-api', '/admin-api'] as const
 
 const APP_HEADERS = ['Authorization', 'Content-Type', 'System-Mark', 'loginAppType', 'Tenant-Id']
-
-/** Takes one use of the test control on a path, dropping it when used up. */
-export function takeControl<C extends { remaining?: number }>(
-  controls: Map<string, C>,
-  path: string,
-): C | undefined {
-  const control = controls.get(path)
-  if (!control) return undefined
-  if (control.remaining !== undefined) {
-    control.remaining -= 1
-    if (control.remaining <= 0) controls.delete(path)
-  }
-  return control
-}
 
 function isCipherBody(v: unknown): v is { params: string } {
   return (

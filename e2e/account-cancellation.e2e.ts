@@ -28,7 +28,7 @@ test('without the agreement only the tip shows; a refusal keeps the shopper logg
   await apply.tap()
   await expect(topFrame(page).getByRole('alert')).toHaveText('请先阅读并选择注销协议')
   await expect(dialog(page)).toHaveCount(0)
-  await expect(topFrame(page).getByRole('alert')).toHaveCount(0, { timeout: 4000 })
+  await expect(topFrame(page).getByRole('alert')).toHaveCount(0)
 
   await topFrame(page).getByRole('checkbox', { name: '同意注销协议' }).tap()
   await apply.tap()

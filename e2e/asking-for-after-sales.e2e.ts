@@ -119,7 +119,7 @@ test('only the newest calculation counts, and "申请退款" waits for the one s
   await choosesMilk(page, 3)
   await choosesMilk(page, 2)
   await expect(frame(page).getByTestId('refund-total')).toHaveText('￥25.00')
-  await expect.poll(() => answered, { timeout: 5000 }).toBe(2)
+  await expect.poll(() => answered).toBe(2)
   await expect(frame(page).getByTestId('refund-total')).toHaveText('￥25.00')
 
   // a calculation still out when "申请退款" is tapped: the request waits for its total

@@ -1,5 +1,14 @@
 import { type APIRequestContext, type Page, type Route } from '@playwright/test'
-import { expect, receivedBodies, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import {
+  expect,
+  pauseClock,
+  receivedBodies,
+  tabItem,
+  test,
+  topFrame,
+  topRoute,
+  type Shopper,
+} from './support'
 
 // A shopper browses the store by category: top categories, sub-categories, goods by price, and
 // the plus button into the cart.
@@ -136,14 +145,19 @@ test('quick taps on two rows put one piece into the cart, for the row tapped las
   request,
   shopper,
 }) => {
+  await page.clock.install()
   await shopper.startsShopping()
   await openCategoryTab(page)
   await expect(rows(page)).toHaveCount(10)
   const plain = rows(page).filter({ hasText: '烟台红富士' })
   const other = rows(page).filter({ hasText: '嘎啦果' })
+  // the page's clock stands still while the shopper taps, so the taps fall within the wait
+  // however busy the machine is; then it runs past the wait
+  await pauseClock(page)
   await plain.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
   await other.locator('.list-item__plus').tap()
+  await page.clock.runFor(1000)
   await expect(other.locator('.plus-button__count')).toHaveText('1')
   await expect(plain.locator('.plus-button__count')).toHaveCount(0)
   expect(await receivedBodies(request, '/app-api/shoppingcart/addOne')).toHaveLength(1)

@@ -81,20 +81,22 @@ test('the results: nine a batch, "价格" sorts both layouts, and "-" at 1 close
   const rowSales = (await rows.locator('.search-item__sale').allTextContents()).map((t) =>
     Number(t.replace('¥', '')),
   )
-  // The rows take the goods in the order they were made; the next "价格" sorts them too.
+  // The rows take the goods in the order they were made; the next "价格" sorts them too. (Left at
+  // the end of the list, the rows may fetch the next batch meanwhile: it is sorted in as well.)
+  const sorted = (order: 1 | -1) => async () => {
+    const sales = (await rows.locator('.search-item__sale').allTextContents()).map((t) =>
+      Number(t.replace('¥', '')),
+    )
+    return (
+      rowSales.every((s) => sales.includes(s)) &&
+      sales.every((s, i) => i === 0 || order * (s - sales[i - 1]) >= 0)
+    )
+  }
   await topFrame(page).getByTestId('sort-price').tap()
   await expect(topFrame(page).getByTestId('sort-price')).toHaveAttribute('data-order', 'down')
-  await expect
-    .poll(async () =>
-      (await rows.locator('.search-item__sale').allTextContents()).map((t) => Number(t.replace('¥', ''))),
-    )
-    .toEqual([...rowSales].sort((a, b) => b - a))
+  await expect.poll(sorted(-1)).toBe(true)
   await topFrame(page).getByTestId('sort-price').tap()
-  await expect
-    .poll(async () =>
-      (await rows.locator('.search-item__sale').allTextContents()).map((t) => Number(t.replace('¥', ''))),
-    )
-    .toEqual([...rowSales].sort((a, b) => a - b))
+  await expect.poll(sorted(1)).toBe(true)
 
   // The counter of a card, back in two columns.
   await topFrame(page).getByTestId('view-switch').tap()

@@ -1,4 +1,5 @@
 import {
+  HOME,
   expect,
   containerField,
   homeSettled,
@@ -12,6 +13,34 @@ import {
 
 // A shopper browses the home tab: shortcuts, scrolling, back to the top, a pull-down refresh.
 
+test('the first screen shows the store, a banner picture and a goods picture, found by the handles the bench times', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  await expect(storeChip(page)).not.toHaveText(HOME.noStoreText)
+  // a picture on the screen that has been drawn (an <img> loaded, a box with its picture set)
+  const drawn = (selector: string) =>
+    homeTab(page)
+      .locator(selector)
+      .evaluateAll((els) =>
+        els.some((el) => {
+          const r = el.getBoundingClientRect()
+          const inView =
+            r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth
+          const loaded =
+            el instanceof HTMLImageElement
+              ? el.complete && el.naturalWidth > 0
+              : getComputedStyle(el).backgroundImage.startsWith('url(')
+          return inView && loaded
+        }),
+      )
+  await expect.poll(() => drawn(HOME.bannerPicture)).toBe(true)
+  await expect
+    .poll(async () => (await drawn(HOME.flashGoodsPicture)) || (await drawn(HOME.feedGoodsPicture)))
+    .toBe(true)
+})
+
 test('a category shortcut switches to the category tab with its index', async ({ page, shopper }) => {
   await shopper.startsShopping({ user: null })
   await homeSettled(page)
@@ -22,17 +51,21 @@ test('a category shortcut switches to the category tab with its index', async ({
 
 test('the home tab keeps its scroll position across a tab change', async ({ page, shopper }) => {
   await page.setViewportSize({ width: 390, height: 400 })
+  await page.clock.install()
   await shopper.startsShopping({ user: null })
   await homeSettled(page)
   const scroller = topFrame(page).locator('.page-scroll')
-  const target = await scroller.evaluate((el) => {
+  // scrolled, once the page has had the scroll event
+  const target = await scroller.evaluate(async (el) => {
     const top = Math.min(300, el.scrollHeight - el.clientHeight)
+    const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }))
     el.scrollTo(0, top)
+    await scrolled
     return el.scrollTop
   })
   expect(target).toBeGreaterThan(50)
-  // the tab hears of the scroll once it has settled
-  await page.waitForTimeout(800)
+  // the tab hears of the scroll once it has settled: the page's clock runs past that moment
+  await page.clock.runFor(1000)
   await tabItem(page, 'mine').tap()
   await expect(tabItem(page, 'mine')).toHaveAttribute('aria-selected', 'true')
   await tabItem(page, 'home').tap()
@@ -42,6 +75,7 @@ test('the home tab keeps its scroll position across a tab change', async ({ page
 test('after a shortcut the back-to-top item brings home back and then its top', async ({ page, shopper }) => {
   // a short screen, so that the home tab scrolls past twice its visible height
   await page.setViewportSize({ width: 390, height: 160 })
+  await page.clock.install()
   await shopper.startsShopping({ user: null })
   await homeSettled(page)
   const scroller = topFrame(page).locator('.page-scroll')
@@ -55,8 +89,9 @@ test('after a shortcut the back-to-top item brings home back and then its top', 
   // the shortcuts lie above the screen by now: click the cell where it is
   await homeTab(page).locator('.home__classify-cell').nth(2).dispatchEvent('click')
   await expect(tabItem(page, 'category')).toHaveAttribute('aria-selected', 'true')
-  // the shortcut runs no tab-change actions: the item stays
-  await page.waitForTimeout(500)
+  // the shortcut runs no tab-change actions: the item stays, also past the moment a tab change
+  // would have put it back (the page's clock runs there)
+  await page.clock.runFor(1000)
   await expect(backTop).toBeVisible()
   await backTop.tap()
   await expect(tabItem(page, 'home')).toHaveAttribute('aria-selected', 'true')

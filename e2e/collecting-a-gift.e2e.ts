@@ -1,6 +1,7 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import {
   Shopper,
+  demoOrigin,
   expect,
   goOffline,
   received,
@@ -60,7 +61,7 @@ async function exchangesOffline(page: Page, shopper: Shopper): Promise<string> {
 async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, user: string, code: string) {
   const context = await browser.newContext({
     ...devices['iPhone 13'],
-    baseURL: test.info().project.use.baseURL,
+    baseURL: demoOrigin(test.info().parallelIndex),
     timezoneId: 'Asia/Shanghai',
   })
   const page = await context.newPage()
@@ -108,7 +109,7 @@ test('offline: both codes of the order; the store scans one and the page shows i
   const clerk = await scansOnOwnPhone(browser, request, 'staff', code)
   await expect(toast(clerk.page, '核销成功!')).toBeVisible()
   await clerk.close()
-  await expect(mall(page).getByTestId('order-status')).toHaveText('已领取', { timeout: 2000 })
+  await expect(mall(page).getByTestId('order-status')).toHaveText('已领取')
   await expect(mall(page).getByText('领取时间')).toBeVisible()
   await expect(mall(page).getByText('到店核销')).toHaveCount(0)
   await expect(mall(page).getByRole('button', { name: '取消兑换' })).toHaveCount(0)

@@ -9,8 +9,10 @@ import {
   expect,
   loadingIndicator,
   received,
+  recordToasts,
   test,
   toast,
+  toastsShown,
   topFrame,
   topRoute,
 } from './support'
@@ -171,8 +173,9 @@ test('confirming every delivery finishes the work order, which then shows in the
 })
 
 test('a shopper is refused the workbench', async ({ page, request, shopper }) => {
+  await recordToasts(page)
   await shopper.startsShopping({ user: 'alice', at: SWAN_LAKE_STORE, path: `/${WORKBENCH.home}` })
-  await expect(toast(page, '没有该操作权限')).toBeVisible()
+  await expect.poll(() => toastsShown(page)).toContain('没有该操作权限')
   await expect(frame(page).getByText('暂无配送工单~')).toBeVisible()
   expect(await received(request, `${DELIVERY_API}/deliveryingPage`)).toHaveLength(1)
 })
@@ -180,12 +183,14 @@ test('a shopper is refused the workbench', async ({ page, request, shopper }) =>
 test('another courier is refused a work order that is not theirs', async ({ page, shopper }) => {
   // the work order as a link would carry it (the record's JSON, written for a second decoding)
   const param = encodeURIComponent(JSON.stringify({ id: 7001, allCount: 3 }).replace(/%/g, '%25'))
+  // the tabs loading beneath the page may show messages of their own over this one
+  await recordToasts(page)
   await shopper.startsShopping({
     user: COURIERS.idle,
     at: SWAN_LAKE_STORE,
     path: `/${WORKBENCH.current}?param=${encodeURIComponent(param)}`,
   })
-  await expect(toast(page, '工单不存在或不属于你')).toBeVisible()
+  await expect.poll(() => toastsShown(page)).toContain('工单不存在或不属于你')
   await expect(frame(page).getByText('工单号：7001')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   await expect(loadingIndicator(page)).toBeHidden()

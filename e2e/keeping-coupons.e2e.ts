@@ -68,7 +68,7 @@ test('the cash vouchers tab shows what expires today and never an expired vouche
   await expect(toast(page, '兑换成功')).toBeVisible()
   await exchange.tap({ force: true })
   // back to the list two seconds later, which loads again and shows the new voucher
-  await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe(ROUTE.mine)
+  await expect.poll(() => topRoute(page)).toBe(ROUTE.mine)
   await expect(card(page, 9604)).toBeVisible()
   await expect(card(page, 9604)).toContainText('兑换码10元现金券')
   expect(await receivedBodies(request, TICKET_PATHS.exchange)).toEqual([{ type: '1', code: 'XIANJIN88' }])

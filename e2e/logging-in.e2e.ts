@@ -146,7 +146,7 @@ test.describe('phone-number login', () => {
     await frame.getByPlaceholder('请输入手机号 新手机号默认注册').fill('13800138000')
     await get.tap()
     await expect(frame.getByText('请先选择阅读协议')).toBeVisible()
-    await expect(frame.getByText('请先选择阅读协议')).toBeHidden({ timeout: 4000 })
+    await expect(frame.getByText('请先选择阅读协议')).toBeHidden()
     expect(await receivedBodies(request, SMS)).toEqual([])
   })
 
@@ -352,5 +352,5 @@ test('lognSuccess stores the login and reopens the container after about a secon
   expect(await readStorage(page, 'TestTime')).toMatch(/^\d{4}/)
   // The stack is still the old one at once, and only the container after the relaunch.
   expect(await stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/test'])
-  await expect.poll(() => stackRoutes(page), { timeout: 3000 }).toEqual(['pages/view/index'])
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
 })

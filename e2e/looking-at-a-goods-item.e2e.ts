@@ -213,7 +213,7 @@ test('a coupon is claimed once, and a second claim shows the server message as p
   const coupon = detail(page).locator('.detail-more__coupon').first()
   await coupon.tap()
   await expect(page.locator('.van-toast--success').filter({ hasText: '领取成功' })).toBeVisible()
-  await expect(page.locator('.van-toast--success')).toBeHidden({ timeout: 4000 })
+  await expect(page.locator('.van-toast--success')).toBeHidden()
   await coupon.tap()
   const again = toast(page, '您已领取过该优惠券')
   await expect(again).toBeVisible()

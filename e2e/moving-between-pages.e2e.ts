@@ -78,8 +78,9 @@ test.describe('a link put into the address bar of the open app', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
     await expect(storeChip(page)).toHaveText('天鹅湖店')
 
-    // Above an open page it opens on top of that one.
+    // Above an open page it opens on top of that one (the next link is typed once it is open).
     await page.goto('/#/pages/test/index')
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/index'])
     await page.goto('/#/pages/test/test?name=2')
     await expect
       .poll(() => stackRoutes(page))

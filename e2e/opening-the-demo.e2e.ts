@@ -1,4 +1,4 @@
-import { expect, storeChip, test, topFrame, topRoute } from './support'
+import { bannerPictures, expect, storeChip, test, topFrame, topRoute } from './support'
 
 // A person opens the demo on the port it was started on: everything comes from that server, and
 // the web links lead to pages it serves.
@@ -12,7 +12,7 @@ test('on the port it was started on, the app asks only its own server for everyt
     if (/^(https?|wss?):/.test(r.url())) asked.push(r.url())
   })
   await shopper.startsShopping({ user: null })
-  await expect(topFrame(page).locator('.home__banner .banner-swipe__img').first()).toBeVisible()
+  await expect(bannerPictures(page).first()).toBeVisible()
   const origin = new URL(page.url()).origin
   expect(asked.filter((u) => new URL(u).origin !== origin)).toEqual([])
   // Pictures, the API, the map service and the push stream among them.

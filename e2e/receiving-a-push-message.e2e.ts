@@ -16,11 +16,11 @@ test.describe('push messages', () => {
       path: '/pages/test/test?name=push',
     })
     expect(await topRoute(page)).toBe('pages/view/index')
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/test/test')
+    await expect.poll(() => topRoute(page)).toBe('pages/test/test')
     await expect(topFrame(page).getByText('Store 中的 count 共享值: 1')).toBeVisible()
 
     await sendPush(page, request, 'click', { title: 'x', content: 'y', path: '/pagesNone/nothing' })
-    await expect(page.locator('.van-toast').getByText('跳转失败')).toBeVisible({ timeout: 6000 })
+    await expect(page.locator('.van-toast').getByText('跳转失败')).toBeVisible()
     expect(await topRoute(page)).toBe('pages/test/test')
   })
 
@@ -28,7 +28,7 @@ test.describe('push messages', () => {
     await forcePlatform(page, 'android')
     await shopper.opensApp()
     await sendPush(page, request, 'click', { title: 'x', content: 'y', path: '/Seting/development/index' })
-    await expect(page.locator('.van-toast').getByText('跳转失败')).toBeVisible({ timeout: 6000 })
+    await expect(page.locator('.van-toast').getByText('跳转失败')).toBeVisible()
     expect(await stackRoutes(page)).toEqual(['pages/view/index'])
   })
 
@@ -44,6 +44,6 @@ test.describe('push messages', () => {
     await expect(notice).toContainText('<b>上新</b>')
     await expect(notice).toContainText('来看看')
     await notice.tap()
-    await expect.poll(() => topRoute(page), { timeout: 6000 }).toBe('pages/test/test')
+    await expect.poll(() => topRoute(page)).toBe('pages/test/test')
   })
 })

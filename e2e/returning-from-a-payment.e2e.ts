@@ -1,7 +1,12 @@
 import { type Page } from '@playwright/test'
 import { expect, foreground, test } from './support'
 
-// A shopper comes back from a payment app: its answer arrives in the launch arguments.
+// A shopper comes back from a payment app: its answer arrives in the launch arguments, which the
+// app reads a moment after it shows. The page's clock is the test's, so that "nothing came" is
+// checked after that moment on a machine of any speed.
+
+/** The page's clock runs past the moment a show reads the launch arguments. */
+const pastTheRead = (page: Page) => page.clock.runFor(1000)
 
 async function listen(page: Page) {
   await page.evaluate(() => {
@@ -15,6 +20,7 @@ const got = (page: Page) => page.evaluate(() => (window as unknown as { __got: u
 
 test.describe('payment return through the launch arguments', () => {
   test.beforeEach(async ({ page, shopper }) => {
+    await page.clock.install()
     await shopper.opensApp()
     await listen(page)
   })
@@ -23,7 +29,7 @@ test.describe('payment return through the launch arguments', () => {
     await foreground(page, JSON.stringify({ errCode: '0000', errStr: '支付成功', extra: 1 }))
     await expect.poll(() => got(page)).toEqual([{ errCode: '0000', errStr: '支付成功', extra: 1 }])
     await foreground(page)
-    await page.waitForTimeout(300)
+    await pastTheRead(page)
     expect(await got(page)).toHaveLength(1)
   })
 
@@ -35,7 +41,7 @@ test.describe('payment return through the launch arguments', () => {
   for (const args of ['{}', '', 'pomivale://pay?errCode=0000']) {
     test(`"${args}" sends nothing`, async ({ page }) => {
       await foreground(page, args)
-      await page.waitForTimeout(300)
+      await pastTheRead(page)
       expect(await got(page)).toEqual([])
     })
   }

@@ -199,8 +199,12 @@ test('taps on two cards within the wait send one piece, for the card tapped last
 }) => {
   await shopper.startsShopping()
   await feedShows(page, 20)
-  await plus(page, '阿克苏冰糖心苹果').tap()
-  await plus(page, '丑苹果').tap()
+  // both taps in one moment of the page, so they fall within the wait however busy the machine is
+  // (the feed draws the cards near the screen: it is scrolled to them first)
+  await plus(page, '阿克苏冰糖心苹果').scrollIntoViewIfNeeded()
+  const first = await plus(page, '阿克苏冰糖心苹果').elementHandle()
+  const second = await plus(page, '丑苹果').elementHandle()
+  await page.evaluate((buttons) => buttons.forEach((b) => (b as HTMLElement).click()), [first, second])
   await expect(card(page, '丑苹果').locator('.plus-button__count')).toHaveText('1')
   await expect(card(page, '阿克苏冰糖心苹果').locator('.plus-button__count')).toHaveCount(0)
   expect(await receivedBodies(request, ADD_ONE)).toEqual([{ id: 11006, storeId: 1 }])
@@ -289,7 +293,7 @@ test('a card opens its goods details, and a card can be tapped again when nothin
   }).toPass()
 })
 
-test('fifty pages of goods stay light: cards far out of view are not drawn', async ({
+test('fifty pages of goods stay light: cards far out of view are not drawn @long', async ({
   page,
   request,
   shopper,

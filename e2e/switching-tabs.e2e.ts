@@ -1,8 +1,10 @@
 import {
   containerField,
   expect,
+  followCalls,
   forceAnswer,
   homeTab,
+  pauseClock,
   received,
   seedStorage,
   storeChip,
@@ -26,12 +28,23 @@ async function acceptAnyToken(request: import('@playwright/test').APIRequestCont
 }
 
 test('tapping the current tab sends nothing', async ({ page, request, shopper }) => {
+  // Once the home tab is up the page's clock is the test's: every timer of the start and of the
+  // tap has run, and no call is out, before each count.
+  const calls = followCalls(page)
+  const settle = async () => {
+    for (let round = 0; round < 2; round++) {
+      await page.clock.runFor(5000)
+      await calls.noneOut()
+    }
+  }
+  await page.clock.install()
   await shopper.startsShopping({ user: null })
   await expect(storeChip(page)).toHaveText('天鹅湖店')
-  await page.waitForTimeout(800)
+  await pauseClock(page)
+  await settle()
   const before = (await received(request)).length
   await tabItem(page, 'home').tap()
-  await page.waitForTimeout(800)
+  await settle()
   expect((await received(request)).length).toBe(before)
   expect(await containerField(page, 'pageStr')).toBe('home')
 })

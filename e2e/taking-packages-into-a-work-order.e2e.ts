@@ -7,9 +7,11 @@ import {
   loadingIndicator,
   received,
   receivedBodies,
+  recordToasts,
   takePackageAway,
   test,
   toast,
+  toastsShown,
   topFrame,
   topRoute,
   stackRoutes,
@@ -169,9 +171,11 @@ test('without the position the hall says so, asks nothing and leaves no indicato
   request,
   shopper,
 }) => {
+  // the tabs loading beneath the page may show messages of their own over this one
+  await recordToasts(page)
   await shopper.logsIn(COURIERS.idle)
   await shopper.opensApp(`/${WORKBENCH.hall}`)
-  await expect(toast(page, '定位失败，请开启定位后重试')).toBeVisible()
+  await expect.poll(() => toastsShown(page)).toContain('定位失败，请开启定位后重试')
   await expect(loadingIndicator(page)).toBeHidden()
   await expect(frame(page).getByText('暂无配送工单~')).toBeVisible()
   expect(await received(request, HALL)).toHaveLength(0)

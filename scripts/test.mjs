@@ -1,5 +1,5 @@
-// npm test: set-up, then type check, lint, unit tests, build and browser tests. Every stage runs;
-// the last line is the plain count `tests: N passed, N failed`.
+// npm test: set-up, then type check, lint, unit tests, build, browser tests and the bench. Every
+// stage runs; the last line is the plain count `tests: N passed, N failed`.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -47,14 +47,16 @@ const env = {
   ...(process.env.E2E_PORT ? readPortSettings(root, process.env.E2E_PORT) : {}),
 }
 
+const runStarted = Date.now()
 const stages = []
 function stage(name, cmd, args, extra = {}) {
   console.log(`\n=== ${name} ===`)
   const started = Date.now()
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extra.env } })
   const ok = r.status === 0
-  stages.push({ name, ok, label: extra.label })
-  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - started) / 1000)} s)`)
+  const seconds = Math.round((Date.now() - started) / 1000)
+  stages.push({ name, ok, label: extra.label, seconds })
+  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)`)
   return ok
 }
 
@@ -70,9 +72,15 @@ stage(
 )
 // The browser tests drive a development build (release builds are plain `vite build`): the same
 // app, plus the developer settings that only development builds have.
-const built = stage('build', 'npx', ['vite', 'build', '--mode', 'development'])
+const built = stage('build', 'node', ['scripts/build.mjs', '--mode', 'development'])
 if (built && browserReady) stage('browser tests', 'npx', ['playwright', 'test'], { label: 'browser' })
 else stages.push({ name: 'browser tests', ok: false, ran: false, label: 'browser' })
+// The bench once, as a smoke test: it must run and print its table, with fewer visits and feed
+// pages than a measuring run (the browser tests scroll the feed's fifty pages). Its times are
+// only reported; its size budgets fail it.
+if (browserReady)
+  stage('bench', 'npm', ['run', '-s', 'bench'], { env: { BENCH_RUNS: '3', BENCH_FEED_PAGES: '10' } })
+else stages.push({ name: 'bench', ok: false, ran: false })
 
 function read(file) {
   try {
@@ -86,6 +94,7 @@ for (const s of stages) {
   if (s.label === 'browser' && s.ran !== false) s.counts = countPlaywright(read(e2eReport))
 }
 const { lines, exitCode } = summarize(stages)
-console.log('\n=== summary ===')
+const took = Math.round((Date.now() - runStarted) / 1000)
+console.log(`\n=== summary: ${Math.floor(took / 60)} min ${took % 60} s ===`)
 for (const line of lines) console.log(line)
 process.exit(exitCode)

@@ -1,5 +1,6 @@
 // Puts the app's colour tokens (src/styles/tokens.css) in place of raw colours in style sheets:
-// every <style> block of a .vue file and every .css file under src/ but the tokens sheet.
+// every <style> block of a .vue file, every .css file under src/ but the tokens sheet, and the
+// launch screen's style block in index.html.
 //
 //   node scripts/tokens-codemod.mjs [--check] [files...]     (no files: all of src/)
 //
@@ -318,13 +319,14 @@ function main() {
     })
       .split('\n')
       .filter((f) => /\.(vue|css)$/.test(f))
+      .concat('index.html')
   const defined = definedTokens()
   let changed = 0
   let unmapped = 0
   for (const f of files) {
     const path = resolve(root, f)
     const rel = relative(root, path)
-    if (rel === TOKENS_SHEET || !/\.(vue|css)$/.test(rel)) continue
+    if (rel === TOKENS_SHEET || !/\.(vue|css|html)$/.test(rel)) continue
     const text = readFileSync(path, 'utf8')
     const { css, missing } = rewriteFile(rel, text, { defined })
     for (const m of missing) console.log(`${rel}:${m.line}: ${m.raw} (${m.role}) has no token`)

@@ -11,7 +11,7 @@ import {
   paysPending,
   pricingRecords,
 } from '../testCheckout'
-import { PAY_WINDOW_MS } from './payment'
+import { PAY_WINDOW_MS } from '../data/payments'
 
 const demo = demoClient()
 const { call: api, control, login } = demo

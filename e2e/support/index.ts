@@ -4,6 +4,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Request,
 } from '@playwright/test'
 
 export { expect }
@@ -219,6 +220,54 @@ export async function sendPush(
     .toBeGreaterThan(0)
 }
 
+/**
+ * Stops the page's clock (installed with `page.clock.install()` before the app opened) where it
+ * stands: timers fire from then on only as the test runs the clock on (`page.clock.runFor`). The
+ * page's clock is read first, as it runs apart from the test's.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await expect(async () => {
+    const now = await page.evaluate(() => Date.now())
+    await page.clock.pauseAt(now + 50)
+  }).toPass()
+}
+
+/**
+ * Follows the page's calls to the server (fetch and XHR; the push stream stays open for good), so
+ * a test can wait until none is out.
+ */
+export function followCalls(page: Page): { noneOut: () => Promise<void> } {
+  const out = new Set<Request>()
+  const call = (r: Request) => r.resourceType() === 'fetch' || r.resourceType() === 'xhr'
+  page.on('request', (r) => call(r) && out.add(r))
+  page.on('requestfinished', (r) => out.delete(r))
+  page.on('requestfailed', (r) => out.delete(r))
+  return { noneOut: () => expect.poll(() => out.size).toBe(0) }
+}
+
+/**
+ * Keeps every message the kit's toast shows from the app's start on (read with `toastsShown`). The
+ * kit shows one toast at a time, so a message can be replaced before a look finds it on screen;
+ * the record still holds it.
+ */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] }
+    w.__toasts = []
+    const look = () => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The messages the toast has shown since `recordToasts`, oldest first (one entry per change). */
+export const toastsShown = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
 /** Forces the platform name the app reads (android, ios, web or other) before it starts. */
 export async function forcePlatform(page: Page, platform: TestPlatform | 'web'): Promise<void> {
   await page.addInitScript((p) => {
@@ -229,6 +278,8 @@ export * from './courier'
 
 /** A finger drag across an element in small steps, as a swipe or a pull. */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  // the finger lands on the element once it is there (a box is only measured as it stands)
+  await expect(target).toBeVisible()
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + Math.min(box.height / 2, 40)
@@ -255,7 +306,7 @@ export async function recordNavigation(page: Page): Promise<void> {
 export const opened = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
-/** Changes what the demo stores promote (demo-backend/testControls.ts, /__test/promotions). */
+/** Changes what the demo stores promote (demo-backend/testControls/promotions.ts, /__test/promotions). */
 export async function setPromotions(
   request: APIRequestContext,
   switches: {

@@ -15,6 +15,7 @@ import {
   type TestPlatform,
 } from './index'
 import { storeChip } from './home'
+import { demoPort, e2eBasePort } from '../../scripts/ports.mjs'
 
 /** Places on the demo map (the demo stores and places cover Hefei only). */
 export const PLACES = {
@@ -97,14 +98,25 @@ export class Shopper {
   }
 }
 
+/** The address of the demo back end of the worker running this test (see playwright.config.ts). */
+export function demoOrigin(parallelIndex: number): string {
+  return `http://127.0.0.1:${demoPort(e2eBasePort(process.env), parallelIndex)}`
+}
+
 /**
- * The browser tests' `test`: every test starts on a demo back end reset to its fixtures, and
- * `shopper` sets up the shopper of the journey. The platform name is a setting:
+ * The browser tests' `test`: every test starts on its worker's own demo back end, reset to its
+ * fixtures, and `shopper` sets up the shopper of the journey. The platform name is a setting:
  * `test.use({ platform: 'android' })` in a file or group, or E2E_PLATFORM for a whole run; unset,
  * the build's own setting (VITE_PLATFORM) holds.
  */
 export const test = base.extend<{ freshDemo: void; shopper: Shopper; platform: TestPlatform | undefined }>({
   platform: [(process.env.E2E_PLATFORM as TestPlatform | undefined) || undefined, { option: true }],
+  // The page, its context and `request` all talk to this worker's demo. (Playwright reads a
+  // fixture's dependencies from its first parameter, so it must be a pattern, if empty.)
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(demoOrigin(testInfo.parallelIndex))
+  },
   page: async ({ page, platform }, use) => {
     if (platform) await forcePlatform(page, platform)
     await use(page)

@@ -1,5 +1,3 @@
-process.env.TZ = 'Asia/Shanghai'
-
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))

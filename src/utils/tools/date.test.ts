@@ -1,25 +1,29 @@
-process.env.TZ = 'Asia/Shanghai'
-
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { changeTimestamp, convertTimestampToDateString, getNowDate, timeFormat } from './date'
 
+// These tests run in UTC and in Asia/Shanghai (vitest.config.ts): a time built with `local` is
+// the machine's, and the cases that only hold in China's time (UTC+8) say so.
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s)
+const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) =>
+  new Date(Date.UTC(y, mo - 1, d, h, mi, s))
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('getNowDate', () => {
-  it('runs in UTC+8', () => {
-    expect(local(2026, 5, 1).getTimezoneOffset()).toBe(-480)
-  })
+it('runs in the time zone its test project names', () => {
+  const offset = { UTC: 0, 'Asia/Shanghai': -480 }[String(process.env.TZ)]
+  expect(offset).toBeDefined()
+  expect(local(2026, 5, 1).getTimezoneOffset()).toBe(offset)
+  expect(local(2026, 12, 31).getTimezoneOffset()).toBe(offset)
+})
 
+describe('getNowDate', () => {
   it.each([
     ['orderTime', local(2026, 5, 1, 9, 5, 7), '2026-05-01 09:05:07'],
     ['delivery', local(2026, 5, 1, 9, 5, 7), '09:05'],
-    ['huawei', local(2026, 5, 1, 9, 5, 7), '2026-05-01T01:05:07Z'],
-    ['huawei', local(2026, 5, 1, 7, 30, 0), '2026-04-30T23:30:00Z'],
-    ['huawei', local(2026, 1, 1, 3, 0, 0), '2025-12-31T19:00:00Z'],
+    ['huawei', utc(2026, 5, 1, 1, 5, 7), '2026-05-01T01:05:07Z'],
+    ['huawei', utc(2026, 4, 30, 23, 30, 0), '2026-04-30T23:30:00Z'],
     ['', local(2026, 5, 1, 9, 5, 7), '2026-05-01'],
     ['unlisted', local(2026, 12, 9, 23, 59, 59), '2026-12-09'],
   ])('kind "%s" of %s → %s', (kind, date, expected) => {
@@ -63,7 +67,7 @@ describe('timeFormat', () => {
     ['a number of milliseconds', moment.getTime(), 'yyyy-mm-dd hh:MM:ss', '2026-05-01 09:05:07'],
     ['a local date-time text', '2026-05-01 09:05:07', 'yyyy-mm-dd hh:MM:ss', '2026-05-01 09:05:07'],
     ['a local date text', '2026-05-01', 'yyyy-mm-dd hh:MM', '2026-05-01 00:00'],
-    ['an ISO text', '2026-05-01T01:05:07Z', 'yyyy-mm-dd hh:MM:ss', '2026-05-01 09:05:07'],
+    ['an ISO text', local(2026, 5, 1, 9, 5, 7).toISOString(), 'yyyy-mm-dd hh:MM:ss', '2026-05-01 09:05:07'],
     ['a Date', moment, 'yyyy-mm-dd', '2026-05-01'],
     ['three y give the whole year', moment, 'yyy-mm-dd hh:MM', '2026-05-01 09:05'],
     ['two y give two digits', moment, 'yy/mm', '26/05'],
@@ -86,7 +90,7 @@ describe('timeFormat', () => {
 describe('convertTimestampToDateString', () => {
   it.each([
     [local(2026, 5, 1, 9, 5, 7).getTime(), '2026-05-01  09:05:07'],
-    [Date.UTC(2026, 11, 31, 16, 0, 0), '2027-01-01  00:00:00'],
+    [local(2026, 12, 31, 23, 59, 59).getTime() + 1000, '2027-01-01  00:00:00'],
     [String(local(2026, 1, 2, 3, 4, 5).getTime()), '2026-01-02  03:04:05'],
   ])('%s → %s', (ms, expected) => {
     expect(convertTimestampToDateString(ms)).toBe(expected)
@@ -95,7 +99,7 @@ describe('convertTimestampToDateString', () => {
 
 describe('changeTimestamp', () => {
   it('splits a time into local, zero-padded parts', () => {
-    expect(changeTimestamp(Date.UTC(2026, 4, 1, 1, 5, 7))).toEqual({
+    expect(changeTimestamp(local(2026, 5, 1, 9, 5, 7).getTime())).toEqual({
       year: 2026,
       month: '05',
       date: '01',
@@ -106,11 +110,32 @@ describe('changeTimestamp', () => {
   })
 
   it('crosses midnight in local time', () => {
-    expect(changeTimestamp(Date.UTC(2026, 11, 31, 16, 0, 0))).toMatchObject({
+    expect(changeTimestamp(local(2027, 1, 1).getTime())).toMatchObject({
       year: 2027,
       month: '01',
       date: '01',
       hours: '00',
     })
+  })
+})
+
+// The same moments of the server (UTC) as a phone reads them in each zone: in China eight hours on.
+describe('server moments in the zone of the phone', () => {
+  const zone = process.env.TZ === 'Asia/Shanghai' ? 1 : 0
+  it.each([
+    [utc(2026, 12, 31, 16, 0, 0), ['2026-12-31  16:00:00', '2027-01-01  00:00:00']],
+    [utc(2026, 5, 1, 1, 5, 7), ['2026-05-01  01:05:07', '2026-05-01  09:05:07']],
+    [utc(2026, 4, 30, 23, 30, 0), ['2026-04-30  23:30:00', '2026-05-01  07:30:00']],
+  ])('%s reads %j (UTC, China)', (moment, texts) => {
+    const text = texts[zone]
+    expect(convertTimestampToDateString(moment.getTime())).toBe(text)
+    expect(getNowDate(moment, 'orderTime')).toBe(text.replace('  ', ' '))
+    expect(timeFormat(moment.toISOString(), 'yyyy-mm-dd  hh:MM:ss')).toBe(text)
+    expect(changeTimestamp(moment.getTime())).toMatchObject({
+      date: text.slice(8, 10),
+      hours: text.slice(12, 14),
+    })
+    // the "huawei" kind is UTC in every zone
+    expect(getNowDate(moment, 'huawei')).toBe(moment.toISOString().replace('.000', ''))
   })
 })

@@ -1,8 +1,9 @@
 // The after-sales pages' own demo book: placed packages and after-sales requests of the demo
 // customer erin, seeded from fixtures/afterSales.json on start and on every reset. The order tab
-// lists these requests beside the order book's (routes/orders.ts); the after-sales endpoints
-// serve the packages of both books.
+// lists these requests beside the order book's; the after-sales rules serve the packages of both
+// books.
 import Big from 'big.js'
+import { idOf } from '../ids'
 import { onReset, state, type AddressRecord, type DemoUser } from '../state'
 
 export interface DemoLine {
@@ -139,7 +140,7 @@ export function lineOf(packageId: string, lineId: number): DemoLine | undefined 
 }
 
 export function ownRequest(user: DemoUser, id: unknown): DemoRequest | undefined {
-  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
+  const n = idOf(id)
   return afterSalesState.requests.find((r) => r.id === n && r.owner === user.key)
 }
 

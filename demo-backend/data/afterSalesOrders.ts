@@ -1,5 +1,6 @@
-// The after-sales endpoints on the packages of the order book (routes/orders.ts: orders paid at
-// checkout and the order tab's fixtures), beside the after-sales pages' own demo book.
+// After-sales on the packages of the order book (orders paid at checkout and the order tab's
+// fixtures), beside the after-sales pages' own demo book: the packages as the after-sales checks
+// read them, and the requests, refunds and address changes written back into the book.
 import Big from 'big.js'
 import type { DemoUser } from '../state'
 import {
@@ -8,9 +9,9 @@ import {
   type DemoPackage as BookPackage,
   type DemoPayOrder,
   type OrderLine,
-} from './orders'
-import { idOf } from './orderPricing'
-import { OPEN_STATES, storeSide, type DemoLine, type DemoPackage } from './afterSalesData'
+} from './orderBook'
+import { idOf } from '../ids'
+import { OPEN_STATES, type DemoLine, type DemoPackage } from './afterSalesBook'
 
 export interface OrderBookPackage {
   order: DemoPayOrder
@@ -128,20 +129,6 @@ export function refundOrderBookPackage(found: OrderBookPackage): 'refunded' | 'f
   found.pkg.packageStatus = 'package_refunded'
   for (const l of found.pkg.lines) l.orderStatus = 'order_already_refund'
   return 'refunded'
-}
-
-/** What after-sales details read of an order-book request beyond the order tab's card. */
-export function orderBookRequestParts(a: AfterSalesRecord, storeId: number) {
-  const { storeAbbr: _abbr, storeType: _type, ...side } = storeSide(storeId)
-  return {
-    ...side,
-    auditStatus:
-      a.auditStatus ?? (a.afterSalesStatus === 'dealing' || a.afterSalesStatus === 'complete' ? '1' : '0'),
-    refundDetail: a.refundDetail ?? '',
-    refundPics: a.refundPics ?? '',
-    logisticComNo: a.logisticComNo ?? '',
-    logisticCode: a.logisticCode ?? '',
-  }
 }
 
 /** An order-book request (of the owner, when one is named) with its line and its store's kind. */

@@ -1,19 +1,12 @@
-// Test controls of the after-sales demo and of the orders it serves (mounted under /__test with
-// the others).
-import type { Context, Hono } from 'hono'
+// Test controls of the after-sales demo and of the orders it serves: the store approves a
+// request or delivers an order; the requests, packages and parcel traces the demo keeps.
+import type { Hono } from 'hono'
 import { findUser } from '../state'
-import { afterSalesState, packageRecord, requestRecord, traceOf } from './afterSalesData'
-import { approveRequest } from './afterSales'
-import { afterSalesView, deliverOrder, orderBook } from './orders'
-
-async function jsonBody(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const b: unknown = await c.req.json()
-    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
+import { afterSalesState, packageRecord, requestRecord, traceOf } from '../data/afterSalesBook'
+import { approveRequest } from '../data/afterSales'
+import { deliverOrder, orderBook } from '../data/orderBook'
+import { afterSalesView } from '../data/orderViews'
+import { jsonBody } from './read'
 
 export function afterSalesControls(t: Hono): void {
   // { id }: the store approves an after-sales request (it is then in progress).

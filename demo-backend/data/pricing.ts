@@ -2,39 +2,15 @@
 // stock, delivery templates and the customer's own coupons and cash vouchers. Every amount is
 // computed here from the listings; amounts the app sends are never read.
 import Big from 'big.js'
-import { onReset, state, type DemoUser } from '../state'
-import { findListing, goodsRecord, onSale } from './category'
-import type { StoreFixture } from './store'
-import { getDistance } from '../../src/utils/tools/distance'
+import { idOf, optionalId } from '../ids'
+import { onReset, type DemoUser } from '../state'
+import { findListing, goodsRecord, stockOf } from './catalogue'
+import { isOpenStore, templateFor, withinReach, type OrderStore, type Template } from './stores'
+import type { Point } from '../geo'
 import { bankersRounding } from '../../src/utils/money'
-import { heldCoupons, heldVouchers } from './ticketWallet'
+import { isValid, ownCoupons, ownVouchers, type CouponRecord, type VoucherRecord } from './wallet'
 
 export type Listing = NonNullable<ReturnType<typeof findListing>>
-
-export interface OrderStore extends StoreFixture {
-  storeName: string
-  storeType: number
-  address: string
-  openingHours: string
-  closingHours: string
-  minimum?: number
-}
-
-/** A whole positive id from a number or a numeric text; null for anything else. */
-export function idOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN
-  return Number.isSafeInteger(n) && n > 0 ? n : null
-}
-
-/** An optional id: absent, empty, null and 0 are none (undefined); null when it is no id. */
-export function optionalId(v: unknown): number | undefined | null {
-  if (v === undefined || v === null || v === '' || v === 0 || v === '0') return undefined
-  return idOf(v)
-}
-
-export function storeById(id: number | null): OrderStore | undefined {
-  return (state.fixtures.stores as OrderStore[]).find((s) => s.id === id)
-}
 
 /** The most pieces one order line may hold. */
 export const MAX_QUANTITY = 999
@@ -96,21 +72,6 @@ export function readLines(list: unknown): ServerLine[] | string {
   return lines
 }
 
-/** Where a listing's stock lies and how much is left (fixtures/stock.json; plenty in the store otherwise). */
-export function stockOf(l: ServerLine): { stock: number; repertory: 'store_storage' | 'central_storage' } {
-  const rows = (state.fixtures.stock ?? []) as Array<{
-    storeId: number
-    productListId: number
-    stock: number
-    repertory: string
-  }>
-  const row = rows.find((r) => r.storeId === l.storeId && r.productListId === l.productListId)
-  return {
-    stock: onSale(l.listing) ? (row?.stock ?? Number.POSITIVE_INFINITY) : 0,
-    repertory: row?.repertory === 'central_storage' ? 'central_storage' : 'store_storage',
-  }
-}
-
 export const sum = (lines: ServerLine[]) => lines.reduce((s, l) => s.plus(l.amount), new Big(0))
 export const pieces = (lines: ServerLine[]) => lines.reduce((n, l) => n + l.quantity, 0)
 export const cents = (b: Big) => Number(b.round(2, Big.roundHalfEven))
@@ -130,98 +91,7 @@ export function orderInfo(l: ServerLine, user: DemoUser) {
   }
 }
 
-// ---- delivery templates ----
-
-export interface TemplateSlot {
-  id: number
-  deliveryStartTime: string
-  deliveryEndTime: string
-  pickupStartTime: string
-  pickupEndTime: string
-  orderStartTime: string
-  orderEndTime: string
-}
-
-export interface Template {
-  deliverFee: number
-  canDeliver: number
-  todayStore: TemplateSlot[]
-  tomorrowStore: TemplateSlot[]
-  todayCwc: TemplateSlot[]
-  tomorrowCwc: TemplateSlot[]
-}
-
-/** A point of a request: null for none (both empty), 'bad' when it names no point. */
-export function pointOf(lat: unknown, lng: unknown): { latitude: number; longitude: number } | null | 'bad' {
-  const empty = (v: unknown) => v === undefined || v === null || v === ''
-  if (empty(lat) && empty(lng)) return null
-  const num = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
-  const latitude = num(lat)
-  const longitude = num(lng)
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude) || Math.abs(latitude) > 90 || Math.abs(longitude) > 180)
-    return 'bad'
-  return { latitude, longitude }
-}
-
-/** Metres between the store and a point, measured by the server itself. */
-export function metresFrom(store: OrderStore, p: { latitude: number; longitude: number }): number {
-  return getDistance(store.latitude, store.longitude, p.latitude, p.longitude)
-}
-
-export function withinReach(store: OrderStore, p: { latitude: number; longitude: number }): boolean {
-  return store.storeType === 2 || metresFrom(store, p) <= store.serviceArea * 1000
-}
-
-/** The store's template for a position: it cannot deliver to a point outside its radius. */
-export function templateFor(
-  store: OrderStore,
-  point: { latitude: number; longitude: number } | null,
-): Template | undefined {
-  const all = (state.fixtures.deliveryTemplates ?? {}) as Record<string, Template>
-  const t = all[String(store.id)]
-  if (!t) return undefined
-  const reachable = !point || withinReach(store, point)
-  return structuredClone({ ...t, canDeliver: reachable ? t.canDeliver : 0 })
-}
-
 // ---- coupons and cash vouchers ----
-
-export interface CouponRecord {
-  id: number
-  storeId: number | null
-  couponName: string
-  discountModel: number
-  discountAmount: number
-  conditionAmount: number
-  /** 0 pieces, 1 order amount. */
-  conditionModel: number
-  /** 0 in a store, 1 in the app, 2 both. */
-  useType: number | string
-  expiryEndDate: number
-  [field: string]: unknown
-}
-
-export interface VoucherRecord {
-  id: number
-  discountAmount: number
-  /** 1: no threshold. */
-  voucherType: number | string
-  conditionAmount: number
-  voucherWay: string
-  expiryEndDate: number
-  [field: string]: unknown
-}
-
-export const isValid = (t: { expiryEndDate: number }, now = Date.now()) => t.expiryEndDate > now
-
-/** The coupons the token's customer holds (claimed and exchanged ones included). */
-export function ownCoupons(user: DemoUser): CouponRecord[] {
-  return heldCoupons(user.key)
-}
-
-export function ownVouchers(user: DemoUser): VoucherRecord[] {
-  return heldVouchers(user.key)
-}
 
 /** The coupon's discount on these lines (those without an event count), or null when it does not apply. */
 export function couponDiscount(c: CouponRecord, lines: ServerLine[], storeId: number): Big | null {
@@ -230,7 +100,8 @@ export function couponDiscount(c: CouponRecord, lines: ServerLine[], storeId: nu
   if (c.storeId !== null && c.storeId !== undefined && c.storeId !== storeId) return null
   const eligible = lines.filter((l) => l.eventId === null)
   const amount = sum(eligible)
-  const reached = c.conditionModel === 0 ? pieces(eligible) >= c.conditionAmount : amount.gte(c.conditionAmount)
+  const reached =
+    c.conditionModel === 0 ? pieces(eligible) >= c.conditionAmount : amount.gte(c.conditionAmount)
   if (eligible.length === 0 || !reached) return null
   if (c.discountModel) return amount.minus(amount.times(c.discountAmount).round(2, Big.roundHalfEven))
   const off = new Big(c.discountAmount)
@@ -245,22 +116,18 @@ export function voucherDiscount(v: VoucherRecord, amount: Big): Big | null {
   return new Big(v.discountAmount)
 }
 
-/** The record as the coupon lists send it. */
-export function couponView(c: CouponRecord) {
-  // a record may carry a state of its own as the server stored it: a text, or none at all (null)
-  if ('isExpire' in c) {
-    const { isExpire, ...rest } = c
-    return isExpire === null ? rest : { ...rest, isExpire }
-  }
-  return { ...c, isExpire: isValid(c) ? '1' : '0' }
+/** The customer's coupons that apply to these lines (those without an event count). */
+export function usableCoupons(user: DemoUser, lines: ServerLine[]): CouponRecord[] {
+  return ownCoupons(user).filter((c) => couponDiscount(c, lines, lines[0].storeId))
 }
-export function voucherView(v: VoucherRecord) {
-  return { ...v, isExpire: isValid(v) ? '1' : '0' }
+
+/** The customer's vouchers that apply to an order of these lines. */
+export function usableVouchers(user: DemoUser, lines: ServerLine[]): VoucherRecord[] {
+  const amount = sum(lines)
+  return ownVouchers(user).filter((v) => isValid(v) && voucherDiscount(v, amount))
 }
 
 // ---- one pricing ----
-
-export type Point = { latitude: number; longitude: number }
 
 /** What an order is priced for: its lines of one store and the shopper's choices. */
 export interface PricingInput {
@@ -291,8 +158,6 @@ export interface Priced extends PricingInput {
   due: Big
   template: Template | undefined
 }
-
-export const isOpenStore = (store: OrderStore) => store.enableMark === 0 && store.storeStatus === 0
 
 /** Prices an order as checkout shows it; a text says why it cannot be priced. */
 export function priceOrder(user: DemoUser, input: PricingInput): Priced | string {

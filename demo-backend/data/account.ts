@@ -2,7 +2,9 @@
 // member-code pictures) and the customer-service contacts, seeded from fixtures/account.json on
 // start and on every reset.
 import { randomBytes } from 'node:crypto'
-import { onReset, state } from '../state'
+import { endTokensOf } from '../auth'
+import { CODES, fail, ok, type Envelope } from '../endpoint'
+import { onReset, state, type DemoUser } from '../state'
 
 export interface PointsFixture {
   points: number
@@ -81,4 +83,18 @@ export function memberCodeId(userKey: string): string {
   const id = randomBytes(12).toString('base64url')
   codes.set(id, userKey)
   return id
+}
+
+/** The customer's points and whether they signed in today. */
+export function balanceOf(user: DemoUser): { points: number; isSign: boolean } {
+  return (account().points[user.key] ??= { points: 0, isSign: false })
+}
+
+/** The customer cancels their account; refused while its balance is not settled. */
+export function closeAccount(user: DemoUser): Envelope {
+  const balance = account().balances[user.key] ?? 0
+  if (balance > 0) return fail(CODES.badRequest, '账户余额未结清，暂不能注销')
+  state.users = state.users.filter((u) => u.key !== user.key)
+  endTokensOf(user.key)
+  return ok(true)
 }

@@ -1,9 +1,37 @@
 // The coupons and cash vouchers the demo knows (fixtures/coupons.json and fixtures/tickets.json)
 // and what each customer holds, claims and exchanges. Seeded on start and on every reset; expiry
 // times written relative to the reset are fixed then.
-import { onReset, state } from '../state'
-import type { CouponRecord, VoucherRecord } from './orderPricing'
+import Big from 'big.js'
+import { onReset, state, type DemoUser } from '../state'
 import { STORE_OFFSET_MS } from '../storeTime'
+
+export interface CouponRecord {
+  id: number
+  storeId: number | null
+  couponName: string
+  discountModel: number
+  discountAmount: number
+  conditionAmount: number
+  /** 0 pieces, 1 order amount. */
+  conditionModel: number
+  /** 0 in a store, 1 in the app, 2 both. */
+  useType: number | string
+  expiryEndDate: number
+  [field: string]: unknown
+}
+
+export interface VoucherRecord {
+  id: number
+  discountAmount: number
+  /** 1: no threshold. */
+  voucherType: number | string
+  conditionAmount: number
+  voucherWay: string
+  expiryEndDate: number
+  [field: string]: unknown
+}
+
+export const isValid = (t: { expiryEndDate: number }, now = Date.now()) => t.expiryEndDate > now
 
 const DAY_MS = 86_400_000
 /** Coupons granted as rewards get ids of their own from here on. */
@@ -199,4 +227,39 @@ export function creditCoupon(userKey: string, id: number): void {
 export function creditVoucher(userKey: string, id: number): void {
   // each exchange gives a voucher of its own kind; the demo keeps one per kind
   if (!holding(userKey).vouchers.includes(id)) holding(userKey).vouchers.push(id)
+}
+
+/** The coupons the token's customer holds (claimed and exchanged ones included). */
+export function ownCoupons(user: DemoUser): CouponRecord[] {
+  return heldCoupons(user.key)
+}
+
+export function ownVouchers(user: DemoUser): VoucherRecord[] {
+  return heldVouchers(user.key)
+}
+
+/** The record as the coupon lists send it. */
+export function couponView(c: CouponRecord) {
+  // a record may carry a state of its own as the server stored it: a text, or none at all (null)
+  if ('isExpire' in c) {
+    const { isExpire, ...rest } = c
+    return isExpire === null ? rest : { ...rest, isExpire }
+  }
+  return { ...c, isExpire: isValid(c) ? '1' : '0' }
+}
+export function voucherView(v: VoucherRecord) {
+  return { ...v, isExpire: isValid(v) ? '1' : '0' }
+}
+
+/** Vouchers that expire within this many days count as about to expire. */
+export const EXPIRE_SOON_DAYS = 7
+
+/** The value of the customer's valid vouchers, and of those about to expire, in exact decimals. */
+export function voucherTotals(user: DemoUser, now = Date.now()): { all: Big; soon: Big } {
+  const valid = ownVouchers(user).filter((v) => isValid(v, now))
+  const all = valid.reduce((s, v) => s.plus(v.discountAmount), new Big(0))
+  const soon = valid
+    .filter((v) => v.expiryEndDate - now <= EXPIRE_SOON_DAYS * DAY_MS)
+    .reduce((s, v) => s.plus(v.discountAmount), new Big(0))
+  return { all, soon }
 }
