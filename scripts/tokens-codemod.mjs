@@ -57,13 +57,36 @@ export const TOKENS = {
   price: { roles: ['text'], from: ['#f5222d', '#e4393c'] },
   danger: {
     roles: ['text', 'fill', 'border', 'icon'],
-    from: ['#ee0a24', '#e64340', '#e54d42', '#e03131', '#ff3b30', '#f44', '#f33', '#c92a2a', '#f5222d', '#e4393c', '#ff2d55'],
+    from: [
+      '#ee0a24',
+      '#e64340',
+      '#e54d42',
+      '#e03131',
+      '#ff3b30',
+      '#f44',
+      '#f33',
+      '#c92a2a',
+      '#f5222d',
+      '#e4393c',
+      '#ff2d55',
+    ],
   },
   'danger-light': { roles: ['fill'], from: ['#ff8787', '#f59a9a'] },
   'danger-soft': { roles: ['fill', 'border'], from: ['#fff5f5', '#ffe3e3', '#ffe0e0', '#ffc9c9', '#fff1f0'] },
   accent: {
     roles: ['fill', 'border', 'icon'],
-    from: ['#ff8a00', '#ff7a45', '#ff7a00', '#ff9a3d', '#ff8a3c', '#fa8c16', '#f48c11', '#ffb347', '#ff7a1a', '#ff9a3c'],
+    from: [
+      '#ff8a00',
+      '#ff7a45',
+      '#ff7a00',
+      '#ff9a3d',
+      '#ff8a3c',
+      '#fa8c16',
+      '#f48c11',
+      '#ffb347',
+      '#ff7a1a',
+      '#ff9a3c',
+    ],
   },
   'accent-deep': {
     roles: ['fill', 'border'],
@@ -133,7 +156,14 @@ export const TOKENS = {
   },
   scrim: {
     roles: ['fill'],
-    from: ['rgba(0,0,0,0.4)', 'rgba(0,0,0,0.45)', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.55)', 'rgba(0,0,0,0.35)', 'rgba(0,0,0,0.3)'],
+    from: [
+      'rgba(0,0,0,0.4)',
+      'rgba(0,0,0,0.45)',
+      'rgba(0,0,0,0.5)',
+      'rgba(0,0,0,0.55)',
+      'rgba(0,0,0,0.35)',
+      'rgba(0,0,0,0.3)',
+    ],
   },
   'scrim-strong': {
     roles: ['fill'],
@@ -149,13 +179,23 @@ export const TOKENS = {
   },
   glass: {
     roles: ['fill', 'border'],
-    from: ['rgba(255,255,255,0.92)', 'rgba(255,255,255,0.85)', 'rgba(255,255,255,0.8)', 'rgba(255,255,255,0.9)'],
+    from: [
+      'rgba(255,255,255,0.92)',
+      'rgba(255,255,255,0.85)',
+      'rgba(255,255,255,0.8)',
+      'rgba(255,255,255,0.9)',
+    ],
   },
   'glass-faint': { roles: ['fill', 'border'], from: ['rgba(255,255,255,0.25)', 'rgba(255,255,255,0.6)'] },
 }
 
 /** A fill that white text sits on must hold it at 4.5:1: the bright token's strong partner. */
-const UNDER_WHITE_TEXT = { brand: 'brand-strong', 'brand-deep': 'brand-strong', accent: 'accent-strong', 'accent-deep': 'accent-strong' }
+const UNDER_WHITE_TEXT = {
+  brand: 'brand-strong',
+  'brand-deep': 'brand-strong',
+  accent: 'accent-strong',
+  'accent-deep': 'accent-strong',
+}
 
 /** How far (in 0–255 steps of red, green, blue and opacity) a colour may be from its token's. */
 const NEAR = 14
@@ -180,7 +220,8 @@ export function parseColour(text) {
     const parts = m[1].split(/[\s,/]+/).filter(Boolean)
     if (parts.length < 3) return null
     const ch = (p) => (p.endsWith('%') ? (parseFloat(p) * 255) / 100 : parseFloat(p))
-    const a = parts[3] === undefined ? 1 : parts[3].endsWith('%') ? parseFloat(parts[3]) / 100 : parseFloat(parts[3])
+    const a =
+      parts[3] === undefined ? 1 : parts[3].endsWith('%') ? parseFloat(parts[3]) / 100 : parseFloat(parts[3])
     return [ch(parts[0]), ch(parts[1]), ch(parts[2]), a].map((v, i) => (i < 3 ? Math.round(v) : v))
   }
   return null
@@ -193,7 +234,11 @@ const distance = (x, y) =>
 /** The role a property gives its colours. */
 export function roleOf(prop) {
   const p = prop.toLowerCase()
-  if (/^(color|-webkit-text-fill-color|caret-color|text-decoration(-color)?|-webkit-text-stroke(-color)?)$/.test(p))
+  if (
+    /^(color|-webkit-text-fill-color|caret-color|text-decoration(-color)?|-webkit-text-stroke(-color)?)$/.test(
+      p,
+    )
+  )
     return 'text'
   if (/^(fill|stroke|stop-color)$/.test(p)) return 'icon'
   if (/^(border|outline|column-rule)/.test(p)) return 'border'
@@ -252,7 +297,10 @@ export function rewriteCss(css, { defined } = {}) {
   // hold white text.
   const whiteText = (rule) =>
     rule?.nodes?.some(
-      (sib) => sib.type === 'decl' && sib.prop === 'color' && /^(#fff(fff)?|var\(--pv-text-inverse\))$/i.test(sib.value.trim()),
+      (sib) =>
+        sib.type === 'decl' &&
+        sib.prop === 'color' &&
+        /^(#fff(fff)?|var\(--pv-text-inverse\))$/i.test(sib.value.trim()),
     )
   const whiteBlocks = new Set()
   rootNode.walkRules((rule) => {
@@ -264,10 +312,13 @@ export function rewriteCss(css, { defined } = {}) {
       return !!m && whiteBlocks.has(m[1])
     })
   rootNode.walkDecls((decl) => {
-    if (decl.prop.startsWith('--') && decl.parent?.type === 'rule' && /:root/.test(decl.parent.selector)) return
+    if (decl.prop.startsWith('--') && decl.parent?.type === 'rule' && /:root/.test(decl.parent.selector))
+      return
     const role = roleOf(decl.prop.startsWith('--') ? 'background' : decl.prop)
     const underWhite =
-      role === 'fill' && decl.parent?.type === 'rule' && (whiteText(decl.parent) || modifierOfWhite(decl.parent))
+      role === 'fill' &&
+      decl.parent?.type === 'rule' &&
+      (whiteText(decl.parent) || modifierOfWhite(decl.parent))
     const value = decl.value.replace(COLOUR, (raw) => {
       const found = tokenFor(raw, role)
       if (!found) {
@@ -276,14 +327,18 @@ export function rewriteCss(css, { defined } = {}) {
       }
       let token = typeof found === 'string' ? found : found.token
       if (underWhite && UNDER_WHITE_TEXT[token]) token = UNDER_WHITE_TEXT[token]
-      if (defined && !defined.has(token)) throw new Error(`tokens-codemod: --pv-${token} is not in ${TOKENS_SHEET}`)
+      if (defined && !defined.has(token))
+        throw new Error(`tokens-codemod: --pv-${token} is not in ${TOKENS_SHEET}`)
       return typeof found === 'string'
         ? `var(--pv-${token})`
         : `color-mix(in srgb, var(--pv-${token}) ${found.percent}%, transparent)`
     })
     // a fill already in tokens under white text moves to its strong partner too
     const moved = underWhite
-      ? value.replace(/var\(--pv-(brand|brand-deep|accent|accent-deep)\)/g, (_m, t) => `var(--pv-${UNDER_WHITE_TEXT[t]})`)
+      ? value.replace(
+          /var\(--pv-(brand|brand-deep|accent|accent-deep)\)/g,
+          (_m, t) => `var(--pv-${UNDER_WHITE_TEXT[t]})`,
+        )
       : value
     if (moved !== decl.value) decl.value = moved
   })
@@ -337,7 +392,9 @@ function main() {
       else writeFileSync(path, css)
     }
   }
-  console.log(`${check ? 'would change' : 'changed'} ${changed} file(s); ${unmapped} colour(s) without a token`)
+  console.log(
+    `${check ? 'would change' : 'changed'} ${changed} file(s); ${unmapped} colour(s) without a token`,
+  )
   if (unmapped || (check && changed)) process.exitCode = 1
 }
 

@@ -80,7 +80,8 @@ describe('rewriteCss', () => {
 
 describe('rewriteFile', () => {
   it('rewrites the style blocks of a .vue file only, and counts lines from the file top', () => {
-    const vue = '<template>\n  <i style="color: #fff" />\n</template>\n\n<style scoped>\n.a { color: #7b2ff7; fill: #999; }\n</style>\n'
+    const vue =
+      '<template>\n  <i style="color: #fff" />\n</template>\n\n<style scoped>\n.a { color: #7b2ff7; fill: #999; }\n</style>\n'
     const { css, missing } = rewriteFile('x.vue', vue, { defined })
     expect(css).toContain('<i style="color: #fff" />')
     expect(css).toContain('.a { color: #7b2ff7; fill: var(--pv-text-muted); }')

@@ -6,7 +6,9 @@ import { describe, expect, it } from 'vitest'
 // white text can be read on the fills made to hold it (WCAG AA: 4.5:1 for body text).
 
 const sheet = readFileSync(resolve(import.meta.dirname, 'tokens.css'), 'utf8')
-const values = new Map([...sheet.matchAll(/--pv-([a-z0-9-]+):\s*(#[0-9a-f]{6})\s*;/g)].map((m) => [m[1], m[2]]))
+const values = new Map(
+  [...sheet.matchAll(/--pv-([a-z0-9-]+):\s*(#[0-9a-f]{6})\s*;/g)].map((m) => [m[1], m[2]]),
+)
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => {
@@ -28,7 +30,17 @@ const token = (name: string) => {
 }
 
 describe('the colour tokens', () => {
-  const texts = ['text-strong', 'text', 'text-secondary', 'text-muted', 'link', 'brand-text', 'price', 'danger', 'accent-text']
+  const texts = [
+    'text-strong',
+    'text',
+    'text-secondary',
+    'text-muted',
+    'link',
+    'brand-text',
+    'price',
+    'danger',
+    'accent-text',
+  ]
   const surfaces = ['surface', 'page', 'surface-sunken', 'brand-soft', 'accent-soft', 'danger-soft']
 
   it.each(texts.flatMap((t) => surfaces.map((s) => [t, s])))('%s reads on %s', (text, surface) => {
