@@ -65,7 +65,7 @@ test('the invite page: the count, the code picture, saving it and the WeChat car
 
   await invite(page).getByRole('button', { name: '分享到微信' }).tap()
   await expect
-    .poll(() => hooks<Array<{ miniProgram: { path: string } }>>(page, 'sharedCards'))
+    .poll(() => hooks<Array<{ miniProgram: { path: string } }>>(page, 'sharedToWechat'))
     .toMatchObject([
       {
         title: expect.stringMatching(/^Pomivale,/),

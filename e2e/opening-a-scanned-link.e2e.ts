@@ -3,7 +3,7 @@ import { hooks, mine, opensMine, keepStored } from './support/mine'
 
 // A customer scans a code with a web link: the company's own pages get the login, others none.
 
-const frameOf = (page: import('@playwright/test').Page) => topFrame(page).locator('iframe.scan-web__frame')
+const frameOf = (page: import('@playwright/test').Page) => topFrame(page).locator('iframe.web-frame__frame')
 
 async function scans(page: import('@playwright/test').Page, link: string) {
   await keepStored(page, 'isToScanCode', true)

@@ -1,7 +1,7 @@
 // The one road from the app to the API server: base address by model, headers, body cipher,
 // the server's message for a failed code and the end of an expired login.
 import type { ApiResponse, RequestConfigure, RequestOptions, RequestUrls } from './requestTypes'
-import { hasStoredToken } from './requestTypes'
+import { SYSTEM_MARK, hasStoredToken } from './requestTypes'
 import type {
   HttpMethod,
   HttpRequest,
@@ -24,7 +24,6 @@ import { decrypt, encrypt } from './cipher'
 export const REQUEST_TIMEOUT = 5000
 export const MESSAGE_DURATION = 2000
 export const LOGIN_PAGE = buildUrl(ROUTES.login, { isShowBtn: 'true' })
-export const SYSTEM_MARK = 'DEDE_APP'
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
 const LOGIN_END_CODES = [401, 433]

@@ -8,8 +8,7 @@ import type {
   SpuParams,
   SupplierGoods,
 } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -39,20 +38,18 @@ import {
 // What the goods detail page does: the loading at open, each answer, the scrolled header and
 // the section tabs, and the controls. The screen, the server and the platform come in as `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface DetailPageDeps {
   api: {
-    getProductDetail(body: object): Answer<GoodsDetail | null>
-    getSpuParams(body: object): Answer<SpuParams>
-    getCouponList(body: object): Answer<PageResult<CouponInfo>>
-    getProviderProductDetail(body: object): Answer<SupplierGoods[]>
-    getProductCollectionStatus(body: object): Answer<string | number | null>
-    getAllEva(storeProductId: string | number): Answer<EvaluationInfo[]>
-    createConsumerCollection(body: object): Answer<unknown>
-    deleteConsumerCollection(body: object): Answer<unknown>
-    getCoupon(body: object): Answer<unknown>
-    getCustomerService(): Answer<CustomerServiceInfo>
+    getProductDetail(body: object): Promise<Reply<GoodsDetail | null>>
+    getSpuParams(body: object): Promise<Reply<SpuParams>>
+    getCouponList(body: object): Promise<Reply<PageResult<CouponInfo>>>
+    getProviderProductDetail(body: object): Promise<Reply<SupplierGoods[]>>
+    getProductCollectionStatus(body: object): Promise<Reply<string | number | null>>
+    getAllEva(storeProductId: string | number): Promise<Reply<EvaluationInfo[]>>
+    createConsumerCollection(body: object): Promise<Reply<unknown>>
+    deleteConsumerCollection(body: object): Promise<Reply<unknown>>
+    getCoupon(body: object): Promise<Reply<unknown>>
+    getCustomerService(): Promise<Reply<CustomerServiceInfo>>
   }
   isLogin(): boolean
   /** Asks the server for the cart count (the shared cart store). */
@@ -128,7 +125,7 @@ export function createDetailPage(deps: DetailPageDeps) {
   const favouriteBody = () => ({ productListId: state.query.productListId, storeId: state.query.storeId })
 
   /** Runs a request whose failure leaves the page as it was. */
-  async function quietly<T>(run: () => Answer<T>): Promise<ApiResponse<T> | null> {
+  async function quietly<T>(run: () => Promise<Reply<T>>): Promise<ApiResponse<T> | null> {
     try {
       return (await run()) || null
     } catch (err) {
@@ -166,7 +163,7 @@ export function createDetailPage(deps: DetailPageDeps) {
   }
 
   async function reqGetProductDetailFn(): Promise<void> {
-    let res: ApiResponse<GoodsDetail | null> | null | undefined | void
+    let res: Reply<GoodsDetail | null>
     try {
       res = await deps.api.getProductDetail(detailBody())
     } catch (err) {
@@ -233,8 +230,9 @@ export function createDetailPage(deps: DetailPageDeps) {
     const res = await quietly(() =>
       deps.api.getCouponList({ pageNo: 1, pageSize: -1, storeId: state.query.storeId, grantDeviceLimt: 2 }),
     )
-    if (res && isOk(res) && Array.isArray(res.data?.list)) {
-      state.ticketList = res.data.list
+    const coupons = rowsOf(res)
+    if (coupons) {
+      state.ticketList = coupons
       deps.sectionsChanged()
     }
   }

@@ -3,7 +3,7 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { rowsOf, type Reply } from '@/utils/requestTypes'
 
 // The goods of one ordinary event of a store, all in one answer, at the event's price: tiles in
 // two columns by position, a plus that adds the event's own listing, the end tip.
@@ -33,13 +33,6 @@ export function eventRequestBody(q: EventQuery): Body {
   return { eventsType: q.eventsType, eventMode: 'NORMAL', storeId: q.storeId, id: q.eventId }
 }
 
-/** The goods of a good event answer; null for a refusal or an answer without a list. */
-export function eventGoodsOf(res: ApiResponse<unknown> | null | undefined | void): GoodsItem[] | null {
-  if (!isOk(res)) return null
-  const list = (res.data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as GoodsItem[]) : null
-}
-
 /** What the page uses of the goods list machinery. */
 export interface EventList {
   clear(): void
@@ -49,7 +42,7 @@ export interface EventList {
 }
 
 export interface EventPageDeps {
-  getNewProductEventDetail(body: Body): Promise<ApiResponse<unknown> | null | undefined | void>
+  getNewProductEventDetail(body: Body): Promise<Reply<unknown>>
   list: EventList
   isLogin(): boolean
   openLogin(): void
@@ -75,7 +68,7 @@ export function createEventPage(deps: EventPageDeps) {
     if (!state.storeId) return
     state.isLoadMore = true
     try {
-      const rows = eventGoodsOf(await deps.getNewProductEventDetail(eventRequestBody(state)))
+      const rows = rowsOf(await deps.getNewProductEventDetail(eventRequestBody(state))) as GoodsItem[] | null
       if (!rows) return
       state.isReqList = rows.length > 0
       deps.list.clear()

@@ -1,11 +1,11 @@
 // What the cart screen does: loading and merging, quantity steps, removals, checkout and the
 // scroll offset. Outside things (server, storage, messages, navigation, drawing) are injected.
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Body } from '@/api/shared'
 import { cartLineKey } from '@/utils/cartLine'
-import { latestOnly } from '@/composables/latestOnly'
+import { atLimit } from '@/utils/goodsRules'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import {
   addBody,
@@ -16,7 +16,6 @@ import {
   findLine,
   mergeSnapshot,
   numberOf,
-  plusRefused,
   readInvalidList,
   removeBody,
   selectLine,
@@ -70,15 +69,13 @@ export function initialCartState(): CartState {
   }
 }
 
-type Answer<T = unknown> = Promise<ApiResponse<T> | undefined | void>
-
 export interface CartApi {
-  getCart(body?: Body): Answer<CartStoreGroup[]>
-  getCartExpire(body?: Body): Answer<unknown>
-  add(body: CartCountRequest): Answer
-  removeFromCart(body: CartRemoveRequest): Answer
-  removeFromCartMore(lines: CartProduct[]): Answer
-  emptyInvalid(body?: Body): Answer
+  getCart(body?: Body): Promise<Reply<CartStoreGroup[]>>
+  getCartExpire(body?: Body): Promise<Reply<unknown>>
+  add(body: CartCountRequest): Promise<Reply>
+  removeFromCart(body: CartRemoveRequest): Promise<Reply>
+  removeFromCartMore(lines: CartProduct[]): Promise<Reply>
+  emptyInvalid(body?: Body): Promise<Reply>
 }
 
 export interface CartDeps {
@@ -97,7 +94,7 @@ export interface CartDeps {
 }
 
 const msgOf = (res: unknown): string => {
-  const msg = (res as { msg?: unknown } | undefined)?.msg
+  const msg = messageOf(res)
   return typeof msg === 'string' ? msg : ''
 }
 
@@ -249,7 +246,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
     const line = findLine(state.groups, tapped.storeId, key)?.line ?? tapped
     const count = numberOf(line.count) + step
     if (!Number.isFinite(count) || count < 1) return
-    let res: ApiResponse | undefined | void
+    let res: Reply
     try {
       res = await deps.api.add(addBody(line, count))
     } catch {
@@ -282,7 +279,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   function plus(groupIndex: number, lineIndex: number): void {
     const line = state.groups[groupIndex]?.productList[lineIndex]
     if (!line) return
-    if (plusRefused(line)) {
+    if (atLimit(line.count, line.limitPerUser)) {
       deps.toast('购物车数据超过限购数量!')
       return
     }
@@ -307,8 +304,8 @@ export function createCartController(state: CartState, deps: CartDeps) {
    */
   async function write(
     guard: keyof typeof guards,
-    call: () => Answer,
-  ): Promise<{ res: ApiResponse | undefined | void | 'failed' } | undefined> {
+    call: () => Promise<Reply>,
+  ): Promise<{ res: Reply | 'failed' } | undefined> {
     return guards[guard].run(async () => {
       try {
         return { res: await call() }

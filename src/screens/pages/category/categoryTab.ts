@@ -1,8 +1,15 @@
 import { computed, reactive } from 'vue'
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id, StoreInfo } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import {
+  messageOf,
+  isOk,
+  type PageResult,
+  type Reply,
+  noPage,
+  pageOfRows,
+  rowsOf,
+} from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
 import { chooseStore, readCurrentShop, SHOP_KEY } from '@/services/position'
 import {
@@ -16,27 +23,25 @@ import {
   initialCategoryState,
   isMultiSpec,
   nextPriceOrder,
-  overLimit,
   toRow,
   topIndex,
   type CategoryRow,
   type GoodsChoice,
   type Point,
 } from './categoryLogic'
+import { overLimit } from '@/utils/goodsRules'
 
 // What the category tab does: the store, the category tree, the goods pages, the in-cart counts
 // and the plus buttons. The screen and the server come in through `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface CategoryTabDeps {
   api: {
-    vcinityStore(body: { longitude: number | string; latitude: number | string }): Answer<StoreInfo[]>
-    getClass(body: object): Answer<PageResult<CategoryInfo>>
-    getByParentId(body: object): Answer<PageResult<CategoryInfo>>
-    getProductForCategory(body: object): Answer<PageResult<GoodsItem>>
-    getCart(body: object): Answer<CartStoreGroup[]>
-    addOne(body: object): Answer<unknown>
+    vcinityStore(body: { longitude: number | string; latitude: number | string }): Promise<Reply<StoreInfo[]>>
+    getClass(body: object): Promise<Reply<PageResult<CategoryInfo>>>
+    getByParentId(body: object): Promise<Reply<PageResult<CategoryInfo>>>
+    getProductForCategory(body: object): Promise<Reply<PageResult<GoodsItem>>>
+    getCart(body: object): Promise<Reply<CartStoreGroup[]>>
+    addOne(body: object): Promise<Reply<unknown>>
   }
   storage: { get(key: string): unknown; set(key: string, value: unknown): void }
   isLogin(): boolean
@@ -76,16 +81,17 @@ export function createCategoryTab(deps: CategoryTabDeps) {
 
   async function fetchPage(pageNo: number): Promise<PageAnswer<CategoryRow>> {
     const asked = choice()
-    if (asked.storeId === null) return { ok: false, rows: [] }
+    if (asked.storeId === null) return noPage()
     const tag = goodsTag(asked, pageNo)
     const answer = await goodsLatest.run(() => deps.api.getProductForCategory(goodsBody(asked, pageNo)))
     // A newer load, or a choice made meanwhile, makes this answer someone else's.
-    if (!answer.current || goodsTag(choice(), pageNo) !== tag) return { ok: false, rows: [] }
+    if (!answer.current || goodsTag(choice(), pageNo) !== tag) return noPage()
     const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) return { ok: false, rows: [] }
-    const rows = res.data.list.map(toRow)
+    const list = rowsOf(res)
+    if (!list) return noPage()
+    const rows = list.map(toRow)
     applyCartCounts(rows, cartGroups, asked.storeId)
-    return { ok: true, rows }
+    return pageOfRows(rows)
   }
 
   const paging = createPaging<CategoryRow>({
@@ -134,8 +140,8 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     const res = answer.value
     if (!isOk(res)) {
       // The envelope of a refusal still carries its message.
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       return
     }
     const list = Array.isArray(res.data) ? res.data : []
@@ -155,9 +161,9 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) return
-    state.tabsList = res.data.list
+    const tops = rowsOf(answer.value)
+    if (!tops) return
+    state.tabsList = tops
     if (!state.tabsList.length) return
     state.tabsInd = topIndex(state.tabsInd, state.tabsList.length)
     setParent(state.tabsList[state.tabsInd].id)
@@ -178,12 +184,12 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) {
+    const subs = rowsOf(answer.value)
+    if (!subs) {
       state.subInd = NONE
       return
     }
-    state.subClassList = res.data.list
+    state.subClassList = subs
     if (state.subClassList.length) {
       state.subInd = 0
       state.productCategoryId = state.subClassList[0].id

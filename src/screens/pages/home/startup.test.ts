@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StoreInfo } from '@/api/types'
+import type { AppEventBus } from '@/services/appEvents'
 import type { RegeoPlace } from '@/platform/map/amapClient'
 import type { AndroidPermissionAnswer, PlatformName } from '@/platform/types'
 import { parseUrl } from '@/platform/navigation/query'
@@ -84,9 +85,9 @@ function harness(o: Options = {}) {
     openLocationSettings: vi.fn(),
     isLogin: () => !!o.login,
     events: {
-      on: (n: string, fn: (...a: never[]) => void) => listeners.set(n, [...(listeners.get(n) ?? []), fn]),
-      off: (n: string) => void listeners.delete(n),
-    },
+      on: (n, fn) => void listeners.set(n, [...(listeners.get(n) ?? []), fn as (...a: never[]) => void]),
+      off: (n) => void listeners.delete(n),
+    } satisfies Pick<AppEventBus, 'on' | 'off'>,
     navigateTo: vi.fn(),
     emitCartnum: vi.fn(),
     sections,

@@ -1,6 +1,6 @@
 import { vcinityStore } from '@/api/storeApi'
 import { amapInstance, type AmapClient } from '@/platform/map/amapClient'
-import { $off, $on } from '@/platform/events'
+import { appEvents } from '@/services/appEvents'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatformName } from '@/platform/system'
@@ -66,7 +66,7 @@ export function defaultStartupDeps(): SharedStartupDeps {
     openAppSettings,
     openLocationSettings,
     isLogin,
-    events: { on: $on, off: (name) => $off(name) },
+    events: appEvents,
     navigateTo: (url, done) => void navigateTo({ url, complete: done }),
   }
 }

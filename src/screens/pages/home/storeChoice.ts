@@ -1,6 +1,6 @@
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import type { NearbyStoresRequest, StoreInfo } from '@/api/types'
-import type { EventHandler } from '@/platform/types'
+import type { AppEventBus } from '@/services/appEvents'
 import { buildUrl } from '@/platform/navigation/query'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { ROUTES } from '@/routes'
@@ -41,9 +41,9 @@ export interface SectionLoaders {
 
 export interface StoreChoiceDeps {
   storage: StartupStorage
-  vcinityStore(body: NearbyStoresRequest): Promise<ApiResponse<StoreInfo[]> | undefined>
+  vcinityStore(body: NearbyStoresRequest): Promise<Reply<StoreInfo[]>>
   toast(title: string, duration?: number): void
-  events: { on(name: string, fn: EventHandler): void; off(name: string): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
   navigateTo(url: string, done: () => void): void
   sections: SectionLoaders
   /** Empties the feed and scrolls the page up (a store chosen by hand). */
@@ -75,7 +75,7 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     const point = pos
       ? { longitude: pos.longitude, latitude: pos.latitude }
       : { longitude: state.longitude, latitude: state.latitude }
-    let res: ApiResponse<StoreInfo[]> | undefined
+    let res: Reply<StoreInfo[]>
     try {
       res = await deps.vcinityStore(point)
     } catch {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codePageUrl, SMS_GUARD, WECHAT_GUARD, createTip, phoneProblem, queryFlag } from './loginForm'
+import { codePageUrl, SMS_GUARD, WECHAT_GUARD, phoneProblem, queryFlag } from './loginForm'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { parseUrl } from '@/platform/navigation/query'
 
@@ -32,29 +32,6 @@ describe('login page checks', () => {
     [undefined, false],
   ])('the query flag %j reads %j', (value, flag) => {
     expect(queryFlag(value)).toBe(flag)
-  })
-})
-
-describe('the agreement tip', () => {
-  it('shows for 2000 ms from the last showing', () => {
-    const seen: boolean[] = []
-    const tip = createTip((v) => seen.push(v))
-    tip.show()
-    vi.advanceTimersByTime(1500)
-    tip.show()
-    vi.advanceTimersByTime(1999)
-    expect(seen).toEqual([true, true])
-    vi.advanceTimersByTime(1)
-    expect(seen).toEqual([true, true, false])
-  })
-
-  it('cleared, it never hides on its own later', () => {
-    const seen: boolean[] = []
-    const tip = createTip((v) => seen.push(v))
-    tip.show()
-    tip.clear()
-    vi.advanceTimersByTime(5000)
-    expect(seen).toEqual([true])
   })
 })
 

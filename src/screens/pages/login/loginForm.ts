@@ -31,26 +31,6 @@ export function queryFlag(value: string | undefined): boolean {
   }
 }
 
-/** The floating tip beside the check box: each showing lasts the full time from the last one. */
-export function createTip(setVisible: (visible: boolean) => void, ms = 2000) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const clear = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-  return {
-    show() {
-      setVisible(true)
-      clear()
-      timer = setTimeout(() => {
-        timer = null
-        setVisible(false)
-      }, ms)
-    },
-    clear,
-  }
-}
-
 /**
  * The SMS request's tap guard: one request at a time, and none for a while after its answer or
  * failure, so that quick taps send one code.

@@ -2,8 +2,7 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body, Id } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
-import { eventGoodsOf } from '@/screens/pagesHomeAction/actionResult'
+import { isOk, messageOf, rowsOf, type Reply } from '@/utils/requestTypes'
 
 // The store's new-product goods under a banner, in two columns by position. A store without
 // any says so and the page goes back a moment later.
@@ -11,15 +10,13 @@ import { eventGoodsOf } from '@/screens/pagesHomeAction/actionResult'
 export const NO_GOODS_TEXT = '该门店暂无活动商品!'
 export const BACK_AFTER_MS = 2000
 
-type Answer = ApiResponse<unknown> | null | undefined | void
-
 /** The new-product request: the store names the event; no event id. */
 export function newProductBody(storeId: string | undefined): Body {
   return { eventsType: 'PLATFORM', eventMode: 'NEWPRO', storeId }
 }
 
 export interface NewProductDeps {
-  getNewProductEventDetail(body: Body): Promise<Answer>
+  getNewProductEventDetail(body: Body): Promise<Reply>
   list: {
     clear(): void
     addListFn(rows: readonly GoodsItem[]): Promise<void>
@@ -46,7 +43,7 @@ export function createNewProductPage(deps: NewProductDeps) {
   async function reqGetNewProductEventDetailFn(): Promise<void> {
     let rows: GoodsItem[] | null
     try {
-      rows = eventGoodsOf(await deps.getNewProductEventDetail(newProductBody(storeId)))
+      rows = rowsOf(await deps.getNewProductEventDetail(newProductBody(storeId))) as GoodsItem[] | null
     } catch (err) {
       console.error('[new products] load failed', err)
       return
@@ -70,10 +67,10 @@ export function createNewProductPage(deps: NewProductDeps) {
   }
 
   /** A refused add: the server's reason once more, after the request client's own toast. */
-  async function addOneSayingWhy<B>(send: (body: B) => Promise<Answer>, body: B): Promise<Answer> {
+  async function addOneSayingWhy<B>(send: (body: B) => Promise<Reply>, body: B): Promise<Reply> {
     const res = await send(body)
-    const refused = res && !isOk(res) ? (res as ApiResponse<unknown>) : null
-    if (refused?.msg) deps.toast(refused.msg)
+    const msg = res && !isOk(res) ? messageOf(res) : ''
+    if (msg) deps.toast(msg)
     return res
   }
 

@@ -1,7 +1,7 @@
 import { getPointsGiftInfo } from '@/api/pointsApi'
 import type { PointsGiftInfo } from '@/api/types'
 import { showToast } from '@/platform/ui'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, messageOf } from '@/utils/requestTypes'
 
 // The gift of a gift page. A refusal adds its words; a failed request leaves the page as it is.
 
@@ -14,7 +14,7 @@ export async function loadGift(id: string | undefined): Promise<PointsGiftInfo |
     return null
   }
   if (isOk(res) && res.data && typeof res.data === 'object') return res.data
-  const msg = (res as { msg?: unknown } | undefined)?.msg
-  if (res && typeof msg === 'string' && msg) showToast({ title: msg, icon: 'none', duration: 2000 })
+  const msg = messageOf(res)
+  if (res && msg) showToast({ title: msg, icon: 'none', duration: 2000 })
   return null
 }

@@ -2,11 +2,11 @@ import { reactive, shallowRef } from 'vue'
 import type { Body } from '@/api/shared'
 import type { FlashSlot } from '@/api/flashEventTypes'
 import type { GoodsItem } from '@/api/goodsTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { EVENT_TILE } from '@/composables/goodsList/eventTiles'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type Reply, rowsOf } from '@/utils/requestTypes'
 
 // The day's flash sale: slot tabs, a count-down to the chosen slot's start or end worked out from
 // the server's times only, and the slot's goods with "马上抢" while it runs.
@@ -18,8 +18,6 @@ export const FIRST_PAUSE_MS = 1000
 export const MAX_PAUSE_MS = 60_000
 export const NO_SLOTS_TEXT = '暂无秒杀活动!'
 export const ADD_FAILED_TEXT = '添加购物车异常!'
-
-type Answer = ApiResponse<unknown> | null | undefined | void
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -92,8 +90,8 @@ export function specText(parameter: unknown): string {
 }
 
 export interface SeckillDeps {
-  getFlashEventDetatils(body: Body): Promise<Answer>
-  getFlashEventDetatilsProduct(body: Body): Promise<Answer>
+  getFlashEventDetatils(body: Body): Promise<Reply>
+  getFlashEventDetatilsProduct(body: Body): Promise<Reply>
   /** A monotonic clock in ms (never the wall clock). */
   now(): number
   isLogin(): boolean
@@ -152,8 +150,8 @@ export function createSeckillPage(deps: SeckillDeps) {
       if (!answer.current || gone) return
       const res = answer.value
       if (!isOk(res)) return
-      const list = (res.data as { list?: unknown } | null | undefined)?.list
-      if (!Array.isArray(list) || list.length === 0) {
+      const list = rowsOf(res)
+      if (!list || list.length === 0) {
         deps.toast(NO_SLOTS_TEXT)
         return
       }
@@ -229,7 +227,7 @@ export function createSeckillPage(deps: SeckillDeps) {
   }
 
   /** A refused add: the server's reason again, or the page's own words when it gives none. */
-  async function addOneSayingWhy<B>(send: (body: B) => Promise<Answer>, body: B): Promise<Answer> {
+  async function addOneSayingWhy<B>(send: (body: B) => Promise<Reply>, body: B): Promise<Reply> {
     const res = await send(body)
     const refused = res && !isOk(res) ? (res as ApiResponse<unknown>) : null
     if (refused) deps.toast(refused.msg || ADD_FAILED_TEXT)

@@ -118,18 +118,19 @@ describe('creating the order', () => {
 
   function setup(
     s = state(),
-    answers: Array<{ code: number; data?: unknown }> = [
+    answers: Array<{ code: number; data: unknown }> = [
       { code: 0, data: {} },
       { code: 0, data: { payId: 'P9' } },
     ],
-    create: (b: unknown) => Promise<{ code: number }> = async () => ({ code: 0 }),
+    create: (b: unknown) => Promise<{ code: number; data: unknown }> = async () => ({ code: 0, data: null }),
   ) {
     const log: string[] = []
     let keys = 0
     const api = {
       createPayAndOrder: vi.fn(create),
       getCallBackGenerateOrder: vi.fn(
-        async (_key: string): Promise<{ code: number; data?: unknown }> => answers.shift() ?? { code: 500 },
+        async (_key: string): Promise<{ code: number; data: unknown }> =>
+          answers.shift() ?? { code: 500, data: null },
       ),
     }
     const c = createOrderCreation(s, {
@@ -236,7 +237,7 @@ describe('creating the order', () => {
   })
 
   it('a refused creation frees the button, says it was refused and starts a new attempt next time', async () => {
-    const { c, s, api, log } = setup(state(), undefined, async () => ({ code: 409 }))
+    const { c, s, api, log } = setup(state(), undefined, async () => ({ code: 409, data: null }))
     await c.payFn(() => {})
     expect(s.palyloading).toBe(false)
     expect(log).toEqual(['refused'])

@@ -7,6 +7,7 @@ import type { AffirmAddress } from './addresses'
 import type { AffirmState } from './affirmState'
 import { shipsByExpress, type AffirmPackage } from './pricing'
 import { hasSlots } from './slots'
+import type { Reply } from '@/utils/requestTypes'
 
 export const NO_ADDRESS_TEXT = '请选择地址!'
 export const CREATING_TEXT = '订单创建中'
@@ -118,20 +119,18 @@ export function lacksSlot(state: AffirmState): boolean {
 }
 
 /** A generation answer: the payment id once the order exists, null while it does not. */
-export function generatedPayId(res: { code: number; data?: unknown } | null | undefined): string | null {
+export function generatedPayId(res: Reply): string | null {
   if (!res || (res.code !== 0 && res.code !== 211)) return null
-  const payId = (res.data as { payId?: unknown } | null | undefined)?.payId
+  const payId = (res.data as { payId?: unknown })?.payId
   // an answer without a payment id is not the order yet: the cashier needs one
   return typeof payId === 'string' && payId !== '' ? payId : typeof payId === 'number' ? String(payId) : null
 }
 
-type Answer<T = unknown> = { code: number; msg?: string; data?: T }
-
 export interface CreationDeps {
   api: {
-    createPayAndOrder(body: OrderCreateRequest): Promise<Answer | undefined>
+    createPayAndOrder(body: OrderCreateRequest): Promise<Reply>
     /** With the attempt's key: answers only the order that attempt created. */
-    getCallBackGenerateOrder(requestKey: string): Promise<Answer | undefined>
+    getCallBackGenerateOrder(requestKey: string): Promise<Reply>
   }
   /** A fresh key for a creation attempt. */
   newKey(): string
@@ -218,7 +217,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
     const key = unanswered?.signature === signature ? unanswered.key : deps.newKey()
     unanswered = { key, signature }
     deps.creationStarted()
-    let res: Answer | undefined
+    let res: Reply
     try {
       res = await deps.api.createPayAndOrder({ ...body, requestKey: key })
     } catch {

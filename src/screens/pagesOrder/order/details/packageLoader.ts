@@ -3,8 +3,8 @@
 // takes the loading notice down. Outside things are injected.
 import type { LogisticsTrace, PackageInfo } from '@/api/types'
 import type { StoreInfo } from '@/api/storeTypes'
-import { latestOnly } from '@/composables/latestOnly'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { firstLine, traceRequest } from './packageView'
 
 export const LOADING_TEXT = '加载中'
@@ -12,17 +12,11 @@ export const NO_DATA_TEXT = '数据错误'
 export const LOAD_FAILED_TEXT = '订单信息加载失败，请返回重试'
 export const BACK_DELAY_MS = 1000
 
-type Answer<T> = ApiResponse<T> | undefined
-
 export interface LoaderDeps {
   api: {
-    getOrderList(packageId: string): Promise<Answer<PackageInfo | null>>
-    getStoreById(id: string | number): Promise<Answer<StoreInfo | null>>
-    verifyExp(body: {
-      com: string
-      no: string
-      receiverPhone: string
-    }): Promise<Answer<LogisticsTrace | null>>
+    getOrderList(packageId: string): Promise<Reply<PackageInfo | null>>
+    getStoreById(id: string | number): Promise<Reply<StoreInfo | null>>
+    verifyExp(body: { com: string; no: string; receiverPhone: string }): Promise<Reply<LogisticsTrace | null>>
   }
   /** The stored `userLocation` ("longitude,latitude"), if any. */
   storedLocation(): unknown

@@ -1,8 +1,12 @@
-// What the order tab's two cards show: a payment order with its packages, and an after-sales
-// request. Plain texts from the server's records, with the fallbacks the cards promise.
+// What the order cards show: a payment order with its packages, and an after-sales request.
+// Plain texts from the server's records, with the fallbacks the cards promise; the package list
+// and the package details write their times, pieces and delivery ways the same way.
 import type { AfterSalesInfo, PackageInfo, PayInfo } from '@/api/types'
 import { packageStatus } from '@/filters'
 import { getNowDate } from '@/utils/tools/date'
+
+/** A package handed on by a delete button: the payment order's id added as `PID`. */
+export type PackageWithPid = PackageInfo & { PID?: PayInfo['id'] }
 
 export const NO_TIME_TEXT = '时间解析错误'
 export const NO_DATA_TEXT = '暂无数据'
