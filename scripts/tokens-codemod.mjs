@@ -72,7 +72,7 @@ export const TOKENS = {
     ],
   },
   'danger-light': { roles: ['fill'], from: ['#ff8787', '#f59a9a'] },
-  'danger-soft': { roles: ['fill', 'border'], from: ['#fff5f5', '#ffe3e3', '#ffe0e0', '#ffc9c9', '#fff1f0'] },
+  'danger-soft': { roles: ['fill', 'border'], from: ['#fff5f5', '#ffe3e3', '#ffe0e0', '#ffc9c9', '#fff1f0', '#fff3f0'] },
   accent: {
     roles: ['fill', 'border', 'icon'],
     from: [
@@ -120,7 +120,6 @@ export const TOKENS = {
       '#fff6ec',
       '#ffe9d6',
       '#fff0e6',
-      '#fff3f0',
       '#fff4e5',
       '#ffe7e0',
       '#fbf3e4',
