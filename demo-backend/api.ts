@@ -115,6 +115,7 @@ export function createApi(cipher: Cipher): Hono<ApiEnv> {
       const delay = takeControl<Delay>(state.controls.delays, call.record.path)
       if (delay) await sleep(delay.ms)
       const forced = takeControl<ForcedAnswer>(state.controls.forced, call.record.path)
+      if (forced?.status) return c.json({ error: 'failed by the test controls' }, forced.status as 500)
       if (forced) return send(c, { code: forced.code, msg: forced.msg, data: forced.data })
       if (problem) return send(c, fail(CODES.badRequest, problem))
       await next()

@@ -233,10 +233,18 @@ describe('test controls', () => {
     expect((await call('POST', P.behavior, { body: {} })).json.code).toBe(401)
   })
 
+  it('fails an endpoint with an HTTP status for N calls: no envelope, then answers normally', async () => {
+    await control('/force', { path: P.deliveryMoney, status: 503, times: 1 })
+    const failed = await demo.request('GET', P.deliveryMoney)
+    expect(failed.status).toBe(503)
+    expect((await call('GET', P.deliveryMoney)).json.code).toBe(0)
+  })
+
   it.each([
     [{ path: P.userInfo }, 'code'],
     [{ path: 'no-slash', code: 1 }, 'path'],
     [{ path: P.userInfo, code: 1, times: -1 }, 'times'],
+    [{ path: P.userInfo, status: 200 }, 'status'],
   ])('refuses a force of %j', async (body, field) => {
     const res = await control('/force', body)
     expect(res.status).toBe(400)

@@ -128,6 +128,8 @@ export interface ForcedAnswer {
   code: number
   msg: string
   data: unknown
+  /** An HTTP status to fail with instead of the envelope (the app then gets no answer). */
+  status?: number
   remaining?: number
 }
 export type RouteFault = 'fail' | 'strip'

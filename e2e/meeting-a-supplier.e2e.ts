@@ -175,6 +175,7 @@ test('a link that is no web page is refused; opened alone, the back arrow relaun
   await openApp(page, `/pagesSupplier/webView?webUrl=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(toast(page, '链接地址无效，无法打开')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
-  await topFrame(page).getByRole('button', { name: '返回' }).tap()
+  await expect(topFrame(page).getByTestId('page-notice')).toContainText('页面不存在')
+  await topFrame(page).getByLabel('返回').tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
 })

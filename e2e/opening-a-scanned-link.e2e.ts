@@ -65,6 +65,7 @@ test('opened alone, the web view loads nothing and its back arrow relaunches the
   await openApp(page, '/pagesInvite/invitePage/webView')
   await expect(topFrame(page).getByText('领取代金券')).toBeVisible()
   await expect(frameOf(page)).toHaveCount(0)
-  await topFrame(page).getByRole('button', { name: '返回' }).tap()
+  await expect(topFrame(page).getByTestId('page-notice')).toContainText('页面不存在')
+  await topFrame(page).getByLabel('返回').tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
 })

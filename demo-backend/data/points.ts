@@ -9,6 +9,7 @@ import { account, balanceOf, type PointsOrder } from './account'
 
 export { balanceOf }
 import { svgPicture } from '../pictures'
+import { storeDay, storeStamp, storeWeekStart, storeWeekday } from '../storeTime'
 
 export interface Gift {
   id: number
@@ -58,7 +59,7 @@ interface MallData {
   week: Record<string, unknown>
   signInPoints: number
   gifts: Gift[]
-  /** Customer key → the weekday keys (1 Monday … 7 Sunday) signed in this week besides the seed. */
+  /** Customer key → the stores' days (YYYY-MM-DD) the customer signed in on, besides the seed week. */
   signed: Record<string, string[]>
   /** Customer key → records, newest first. */
   records: Record<string, PointsRecord[]>
@@ -83,7 +84,12 @@ function fresh(fixtures: Record<string, unknown>): MallData {
       displayPics: svgPicture(COLOURS[i % COLOURS.length], g.giftName, 400, 400),
       listingPics: svgPicture(COLOURS[i % COLOURS.length], `${g.giftName} 详情`, 750, 1000),
     })),
-    signed: {},
+    // A customer seeded as signed in has signed in on the day of the reset.
+    signed: Object.fromEntries(
+      Object.entries(account().points)
+        .filter(([, p]) => p.isSign)
+        .map(([key]) => [key, [storeDay(now)]]),
+    ),
     records,
     reasons: f.reasons ?? [],
     traces: {},
@@ -109,16 +115,25 @@ export function mall(): MallData {
   return (data ??= fresh(state.fixtures))
 }
 
-/** Today's weekday key: 1 Monday … 7 Sunday. */
-export function todayKey(now = new Date()): string {
-  return String(((now.getDay() + 6) % 7) + 1)
+/** Today's weekday key in the stores' time: 1 Monday … 7 Sunday. */
+export function todayKey(now = Date.now()): string {
+  return String(storeWeekday(now))
 }
 
-/** The customer's week: the seed, with the days they signed in on top. */
-export function weekOf(user: DemoUser | null): Record<string, unknown> {
+/** The customer's week: the seed, with the days of this week (the stores' week) they signed in on. */
+export function weekOf(user: DemoUser | null, now = Date.now()): Record<string, unknown> {
   const week = { ...mall().week }
-  for (const day of (user && mall().signed[user.key]) || []) week[day] = 1
+  const monday = storeWeekStart(now)
+  for (const day of (user && mall().signed[user.key]) || []) {
+    const at = Date.parse(`${day}T12:00:00+08:00`)
+    if (storeWeekStart(at) === monday) week[String(storeWeekday(at))] = 1
+  }
   return week
+}
+
+/** Whether the customer has signed in on the stores' day of `now`. */
+export function signedToday(user: DemoUser, now = Date.now()): boolean {
+  return (mall().signed[user.key] ?? []).includes(storeDay(now))
 }
 
 /** Adds a record at the top of the customer's list. */
@@ -155,12 +170,6 @@ export function orderView(o: PointsOrder) {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** Sends an online order by express; its trace starts with the pick-up. */
 export function shipOrder(o: PointsOrder, trackingNo: string, logisticComNo: string): void {
   const now = Date.now()
@@ -169,9 +178,9 @@ export function shipOrder(o: PointsOrder, trackingNo: string, logisticComNo: str
   o.logisticComNo = logisticComNo
   o.getTime = now
   mall().traces[o.id] = [
-    { datetime: stamp(now - 2 * 3_600_000), remark: '快递员已揽收' },
-    { datetime: stamp(now - 3_600_000), remark: '快件已到达转运中心' },
-    { datetime: stamp(now), remark: '快件正在派送中' },
+    { datetime: storeStamp(now - 2 * 3_600_000), remark: '快递员已揽收' },
+    { datetime: storeStamp(now - 3_600_000), remark: '快件已到达转运中心' },
+    { datetime: storeStamp(now), remark: '快件正在派送中' },
   ]
 }
 
@@ -191,16 +200,17 @@ export function ownPointsOrder(user: DemoUser, id: unknown): PointsOrder | undef
   return account().pointsOrders.find((o) => o.id === wanted && o.owner === user.key)
 }
 
-/** Once a day: the grant, today marked in the week, and an income record; answers the grant. */
-export function signIn(user: DemoUser): Envelope {
-  const p = balanceOf(user)
-  if (p.isSign) return fail(CODES.conflict, '今日已签到')
-  const grant = mall().signInPoints
-  p.isSign = true
-  p.points += grant
+/**
+ * Once a day (the stores' day: a new one begins at midnight in the stores' time): the grant,
+ * today marked in the week, and an income record; answers the grant.
+ */
+export function signIn(user: DemoUser, now = Date.now()): Envelope {
   const days = (mall().signed[user.key] ??= [])
-  const today = todayKey()
-  if (!days.includes(today)) days.push(today)
+  const today = storeDay(now)
+  if (days.includes(today)) return fail(CODES.conflict, '今日已签到')
+  days.push(today)
+  const grant = mall().signInPoints
+  balanceOf(user).points += grant
   addRecord(user, REASONS.signIn, 0, grant)
   return ok(grant)
 }

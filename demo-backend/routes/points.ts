@@ -16,6 +16,7 @@ import {
   ownPointsOrder,
   ownPointsOrders,
   signIn,
+  signedToday,
   verifyPointsOrder,
   weekOf,
 } from '../data/points'
@@ -33,7 +34,7 @@ const NO_ORDER = () => fail(CODES.badRequest, '积分订单不存在')
 export function pointsRoutes(r: ApiRoutes): void {
   r.get(`${POINTS}/getConsumerInfo`, { login: true }, ({ user }) => {
     const p = balanceOf(user)
-    return ok({ points: p.points, isSign: p.isSign })
+    return ok({ points: p.points, isSign: signedToday(user) })
   })
 
   // The week of the logged-in customer; logged out, the week as it stands for nobody.

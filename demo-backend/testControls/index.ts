@@ -37,13 +37,20 @@ export function testControls() {
   })
 
   // { path, code, msg?, data?, times? }: answer this envelope instead of the endpoint's own.
+  // { path, status, times? }: fail with that HTTP status (400–599) instead: the app gets no answer.
   t.post('/force', async (c) => {
-    const { path, code, msg, data, times } = await jsonBody(c)
+    const { path, code, msg, data, status, times } = await jsonBody(c)
     const remaining = readTimes(times)
     if (!isApiPath(path)) return badInput(c, 'path must be an API path without a query')
     if (remaining === null) return badInput(c, 'times must be a whole number ≥ 0')
     if (remaining === 0) {
       state.controls.forced.delete(path)
+      return c.json({ ok: true })
+    }
+    if (status !== undefined) {
+      if (!Number.isInteger(status) || (status as number) < 400 || (status as number) > 599)
+        return badInput(c, 'status must be an HTTP status from 400 to 599')
+      state.controls.forced.set(path, { code: 0, msg: '', data: null, status: status as number, remaining })
       return c.json({ ok: true })
     }
     if (typeof code !== 'number') return badInput(c, 'code must be a number')

@@ -121,6 +121,12 @@ export async function forceAnswer(
   expect(res.ok()).toBeTruthy()
 }
 
+/** The demo back end fails one API path with an HTTP error, `times` calls: the app gets no answer. */
+export async function failEndpoint(request: APIRequestContext, path: string, times = 1): Promise<void> {
+  const res = await request.post('/__test/force', { data: { path, status: 503, times } })
+  expect(res.ok()).toBeTruthy()
+}
+
 /** Log in a demo user through the back end's test controls and store the token. */
 export async function demoToken(request: APIRequestContext, user = 'customer'): Promise<string> {
   const res = await request.post('/__test/login', { data: { user } })

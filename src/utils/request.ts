@@ -14,6 +14,7 @@ import type { NavigateToOptions } from '@/platform/navigation/types'
 import type { Cipher } from './cipher'
 import { request as httpRequest } from '@/platform/http'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { DEVICE_SETTING_KEYS } from './deviceSettings'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/system'
 import { buildUrl, navigateTo } from '@/platform/navigation'
@@ -133,14 +134,12 @@ export function createRequest(deps: RequestDeps): RequestFn {
     const position = storage.getStorageSync('currentPositionInfo')
     const shop = storage.getStorageSync('currentShop')
     if (storage.getStorageSync('isJump')) {
-      const tabBarHei = storage.getStorageSync('tabBarHei')
+      const device = DEVICE_SETTING_KEYS.map((key) => [key, storage.getStorageSync(key)] as const)
       const posAuthority = storage.getStorageSync('isSelectAddressPosAuthority')
-      const toScanCode = storage.getStorageSync('isToScanCode')
       storage.clearStorageSync()
       if (hasValue(position)) storage.setStorageSync('currentPositionInfo', position)
       if (hasValue(shop)) storage.setStorageSync('currentShop', shop)
-      if (hasValue(tabBarHei)) storage.setStorageSync('tabBarHei', tabBarHei)
-      if (hasValue(toScanCode)) storage.setStorageSync('isToScanCode', toScanCode)
+      for (const [key, value] of device) if (hasValue(value)) storage.setStorageSync(key, value)
       storage.setStorageSync('isSelectAddressPosAuthority', posAuthority)
       loginEnded()
       openLoginPage()

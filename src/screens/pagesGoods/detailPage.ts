@@ -99,6 +99,8 @@ export function initialDetailState() {
     productId: null as string | number | null,
     isMoreTxt: false,
     isProductNoExist: false,
+    /** The detail got no answer: the page offers a retry. */
+    loadFailed: false,
     isCustomerService: false,
   }
 }
@@ -151,7 +153,12 @@ export function createDetailPage(deps: DetailPageDeps) {
   }
 
   function init(): void {
-    if (!keys()) return
+    // Opened without the goods it shows: the not-found state says so.
+    if (!keys()) {
+      state.isProductNoExist = true
+      return
+    }
+    state.loadFailed = false
     void reqGetProductDetailFn()
     void reqGetSpuParams()
     void reqGetCouponListFn()
@@ -168,26 +175,27 @@ export function createDetailPage(deps: DetailPageDeps) {
       res = await deps.api.getProductDetail(detailBody())
     } catch (err) {
       console.warn('[goods] detail failed', err)
-      state.isProductNoExist = false
-      deps.toast('加载失败，请重试~!')
-      return
+      res = undefined
     }
     if (!res) {
-      // The request client ended an expired login.
+      // No answer (or the request client ended an expired login): a retry.
       state.isProductNoExist = false
+      state.loadFailed = true
       deps.toast('加载失败，请重试~!')
       return
     }
-    if (res.code === 1024) {
+    // 1024 is the server's "no such goods"; any other refusal (an unknown store or event) leaves
+    // nothing to show either: the not-found state, after the request client's message.
+    if (!isOk(res)) {
       state.isProductNoExist = true
       return
     }
-    if (!isOk(res)) return
     const detail = res.data
     if (!detail || typeof detail !== 'object') {
       deps.toast('商品不可用或已下架!', { duration: 2000 })
       deps.setTimeout(() => {
         if (deps.pageCount() > 1) deps.navigateBack()
+        else state.isProductNoExist = true
       }, UNAVAILABLE_BACK_MS)
       return
     }
@@ -416,6 +424,11 @@ export function createDetailPage(deps: DetailPageDeps) {
     deps.reLaunch(ROUTES.container)
   }
 
+  /** "重新加载" after a detail that got no answer: everything of the opening again. */
+  function retryFn(): void {
+    init()
+  }
+
   return {
     state,
     favouriteBusy: favouriteGuard.busy,
@@ -442,6 +455,7 @@ export function createDetailPage(deps: DetailPageDeps) {
     backHeaderFn,
     cartClickFn,
     goShopingFn,
+    retryFn,
   }
 }
 export type DetailPage = ReturnType<typeof createDetailPage>

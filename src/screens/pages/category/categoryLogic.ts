@@ -142,6 +142,8 @@ export function initialCategoryState() {
     productCategoryId: NONE as Id,
     isUp: null as PriceOrder,
     isPup: false,
+    /** The store, the tree or the sub-categories got no answer or a refusal: the tab offers a retry. */
+    chainFailed: false,
   }
 }
 

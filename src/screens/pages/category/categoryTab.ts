@@ -102,6 +102,13 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   const productList = paging.items
   const isLoadMore = computed(() => paging.status.value === 'loading')
   const isNextReq = computed(() => paging.status.value !== 'done')
+  /** Nothing to show because a load failed (not because the store has no goods here). */
+  const loadFailed = computed(
+    () =>
+      !productList.value.length &&
+      !isLoadMore.value &&
+      (state.chainFailed || paging.status.value === 'error'),
+  )
 
   /** Empties the goods list at once; answers still on their way are dropped. */
   function clearGoods(): void {
@@ -122,6 +129,7 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   // --- loading --------------------------------------------------------------------------------
 
   async function setDataFn(): Promise<void> {
+    state.chainFailed = false
     const stored = readCurrentShop(deps.storage.get)
     if (stored && stored.id !== undefined && stored.id !== null && stored.id !== '') {
       storeLatest.cancel()
@@ -134,6 +142,7 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     try {
       answer = await storeLatest.run(() => deps.api.vcinityStore(at))
     } catch {
+      state.chainFailed = true
       return
     }
     if (!answer.current) return
@@ -142,6 +151,7 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       // The envelope of a refusal still carries its message.
       const msg = messageOf(res)
       if (msg) deps.toast(msg)
+      state.chainFailed = true
       return
     }
     const list = Array.isArray(res.data) ? res.data : []
@@ -158,11 +168,15 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     try {
       answer = await treeLatest.run(() => deps.api.getClass({ pageNo: 1, pageSize: -1, enableMark: 0 }))
     } catch {
+      state.chainFailed = true
       return
     }
     if (!answer.current) return
     const tops = rowsOf(answer.value)
-    if (!tops) return
+    if (!tops) {
+      state.chainFailed = true
+      return
+    }
     state.tabsList = tops
     if (!state.tabsList.length) return
     state.tabsInd = topIndex(state.tabsInd, state.tabsList.length)
@@ -181,14 +195,17 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       )
     } catch {
       state.subInd = NONE
+      state.chainFailed = true
       return
     }
     if (!answer.current) return
     const subs = rowsOf(answer.value)
     if (!subs) {
       state.subInd = NONE
+      state.chainFailed = true
       return
     }
+    state.chainFailed = false
     state.subClassList = subs
     if (state.subClassList.length) {
       state.subInd = 0
@@ -302,8 +319,17 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   // --- the container's contract ---------------------------------------------------------------
 
   function resetProductListCountFn(): Promise<void> {
+    // Back on the tab after a load that failed: load again.
+    if (loadFailed.value) return retryFn()
     if (!deps.isLogin()) return Promise.resolve()
     return reqGetCartListFn(true)
+  }
+
+  /** "重新加载": the chain again from where it failed (the store, the tree), or the goods page. */
+  function retryFn(): Promise<void> {
+    if (state.chainFailed || !state.shop) return setDataFn()
+    loadGoodsAndCounts()
+    return Promise.resolve()
   }
 
   /** Back to the first state; the screen's own reset runs in between (`showFn`). */
@@ -331,8 +357,10 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     productList,
     isLoadMore,
     isNextReq,
+    loadFailed,
     paging,
     setDataFn,
+    retryFn,
     reqGetClassFn,
     reqGetByParentIdFn,
     reqGetCartListFn,

@@ -156,6 +156,37 @@ describe('start-up chain', () => {
     expect(h.state.shopTxt).toBe('')
   })
 
+  it.each<[string, unknown, boolean]>([
+    ['no store is listed', { code: 0, data: [] }, false],
+    ['vcinityStore refuses', { code: 500, msg: '系统异常', data: null }, true],
+    ['vcinityStore fails', new Error('offline'), true],
+    ['the request client gives nothing', undefined, true],
+  ])('a store lookup where %s tells a failure from an answer', async (_n, stores, failed) => {
+    const h = harness({ stores, feed: true })
+    await h.logic.init('created')
+    await flush()
+    expect(h.state.storeFailed).toBe(failed)
+    expect(h.state.shopObj).toBeNull()
+  })
+
+  it('a retry after a failed lookup finds the store and starts its sections', async () => {
+    const h = harness({ stores: new Error('offline'), feed: true })
+    await h.logic.init('created')
+    await flush()
+    expect(h.state.storeFailed).toBe(true)
+    h.deps.vcinityStore.mockImplementation(async () => ({ code: 0, msg: '', data: [A, B] }) as never)
+    const retry = h.logic.retryStoreFn()
+    expect(h.state.isPageLoading).toBe(true)
+    await retry
+    expect(h.state.storeFailed).toBe(false)
+    expect(h.state.shopTxt).toBe('天鹅湖店')
+    expect(h.sections.reqGetFlashEventFn).toHaveBeenCalledTimes(1)
+    expect((h.sections as SectionLoaders).reqGetProductListFn).toHaveBeenCalledTimes(1)
+    // with a store known, a further retry asks nothing
+    await h.logic.retryStoreFn()
+    expect(h.deps.vcinityStore).toHaveBeenCalledTimes(2)
+  })
+
   it('without stores the store-free sections still load', async () => {
     const h = harness({ stores: { code: 0, data: [] } })
     await h.logic.init('created')

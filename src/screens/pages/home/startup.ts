@@ -192,6 +192,7 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
     chenkLocation: locating.chenkLocation,
     resetPositionFn,
     reqVcinityStoreFn: stores.reqVcinityStoreFn,
+    retryStoreFn: stores.retryStoreFn,
     resetListenerShopSelect: stores.resetListenerShopSelect,
     resetListenFn: stores.resetListenFn,
     checkedPosFn: permissions.checkedPosFn,

@@ -79,9 +79,11 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     try {
       res = await deps.vcinityStore(point)
     } catch {
+      state.storeFailed = true
       endLoading()
       return
     }
+    state.storeFailed = !res || res.code !== 0
     if (res && res.code === 0) {
       const list = Array.isArray(res.data) ? res.data : []
       const store = chooseStore(list, readCurrentShop(deps.storage.get), takeFirst)
@@ -91,6 +93,13 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     }
     if (res?.msg) deps.toast(res.msg)
     endLoading()
+  }
+
+  /** "重新加载" after a failed lookup, and a return to the tab while no store is known: ask again. */
+  function retryStoreFn(): Promise<void> {
+    if (!state.storeFailed || state.shopObj) return Promise.resolve()
+    state.isPageLoading = true
+    return reqVcinityStoreFn(false)
   }
 
   /** A store (or only a position) chosen on the store selection page. */
@@ -139,6 +148,7 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
 
   return {
     reqVcinityStoreFn,
+    retryStoreFn,
     resetListenerShopSelect,
     resetListenFn,
     selectShopFn,

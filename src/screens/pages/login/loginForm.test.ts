@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codePageUrl, SMS_GUARD, WECHAT_GUARD, phoneProblem, queryFlag } from './loginForm'
+import { codePageUrl, SMS_GUARD, WECHAT_GUARD, phoneProblem, queryFlag, smsOutcome } from './loginForm'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { parseUrl } from '@/platform/navigation/query'
 
@@ -32,6 +32,16 @@ describe('login page checks', () => {
     [undefined, false],
   ])('the query flag %j reads %j', (value, flag) => {
     expect(queryFlag(value)).toBe(flag)
+  })
+
+  it.each([
+    ['a code sent', { code: 0, msg: '', data: true }, 'sent'],
+    ['an answer that sent none', { code: 0, msg: '', data: false }, 'failed'],
+    ['a refusal (its message already shown)', { code: 429, msg: '发送太频繁', data: null }, 'refused'],
+    ['no envelope', undefined, 'failed'],
+    ['something that is no envelope', 'oops', 'failed'],
+  ])('an SMS request with %s comes to %j', (_what, res, outcome) => {
+    expect(smsOutcome(res)).toBe(outcome)
   })
 })
 

@@ -106,6 +106,26 @@ describe('the order list', () => {
     expect(state.refresherTriggered).toBe(false)
   })
 
+  it.each([
+    ['a refused answer', () => Promise.resolve({ code: 500, msg: '系统异常', data: null })],
+    ['an answer without data', () => Promise.resolve({ code: 0, msg: '', data: null })],
+    ['no envelope', () => Promise.resolve(undefined)],
+    ['no answer at all', () => Promise.reject(new Error('offline'))],
+  ])('a first load with %s fails; showing the tab again asks again and recovers', async (_, first) => {
+    const answer = vi.fn<() => Promise<unknown>>(first)
+    const { state, tab } = setup({ getPayInfoList: () => answer() as never })
+    await tab.getOrderList()
+    expect(state.loadFailed).toBe(true)
+    expect(state.orderList).toEqual([])
+    answer.mockImplementation(() => Promise.resolve(page(rows(3))))
+    await tab.shownAgain()
+    expect(state.loadFailed).toBe(false)
+    expect(state.orderList).toHaveLength(3)
+    // loaded, showing the tab again asks nothing
+    await tab.shownAgain()
+    expect(answer).toHaveBeenCalledTimes(2)
+  })
+
   it('deletes a payment order by the PID of its package, says so and reloads page 1', async () => {
     const { state, tab, deps, calls } = setup()
     state.pages.pageNo = 3

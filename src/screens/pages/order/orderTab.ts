@@ -1,6 +1,7 @@
 // The order tab's list: three sub-tabs, each read by the API function its entry names. The list
 // is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
-// every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
+// every row shown. A load that brings no list is asked again when the tab shows again. Outside
+// things injected.
 import type { AfterSalesInfo, OrderListRequest, PayInfo } from '@/api/types'
 import { latestOnly } from '@/utils/latestOnly'
 import { hasStoredToken, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
@@ -62,6 +63,8 @@ export interface OrderTabState {
   writing: boolean
   /** A list request is out. */
   loading: boolean
+  /** The last list request brought no list (no answer, or a refusal): the tab offers a retry. */
+  loadFailed: boolean
 }
 
 export function initialTabState(): OrderTabState {
@@ -73,6 +76,7 @@ export function initialTabState(): OrderTabState {
     ended: false,
     writing: false,
     loading: false,
+    loadFailed: false,
   }
 }
 
@@ -99,11 +103,13 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
         state.ended = body.pageSize > state.pages.pageSize && list.length <= state.orderList.length
         state.orderList = list
         state.pages.pageNo = pageNo
-      }
+        state.loadFailed = false
+      } else state.loadFailed = true
       state.loading = false
       state.refresherTriggered = false
     } catch (err) {
       console.error('[order tab] list failed', err)
+      state.loadFailed = true
       state.loading = false
       state.refresherTriggered = false
     }
@@ -174,5 +180,22 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
     return Promise.resolve()
   }
 
-  return { getOrderList, search, tabsChange, loadMore, refresh, buttonClick, stop: () => latest.cancel() }
+  /**
+   * The tab shows again (the container came back, or the shopper returned to it): a failed load
+   * is asked again, also while an earlier attempt is still out (its answer is dropped).
+   */
+  function shownAgain(): Promise<void> {
+    return state.loadFailed ? getOrderList() : Promise.resolve()
+  }
+
+  return {
+    getOrderList,
+    search,
+    tabsChange,
+    loadMore,
+    refresh,
+    shownAgain,
+    buttonClick,
+    stop: () => latest.cancel(),
+  }
 }

@@ -2,12 +2,15 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body, Id } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
+import { reactive } from 'vue'
 import { isOk, messageOf, rowsOf, type Reply } from '@/utils/requestTypes'
+import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 
 // The store's new-product goods under a banner, in two columns by position. A store without
 // any says so and the page goes back a moment later.
 
 export const NO_GOODS_TEXT = '该门店暂无活动商品!'
+export const STORE_GONE = '门店不存在'
 export const BACK_AFTER_MS = 2000
 
 /** The new-product request: the store names the event; no event id. */
@@ -35,20 +38,31 @@ export function createNewProductPage(deps: NewProductDeps) {
   let storeId: string | undefined
   let backTimer: unknown = null
   let unloaded = false
+  /** The store is missing or unknown, or the goods got no answer. */
+  const state = reactive({ notice: null as Notice | null })
 
   function onLoad(query: Record<string, string | undefined>): void {
     storeId = query.storeId ? String(query.storeId) : undefined
   }
 
   async function reqGetNewProductEventDetailFn(): Promise<void> {
-    let rows: GoodsItem[] | null
-    try {
-      rows = rowsOf(await deps.getNewProductEventDetail(newProductBody(storeId))) as GoodsItem[] | null
-    } catch (err) {
-      console.error('[new products] load failed', err)
+    if (!storeId) {
+      state.notice = missingNotice(STORE_GONE)
       return
     }
-    if (!rows || unloaded) return
+    state.notice = null
+    let res: Reply | undefined
+    try {
+      res = await deps.getNewProductEventDetail(newProductBody(storeId))
+    } catch (err) {
+      console.error('[new products] load failed', err)
+    }
+    const rows = rowsOf(res) as GoodsItem[] | null
+    if (unloaded) return
+    if (!rows) {
+      state.notice = loadNotice(res, STORE_GONE)
+      return
+    }
     if (rows.length === 0) {
       deps.toast(NO_GOODS_TEXT, BACK_AFTER_MS)
       backTimer = deps.setTimeout(() => {
@@ -82,6 +96,7 @@ export function createNewProductPage(deps: NewProductDeps) {
   }
 
   return {
+    state,
     onLoad,
     reqGetNewProductEventDetailFn,
     showCounterFn,

@@ -7,6 +7,7 @@ import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { EVENT_TILE } from '@/composables/goodsList/eventTiles'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
 import { isOk, type ApiResponse, type Reply, rowsOf } from '@/utils/requestTypes'
+import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 
 // The day's flash sale: slot tabs, a count-down to the chosen slot's start or end worked out from
 // the server's times only, and the slot's goods with "马上抢" while it runs.
@@ -17,6 +18,7 @@ export const FIRST_COUNT_MS = 10_000
 export const FIRST_PAUSE_MS = 1000
 export const MAX_PAUSE_MS = 60_000
 export const NO_SLOTS_TEXT = '暂无秒杀活动!'
+export const FLASH_GONE = '秒杀活动不存在'
 export const ADD_FAILED_TEXT = '添加购物车异常!'
 
 const num = (v: unknown) => {
@@ -113,6 +115,8 @@ export function createSeckillPage(deps: SeckillDeps) {
     timeDown: FIRST_COUNT_MS,
     handed: 0,
     isLoadMore: true,
+    /** Opened without a store, for one the server does not know, or the slots got no answer. */
+    notice: null as Notice | null,
   })
   const curActiveObj = shallowRef<FlashSlot | null>(null)
   const scrollDataList = shallowRef<FlashRow[]>([])
@@ -137,7 +141,13 @@ export function createSeckillPage(deps: SeckillDeps) {
   }
 
   async function reqGetFlashEventDetatilsFn(): Promise<void> {
+    if (!state.storeId) {
+      state.notice = missingNotice(FLASH_GONE)
+      state.isLoadMore = false
+      return
+    }
     state.isLoadMore = true
+    let asked = false
     try {
       const answer = await slotsLatest.run(() =>
         deps.getFlashEventDetatils({
@@ -148,7 +158,10 @@ export function createSeckillPage(deps: SeckillDeps) {
         }),
       )
       if (!answer.current || gone) return
+      asked = true
       const res = answer.value
+      // Only the first answer decides the page; later reloads keep what it shows.
+      if (!state.navList.length) state.notice = loadNotice(res, FLASH_GONE)
       if (!isOk(res)) return
       const list = rowsOf(res)
       if (!list || list.length === 0) {
@@ -166,6 +179,7 @@ export function createSeckillPage(deps: SeckillDeps) {
       void reqGetFlashEventDetatilsProductFn(state.navList[0])
     } catch (err) {
       console.error('[flash sale] slots failed', err)
+      if (!asked && !gone && !state.navList.length) state.notice = loadNotice(undefined, FLASH_GONE)
     } finally {
       if (!gone) state.isLoadMore = false
     }
@@ -207,7 +221,7 @@ export function createSeckillPage(deps: SeckillDeps) {
    * asks after a pause that doubles while the answer stays the same.
    */
   function onEndFn(): void {
-    if (gone) return
+    if (gone || state.notice) return
     if (reloadTimer !== null) return
     if (state.timeDown > 0) {
       void reqGetFlashEventDetatilsFn()

@@ -107,8 +107,12 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
     state.query = readCouponGoodsQuery(query)
   }
 
+  /** Opened without its coupon (a link to this page carries none): nothing to list. */
+  const missing = (): boolean => !state.query.couponId
+
   /** The first page, when the page is first shown. */
   function init(): Promise<void> {
+    if (missing()) return Promise.resolve()
     return list.reload()
   }
 
@@ -137,5 +141,5 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
     list.dispose()
   }
 
-  return { state, list, fetchRows, onLoad, init, searchFn, clearFn, showCounterFn, dispose }
+  return { state, list, fetchRows, onLoad, init, missing, searchFn, clearFn, showCounterFn, dispose }
 }

@@ -35,10 +35,19 @@ export interface DetailsState {
   logisticsData: LogisticsTrace | null
   /** A load ended without what the page needs: the page says so and offers the way back. */
   failed: boolean
+  /** No package was named, or the server knows none of that id. */
+  missing: boolean
 }
 
 export function initialDetailsState(): DetailsState {
-  return { packageData: null, storeData: null, distance: 0, logisticsData: null, failed: false }
+  return {
+    packageData: null,
+    storeData: null,
+    distance: 0,
+    logisticsData: null,
+    failed: false,
+    missing: false,
+  }
 }
 
 /** Metres from the stored position to the store; 0 without a position or at the same point. */
@@ -69,6 +78,8 @@ export function createPackageLoader(state: DetailsState, deps: LoaderDeps) {
     if (!pkg) {
       // a refusal was already shown by the request client
       if (!res || res.code === 0) deps.toast(NO_DATA_TEXT)
+      // Opened as the only page, there is nothing to go back to: the page says so.
+      if (!state.packageData) state.missing = true
       deps.backLater(BACK_DELAY_MS)
       return 'done'
     }
@@ -105,6 +116,7 @@ export function createPackageLoader(state: DetailsState, deps: LoaderDeps) {
     deps.loading.show(LOADING_TEXT)
     const id = packageId === undefined || packageId === null ? '' : String(packageId)
     if (id === '') {
+      state.missing = true
       deps.loading.hide()
       return
     }
