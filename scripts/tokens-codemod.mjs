@@ -34,12 +34,11 @@ export const TOKENS = {
     roles: ['fill', 'border', 'icon', 'shadow'],
     from: ['#48bc50', '#64aa38', '#1fb35b', '#5bc54d', '#3fae3b', '#07c160', '#1aa25a', 'rgba(91,197,77,1)'],
   },
-  'brand-deep': { roles: ['fill'], from: ['#2f9e44'] },
   'brand-text': {
     roles: ['text'],
     from: ['#48bc50', '#64aa38', '#1fb35b', '#5bc54d', '#3fae3b', '#07c160', '#1aa25a', '#2f9e44', '#2f7d1f'],
   },
-  'brand-strong': { roles: ['border'], from: ['#2f7d1f'] },
+  'brand-strong': { roles: ['border', 'fill'], from: ['#2f7d1f', '#2f9e44'] },
   'brand-light': { roles: ['fill'], from: ['#8fd783', '#82c450'] },
   'brand-soft': {
     roles: ['fill', 'border'],
@@ -191,7 +190,6 @@ export const TOKENS = {
 /** A fill that white text sits on must hold it at 4.5:1: the bright token's strong partner. */
 const UNDER_WHITE_TEXT = {
   brand: 'brand-strong',
-  'brand-deep': 'brand-strong',
   accent: 'accent-strong',
   'accent-deep': 'accent-strong',
 }
@@ -335,7 +333,7 @@ export function rewriteCss(css, { defined } = {}) {
     // a fill already in tokens under white text moves to its strong partner too
     const moved = underWhite
       ? value.replace(
-          /var\(--pv-(brand|brand-deep|accent|accent-deep)\)/g,
+          /var\(--pv-(brand|accent|accent-deep)\)/g,
           (_m, t) => `var(--pv-${UNDER_WHITE_TEXT[t]})`,
         )
       : value
