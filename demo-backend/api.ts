@@ -1,12 +1,13 @@
 // The API pipeline: every request under an API prefix is read (deciphered; its size is limited
 // before, in bodyLimits), recorded for the test controls, held or answered by them, checked for
-// its login, and answered with the envelope on HTTP 200.
+// its login, and answered with the envelope on HTTP 200, gzip-compressed when the client takes it.
 //
 // Cipher rule: a request whose body came as `{ params: <cipher text> }` and deciphered gets its
 // answer's `data` enciphered with `encrypt: 1`; every other request (plain body, no body, every GET,
 // an undecipherable body) gets a plain answer. The app deciphers only when `encrypt` is 1, so both
 // of its modes are served.
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import type { Cipher } from '../src/utils/cipher'
 import { bearerToken, userOfToken } from './auth'
@@ -98,6 +99,9 @@ export function createApi(cipher: Cipher): Hono<ApiEnv> {
   }
 
   for (const prefix of API_PREFIXES) {
+    // Answers go out compressed to a client that takes gzip, as a real server's do (an enciphered
+    // body is base64 text: it still shrinks by about a quarter).
+    api.use(`${prefix}/*`, compress({ encoding: 'gzip' }))
     api.use(
       `${prefix}/*`,
       cors({

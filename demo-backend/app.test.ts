@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipher } from '../src/utils/cipher'
 import { cipherKey } from './config'
@@ -156,6 +157,23 @@ describe('unknown paths', () => {
     expect((await demo.request('GET', '/health')).status).toBe(200)
     const page = await demo.request('GET', '/some/page')
     expect(page.headers.get('content-type')).not.toMatch(/json/)
+  })
+})
+
+describe('compression', () => {
+  it('gzips a large answer for a client that takes gzip, and only for one', async () => {
+    const token = await login('alice')
+    const cart = '/app-api/shoppingcart/get'
+    const plain = await demo.request('POST', cart, {}, token)
+    const text = await plain.text()
+    expect(text.length).toBeGreaterThan(1024)
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const zipped = await demo.request('POST', cart, {}, token, { 'accept-encoding': 'gzip, deflate, br' })
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(zipped.headers.get('vary')).toMatch(/accept-encoding/i)
+    const bytes = Buffer.from(await zipped.arrayBuffer())
+    expect(bytes.length).toBeLessThan(text.length)
+    expect(gunzipSync(bytes).toString()).toBe(text)
   })
 })
 

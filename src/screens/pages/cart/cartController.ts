@@ -1,5 +1,6 @@
 // What the cart screen does: loading and merging, quantity steps, removals, checkout and the
 // scroll offset. Outside things (server, storage, messages, navigation, drawing) are injected.
+import { toRaw } from 'vue'
 import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Body } from '@/api/shared'
@@ -91,6 +92,11 @@ export interface CartDeps {
   afterDraw(fn: () => void): void
   /** Moves the list to an offset. */
   scrollTo(offset: number): void
+  /**
+   * Runs work that can wait (writing the snapshot after a tap) once the screen is idle; without
+   * it, at once.
+   */
+  later?(fn: () => void): void
 }
 
 const msgOf = (res: unknown): string => {
@@ -121,10 +127,24 @@ export function createCartController(state: CartState, deps: CartDeps) {
     checkout: createTapGuard(),
   }
 
+  /** The groups whose snapshot is still to be written (after a tap, once the screen is idle). */
+  let unsaved: CartGroup[] | null = null
+
   function writeSnapshot(): void {
     // An emptied list (a reload in flight) must not replace the stored selection.
     if (state.groups.length === 0) return
-    deps.storage.set(SNAPSHOT_KEY, state.groups)
+    const first = unsaved === null
+    unsaved = state.groups
+    if (!deps.later) return flushSnapshot()
+    if (first) deps.later(flushSnapshot)
+  }
+
+  /** Writes a snapshot still waiting; before anything reads it, and when the screen goes. */
+  function flushSnapshot(): void {
+    if (unsaved === null) return
+    // The plain records: written through the screen's watched ones, every field read costs.
+    deps.storage.set(SNAPSHOT_KEY, toRaw(unsaved))
+    unsaved = null
   }
 
   function storedOffset(): number {
@@ -145,6 +165,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   }
 
   async function loadCart(): Promise<void> {
+    flushSnapshot()
     clearTimeout(restoreTimer)
     acceptedDuringLoad.clear()
     state.loading = true
@@ -163,6 +184,8 @@ export function createCartController(state: CartState, deps: CartDeps) {
     }
     state.loadFailed = false
     const fresh = res.data.filter((g) => g && typeof g === 'object').map(buildGroup)
+    // A tick made while the answer was on its way is in the snapshot the answer merges with.
+    flushSnapshot()
     const groups = mergeSnapshot(fresh, deps.storage.get(SNAPSHOT_KEY))
     for (const [id, count] of acceptedDuringLoad) {
       const [storeId, key] = JSON.parse(id) as [string, string]
@@ -192,6 +215,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
 
   /** On mount, from refreshPageFn and from the list's pull-to-refresh. */
   function show(): void {
+    flushSnapshot()
     state.groups = []
     deps.measure()
     if (deps.isLogin()) {
@@ -409,6 +433,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   }
 
   function dispose(): void {
+    flushSnapshot()
     disposed = true
     loads.cancel()
     invalidLoads.cancel()
@@ -437,6 +462,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
     setScrollTop,
     backToTop,
     dispose,
+    flushSnapshot,
     /** Whether a write button is locked. */
     busy: {
       remove: guards.remove.busy,

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import type { GoodsItem, Id, StoreGoodsRequest } from '@/api/types'
 import {
   messageOf,
@@ -125,7 +125,8 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     }
     const rows = rowsOf(res)
     if (!rows) return noPage()
-    const cards = rows.map((row) => toFeedCard(row))
+    // Shallow cards: a thousand goods are watched only where a card's own field changes.
+    const cards = rows.map((row) => shallowReactive(toFeedCard(row)))
     const feed = await deps.feed()
     // The page counts as loaded once its cards are placed; page 1 always begins the feed.
     if (feed) await new Promise<void>((done) => feed.pushProduct(cards, pageNo === 1, () => done()))
