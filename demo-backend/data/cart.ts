@@ -4,7 +4,15 @@
 import { CODES, fail, ok, type Envelope } from '../endpoint'
 import { idOf, optionalId } from '../ids'
 import { state, type CartLine, type DemoUser, type GoodsListing } from '../state'
-import { findListing, listingPicture, listingUnder, onSale, priceUnder, type ListingRef } from './catalogue'
+import {
+  findListing,
+  limitOf,
+  listingPicture,
+  listingUnder,
+  onSale,
+  priceUnder,
+  type ListingRef,
+} from './catalogue'
 import { storeById, type OrderStore } from './stores'
 
 /** A per-user limit would be passed by one more piece. */
@@ -31,12 +39,6 @@ const sameLine = (a: LineRef, b: LineRef) =>
 
 export function cartOf(user: DemoUser): CartLine[] {
   return (state.carts[String(user.info.id)] ??= [])
-}
-
-/** A limit that is missing, 0 or not a number is none. */
-function limitOf(v: unknown): number | null {
-  const n = Number(v)
-  return v !== null && v !== undefined && Number.isFinite(n) && n > 0 ? n : null
 }
 
 /** Pieces of one listing in a cart, over its lines with and without an event. */

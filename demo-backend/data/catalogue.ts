@@ -1,7 +1,7 @@
 // The catalogue: the categories and every store's goods listings (fixtures/goods.json, which the
 // shop may change through the test controls), as the lists, the cart, pricing and the feed read
 // them. Names, prices, limits and whether a listing is still sold are the server's own.
-import { state, type GoodsListing } from '../state'
+import { onReset, state, type GoodsListing } from '../state'
 import { svgPicture } from '../pictures'
 import { RESOURCE_PATH } from '../urls'
 
@@ -157,7 +157,53 @@ export const feedRow = (origin: string) => (g: GoodsListing) => {
   return row
 }
 
-/** Where a listing's stock lies and how much is left (fixtures/stock.json; plenty in the store otherwise). */
+/**
+ * Pieces an order took from a listing's stock: held while the order waits for its payment (back
+ * once `until` passes, or when it is cancelled unpaid), sold for good once it is paid.
+ */
+interface StockTake {
+  payId: string
+  storeId: number
+  productListId: number
+  pieces: number
+  until: number
+}
+
+let takes: StockTake[] = []
+onReset(() => {
+  takes = []
+})
+
+function taken(storeId: number, productListId: number, now = Date.now()): number {
+  return takes
+    .filter((t) => t.storeId === storeId && t.productListId === productListId && now < t.until)
+    .reduce((n, t) => n + t.pieces, 0)
+}
+
+/** An order takes its pieces from the stock until it is paid, cancelled or `until`. */
+export function holdStock(
+  payId: string,
+  lines: { storeId: number; productListId: number; quantity: number }[],
+  until: number,
+): void {
+  for (const l of lines)
+    takes.push({ payId, storeId: l.storeId, productListId: l.productListId, pieces: l.quantity, until })
+}
+
+/** The order was cancelled unpaid: its pieces are back in stock. */
+export function releaseStock(payId: string): void {
+  takes = takes.filter((t) => t.payId !== payId)
+}
+
+/** The order was paid: its pieces are sold. */
+export function sellStock(payId: string): void {
+  for (const t of takes) if (t.payId === payId) t.until = Number.POSITIVE_INFINITY
+}
+
+/**
+ * Where a listing's stock lies and how much is left (fixtures/stock.json, less what orders took;
+ * plenty in the store otherwise).
+ */
 export function stockOf(l: { storeId: number; productListId: number; listing: GoodsListing }): {
   stock: number
   repertory: 'store_storage' | 'central_storage'
@@ -169,10 +215,17 @@ export function stockOf(l: { storeId: number; productListId: number; listing: Go
     repertory: string
   }>
   const row = rows.find((r) => r.storeId === l.storeId && r.productListId === l.productListId)
+  const left = (row?.stock ?? Number.POSITIVE_INFINITY) - taken(l.storeId, l.productListId)
   return {
-    stock: onSale(l.listing) ? (row?.stock ?? Number.POSITIVE_INFINITY) : 0,
+    stock: onSale(l.listing) ? Math.max(0, left) : 0,
     repertory: row?.repertory === 'central_storage' ? 'central_storage' : 'store_storage',
   }
+}
+
+/** A per-user limit that is missing, 0 or not a number is none. */
+export function limitOf(v: unknown): number | null {
+  const n = Number(v)
+  return v !== null && v !== undefined && Number.isFinite(n) && n > 0 ? n : null
 }
 
 /** A listing named with the event a line takes it under (none: its own price). */

@@ -1,9 +1,10 @@
 // Placing an order at checkout: the order priced afresh becomes a payment order waiting for the
-// cashier, its coupon and voucher are held for it, its lines leave the cart and it joins the
+// cashier, its coupon, voucher and pieces are held for it, its lines leave the cart and it joins the
 // order book. The one place that ties these together, so that none of them knows the others.
 import Big from 'big.js'
 import type { DemoUser } from '../state'
 import { removeOrderedLines } from './cart'
+import { holdStock } from './catalogue'
 import { bookCheckout } from './orderEntry'
 import { PAY_WINDOW_MS, openPayment, type PaymentOrder } from './payments'
 import type { Priced } from './pricing'
@@ -28,7 +29,9 @@ export function placeOrder(
     couponId,
     voucherId,
   })
-  holdTickets(user.key, order.payId, { couponId, voucherId }, order.createdAt + PAY_WINDOW_MS)
+  const until = order.createdAt + PAY_WINDOW_MS
+  holdTickets(user.key, order.payId, { couponId, voucherId }, until)
+  holdStock(order.payId, priced.kept, until)
   removeOrderedLines(user, priced.lines)
   bookCheckout({
     order,

@@ -107,7 +107,9 @@ export const orderBook: {
   afterSales: AfterSalesRecord[]
   traces: TraceRecord[]
   nextId: number
-} = { orders: [], afterSales: [], traces: [], nextId: 9000 }
+  /** The id of the next order line: past every line of the book, so none is another's. */
+  nextLineId: number
+} = { orders: [], afterSales: [], traces: [], nextId: 9000, nextLineId: 1 }
 
 export const packageAmount = (p: DemoPackage) => {
   const due = p.goodsPrice.minus(p.couponAmount).minus(p.voucherAmount)

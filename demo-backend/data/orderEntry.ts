@@ -192,6 +192,8 @@ function seed(f: OrdersFixture | undefined): void {
       },
     ]
   })
+  const lineIds = orderBook.orders.flatMap((o) => o.packages.flatMap((p) => p.lines.map((l) => l.id)))
+  orderBook.nextLineId = Math.max(900_000, ...lineIds) + 1
   orderBook.afterSales = (f?.afterSales ?? []).map(({ user, minutesAgo, ...a }) => ({
     ...a,
     userKey: user,
@@ -230,7 +232,6 @@ export function bookCheckout(c: CreatedOrder): void {
     const g = c.store.storeType === 2 ? groups[0] : groups[stockOf(l).repertory === 'central_storage' ? 1 : 0]
     g.lines.push({ l, rec: c.records[i] ?? {} })
   })
-  let lineId = id * 100
   let couponLeft = c.couponOff
   let voucherLeft = c.voucherOff
   const packages = groups
@@ -240,7 +241,7 @@ export function bookCheckout(c: CreatedOrder): void {
         ...lineOf(
           c.store,
           c.user.info.consumerId,
-          ++lineId,
+          orderBook.nextLineId++,
           l.productListId,
           l.quantity,
           l.unitPrice,

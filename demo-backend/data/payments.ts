@@ -1,11 +1,13 @@
 // The payment orders of the cashier service (YinLian): one per order created at checkout (or per
 // seeded order once it is paid), generated after a few polls, paid through the simulated cashier
-// or settled when free, cancelled unpaid when its time runs out. A paid order spends its coupon
-// and voucher and earns reward coupons in the wallet. Amounts are the server's own.
+// or settled when free, cancelled unpaid when its time runs out (its coupon, voucher and pieces
+// come back). A paid order spends its coupon and voucher, keeps its pieces sold and earns reward
+// coupons in the wallet. Amounts are the server's own.
 import Big from 'big.js'
 import { randomUUID } from 'node:crypto'
 import { CODES, fail, ok, type Envelope } from '../endpoint'
 import { onReset, type DemoUser } from '../state'
+import { releaseStock, sellStock } from './catalogue'
 import { cents } from './pricing'
 import { grantCoupon, releaseTickets, spendTickets, type CouponRecord } from './wallet'
 
@@ -67,6 +69,7 @@ export const payments: { orders: PaymentOrder[]; settings: PaymentSettings } = {
 }
 
 onReset(() => {
+  made = 0
   payments.orders = []
   payments.settings = { ...DEFAULTS }
 })
@@ -102,6 +105,7 @@ export function cancelPayment(o: PaymentOrder): void {
   if (o.status !== 'wait_pay') return
   o.status = 'cancelled'
   releaseTickets(o.payId)
+  releaseStock(o.payId)
 }
 
 /** Brings a payment up to date: an unpaid one whose time ran out is cancelled. */
@@ -115,6 +119,7 @@ export function markPaid(o: PaymentOrder): boolean {
   if (!isOpen(settled(o))) return false
   o.status = 'paid'
   spendTickets(o.payId)
+  sellStock(o.payId)
   o.rewards = rewardCoupons(o.amount, Date.now()).map((c) => grantCoupon(o.userKey, c))
   return true
 }
@@ -139,6 +144,14 @@ export function paymentByKey(user: DemoUser, requestKey: string): PaymentOrder |
   return payments.orders.find((o) => o.userKey === user.key && o.requestKey === requestKey)
 }
 
+/** Payments made since the reset: the end of each new payment id, so no two ever share one. */
+let made = 0
+
+/** A payment id of its own, also for orders created in the same millisecond. */
+function newPayId(at: number): string {
+  return `P${at}${String(++made).padStart(3, '0')}`
+}
+
 /** A new payment order for an amount priced at checkout, waiting to be generated and paid. */
 export function openPayment(
   user: DemoUser,
@@ -146,7 +159,7 @@ export function openPayment(
 ): PaymentOrder {
   const createdAt = Date.now()
   const order: PaymentOrder = {
-    payId: `P${createdAt}${Math.floor(Math.random() * 1000)}`,
+    payId: newPayId(createdAt),
     userKey: user.key,
     consumerId: user.info.consumerId,
     amount: o.amount,

@@ -4,7 +4,7 @@
 import Big from 'big.js'
 import { idOf, optionalId } from '../ids'
 import { onReset, type DemoUser } from '../state'
-import { findListing, goodsRecord, stockOf } from './catalogue'
+import { findListing, goodsRecord, limitOf, stockOf } from './catalogue'
 import { isOpenStore, templateFor, withinReach, type OrderStore, type Template } from './stores'
 import type { Point } from '../geo'
 import { bankersRounding } from '../../src/utils/money'
@@ -127,6 +127,16 @@ export function usableVouchers(user: DemoUser, lines: ServerLine[]): VoucherReco
   return ownVouchers(user).filter((v) => isValid(v) && voucherDiscount(v, amount))
 }
 
+/** The first listing of which the lines ask more pieces than one customer may buy, if any. */
+function pastLimit(lines: ServerLine[]): Listing | undefined {
+  const pieces = new Map<number, number>()
+  for (const l of lines) pieces.set(l.productListId, (pieces.get(l.productListId) ?? 0) + l.quantity)
+  return lines.find((l) => {
+    const limit = limitOf(l.listing.limitPerUser)
+    return limit !== null && pieces.get(l.productListId)! > limit
+  })?.listing
+}
+
 // ---- one pricing ----
 
 /** What an order is priced for: its lines of one store and the shopper's choices. */
@@ -165,13 +175,22 @@ export function priceOrder(user: DemoUser, input: PricingInput): Priced | string
   if (!isOpenStore(store)) return '门店暂不营业'
   if (way === 'deliver' && point && !withinReach(store, point)) return '收货地址不在配送范围内'
 
-  // lines short of stock (or no longer sold) leave the order
+  const overLimit = pastLimit(lines)
+  if (overLimit) return `超出限购数量：${overLimit.name}`
+
+  // lines short of stock (or no longer sold) leave the order; lines of one listing (with and
+  // without its event) share its stock
   const kept: ServerLine[] = []
   const deletionList: DeletedLine[] = []
+  const asked = new Map<number, number>()
   for (const l of lines) {
-    if (l.quantity > stockOf(l).stock)
+    const pieces = (asked.get(l.productListId) ?? 0) + l.quantity
+    if (pieces > stockOf(l).stock)
       deletionList.push({ productListId: l.productListId, eventId: l.eventId, productName: l.listing.name })
-    else kept.push(l)
+    else {
+      kept.push(l)
+      asked.set(l.productListId, pieces)
+    }
   }
 
   const goods = sum(kept)

@@ -126,6 +126,11 @@ export function generatedPayId(res: Reply): string | null {
   return typeof payId === 'string' && payId !== '' ? payId : typeof payId === 'number' ? String(payId) : null
 }
 
+/** The attempt's order exists, generated or not yet: an answer with a record, even one without a payment id. */
+export function orderExists(res: Reply): boolean {
+  return !!res && (res.code === 0 || res.code === 211) && !!res.data && typeof res.data === 'object'
+}
+
 export interface CreationDeps {
   api: {
     createPayAndOrder(body: OrderCreateRequest): Promise<Reply>
@@ -160,6 +165,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
     deps.loading.show(CREATING_TEXT)
     let first = true
     let payId = ''
+    let exists = false
     const p = deps.createPoll({
       intervalMs: GENERATION_INTERVAL_MS,
       maxMs: lost ? LOST_WAIT_MS : GENERATION_MAX_MS,
@@ -168,6 +174,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
           const res = await deps.api.getCallBackGenerateOrder(key)
           if (first) deps.loading.hide()
           first = false
+          exists ||= orderExists(res)
           const id = generatedPayId(res)
           if (id === null) return false
           payId = id
@@ -186,6 +193,9 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
       unanswered = null
       deps.orderCreated(payId)
       callback()
+    } else if (end === 'exhausted' && lost && exists) {
+      // the attempt's order did arrive, only later: it is awaited as any order being generated
+      return awaitGenerated(callback, key, false)
     } else if (end === 'exhausted' && lost) {
       // nothing came of the attempt: the page stays as it was and the shopper may try again
       deps.creationFailed(false)
