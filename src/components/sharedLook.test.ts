@@ -49,10 +49,26 @@ describe('EmptyState', () => {
   })
 
   it('keeps a picture without a size at its own size, and draws none without one', () => {
-    expect(mount(EmptyState, { props: { picture: '/a.png', text: 'x' } }).get('img').attributes('style')).toContain(
-      'width: auto',
-    )
-    expect(mount(EmptyState, { props: { text: '暂无数据' } }).find('img').exists()).toBe(false)
+    expect(
+      mount(EmptyState, { props: { picture: '/a.png', text: 'x' } })
+        .get('img')
+        .attributes('style'),
+    ).toContain('width: auto')
+    expect(
+      mount(EmptyState, { props: { text: '暂无数据' } })
+        .find('img')
+        .exists(),
+    ).toBe(false)
+  })
+
+  it.each([
+    ['goods', 'cartEmptyImg.png', 240, 192],
+    ['coupons', 'emptyTicketImg.png', 280, 220],
+  ] as const)('a %s list draws the shared picture %s at its size', (kind, file, width, height) => {
+    const img = mount(EmptyState, { props: { kind, text: '暂无' } }).get('img')
+    expect(img.attributes('src')).toMatch(new RegExp(`/${file}$`))
+    expect(img.attributes('style')).toContain(`width: calc(${width} * var(--rpx))`)
+    expect(img.attributes('style')).toContain(`height: calc(${height} * var(--rpx))`)
   })
 
   it('hides a picture that does not load, keeping its place', async () => {
@@ -64,8 +80,15 @@ describe('EmptyState', () => {
 
 describe('SectionCard', () => {
   it('has a title row only with a title or an extra', () => {
-    expect(mount(SectionCard, { slots: { default: 'body' } }).find('.section-card__head').exists()).toBe(false)
-    const w = mount(SectionCard, { props: { title: '订单信息' }, slots: { default: 'body', extra: '<a>更多</a>' } })
+    expect(
+      mount(SectionCard, { slots: { default: 'body' } })
+        .find('.section-card__head')
+        .exists(),
+    ).toBe(false)
+    const w = mount(SectionCard, {
+      props: { title: '订单信息' },
+      slots: { default: 'body', extra: '<a>更多</a>' },
+    })
     expect(w.get('.section-card__title').text()).toBe('订单信息')
     expect(w.get('.section-card__head a').text()).toBe('更多')
     expect(w.text()).toContain('body')
