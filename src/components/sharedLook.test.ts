@@ -12,6 +12,7 @@ describe('PillButton', () => {
     [undefined, 'pill-button--primary'],
     ['accent', 'pill-button--accent'],
     ['plain', 'pill-button--plain'],
+    ['quiet', 'pill-button--quiet'],
   ] as const)('tone %s is a plain button of its tone', (tone, cls) => {
     const w = mount(PillButton, { props: tone ? { tone } : {}, slots: { default: '去支付' } })
     expect(w.element.tagName).toBe('BUTTON')
