@@ -71,7 +71,10 @@ export const TOKENS = {
     ],
   },
   'danger-light': { roles: ['fill'], from: ['#ff8787', '#f59a9a'] },
-  'danger-soft': { roles: ['fill', 'border'], from: ['#fff5f5', '#ffe3e3', '#ffe0e0', '#ffc9c9', '#fff1f0', '#fff3f0'] },
+  'danger-soft': {
+    roles: ['fill', 'border'],
+    from: ['#fff5f5', '#ffe3e3', '#ffe0e0', '#ffc9c9', '#fff1f0', '#fff3f0'],
+  },
   accent: {
     roles: ['fill', 'border', 'icon'],
     from: [
@@ -152,16 +155,13 @@ export const TOKENS = {
     roles: ['border', 'fill'],
     from: ['#ccc', '#ddd', '#bbb', '#c8c8c8', '#c8c9cc'],
   },
+  'scrim-light': {
+    roles: ['fill'],
+    from: ['rgba(0,0,0,0.25)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.35)'],
+  },
   scrim: {
     roles: ['fill'],
-    from: [
-      'rgba(0,0,0,0.4)',
-      'rgba(0,0,0,0.45)',
-      'rgba(0,0,0,0.5)',
-      'rgba(0,0,0,0.55)',
-      'rgba(0,0,0,0.35)',
-      'rgba(0,0,0,0.3)',
-    ],
+    from: ['rgba(0,0,0,0.4)', 'rgba(0,0,0,0.45)', 'rgba(0,0,0,0.5)', 'rgba(0,0,0,0.55)'],
   },
   'scrim-strong': {
     roles: ['fill'],
@@ -173,7 +173,7 @@ export const TOKENS = {
   },
   'shadow-strong': {
     roles: ['shadow', 'fill'],
-    from: ['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.25)'],
+    from: ['rgba(0,0,0,0.12)', 'rgba(0,0,0,0.15)', 'rgba(0,0,0,0.2)'],
   },
   glass: {
     roles: ['fill', 'border'],
