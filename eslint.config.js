@@ -281,11 +281,7 @@ export default [
   {
     // The platform's own screens of the app (scanner, push notice, full-window video) too; the
     // simulated cashier and WeChat screens are other apps, and canvas fills are no style sheet.
-    files: [
-      'src/screens/**/*.{ts,vue}',
-      'src/components/**/*.{ts,vue}',
-      'src/platform/{scan,push,video}.ts',
-    ],
+    files: ['src/screens/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/platform/{scan,push,video}.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-syntax': ['error', ...rawColourSyntax],

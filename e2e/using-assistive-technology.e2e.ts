@@ -18,8 +18,7 @@ const ALWAYS = ['meta-viewport']
 /** For a contrast failure, the colours axe measured: the line then says what to change. */
 function contrastOf(node: { any: Array<{ id: string; data?: unknown }> }): string {
   const d = node.any.find((c) => c.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string }
-    | undefined
+    { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined
   return d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}, ${d.fontSize})` : ''
 }
 
