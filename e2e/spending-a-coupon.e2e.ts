@@ -156,7 +156,8 @@ test('four apples do not end the list: the end asks page 2, whose empty answer d
   await expect(tiles(page)).toHaveCount(4)
   const asked = async () =>
     (await receivedBodies(request, TICKET_PATHS.goods)).filter((b) => b.name === '苹果').map((b) => b.pageNo)
-  // scrolled to the end (or too short to scroll), the list asks page 2
+  // once page 1 is placed, scrolled to the end, the list asks page 2
+  await expect(frame(page).getByTestId('list-loading')).toHaveCount(0)
   await toEnd(page)
   await expect.poll(asked).toEqual([1, 2])
   await expect(tiles(page)).toHaveCount(4)
