@@ -147,6 +147,17 @@ test('a card opens its goods details while the next page is on its way', async (
     .toBe(true)
 })
 
+test('the banner at the head of the feed opens the goods its code names', async ({ page, shopper }) => {
+  await shopper.startsShopping()
+  await feedShows(page, 20)
+  const banner = feed(page).locator('.customer-list__banners .van-swipe-item').first()
+  await banner.scrollIntoViewIfNeeded()
+  await banner.tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesGoods/details')
+  await expect(topFrame(page).locator('.detail-top__name')).toHaveText('菠菜')
+  await expect(topFrame(page).getByTestId('page-notice')).toHaveCount(0)
+})
+
 test('a video card crossing the middle of the screen plays its clip, muted', async ({ page, shopper }) => {
   await shopper.startsShopping()
   await feedShows(page, 20)

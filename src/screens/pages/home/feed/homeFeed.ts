@@ -14,6 +14,7 @@ import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer, type Paging } from '@/composables/usePaging'
+import { listNotice } from '@/composables/pageNotice'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { createCartStep, type TapPoint } from '@/composables/goodsList/cartStep'
 import { detailQuery, isMultiSpec } from '@/composables/goodsList/tiles'
@@ -147,6 +148,8 @@ export function createHomeFeed(deps: HomeFeedDeps) {
   const isLoadMore = computed(() => paging.value.status.value === 'loading')
   /** More pages may come: false after an empty page. */
   const isReqList = computed(() => paging.value.status.value !== 'done')
+  /** Page 1 was refused or got no answer: the feed's place says so, with a retry. */
+  const notice = computed(() => listNotice(paging.value.status.value, proLists.value.length))
 
   /** Pages of another size come from a paging of their own. */
   function usePageSize(size: number): void {
@@ -162,6 +165,12 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     feedStore = deps.shop()?.id ?? null
     epoch++
     return paging.value.reset()
+  }
+
+  /** The notice's retry, and the tab shown again: page 1 once more when it failed. */
+  function reloadIfFailedFn(): Promise<void> {
+    if (disposed || !notice.value || !deps.shop()) return Promise.resolve()
+    return reqGetProductListFn()
   }
 
   /** Whether the settled store should load the feed. */
@@ -312,7 +321,9 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     proLists,
     isLoadMore,
     isReqList,
+    notice,
     reqGetProductListFn,
+    reloadIfFailedFn,
     feedMayLoad,
     loadPageFn,
     resetPaging,
