@@ -147,6 +147,7 @@ const short = (url: unknown) => (typeof url === 'string' && url ? basename(new U
 async function open(page: Page, url: string): Promise<number> {
   await page.addInitScript({ content: PAGE_PROBE(APP_HANDLES) })
   if (CHAIN) await page.addInitScript({ content: CHAIN_PROBE })
+  if (process.env.EARLYGEO) await page.addInitScript({ path: process.env.EARLYGEO })
   await page.goto(url, { waitUntil: 'load' })
   await waitForMoments(page, true)
   const m = await readProbe(page)
@@ -209,7 +210,7 @@ async function traced(browser: Browser, url: string, token: string): Promise<voi
       const log = (await page.evaluate(() => (window as unknown as { __chain: Array<[number, string]> }).__chain))
         .concat([[Math.round(m.chip), 'CHIP'], [Math.round(m.banner), 'BANNER'], [Math.round(m.goods), 'GOODS'], [Math.round(m.shown), 'launch screen gone']])
         .sort((a, b) => a[0] - b[0])
-      console.log('\nThe start-up chain:')
+      console.log('\nThe start-up chain:', JSON.stringify(await page.evaluate(() => (window as any).__earlyGeo)))
       for (const [t, what] of log) if (t <= goods + 50) console.log(`  ${String(t).padStart(6)} ms  ${what}`)
     }
     if (OUT) writeFileSync(resolve(OUT, 'trace.json'), buf)
@@ -273,7 +274,9 @@ async function traced(browser: Browser, url: string, token: string): Promise<voi
       const rows = [
         ...onMain.filter((e) => e.name === 'RunTask' && e.dur! >= 5000).map((t) => {
           const top = selfTime(onMain.filter((e) => e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur!))
-          return [t.ts, `task ${ms(t.dur!).padStart(7)}: ${top.slice(0, 3).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}`] as const
+          const app = js.within(t.ts, t.ts + t.dur!).app.slice(0, 3)
+          const code = app.length ? ` | ${app.map(([k, v]) => `${k} ${ms(v)}`).join(', ')}` : ''
+          return [t.ts, `task ${ms(t.dur!).padStart(7)}: ${top.slice(0, 3).map(([k, v]) => `${k} ${ms(v)}`).join(', ')}${code}`] as const
         }),
         ...sent.map((e) => [e.ts, `  request ${short(e.args?.data?.url)} ${String(e.args?.data?.url ?? '').includes('?') ? '?…' : ''}`] as const),
       ].sort((a, b) => a[0] - b[0])

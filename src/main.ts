@@ -14,6 +14,11 @@ import { lognSuccess } from './services/session'
 import request, { onLoginEnd } from './utils/request'
 import { forgetUser } from './store/loginEnd'
 import { chooseNextTab } from './screens/pages/view/containerContext'
+import { launchLocating } from './services/launchLocating'
+
+// The home tab's first steps (locating the phone, then its stores) start now, while the first
+// page's code loads and builds.
+launchLocating.start()
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight

@@ -7,6 +7,7 @@ import { getPlatformName } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
 import { getLocation, isLocationAuthorized, openAppSettings, openLocationSettings } from '@/platform/location'
 import { requestAndroidPermission } from '@/platform/permissions'
+import { launchLocating } from '@/services/launchLocating'
 import { isLogin } from '@/services/session'
 import { createLocating, type LocatingDeps } from './locating'
 import { createPermissionDialogs, type PermissionDeps } from './permissionDialogs'
@@ -53,18 +54,18 @@ export function defaultStartupDeps(): SharedStartupDeps {
   let map: AmapClient | null = null
   return {
     storage: { get: getStorageSync, set: setStorageSync, remove: removeStorageSync },
+    // The first answers of each kind may have been asked for at launch already.
     geocode: async (located) => {
       map ??= amapInstance()
-      const { longitude, latitude } = await getLocation({ type: 'gcj02', isHighAccuracy: true })
+      const { longitude, latitude } = await (launchLocating.takePosition() ??
+        getLocation({ type: 'gcj02', isHighAccuracy: true }))
       located?.({ longitude, latitude })
-      return map.getRegeo({
-        location: `${longitude},${latitude}`,
-        type: 'gcj02',
-        geocode: true,
-        isHighAccuracy: true,
-      })
+      return (
+        launchLocating.takePlaces({ longitude, latitude }) ??
+        map.getRegeo({ location: `${longitude},${latitude}`, type: 'gcj02', geocode: true, isHighAccuracy: true })
+      )
     },
-    vcinityStore: (body) => vcinityStore(body),
+    vcinityStore: (body) => launchLocating.takeStores(body) ?? vcinityStore(body),
     toast: (title, duration) => showToast({ title, icon: 'none', duration: duration ?? 2000 }),
     modal: showModal,
     platform: getPlatformName,
@@ -117,7 +118,8 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
   /** The load set: the store choice, then what needs no store. */
   function loadSet(takeFirst: boolean, pullDown: boolean, early: EarlyLookup | null = null): void {
     const s = deps.sections
-    void stores.reqVcinityStoreFn(takeFirst, early)
+    const chosen = stores.reqVcinityStoreFn(takeFirst, early)
+    s.storeChoice?.(chosen)
     s.reqGetClassFn?.()
     s.reqGetCouponListFn?.()
     s.reqGetBannerFn?.('topBanner')

@@ -27,6 +27,11 @@ export interface SectionLoaders {
   prefetch?: () => void
   /** Forgets what prefetch sent: the start-up ended before its load set. */
   dropPrefetch?: () => void
+  /**
+   * A store choice is under way (settled once it has chosen or failed): the sections that need no
+   * store may wait for it, so that they and the store are drawn together.
+   */
+  storeChoice?: (settled: Promise<void>) => void
   reqGetClassFn?: () => void
   reqGetCouponListFn?: () => void
   reqGetBannerFn?: (position: 'topBanner' | 'botBanner' | 'midBanner') => void
