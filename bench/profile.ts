@@ -147,7 +147,6 @@ const short = (url: unknown) => (typeof url === 'string' && url ? basename(new U
 async function open(page: Page, url: string): Promise<number> {
   await page.addInitScript({ content: PAGE_PROBE(APP_HANDLES) })
   if (CHAIN) await page.addInitScript({ content: CHAIN_PROBE })
-  if (process.env.EARLYGEO) await page.addInitScript({ path: process.env.EARLYGEO })
   await page.goto(url, { waitUntil: 'load' })
   await waitForMoments(page, true)
   const m = await readProbe(page)
@@ -210,7 +209,7 @@ async function traced(browser: Browser, url: string, token: string): Promise<voi
       const log = (await page.evaluate(() => (window as unknown as { __chain: Array<[number, string]> }).__chain))
         .concat([[Math.round(m.chip), 'CHIP'], [Math.round(m.banner), 'BANNER'], [Math.round(m.goods), 'GOODS'], [Math.round(m.shown), 'launch screen gone']])
         .sort((a, b) => a[0] - b[0])
-      console.log('\nThe start-up chain:', JSON.stringify(await page.evaluate(() => (window as any).__earlyGeo)))
+      console.log('\nThe start-up chain:')
       for (const [t, what] of log) if (t <= goods + 50) console.log(`  ${String(t).padStart(6)} ms  ${what}`)
     }
     if (OUT) writeFileSync(resolve(OUT, 'trace.json'), buf)
