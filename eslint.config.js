@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 // The floors of the app: imports run down only (screens and components → composables, store,
 // services → api → utils → platform). Each floor names the app folders it must not reach, by
@@ -41,6 +43,91 @@ function floor(folder, banned, why) {
   }
 }
 
+// Screen groups (the folders of src/screens/) are built and loaded apart, and each is one area of
+// the app: a group reaches another only through src/components/ or src/services/, where what
+// they share lives. The exceptions, each with its reason:
+const SCREEN_GROUP_EXCEPTIONS = {
+  // The container's choice of its next tab, for the pages that send the shopper back to a tab.
+  'pages/view/containerContext': 'the container’s next tab',
+}
+
+const SCREENS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src', 'screens')
+
+/** The screen group of a file (the first folder under src/screens/), or null outside them. */
+function screenGroup(file) {
+  const rel = path.relative(SCREENS, file)
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null
+  const parts = rel.split(path.sep)
+  return parts.length > 1 ? parts[0] : null
+}
+
+const screenGroups = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      cross: '{{from}} imports {{to}}: screen groups share through src/components/ or src/services/.',
+    },
+  },
+  create(context) {
+    const from = screenGroup(context.filename)
+    if (!from) return {}
+    function check(node) {
+      const spec = node.source && node.source.value
+      if (typeof spec !== 'string') return
+      let target
+      if (spec.startsWith('@/')) target = path.join(SCREENS, '..', spec.slice(2))
+      else if (spec.startsWith('.')) target = path.resolve(path.dirname(context.filename), spec)
+      else return
+      const to = screenGroup(target)
+      if (!to || to === from) return
+      const inside = path
+        .relative(SCREENS, target)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(ts|vue)$/, '')
+      if (inside in SCREEN_GROUP_EXCEPTIONS) return
+      context.report({ node, messageId: 'cross', data: { from: `screens/${from}`, to: `screens/${inside}` } })
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    }
+  },
+}
+
+// App-wide events go through their typed table (services/appEvents.ts): a name written wrong or a
+// payload of another shape is a type error there, never a listener that silently hears nothing.
+const appEventsOnly = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { raw: 'App-wide events go through appEvents of src/services/appEvents.ts.' },
+  },
+  create(context) {
+    return {
+      ImportDeclaration(node) {
+        if (node.source.value === '@/platform/events') context.report({ node, messageId: 'raw' })
+      },
+    }
+  },
+}
+
+const local = { rules: { 'screen-groups': screenGroups, 'app-events': appEventsOnly } }
+
+// The demo back end's floors: route modules speak HTTP only and call the data modules below them
+// (demo-backend/data/: what the demo keeps and the rules on it); the test controls call the data
+// modules too. None of them reaches up or sideways.
+function demoFloor(files, ignores, regex, message) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', ...ignores],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  }
+}
+
 export default [
   {
     ignores: [
@@ -77,6 +164,24 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  demoFloor(
+    ['demo-backend/routes/**/*.ts'],
+    ['demo-backend/routes/index.ts'],
+    '^\\./|^\\.\\./testControls(/|$)',
+    'demo-backend/routes/ speaks HTTP: a route module imports no other route module; shared data and rules live in demo-backend/data/.',
+  ),
+  demoFloor(
+    ['demo-backend/data/**/*.ts'],
+    [],
+    '^\\.\\./(routes|testControls|api|app|server)(/|\\.ts$|$)',
+    'demo-backend/data/ holds what the demo keeps and its rules: it imports no routes, test controls or pipeline.',
+  ),
+  demoFloor(
+    ['demo-backend/testControls/**/*.ts'],
+    [],
+    '^\\.\\./(routes|api|app|server)(/|\\.ts$|$)',
+    'demo-backend/testControls/ drives the data modules: it imports no route module.',
+  ),
   floor('platform', APP_FOLDERS, 'is the platform layer: it imports no app code.'),
   floor(
     'utils',
@@ -109,6 +214,18 @@ export default [
     'formats values only.',
   ),
   floor('components', ['screens', 'pages', 'pageFiles'], 'is shared by screens: it imports no screen.'),
+  {
+    files: ['src/screens/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { local },
+    rules: { 'local/screen-groups': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', 'src/platform/**', 'src/services/appEvents.ts'],
+    plugins: { local },
+    rules: { 'local/app-events': 'error' },
+  },
   {
     // The container's tabs live inside its page: page hooks there fire for the container
     // whatever tab shows. A tab takes its moments from the contract in pages/view/tabContract.ts.

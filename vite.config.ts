@@ -2,8 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { pageGroups } from './src/pages.ts'
+import { fileOf, pageGroups, routeTable } from './src/pages.ts'
 import { kitUnits } from './src/styles/kitUnits.ts'
 
 // Sizes written in rpx (750 of them make the screen width) become a width-relative length;
@@ -46,10 +47,6 @@ function iconFontAsFile(): Plugin {
   }
 }
 
-/**
- * Pages the first visit loads with the entry: the container (holding the home tab), and the offline
- * page, which must open when the network is gone.
- */
 /**
  * Pages the first visit loads with the entry: the container (holding the home tab), and the
  * offline page, which must open when the network is gone. The offline page's style sheets are in
@@ -109,6 +106,44 @@ function preloadFirstPages(): Plugin {
   }
 }
 
+const PAGE_TABLE = 'virtual:page-files'
+
+// The table of page files, written from the route table's rows: one lazy loader for each row whose
+// file exists, so nothing but a page (no component beside it) can enter it. Rows marked for
+// development builds only get no loader in any other build: no link, push message or stored
+// address can reach them there.
+function pageTable(): Plugin {
+  const resolved = `\0${PAGE_TABLE}`
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  let mode = ''
+  return {
+    name: 'page-table',
+    configResolved(config) {
+      mode = config.mode
+    },
+    resolveId: (id) => (id === PAGE_TABLE ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return
+      const lines = routeTable
+        .filter((row) => !row.developmentOnly || mode === 'development')
+        .map((row) => [row.path, `${src}${fileOf(row.path).slice(2)}`] as const)
+        .filter(([, file]) => existsSync(file))
+        .map(([path, file]) => `  ${JSON.stringify(path)}: () => import(${JSON.stringify(file)}),`)
+      return `export const pageLoaders = {\n${lines.join('\n')}\n}\n`
+    },
+    configureServer(server) {
+      // A page file added or removed while the development server runs changes the table.
+      const refresh = (file: string) => {
+        if (!file.endsWith('.vue')) return
+        const mod = server.moduleGraph.getModuleById(resolved)
+        if (mod) server.moduleGraph.invalidateModule(mod)
+      }
+      server.watcher.on('add', refresh)
+      server.watcher.on('unlink', refresh)
+    },
+  }
+}
+
 // Every page group of the route table but the first-load one becomes a lazy chunk of its own.
 const lazyGroups = pageGroups().filter((g) => g !== 'main')
 
@@ -124,6 +159,7 @@ export default defineConfig({
       dirs: [],
       syncMode: 'append',
     }) as Plugin,
+    pageTable(),
     iconFontAsFile(),
     preloadFirstPages(),
   ],

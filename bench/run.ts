@@ -252,13 +252,16 @@ async function main() {
 
   // Screens' own figures.
   console.log('')
-  const { cartTotals } = await import('./cartTotals.mjs')
-  await cartTotals(executablePath)
-  const { homeFeed } = await import('./homeFeed.mjs')
-  await homeFeed(executablePath, async (port: number) => {
+  const startDemo = async (port: number) => {
     const server = await listen(createApp(), port)
     return { origin: origin(server), close: () => server.close() }
-  })
+  }
+  const { cartTotals } = await import('./cartTotals.mjs')
+  await cartTotals(executablePath)
+  const { cartTab } = await import('./cartTab.mjs')
+  await cartTab(executablePath, startDemo)
+  const { homeFeed } = await import('./homeFeed.mjs')
+  await homeFeed(executablePath, startDemo)
 }
 
 main().catch((err) => {

@@ -1,12 +1,13 @@
 // The API pipeline: every request under an API prefix is read (deciphered; its size is limited
 // before, in bodyLimits), recorded for the test controls, held or answered by them, checked for
-// its login, and answered with the envelope on HTTP 200.
+// its login, and answered with the envelope on HTTP 200, gzip-compressed when the client takes it.
 //
 // Cipher rule: a request whose body came as `{ params: <cipher text> }` and deciphered gets its
 // answer's `data` enciphered with `encrypt: 1`; every other request (plain body, no body, every GET,
 // an undecipherable body) gets a plain answer. The app deciphers only when `encrypt` is 1, so both
 // of its modes are served.
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import type { Cipher } from '../src/utils/cipher'
 import { bearerToken, userOfToken } from './auth'
@@ -20,25 +21,18 @@ import {
   type EndpointDef,
 } from './endpoint'
 import { routeModules } from './routes'
-import { recordReceived, state, type Delay, type ForcedAnswer, type ReceivedRequest } from './state'
+import {
+  recordReceived,
+  state,
+  takeControl,
+  type Delay,
+  type ForcedAnswer,
+  type ReceivedRequest,
+} from './state'
 
 export const API_PREFIXES = ['/app-api', '/admin-api'] as const
 
 const APP_HEADERS = ['Authorization', 'Content-Type', 'System-Mark', 'loginAppType', 'Tenant-Id']
-
-/** Takes one use of the test control on a path, dropping it when used up. */
-export function takeControl<C extends { remaining?: number }>(
-  controls: Map<string, C>,
-  path: string,
-): C | undefined {
-  const control = controls.get(path)
-  if (!control) return undefined
-  if (control.remaining !== undefined) {
-    control.remaining -= 1
-    if (control.remaining <= 0) controls.delete(path)
-  }
-  return control
-}
 
 function isCipherBody(v: unknown): v is { params: string } {
   return (
@@ -105,6 +99,9 @@ export function createApi(cipher: Cipher): Hono<ApiEnv> {
   }
 
   for (const prefix of API_PREFIXES) {
+    // Answers go out compressed to a client that takes gzip, as a real server's do (an enciphered
+    // body is base64 text: it still shrinks by about a quarter).
+    api.use(`${prefix}/*`, compress({ encoding: 'gzip' }))
     api.use(
       `${prefix}/*`,
       cors({
@@ -122,6 +119,7 @@ export function createApi(cipher: Cipher): Hono<ApiEnv> {
       const delay = takeControl<Delay>(state.controls.delays, call.record.path)
       if (delay) await sleep(delay.ms)
       const forced = takeControl<ForcedAnswer>(state.controls.forced, call.record.path)
+      if (forced?.status) return c.json({ error: 'failed by the test controls' }, forced.status as 500)
       if (forced) return send(c, { code: forced.code, msg: forced.msg, data: forced.data })
       if (problem) return send(c, fail(CODES.badRequest, problem))
       await next()

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCipher } from '../src/utils/cipher'
 import { cipherKey } from './config'
@@ -159,6 +160,23 @@ describe('unknown paths', () => {
   })
 })
 
+describe('compression', () => {
+  it('gzips a large answer for a client that takes gzip, and only for one', async () => {
+    const token = await login('alice')
+    const cart = '/app-api/shoppingcart/get'
+    const plain = await demo.request('POST', cart, {}, token)
+    const text = await plain.text()
+    expect(text.length).toBeGreaterThan(1024)
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    const zipped = await demo.request('POST', cart, {}, token, { 'accept-encoding': 'gzip, deflate, br' })
+    expect(zipped.headers.get('content-encoding')).toBe('gzip')
+    expect(zipped.headers.get('vary')).toMatch(/accept-encoding/i)
+    const bytes = Buffer.from(await zipped.arrayBuffer())
+    expect(bytes.length).toBeLessThan(text.length)
+    expect(gunzipSync(bytes).toString()).toBe(text)
+  })
+})
+
 describe('cipher both ways', () => {
   it('deciphers a { params } body, records it, and enciphers the answer with encrypt 1', async () => {
     const token = await login('alice')
@@ -233,10 +251,18 @@ describe('test controls', () => {
     expect((await call('POST', P.behavior, { body: {} })).json.code).toBe(401)
   })
 
+  it('fails an endpoint with an HTTP status for N calls: no envelope, then answers normally', async () => {
+    await control('/force', { path: P.deliveryMoney, status: 503, times: 1 })
+    const failed = await demo.request('GET', P.deliveryMoney)
+    expect(failed.status).toBe(503)
+    expect((await call('GET', P.deliveryMoney)).json.code).toBe(0)
+  })
+
   it.each([
     [{ path: P.userInfo }, 'code'],
     [{ path: 'no-slash', code: 1 }, 'path'],
     [{ path: P.userInfo, code: 1, times: -1 }, 'times'],
+    [{ path: P.userInfo, status: 200 }, 'status'],
   ])('refuses a force of %j', async (body, field) => {
     const res = await control('/force', body)
     expect(res.status).toBe(400)

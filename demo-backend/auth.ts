@@ -19,3 +19,13 @@ export function userOfToken(token: string): DemoUser | undefined {
   const key = token ? state.tokens.get(token) : undefined
   return key ? findUser(key) : undefined
 }
+
+/** Ends one login. */
+export function endToken(token: string): void {
+  state.tokens.delete(token)
+}
+
+/** Ends every login of a user. */
+export function endTokensOf(userKey: string): void {
+  for (const [token, key] of state.tokens) if (key === userKey) state.tokens.delete(token)
+}

@@ -6,7 +6,7 @@ import type { Context, MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { API_PREFIXES } from './api'
 import { CODES } from './endpoint'
-import { MAX_UPLOAD_BYTES, refuse } from './routes/oss'
+import { MAX_UPLOAD_BYTES, refuse } from './data/storage'
 
 /** Far above any request the app makes (an order of a hundred lines is a few tens of KB). */
 export const API_BODY_LIMIT = 512 * 1024

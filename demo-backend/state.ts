@@ -1,7 +1,6 @@
 // In-memory state of the demo back end, seeded from fixtures/ on start and on every reset.
 import { readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { freshDeliveryState, type DeliveryState } from './deliveryState'
 
 const fixturesDir = resolve(import.meta.dirname, 'fixtures')
 
@@ -129,11 +128,29 @@ export interface ForcedAnswer {
   code: number
   msg: string
   data: unknown
+  /** An HTTP status to fail with instead of the envelope (the app then gets no answer). */
+  status?: number
   remaining?: number
 }
+export type RouteFault = 'fail' | 'strip'
+
 export interface Delay {
   ms: number
   remaining?: number
+}
+
+/** Takes one use of the test control on a path, dropping it when used up. */
+export function takeControl<C extends { remaining?: number }>(
+  controls: Map<string, C>,
+  path: string,
+): C | undefined {
+  const control = controls.get(path)
+  if (!control) return undefined
+  if (control.remaining !== undefined) {
+    control.remaining -= 1
+    if (control.remaining <= 0) controls.delete(path)
+  }
+  return control
 }
 
 /** An SMS code sent by the demo (never really sent: readable through the test controls). */
@@ -228,6 +245,8 @@ export interface DemoState {
     delays: Map<string, Delay>
     /** Uploads to the storage fail with this status (`remaining` uploads; undefined: until reset). */
     ossFailures?: { status: number; remaining?: number }
+    /** Route-service path → the fault of a coming answer, after `skip` sound ones. */
+    routeFaults: Map<string, { skip: number; fault: RouteFault }>
   }
   login: LoginState
   /** Object key → uploaded object of the demo storage. */
@@ -236,8 +255,6 @@ export interface DemoState {
   uploadGrants: Map<string, UploadGrant>
   /** The body of the page-visit configuration file. */
   analyticsConfig: unknown
-  /** The delivery workbench: packages to deliver and work orders. */
-  delivery: DeliveryState
 }
 
 export interface OssObject {
@@ -267,12 +284,11 @@ export const state: DemoState = {
   couponClaims: {},
   settings: { deliveryMoney: 0 },
   behaviorUploads: [],
-  controls: { forced: new Map(), delays: new Map() },
+  controls: { forced: new Map(), delays: new Map(), routeFaults: new Map() },
   login: freshLoginState(undefined),
   ossObjects: new Map(),
   uploadGrants: new Map(),
   analyticsConfig: {},
-  delivery: freshDeliveryState(undefined),
 }
 
 // What the test controls can read back of the requests received: kept only while they are on,
@@ -334,12 +350,11 @@ export function resetState(): void {
   state.couponClaims = {}
   state.settings = fixtures.settings as DemoState['settings']
   state.behaviorUploads = []
-  state.controls = { forced: new Map(), delays: new Map() }
+  state.controls = { forced: new Map(), delays: new Map(), routeFaults: new Map() }
   state.login = freshLoginState(fixtures.wechat)
   state.ossObjects = new Map()
   state.uploadGrants = new Map()
   state.analyticsConfig = structuredClone(fixtures.burialPointConfig ?? {})
-  state.delivery = freshDeliveryState(fixtures.delivery)
   for (const hook of resetHooks) hook(fixtures)
 }
 

@@ -1,6 +1,9 @@
 import { type APIRequestContext, type Page, type Route } from '@playwright/test'
 import {
   expect,
+  failEndpoint,
+  forceAnswer,
+  homeSettled,
   pauseClock,
   receivedBodies,
   tabItem,
@@ -379,4 +382,42 @@ test('a row opens its goods details for the tab store, the search bar the search
   await expect
     .poll(async () => (await topRoute(page)) === 'pagesGoods/details' || wanted.some((t) => t.includes(url)))
     .toBe(true)
+})
+
+const TREE = '/app-api/koc/other/queryProductCategory'
+
+test('a first load that fails says so with a retry, not "暂无列表信息"; coming back loads again', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  await homeSettled(page)
+  await failEndpoint(request, TREE, 2)
+  await tabItem(page, 'category').tap()
+  const notice = category(page).getByTestId('page-notice')
+  await expect(notice).toContainText('加载失败，请稍后重试')
+  await expect(category(page).getByText('暂无列表信息')).toHaveCount(0)
+  // the retry fails once more; the shopper leaves and comes back: the tab loads
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect
+    .poll(async () => (await receivedBodies(request, TREE)).filter((b) => b.pageSize === -1))
+    .toHaveLength(2)
+  await expect(notice).toBeVisible()
+  await tabItem(page, 'home').tap()
+  await tabItem(page, 'category').tap()
+  await expect(strip(page)).toHaveCount(11)
+  await expect(rows(page)).toHaveCount(10)
+  await expect(notice).toHaveCount(0)
+})
+
+test('a refused goods page says so; the retry brings the goods', async ({ page, request, shopper }) => {
+  await shopper.startsShopping()
+  await forceAnswer(request, GOODS, { code: 500, msg: '系统繁忙', times: 1 })
+  await tabItem(page, 'category').tap()
+  const notice = category(page).getByTestId('page-notice')
+  await expect(notice).toBeVisible()
+  await expect(strip(page)).toHaveCount(11)
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(rows(page)).toHaveCount(10)
 })

@@ -37,7 +37,7 @@ test('from the landing page to the search; the history stays apart from the good
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('pagesSearch/search/CloundMarketSearch')
   }
-  const history = topFrame(page).getByTestId('cloud-history')
+  const history = topFrame(page).getByTestId('search-history')
   await expect(history.locator('.chips__chip')).toHaveText(['辣椒', '茄子'])
   expect(JSON.parse((await readStorage<string>(page, 'CloundMarketSearchList'))!)).toEqual(['辣椒', '茄子'])
   expect(await readStorage(page, 'searchList')).toBe(JSON.stringify(['苹果']))

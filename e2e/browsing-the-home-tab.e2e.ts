@@ -2,6 +2,8 @@ import {
   HOME,
   expect,
   containerField,
+  failEndpoint,
+  forceAnswer,
   homeSettled,
   homeTab,
   received,
@@ -119,4 +121,40 @@ test('a pull-down refresh reloads the home tab', async ({ page, context, request
   await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(10)
   await expect(topFrame(page).locator('.van-pull-refresh__head').getByText('加载中')).toHaveCount(0)
   await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
+})
+
+const STORES = '/app-api/koc/clent/vcinityStore'
+
+test('a store lookup that fails says so in place of the goods; a retry brings the store', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await failEndpoint(request, STORES, 1)
+  await shopper.standsAt()
+  await shopper.opensApp()
+  const notice = homeTab(page).getByTestId('page-notice')
+  await expect(notice).toContainText('附近门店加载失败，请稍后重试')
+  await expect(homeTab(page).getByText('暂无商品')).toBeHidden()
+  await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(storeChip(page)).toHaveText('天鹅湖店')
+  await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()
+  await expect(notice).toHaveCount(0)
+})
+
+test('a refused store lookup is asked again when the shopper comes back to the home tab', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await forceAnswer(request, STORES, { code: 500, msg: '系统繁忙', times: 1 })
+  await shopper.standsAt()
+  await shopper.opensApp()
+  await expect(homeTab(page).getByTestId('page-notice')).toBeVisible()
+  await tabItem(page, 'mine').tap()
+  await tabItem(page, 'home').tap()
+  await expect(storeChip(page)).toHaveText('天鹅湖店')
+  await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()
+  expect(await received(request, STORES)).toHaveLength(2)
 })

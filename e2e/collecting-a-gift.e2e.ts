@@ -21,6 +21,14 @@ const CHECK = `${POINTS}/checkPointsOrderStatus`
 const DETAILS = 'pagesScore/score/scoreOrder'
 const LIST = 'pagesScore/score/orderList'
 const TRACE = '/admin-api/juhe/apis/verifyExp'
+/** Carol's online exchange of the bag, sent to an address of hers. */
+const ONLINE_BAG = {
+  giftInfoId: 601,
+  exchangeWay: 1,
+  address: '朝阳区建国路88号SOHO现代城1单元301',
+  receiverName: '小卡',
+  receiverPhone: '13900005678',
+}
 
 const checks = async (request: APIRequestContext) => (await received(request, CHECK)).length
 
@@ -161,13 +169,7 @@ test('online: "待领取" lists it as "待发货"; shipped, it shows the number,
   shopper,
 }) => {
   await shopper.logsIn('carol')
-  const id = await create(request, shopper.token!, {
-    giftInfoId: 601,
-    exchangeWay: 1,
-    address: '朝阳区建国路88号SOHO现代城1单元301',
-    receiverName: '小卡',
-    receiverPhone: '13900005678',
-  })
+  const id = await create(request, shopper.token!, ONLINE_BAG)
   await create(request, shopper.token!, { giftInfoId: 603, exchangeWay: 0 })
   await opensMall(shopper, 'carol')
   await mall(page).getByRole('button', { name: '积分订单' }).tap()
@@ -204,4 +206,33 @@ test('online: "待领取" lists it as "待发货"; shipped, it shows the number,
   await expect(entries.last()).toContainText('快递员已揽收')
   const [asked] = await received<Record<string, string>>(request, TRACE)
   expect(asked.body).toEqual({ com: 'sf', no: 'SF123', receiverPhone: '5678' })
+})
+
+test('a store refuses to verify an online order: the clerk hears why, the order stays to be sent', async ({
+  page,
+  browser,
+  request,
+  shopper,
+}) => {
+  await shopper.logsIn('carol')
+  const id = await create(request, shopper.token!, ONLINE_BAG)
+  await opensMall(shopper, 'carol')
+  await mall(page).getByRole('button', { name: '积分订单' }).tap()
+  await mall(page).getByTestId('points-order').filter({ hasText: '线上' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(DETAILS)
+  await expect(mall(page).getByTestId('order-status')).toHaveText('待发货')
+
+  const clerk = await scansOnOwnPhone(browser, request, 'staff', id.replace(/^PO/, ''))
+  await expect(toast(clerk.page, '线上兑换的订单无需核销').first()).toBeVisible()
+  expect(await toast(clerk.page, '核销成功!').count()).toBe(0)
+  await clerk.close()
+  const orders = (await (await request.get('/__test/points-orders')).json()) as Array<{
+    id: string
+    status: string
+  }>
+  expect(orders.find((o) => o.id === id)?.status).toBe('REDEEMED')
+  await page.reload()
+  await expect(mall(page).getByTestId('order-status')).toHaveText('待发货')
+  await expect(mall(page).getByText('领取时间')).toHaveCount(0)
+  await expect(mall(page).getByRole('button', { name: '取消兑换' })).toBeVisible()
 })

@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { decodeQueryJson } from '../src/platform/navigation/query'
 import {
   expect,
+  failEndpoint,
   forceAnswer,
   received,
   receivedBodies,
@@ -13,6 +14,7 @@ import {
   type Shopper,
 } from './support'
 import { hooks, standIn, standInVisits, toast } from './support/mine'
+import { pullDown } from './support/points'
 
 // A shopper follows her orders after paying: the order tab's payment orders, the unpaid ones and
 // her after-sales requests, a package's details and what she can do with it.
@@ -257,4 +259,68 @@ test('the package list opens on the status its link names and pages by status', 
     'wait_package_deliver',
     'complete_package',
   ])
+})
+
+const PAY_LIST = '/app-api/ko/order-info/getPayInfoList'
+
+/** The list answers again. */
+async function listAnswersAgain(request: APIRequestContext): Promise<void> {
+  expect((await request.post('/__test/force', { data: { path: PAY_LIST, times: 0 } })).ok()).toBeTruthy()
+}
+
+/** The list fails until `listAnswersAgain`; the shopper opens the order tab and reads why. */
+async function opensFailingOrders(shopper: Shopper): Promise<void> {
+  await failEndpoint(shopper.request, PAY_LIST, 100)
+  await shopper.startsShopping()
+  await tabItem(shopper.page, 'order').tap()
+  await expect(orderTab(shopper.page).getByTestId('page-notice')).toContainText('加载失败，请稍后重试')
+}
+
+test('a first load that fails says so with a retry, never "no orders", and recovers', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensFailingOrders(shopper)
+  const notice = orderTab(page).getByTestId('page-notice')
+  await expect(orderTab(page).getByText('您还没有相关订单~')).toHaveCount(0)
+  // a retry that fails again keeps saying so
+  const asked = (await received(request, PAY_LIST)).length
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect.poll(async () => (await received(request, PAY_LIST)).length).toBe(asked + 1)
+  await expect(notice).toBeVisible()
+  await listAnswersAgain(request)
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(orderTab(page).getByTestId('order-card')).toHaveCount(7)
+  await expect(notice).toHaveCount(0)
+})
+
+test('leaving the tab after a failed load and coming back loads it again; a loaded list stays', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensFailingOrders(shopper)
+  await listAnswersAgain(request)
+  await tabItem(page, 'home').tap()
+  await tabItem(page, 'order').tap()
+  await expect(orderTab(page).getByTestId('order-card')).toHaveCount(7)
+  const asked = (await received(request, PAY_LIST)).length
+  await tabItem(page, 'mine').tap()
+  await tabItem(page, 'order').tap()
+  await expect(orderTab(page).getByTestId('order-card')).toHaveCount(7)
+  expect((await received(request, PAY_LIST)).length).toBe(asked)
+})
+
+test('an empty list can be pulled down: the orders placed meanwhile come', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await forceAnswer(request, PAY_LIST, { code: 0, data: { list: [], total: 0 }, times: 1 })
+  await shopper.startsShopping()
+  await tabItem(page, 'order').tap()
+  await expect(orderTab(page).getByText('您还没有相关订单~')).toBeVisible()
+  await pullDown(page)
+  await expect(orderTab(page).getByTestId('order-card')).toHaveCount(7)
 })

@@ -3,6 +3,10 @@ import {
   demoToken,
   expect,
   forceAnswer,
+  homeTab,
+  readStorage,
+  received,
+  storeChip,
   navigateTo,
   openApp,
   receivedBodies,
@@ -65,7 +69,7 @@ test('the invite page: the count, the code picture, saving it and the WeChat car
 
   await invite(page).getByRole('button', { name: '分享到微信' }).tap()
   await expect
-    .poll(() => hooks<Array<{ miniProgram: { path: string } }>>(page, 'sharedCards'))
+    .poll(() => hooks<Array<{ miniProgram: { path: string } }>>(page, 'sharedToWechat'))
     .toMatchObject([
       {
         title: expect.stringMatching(/^Pomivale,/),
@@ -150,4 +154,50 @@ test('the invite list shows masked numbers, join times and the default avatar', 
 test('an invite list opened with a broken list says there is none', async ({ page }) => {
   await openApp(page, '/pagesInvite/invitePage/inviteList?friendDTOS=%5Bnot')
   await expect(topFrame(page).getByText('暂无邀请记录~')).toBeVisible()
+})
+
+test('an invited shopper who chose a store logs in by SMS and keeps the store and the position', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ user: null })
+  // the store chosen by hand: 科大店, not the nearest
+  await homeTab(page).locator('.home__pos-text').tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesAddressManage/shopAddressManage/index')
+  await topFrame(page).getByTestId('store-card').filter({ hasText: 'Pomivale 科大店' }).tap()
+  await expect(storeChip(page)).toHaveText('科大店')
+  const shop = await readStorage(page, 'currentShop')
+  const position = await readStorage(page, 'currentPositionInfo')
+  expect(position).toContain('"source":"store"')
+
+  // the friend's link, opened in the running app
+  await page.evaluate(() => (window.location.hash = '/pagesInvite/invitePage?QRCode=11&scene=22'))
+  await expect.poll(() => topRoute(page)).toBe('pagesInvite/invitePage')
+  await topFrame(page).getByRole('button', { name: '立即领取' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+  await topFrame(page).getByText('手机号码登录').tap()
+  await topFrame(page).getByPlaceholder('请输入手机号 新手机号默认注册').fill('13800138000')
+  await topFrame(page).getByRole('checkbox', { name: '同意协议' }).tap()
+  await topFrame(page).getByRole('button', { name: '获取验证码' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/code/index')
+  await topFrame(page)
+    .getByLabel('验证码')
+    .fill(await smsCode(request, '13800138000'))
+
+  // held by the server: the fresh start is made, the answer not yet come
+  const LOGIN = '/admin-api/system/auth/login'
+  await request.post('/__test/delay', { data: { path: LOGIN, ms: 4000, times: 1 } })
+  await topFrame(page).getByRole('button', { name: '登录' }).tap()
+  await expect.poll(async () => (await received(request, LOGIN)).length).toBe(1)
+  expect(await readStorage(page, 'inviteCodeSource')).toBe('11')
+  expect(await readStorage(page, 'currentShop')).toEqual(shop)
+  expect(await readStorage(page, 'currentPositionInfo')).toEqual(position)
+  expect((await receivedBodies(request, LOGIN))[0]).toMatchObject({ inviteCodeSource: '11' })
+
+  await expect.poll(() => stackRoutes(page), { timeout: 15_000 }).toEqual(['pages/view/index'])
+  expect(await readStorage(page, 'Authorization')).toMatch(/\S{10,}/)
+  expect(await readStorage(page, 'inviteCodeSource')).toBeNull()
+  await expect(storeChip(page)).toHaveText('科大店')
+  expect(await shopper.chosenStore()).toMatchObject({ id: 2 })
 })

@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import {
   demoToken,
   expect,
+  failEndpoint,
   forcePlatform,
   navigateTo,
   openApp,
@@ -150,6 +151,34 @@ test.describe('phone-number login', () => {
     expect(await receivedBodies(request, SMS)).toEqual([])
   })
 
+  test('a code request that gets no answer says so, and a second tap sends the code', async ({
+    page,
+    request,
+  }) => {
+    await openLogin(page)
+    await failEndpoint(request, SMS)
+    await topFrame(page).getByText('手机号码登录').tap()
+    await topFrame(page).getByPlaceholder('请输入手机号 新手机号默认注册').fill('13800138000')
+    await acceptAgreements(page)
+    const get = topFrame(page).getByRole('button', { name: '获取验证码' })
+    await get.tap()
+    await expect(toast(page, '验证码发送失败，请检查网络后重试')).toBeVisible()
+    expect(await topRoute(page)).toBe('pages/login/index')
+    // the same for an answer that sent no code
+    await forceAnswer(request, SMS, { code: 0, data: false, times: 1 })
+    await expect(async () => {
+      await get.tap()
+      expect(await receivedBodies(request, SMS)).toHaveLength(2)
+    }).toPass()
+    await expect(toast(page, '验证码发送失败，请检查网络后重试')).toBeVisible()
+    await expect(async () => {
+      await get.tap()
+      expect(await receivedBodies(request, SMS)).toHaveLength(3)
+    }).toPass()
+    await expect.poll(() => topRoute(page)).toBe('pages/code/index')
+    await expect(topFrame(page).getByText('验证码已发送至 13800138000')).toBeVisible()
+  })
+
   test('an invitation travels with the login and is gone after it; the chosen store stays', async ({
     page,
     request,
@@ -262,9 +291,13 @@ test.describe('WeChat login', () => {
     // Without the box ticked the page only warns.
     await auth.getByRole('button', { name: '绑定手机号' }).tap()
     await expect(toast(page, '请阅读并同意协议')).toBeVisible()
+    await expect(auth).toBeVisible()
+    await expect(toast(page, '请阅读并同意协议')).toBeHidden({ timeout: 10_000 })
+    // Ticked, the same tap logs in without a word of warning.
     await auth.getByRole('checkbox', { name: '同意协议' }).check()
     await auth.getByRole('button', { name: '绑定手机号' }).tap()
     await expect(auth).toHaveCount(0)
+    expect(await toast(page, '请阅读并同意协议').filter({ visible: true }).count()).toBe(0)
     await expectLoggedIn(page)
     const bodies = await receivedBodies(request, LOGIN)
     expect(bodies.map((b) => b.username)).toEqual([undefined, '13800138000'])

@@ -145,7 +145,7 @@ test('the mine tab opens the supplier site with the shopper handed over; other s
   await mine(page).getByText('入驻商城开店').tap()
   await expect.poll(() => topRoute(page)).toBe('pagesSupplier/webView')
   await expect(topFrame(page).getByText('供应商入驻')).toBeVisible()
-  const frame = topFrame(page).locator('iframe.supplier-web__frame')
+  const frame = topFrame(page).locator('iframe.web-frame__frame')
   const src = (await frame.getAttribute('src'))!
   expect(src).toMatch(
     new RegExp(
@@ -153,7 +153,7 @@ test('the mine tab opens the supplier site with the shopper handed over; other s
     ),
   )
   expect(await frame.getAttribute('sandbox')).toBeNull()
-  const site = page.frameLocator('iframe.supplier-web__frame')
+  const site = page.frameLocator('iframe.web-frame__frame')
   await expect(site.locator('[data-key="userId"]')).toHaveText('userId=1001')
   await expect(site.locator('[data-key="SystemMark"]')).toHaveText('SystemMark=DEDE_APP')
   await expect.poll(() => hooks<string[]>(page, 'orientationCalls')).toEqual(['portrait-primary', 'unlock'])
@@ -175,6 +175,7 @@ test('a link that is no web page is refused; opened alone, the back arrow relaun
   await openApp(page, `/pagesSupplier/webView?webUrl=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(toast(page, '链接地址无效，无法打开')).toBeVisible()
   await expect(page.locator('iframe')).toHaveCount(0)
-  await topFrame(page).getByRole('button', { name: '返回' }).tap()
+  await expect(topFrame(page).getByTestId('page-notice')).toContainText('页面不存在')
+  await topFrame(page).getByLabel('返回').tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
 })

@@ -3,7 +3,7 @@ import { hooks, mine, opensMine, keepStored } from './support/mine'
 
 // A customer scans a code with a web link: the company's own pages get the login, others none.
 
-const frameOf = (page: import('@playwright/test').Page) => topFrame(page).locator('iframe.scan-web__frame')
+const frameOf = (page: import('@playwright/test').Page) => topFrame(page).locator('iframe.web-frame__frame')
 
 async function scans(page: import('@playwright/test').Page, link: string) {
   await keepStored(page, 'isToScanCode', true)
@@ -65,6 +65,7 @@ test('opened alone, the web view loads nothing and its back arrow relaunches the
   await openApp(page, '/pagesInvite/invitePage/webView')
   await expect(topFrame(page).getByText('领取代金券')).toBeVisible()
   await expect(frameOf(page)).toHaveCount(0)
-  await topFrame(page).getByRole('button', { name: '返回' }).tap()
+  await expect(topFrame(page).getByTestId('page-notice')).toContainText('页面不存在')
+  await topFrame(page).getByLabel('返回').tap()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
 })

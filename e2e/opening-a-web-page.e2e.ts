@@ -5,7 +5,7 @@ import { expect, navigateTo, stackRoutes, test, topFrame, topRoute } from './sup
 
 test.describe('web view', () => {
   const VIEW = '/pagesView/view/index'
-  const frame = (page: Page) => topFrame(page).locator('iframe.web-view-frame')
+  const frame = (page: Page) => topFrame(page).locator('iframe.web-frame__frame')
   const html = (body: string) => ({ status: 200, contentType: 'text/html; charset=utf-8', body })
   const view = (url: string, title = '协议') =>
     `${VIEW}?title=${encodeURIComponent(title)}&url=${encodeURIComponent(url)}`
@@ -19,7 +19,7 @@ test.describe('web view', () => {
     await shopper.opensApp()
     const url = `${baseURL}/web/RedazUdod/agreement?lang=zh&x=${encodeURIComponent('a&b')}`
     expect((await navigateTo(page, view(url, '用户协议 & 隐私'))).ok).toBe(true)
-    await expect(topFrame(page).locator('.web-view-title')).toHaveText('用户协议 & 隐私')
+    await expect(topFrame(page).locator('.web-frame__title')).toHaveText('用户协议 & 隐私')
     const src = await frame(page).getAttribute('src')
     expect(src).toMatch(
       new RegExp(`^${url.replace(/[.?*+^$()|[\]\\]/g, '\\$&')}&Authorization=${token}&time=\\d+$`),
@@ -29,7 +29,7 @@ test.describe('web view', () => {
     // A message that does not come from the frame is ignored.
     await page.evaluate(() => window.postMessage({ msg: 'toIndex' }, '*'))
     expect(await topRoute(page)).toBe('pagesView/view/index')
-    await page.frameLocator('iframe.web-view-frame').getByText('返回首页').tap()
+    await page.frameLocator('iframe.web-frame__frame').getByText('返回首页').tap()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
   })
 
@@ -40,7 +40,7 @@ test.describe('web view', () => {
     const src = await frame(page).getAttribute('src')
     expect(src).toMatch(/^https:\/\/shop\.example\.com\/RedazUdod\/p\?id=1&time=\d+$/)
     expect(await frame(page).getAttribute('sandbox')).toContain('allow-scripts')
-    await expect(page.frameLocator('iframe.web-view-frame').getByText('promo')).toBeVisible()
+    await expect(page.frameLocator('iframe.web-frame__frame').getByText('promo')).toBeVisible()
     await topFrame(page).getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
   })
@@ -56,8 +56,8 @@ test.describe('web view', () => {
       ).openCustomerServiceChat(),
     )
     await expect.poll(() => topRoute(page)).toBe('pagesView/view/index')
-    await expect(topFrame(page).locator('.web-view-title')).toHaveText('在线客服')
-    await expect(page.frameLocator('iframe.web-view-frame').getByText('/web/kf/demo')).toBeVisible()
+    await expect(topFrame(page).locator('.web-frame__title')).toHaveText('在线客服')
+    await expect(page.frameLocator('iframe.web-frame__frame').getByText('/web/kf/demo')).toBeVisible()
   })
 
   test('a javascript: link is refused with a message and the view goes back', async ({ page, shopper }) => {

@@ -1,6 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { CHECKOUT, creationBody, pricingRecords } from '../demo-backend/testCheckout'
-import { expect, readStorage, seedStorage, tabItem, test, topFrame, topRoute, type Shopper } from './support'
+import {
+  expect,
+  readStorage,
+  recordToasts,
+  seedStorage,
+  tabItem,
+  test,
+  toastsShown,
+  topFrame,
+  topRoute,
+  type Shopper,
+} from './support'
 import { ROUTE, card } from './support/tickets'
 
 // Carol checks out her cart at 滨湖店 with a coupon and a cash voucher: the cashier asks what
@@ -196,6 +207,26 @@ test('a creation whose answer is lost pays the order it made, never the older un
       expect.objectContaining({ payId: mine.payId, amount: '45.00', status: 'paid' }),
     ]),
   )
+})
+
+test('a creation whose answer is lost and whose order is slow to be generated is awaited, never said not placed', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await recordToasts(page)
+  await confirmsBesideAnOlderOrder(page, request, shopper)
+  // the order exists at once, but the server generates it only after eight polls
+  await request.post('/__test/payment', { data: { generatePolls: 8 } })
+  await page.route('**/app-api/ko/pay-order/createPayAndOrder', async (route) => {
+    await route.fetch()
+    await route.abort('failed')
+  })
+  await paysWithAlipay(page)
+  await expect(cashier(page)).toBeVisible({ timeout: 20_000 })
+  await expect(cashier(page).locator('[data-sim-amount]')).toHaveText('￥45.00')
+  expect(await toastsShown(page)).not.toContain('订单未提交成功，请重新支付')
+  expect(await demoOrders(request)).toHaveLength(2)
 })
 
 test('a creation lost before it reached the server is said not placed, once; tried again it makes one order', async ({

@@ -1,13 +1,16 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import {
   COURIERS,
+  DELIVERY_API,
   SWAN_LAKE_STORE,
   WORKBENCH,
   expect,
+  forceAnswer,
   loadingIndicator,
   openedApps,
   received,
   spoilRouteLeg,
+  tabItem,
   test,
   topFrame,
   topRoute,
@@ -142,4 +145,59 @@ test('with no package left the route asks nothing and says so', async ({ page, r
   await expect(loadingIndicator(page)).toBeHidden()
   expect(await legs(request, 'driving')).toHaveLength(before)
   expect(await openedApps(page)).toEqual([])
+})
+
+test('a stale riding leg that answers while the walking chain runs is dropped', async ({ page, request }) => {
+  // the riding answer comes while the first walking answer is still held, and before it
+  await request.post('/__test/delay', { data: { path: '/amap/v3/direction/driving', ms: 2500, times: 1 } })
+  await request.post('/__test/delay', { data: { path: '/amap/v3/direction/walking', ms: 5000, times: 1 } })
+  await opensRouteOf(page, ['1.2', '0.8', '0.4'])
+  await expect.poll(() => legs(request, 'driving')).toHaveLength(1)
+  await frame(page).getByRole('tab', { name: '步行路线' }).tap()
+  await expect.poll(() => legs(request, 'walking')).toHaveLength(1)
+  // the first walking answer is in: the riding one came before it and asked nothing more
+  await expect
+    .poll(async () => (await legs(request, 'walking')).length, { timeout: 15_000 })
+    .toBeGreaterThanOrEqual(2)
+  expect(await legs(request, 'driving')).toHaveLength(1)
+  await expect(routeLine(page)).toHaveAttribute('data-polyline-points', lineText('walking'))
+  await expect(routeLine(page)).toHaveCount(1)
+  expect(await legs(request, 'walking')).toHaveLength(3)
+  expect(await legs(request, 'driving')).toHaveLength(1)
+  await expect(loadingIndicator(page)).toBeHidden()
+})
+
+test('each distance shows rounded to the tenth, half a tenth up', async ({ page, request, shopper }) => {
+  const HALL = `${DELIVERY_API}/getInStorePackage`
+  await expect(frame(page).getByTestId('hall-package')).toHaveCount(10)
+  const [asked] = await received(request, HALL)
+  const res = await request.get(`${HALL}?${new URLSearchParams(asked.query)}`, {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+  })
+  const page1 = ((await res.json()) as { data: { list: Array<Record<string, unknown>>; total: number } }).data
+  // three packages measured to the hundredth, each half a tenth past a binary float's reach
+  const measured = [5.35, 8.45, 7.05]
+  const list = page1.list.map((p, i) => (i < 3 ? { ...p, distance: measured[i] } : p))
+  await forceAnswer(request, HALL, { code: 0, data: { ...page1, list }, times: 1 })
+  // the courier goes back to the workbench and into the hall again
+  await frame(page).getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  await tabItem(page, 'mine').tap()
+  await frame(page).getByText('配送中心').tap()
+  await expect.poll(() => topRoute(page)).toBe(WORKBENCH.home)
+  await frame(page).getByRole('button', { name: '接单大厅' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(WORKBENCH.hall)
+  await expect(frame(page).getByTestId('hall-package').filter({ hasText: '5.4km' })).toBeVisible()
+  await opensRouteOf(page, ['5.4', '8.5', '7.1'])
+  for (const [i, km] of ['5.4', '8.5', '7.1'].entries())
+    expect(
+      await frame(page)
+        .locator(`[data-callout-for="${i + 1}"]`)
+        .textContent(),
+    ).toBe(`距离${km}km `)
+  await expect(frame(page).getByTestId('route-stop').locator('.plan-route__km b')).toHaveText([
+    '5.4',
+    '8.5',
+    '7.1',
+  ])
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, readStorage, test, topFrame, topRoute } from './support'
-import { hooks, mine, opensMine } from './support/mine'
+import { hooks, keepStored, mine, opensMine } from './support/mine'
 
 // A shopper looks at the app's permissions and the personalised recommendations.
 
@@ -69,5 +69,34 @@ test('the recommendation switch stays as the shopper left it', async ({ page, sh
   await page.goBack()
   await topFrame(page).getByText('隐私设置').tap()
   await expect.poll(() => topRoute(page)).toBe('Seting/privacy/index')
+  await expect(recommendations(page)).toHaveAttribute('aria-checked', 'false')
+})
+
+test('a logout keeps the switch off, as it keeps the other settings of the phone', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper, 'alice')
+  await opensPrivacy(page)
+  await recommendations(page).tap()
+  await expect(recommendations(page)).toHaveAttribute('aria-checked', 'false')
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('Seting/index/index')
+  await topFrame(page).getByRole('button', { name: '退出登录' }).tap()
+  const dialog = page.getByRole('dialog').filter({ visible: true })
+  await dialog.getByRole('button', { name: '确定' }).tap()
+  await expect(mine(page).getByText('登录/注册')).toBeVisible()
+  expect(await readStorage(page, 'Authorization')).toBeNull()
+  expect(await readStorage(page, 'personalizedSwitch')).toBe(false)
+
+  // logged in again, the page shows the switch as the shopper left it
+  const login = (await (await request.post('/__test/login', { data: { user: 'alice' } })).json()) as {
+    token: string
+    user: unknown
+  }
+  await keepStored(page, 'Authorization', login.token)
+  await keepStored(page, 'UserInfo', login.user)
+  await opensPrivacy(page)
   await expect(recommendations(page)).toHaveAttribute('aria-checked', 'false')
 })

@@ -188,28 +188,19 @@ test("a forged customer on another shopper's line reaches nothing, and the form 
   expect(await topRoute(page)).toBe(FORM)
 })
 
-test('the form opened without a line shows an empty goods card and its review is refused', async ({
+test('the form opened without a line says the order is not there and sends nothing', async ({
   page,
   request,
   shopper,
 }) => {
   await shopper.startsShopping()
   expect((await navigateTo(page, `/${FORM}`)).ok).toBe(true)
-  const form = topFrame(page)
-  await expect(form.getByTestId('review-goods-name')).toHaveText('')
-  await form.getByRole('button', { name: '提交' }).tap()
-  await expect(toast(page, '未找到可评价的商品')).toBeVisible()
-  expect(await receivedBodies(request)).toEqual([
-    expect.objectContaining({
-      orderId: '',
-      storeProductId: '',
-      contentLevel: 'GOOD',
-      productStar: 5,
-      pics: '',
-    }),
-  ])
-  expect(await storedReviews(request)).toEqual([])
-  expect(await topRoute(page)).toBe(FORM)
+  const notice = topFrame(page).getByTestId('page-notice')
+  await expect(notice).toContainText('订单不存在')
+  await expect(topFrame(page).getByRole('button', { name: '提交' })).toHaveCount(0)
+  await notice.getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/view/index')
+  expect(await receivedBodies(request)).toEqual([])
 })
 
 async function receivedBodies(request: APIRequestContext) {
@@ -255,13 +246,14 @@ test('goods details\' "全部" opens "评价列表" with the new review first an
   expect((await received(request, ALL)).map((r) => r.query.storeProductId)).toContain('720002')
 })
 
-test('the review list without a goods reads "暂无评价消息~" and asks nothing', async ({
+test('the review list without a goods says the goods is not there and asks nothing', async ({
   page,
   request,
   shopper,
 }) => {
   await shopper.startsShopping()
   expect((await navigateTo(page, '/pagesRateList/index')).ok).toBe(true)
-  await expect(topFrame(page).getByTestId('rate-empty')).toContainText('暂无评价消息~')
+  await expect(topFrame(page).getByTestId('page-notice')).toContainText('商品不存在')
+  await expect(topFrame(page).getByTestId('rate-empty')).toHaveCount(0)
   expect(await received(request, ALL)).toEqual([])
 })

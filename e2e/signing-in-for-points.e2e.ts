@@ -131,6 +131,26 @@ test('the rules popup: a pull-down meanwhile leaves the grid as it is; closed, i
   await expect(giftCards(page)).toHaveCount(10)
 })
 
+test('a pull-down brings the balance and the sign-in state as the server has them now', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMall(shopper, 'carol')
+  const total = mall(page).getByTestId('score-total')
+  await expect(total).toHaveText('1280')
+  await expect(mall(page).getByRole('button', { name: '立即签到' })).toBeVisible()
+  // the customer signs in elsewhere (another phone) meanwhile
+  const res = await request.post(SIGN_IN, { headers: { Authorization: `Bearer ${shopper.token}` }, data: {} })
+  expect(((await res.json()) as { code: number }).code).toBe(0)
+  const asked = (await received(request, BALANCE)).length
+  await pullDown(page)
+  await expect.poll(async () => (await received(request, BALANCE)).length).toBeGreaterThan(asked)
+  await expect(total).toHaveText('1285')
+  await expect(mall(page).getByRole('button', { name: '已签到' })).toBeVisible()
+  await expect(giftCards(page)).toHaveCount(10)
+})
+
 test('the records: twenty a page, the tabs filter, a sign-in and an exchange on top', async ({
   page,
   request,

@@ -85,12 +85,12 @@ test('on the login, code and phone pages', async ({ page, context, shopper }) =>
   expect(await smallControls(code)).toEqual([])
   await code.close()
 
-  // without a code on its way, the page offers to send one again
-  const resend = await context.newPage()
-  await openApp(resend, '/pages/code/index')
-  await expect(topFrame(resend).getByRole('button', { name: '重新获取验证码' })).toBeVisible()
-  expect(await smallControls(resend)).toEqual([])
-  await resend.close()
+  // without a number, the page says so and leads back
+  const bare = await context.newPage()
+  await openApp(bare, '/pages/code/index')
+  await expect(topFrame(bare).getByTestId('page-notice').getByRole('button', { name: '返回' })).toBeVisible()
+  expect(await smallControls(bare)).toEqual([])
+  await bare.close()
 
   const phone = await context.newPage()
   await seedStorage(phone, {
@@ -145,7 +145,8 @@ test('on the teaching videos, the supplier application and the cloud-market page
   const token = await shopper.logsIn('alice')
   const pages: Array<[string, string]> = [
     ['/pagesVideoList/videoList/index', '[data-testid="video-tile"]'],
-    ['/pagesVideoList/videoList/videoDetail', '.video-detail__buy'],
+    // opened by a link, the detail has no video: its notice and way back
+    ['/pagesVideoList/videoList/videoDetail', '[data-testid="page-notice"] button'],
     ['/pagesSupplier/index', '.supplier-apply__save'],
     ['/pagesCloudMarket/index', '[data-testid="cloud-sample"]'],
     ['/pagesSearch/search/CloundMarketSearch', '.chips__fold'],

@@ -76,12 +76,17 @@ test('ticking lines and stores updates "合计" and the button texts', async ({ 
   await expect(card(page, 6).locator('.store-card__head')).toHaveAttribute('aria-checked', 'false')
   await expect(total(page, 6)).toHaveText('¥12.50')
 
-  const stored = await readStorage<Array<{ storeId: number; cartList: string[] }>>(page, 'cartDataList')
-  expect(stored!.map((g) => [g.storeId, g.cartList])).toEqual([
-    [1, ['5019001', '502']],
-    [6, ['601']],
-    [4, []],
-  ])
+  // the snapshot follows once the screen is idle
+  await expect
+    .poll(async () => {
+      const stored = await readStorage<Array<{ storeId: number; cartList: string[] }>>(page, 'cartDataList')
+      return stored?.map((g) => [g.storeId, g.cartList])
+    })
+    .toEqual([
+      [1, ['5019001', '502']],
+      [6, ['601']],
+      [4, []],
+    ])
 })
 
 test('"+" waits for its timer, the limit holds, and "-" at 1 asks first', async ({

@@ -6,7 +6,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { burialPoint, setBurialPointDeps, RECORD_KEY, type BehaviorRecord } from '@/services/burialPoint'
 import { checkUpdate } from '@/services/update'
 import { onPushMessage } from '@/utils/tools/push'
-import { appHooks, onHide, onLaunch, onShow, PAYMENT_RETURN_EVENT } from './appLifecycle'
+import { appHooks, onHide, onLaunch, onShow } from './appLifecycle'
+import { PAYMENT_RETURN_EVENT } from './services/appEvents'
 
 vi.mock('@/services/update', () => ({ checkUpdate: vi.fn() }))
 vi.mock('@/utils/tools/push', () => ({ onPushMessage: vi.fn() }))

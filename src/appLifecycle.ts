@@ -1,5 +1,5 @@
 import { getLaunchArgs, setLaunchArgs, setBadgeNumber, lockOrientation } from '@/platform/app'
-import { $emit } from '@/platform/events'
+import { PAYMENT_RETURN_EVENT, appEvents } from '@/services/appEvents'
 import { removeStorageSync } from '@/platform/storage'
 import { isPaymentReturn, readLaunchArgs, type LaunchRecord } from '@/utils/launchArgs'
 import { watchRouter } from '@/store/watchRouter'
@@ -8,8 +8,6 @@ import { onPushMessage } from '@/utils/tools/push'
 import { burialPoint } from '@/services/burialPoint'
 
 // The application object's launch, show and hide steps.
-
-export const PAYMENT_RETURN_EVENT = 'yinLian_MP_WEIXIN_PaymentCallBack'
 
 type Step = () => void
 const launchSteps: Step[] = []
@@ -31,7 +29,7 @@ appHooks.onShow(() => burialPoint.AppStart())
 appHooks.onHide(() => void burialPoint.AppHide())
 
 export function weiXinCallBackRegister(record: LaunchRecord): void {
-  if (isPaymentReturn(record)) $emit(PAYMENT_RETURN_EVENT, record)
+  if (isPaymentReturn(record)) appEvents.emit(PAYMENT_RETURN_EVENT, record)
 }
 
 function run(steps: Step[], what: string) {

@@ -46,3 +46,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-files' {
+  import type { Component } from 'vue'
+  /** A lazy loader for each route path whose page file is built (see vite.config.ts). */
+  export const pageLoaders: Record<string, () => Promise<{ default: Component }>>
+}

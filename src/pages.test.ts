@@ -241,4 +241,10 @@ describe('the developer settings', () => {
     // the pages beside it are built as usual
     expect(routes.find((r) => r.path === ROUTES.setting)?.load).toBeTypeOf('function')
   })
+
+  it('are the only row of the table without a page file in this build', async () => {
+    const { routes } = await import('./pageFiles')
+    expect(routes.filter((r) => !r.load).map((r) => r.path)).toEqual([ROUTES.development])
+    expect(routes.map((r) => r.path)).toEqual(routeTable.map((r) => r.path))
+  })
 })

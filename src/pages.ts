@@ -4,11 +4,14 @@ import { ROUTES } from './routes.ts'
 // The app's address book: every page, its group and its window. Pages open only by these paths,
 // named in routes.ts. A page is built when its file exists at the path it names
 // (src/screens/<path>.vue); until then opening it fails like an unknown path.
-// Plain data: the build reads the groups from here (pageFiles.ts joins the page files).
+// Plain data: the build reads the groups and writes the table of page files from here.
 
 export const ENTRY_PAGE = ROUTES.container
 
-export type RouteRow = Omit<RouteDef, 'load'>
+export type RouteRow = Omit<RouteDef, 'load'> & {
+  /** Built only into development builds; any other build has no page for it. */
+  developmentOnly?: boolean
+}
 
 export const routeTable: RouteRow[] = [
   {
@@ -157,8 +160,15 @@ export const routeTable: RouteRow[] = [
   { path: ROUTES.memberCode, title: '会员码', bar: 'own', group: 'Seting' },
   { path: ROUTES.feedback, title: '意见反馈', bar: 'system', group: 'Seting' },
   { path: ROUTES.privacy, title: '隐私设置', bar: 'system', group: 'Seting' },
-  // Reached only from the about page of a development build (see pageFiles.ts).
-  { path: ROUTES.development, title: '开发设置', bar: 'own', group: 'Seting', noLink: true },
+  // Reached only from the about page of a development build.
+  {
+    path: ROUTES.development,
+    title: '开发设置',
+    bar: 'own',
+    group: 'Seting',
+    noLink: true,
+    developmentOnly: true,
+  },
   { path: ROUTES.orderAffirm, title: '订单确认', bar: 'own', group: 'pagesOrder' },
   {
     path: ROUTES.orderList,

@@ -1,15 +1,15 @@
 // Saved receiving addresses (/app-api/koc/clent/...): each customer's own, taken from the token.
 // A record is found only among the caller's addresses, so an id of someone else's is "not there".
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
-import { state, type AddressRecord, type DemoUser } from '../state'
+import type { AddressRecord, DemoUser } from '../state'
+import { wholeNumber } from '../ids'
+import { wholePage } from '../paging'
 import { MOBILE_PHONE } from '../../src/utils/tools/verify'
+import { addAddress, changeAddress, dropAddress, listedAddresses, ownAddress } from '../data/addresses'
 
 const LABELS = [-1, 1, 2, 3, 4]
 const MAX_TEXT = 60
 const MAX_LABEL_NAME = 4
-/** Addresses one customer may keep. */
-export const MAX_ADDRESSES = 50
-
 /** The texts of an address, with their names in the address form's words. */
 const FIELD_NAMES = {
   district: '所在地区',
@@ -20,8 +20,6 @@ const FIELD_NAMES = {
   receiverPhone: '手机号',
   labelName: '标签名称',
 }
-
-const addressesOf = (user: DemoUser): AddressRecord[] => (state.addresses[String(user.info.id)] ??= [])
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : null)
 
@@ -71,60 +69,40 @@ function readAddress(b: Record<string, unknown>): Omit<AddressRecord, 'id'> | st
 }
 
 /** The caller's address named by the body's id, or the refusal. */
-function ownAddress(user: DemoUser, body: unknown): AddressRecord | Envelope {
-  const id = number(bodyObject(body)?.id)
+function addressIn(user: DemoUser, body: unknown): AddressRecord | Envelope {
+  const id = wholeNumber(bodyObject(body)?.id)
   if (!Number.isInteger(id)) return fail(CODES.badRequest, '地址编号不正确')
-  return addressesOf(user).find((a) => a.id === id) ?? fail(CODES.badRequest, '地址不存在')
+  return ownAddress(user, id) ?? fail(CODES.badRequest, '地址不存在')
 }
 
 const isRecord = (v: AddressRecord | Envelope): v is AddressRecord => !('code' in v)
 
-/** One default at most: a new default takes the mark from the others. */
-function keepOneDefault(list: AddressRecord[], chosen: AddressRecord): void {
-  if (chosen.isCommon === 1) for (const a of list) if (a !== chosen) a.isCommon = 0
-}
-
-/** The default first, then the newest. */
-function listed(list: AddressRecord[]): AddressRecord[] {
-  return [...list].sort((a, b) => b.isCommon - a.isCommon || b.id - a.id)
-}
-
 export function addressRoutes(r: ApiRoutes): void {
-  r.post('/app-api/koc/clent/page', { login: true }, ({ user }) => {
-    const list = listed(addressesOf(user))
-    return ok({ list, total: list.length })
-  })
+  r.post('/app-api/koc/clent/page', { login: true }, ({ user }) => ok(wholePage(listedAddresses(user))))
 
   r.post('/app-api/koc/clent/createAddress', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求格式不正确')
     const fields = readAddress(b)
     if (typeof fields === 'string') return fail(CODES.badRequest, fields)
-    const list = addressesOf(user)
-    if (list.length >= MAX_ADDRESSES) return fail(CODES.badRequest, `最多保存${MAX_ADDRESSES}个地址`)
-    const record: AddressRecord = { id: state.nextAddressId++, ...fields }
-    list.push(record)
-    keepOneDefault(list, record)
-    return ok(record.id)
+    return addAddress(user, fields)
   })
 
   r.post('/app-api/koc/clent/updateAddress', { login: true }, ({ user, body }) => {
     const b = bodyObject(body)
     if (!b) return fail(CODES.badRequest, '请求格式不正确')
-    const found = ownAddress(user, b)
+    const found = addressIn(user, b)
     if (!isRecord(found)) return found
     const fields = readAddress(b)
     if (typeof fields === 'string') return fail(CODES.badRequest, fields)
-    Object.assign(found, fields)
-    keepOneDefault(addressesOf(user), found)
+    changeAddress(user, found, fields)
     return ok(true)
   })
 
   r.delete('/app-api/koc/clent/deleteAddress', { login: true }, ({ user, body }) => {
-    const found = ownAddress(user, body)
+    const found = addressIn(user, body)
     if (!isRecord(found)) return found
-    const list = addressesOf(user)
-    list.splice(list.indexOf(found), 1)
+    dropAddress(user, found)
     return ok(true)
   })
 }

@@ -1,11 +1,10 @@
-// App services: page-visit upload and the version record.
+// App services: page-visit upload, the customer-service contacts and the version record.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
-import { account } from './accountData'
+import { originOf } from '../urls'
+import { customerService, recordVisit, versionOf } from '../data/appServices'
 
-/** A page visit is a few short fields; the demo keeps the latest visits only. */
+/** A page visit is a few short fields. */
 const MAX_RECORD_CHARS = 8 * 1024
-const MAX_RECORDS = 2000
 
 export function appRoutes(r: ApiRoutes): void {
   // The visitor is the token's user; a consumer_id in the record is kept as sent but not trusted.
@@ -13,28 +12,18 @@ export function appRoutes(r: ApiRoutes): void {
     const record = bodyObject(body)
     if (!record) return fail(CODES.badRequest, '访问记录格式错误')
     if (JSON.stringify(record).length > MAX_RECORD_CHARS) return fail(CODES.badRequest, '访问记录过长')
-    state.behaviorUploads.push({ at: Date.now(), userId: user.info.id, record })
-    // The demo keeps only the latest visits.
-    if (state.behaviorUploads.length > MAX_RECORDS) state.behaviorUploads.shift()
+    recordVisit(user, record)
     return ok(true)
   })
 
   // Chat links given as paths lead to the company pages this server serves.
-  r.get('/app-api/applet/register/interface/getCustomerService', { login: false }, ({ c }) => {
-    const origin = new URL(c.req.url).origin
-    const absolute = (v: string) => (v.startsWith('/') ? origin + v : v)
-    const { kflist, dhlist } = account().customerService
-    return ok({
-      kflist: kflist.map((k) => ({ value: absolute(k.value) })),
-      dhlist: dhlist.map((d) => ({ ...d })),
-    })
-  })
+  r.get('/app-api/applet/register/interface/getCustomerService', { login: false }, ({ c }) =>
+    ok(customerService(originOf(c))),
+  )
 
   // Read at launch, before any login.
   r.get('/app-api/poscart/getPosDeviceInfo', { login: false }, ({ query }) => {
-    const version = Object.hasOwn(state.versions, query.deviceType ?? '')
-      ? state.versions[query.deviceType]
-      : undefined
+    const version = versionOf(query.deviceType ?? '')
     if (!version) return fail(CODES.badRequest, '设备类型错误')
     return ok({ ...version })
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient, type Envelope } from '../testClient'
-import { LIMIT_REACHED } from './cart'
+import { LIMIT_REACHED } from '../data/cart'
 
 const O = '/app-api/koc/other'
 const demo = demoClient()

@@ -183,7 +183,7 @@ describe('expiry times fixed at the reset', () => {
     // 23:30 UTC is already the next day in China
     [Date.UTC(2027, 0, 1, 23, 30), Date.UTC(2027, 0, 2, 1, 5)],
   ])('the next 09:05 after %d is %d', async (now, at) => {
-    const { expiryOf } = await import('./ticketWallet')
+    const { expiryOf } = await import('../data/wallet')
     expect(expiryOf({ nextAt: '09:05' }, now)).toBe(at)
     expect(expiryOf({ days: -1 }, now)).toBe(now - 86_400_000)
   })

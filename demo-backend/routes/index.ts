@@ -1,5 +1,8 @@
-// Every route module of the demo back end, one per server area. A screen's issue adds its
-// endpoints to the module of their area (or a new module listed here).
+// Every route module of the demo back end, one per server area. A route module speaks HTTP only:
+// it reads the request, calls the data modules below it (demo-backend/data/: what the demo keeps
+// and the rules on it) and answers the envelope; it imports no other route module. New endpoints
+// go into the module of their area (or a new module listed here), their data and rules into the
+// area's data module.
 import type { ApiRoutes } from '../endpoint'
 import { addressRoutes } from './address'
 import { afterSalesRoutes } from './afterSales'

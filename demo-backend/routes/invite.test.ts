@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient, type Envelope } from '../testClient'
 import { buildSetting } from '../config'
 import { findUser } from '../state'
-import { recordInvitation } from './invite'
+import { recordInvitation } from '../data/invites'
 
 const demo = demoClient()
 const { login: tokenOf } = demo

@@ -1,81 +1,21 @@
 // Invitations and company membership: the invitation record of the token's customer, the
-// inviter's avatar, the friends a login with an inviter brings, the company codes, the binding
-// to a company and the company web server's invitation code picture.
+// inviter's avatar, the binding to a company, its code, and the company web server's invitation
+// code picture.
 import { Hono } from 'hono'
 import QRCode from 'qrcode'
 import { buildSetting } from '../config'
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { onReset, recordReceived, state, type DemoUser, type ForcedAnswer } from '../state'
-import { account } from './accountData'
+import { recordReceived, state, takeControl, type ForcedAnswer } from '../state'
+import { companyByCode, companyById, customerById, friendsOf, joinCompany } from '../data/invites'
 
 const REGISTER = '/app-api/applet/register/interface'
 export const WX_CODE_PATH = '/web/user/getWxCode'
 
-interface Friend {
-  /** The friend's own account (empty for fixture friends). */
-  userKey: string
-  avatar: string
-  userName: string
-  createTime: number
-}
-
-export interface Company {
-  id: number
-  companyName: string
-  inviteCodeCompany: string
-  discountRateOnline: number
-  discountRateOffline: number
-}
-
-interface InviteData {
-  /** Points each side of an invitation gets. */
-  points: number
-  /** Inviter key → friends, oldest first. */
-  friends: Record<string, Friend[]>
-  companies: Company[]
-}
-
-let data: InviteData = { points: 0, friends: {}, companies: [] }
-onReset((fixtures) => {
-  const f = structuredClone((fixtures.invites ?? {}) as Partial<InviteData>)
-  data = {
-    points: f.points ?? 0,
-    friends: f.friends ?? {},
-    companies: structuredClone((fixtures.companies ?? []) as Company[]),
-  }
-})
-
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-
-function grant(user: DemoUser, points: number): void {
-  const p = (account().points[user.key] ??= { points: 0, isSign: false })
-  p.points += points
-}
-
-/**
- * A login that names an inviter: the friend is recorded once (with whoever invited them first),
- * never as their own friend, and both get the invitation points.
- */
-export function recordInvitation(friend: DemoUser, inviteCodeSource: unknown): void {
-  const id = text(inviteCodeSource)
-  if (!/^\d{1,18}$/.test(id)) return
-  const inviter = state.users.find((u) => String(u.info.id) === id)
-  if (!inviter || inviter.key === friend.key) return
-  const already = Object.values(data.friends).some((list) => list.some((f) => f.userKey === friend.key))
-  if (already) return
-  ;(data.friends[inviter.key] ??= []).push({
-    userKey: friend.key,
-    avatar: friend.info.avatar,
-    userName: friend.info.username,
-    createTime: Date.now(),
-  })
-  grant(inviter, data.points)
-  grant(friend, data.points)
-}
 
 export function inviteRoutes(r: ApiRoutes): void {
   r.get(`${REGISTER}/getUserInfoAndConsumer`, { login: true }, ({ user }) => {
-    const friends = data.friends[user.key] ?? []
+    const friends = friendsOf(user)
     return ok({
       id: user.info.id,
       // The server leaves the count out while there is none.
@@ -88,7 +28,7 @@ export function inviteRoutes(r: ApiRoutes): void {
 
   r.get(`${REGISTER}/getUserAvatarNickname`, { login: false }, ({ query }) => {
     const id = text(query.id)
-    const inviter = id ? state.users.find((u) => String(u.info.id) === id) : undefined
+    const inviter = customerById(id)
     if (!inviter) return fail(CODES.badRequest, '邀请人不存在')
     return ok({ avatar: inviter.info.avatar })
   })
@@ -108,10 +48,9 @@ export function inviteRoutes(r: ApiRoutes): void {
     if (!code) return fail(CODES.badRequest, '邀请码不能为空')
     if (!name || name.length > 20) return fail(CODES.badRequest, '请输入正确的姓名')
     if (user.info.companyId) return fail(CODES.badRequest, '您已是企业会员')
-    const company = data.companies.find((c) => c.inviteCodeCompany === code)
+    const company = companyByCode(code)
     if (!company) return fail(CODES.badRequest, '邀请码无效')
-    user.info.companyId = company.id
-    user.info.companyName = company.companyName
+    joinCompany(user, company)
     return ok(true)
   })
 
@@ -119,18 +58,11 @@ export function inviteRoutes(r: ApiRoutes): void {
     const asked = text(query.companyId)
     if (!user.info.companyId) return fail(CODES.badRequest, '您还不是企业会员')
     if (asked !== String(user.info.companyId)) return fail(CODES.forbidden, '无权查看该企业的邀请码')
-    const company = data.companies.find((c) => c.id === user.info.companyId)
+    const company = companyById(user.info.companyId)
     if (!company) return fail(CODES.badRequest, '企业不存在')
     const { inviteCodeCompany, discountRateOnline, discountRateOffline } = company
     return ok({ inviteCodeCompany, discountRateOnline, discountRateOffline })
   })
-}
-
-/** A forced answer of the test controls for this path, used up as the API pipeline does. */
-function takeForced(path: string): ForcedAnswer | undefined {
-  const control = state.controls.forced.get(path)
-  if (control?.remaining !== undefined && --control.remaining <= 0) state.controls.forced.delete(path)
-  return control
 }
 
 /** The company web server's code picture of an unlimited mini-program code. */
@@ -154,7 +86,7 @@ export function wxCodeWeb(): Hono {
       enciphered: false,
       rawBody: raw,
     })
-    const forced = takeForced(WX_CODE_PATH)
+    const forced = takeControl<ForcedAnswer>(state.controls.forced, WX_CODE_PATH)
     if (forced) return c.json({ code: forced.code, msg: forced.msg, data: forced.data })
     const b = bodyObject(body)
     const req = bodyObject(b?.getwxacodeunlimitData)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoClient, type Envelope } from '../testClient'
-import { SMS_MIN_INTERVAL_MS } from './login'
+import { SMS_MIN_INTERVAL_MS } from '../data/login'
 
 const R = '/app-api/applet/register/interface'
 const LOGIN = '/admin-api/system/auth/login'

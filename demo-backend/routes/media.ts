@@ -3,7 +3,7 @@
 import { Hono } from 'hono'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { pixelPng } from './oss'
+import { pixelPng } from '../pictures'
 
 const CLIPS = new URL('../resources/video/', import.meta.url)
 const MAX_SIDE = 1000

@@ -3,22 +3,19 @@
 // order into packages. The customer is the token's; prices, fees, discounts and distances are
 // the server's own, whatever the app sends.
 import { CODES, fail, ok, type ApiRoutes } from '../endpoint'
+import { idOf, optionalId } from '../ids'
 import {
   cents,
-  idOf,
-  isOpenStore,
-  optionalId,
   orderInfo,
   pieces,
-  pointOf,
   priceOrder,
   readLines,
   rememberQuote,
-  stockOf,
-  storeById,
-  templateFor,
   type PricingInput,
-} from './orderPricing'
+} from '../data/pricing'
+import { isOpenStore, storeById, templateFor } from '../data/stores'
+import { pointOf } from '../geo'
+import { stockOf } from '../data/catalogue'
 
 const WAYS = { deliver: 'ONLINE', pickup: 'OFFLINE' } as const
 

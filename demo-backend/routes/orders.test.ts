@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoClient } from '../testClient'
-import { checkout, CHECKOUT, generatedPayId } from '../testCheckout'
+import { checkout, CHECKOUT, generatedPayId, paysPending } from '../testCheckout'
 
 const demo = demoClient()
 const { call, login } = demo
@@ -223,6 +223,52 @@ describe('after-sales requests and traces', () => {
 })
 
 describe('orders created at checkout', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('each have a payment id of their own, also when made in the same millisecond', async () => {
+    const carol = await login('carol')
+    const pickup = { way: 'pickup' as const, at: null }
+    await checkout(call, alice, [[502, 1]], { storeId: 1, ...pickup })
+    const aliceOrder = await generatedPayId(call, alice)
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now())
+    vi.spyOn(Math, 'random').mockReturnValue(0.25)
+    await checkout(call, carol, [[51001, 1]], pickup)
+    await checkout(call, bob, [[502, 1]], { storeId: 1, ...pickup })
+    vi.restoreAllMocks()
+    const ids = [aliceOrder, await generatedPayId(call, carol), await generatedPayId(call, bob)]
+    expect(new Set(ids).size).toBe(3)
+    // carol's payment is hers alone: paying it pays no one else's order
+    await paysPending(call, carol)
+    const status = (token: string, payId: string) =>
+      call('POST', '/app-api/yinlian/queryStatus', { payId }, token)
+    expect((await status(bob, ids[2])).data.status).toBe('NOTPAY')
+    expect((await status(carol, ids[1])).data.status).toBe('PAYING')
+  })
+
+  it('give every line an id no other line of the book has, however many orders come', async () => {
+    const seeded = new Set<number>()
+    for (const token of [alice, bob]) {
+      const list = (await call('POST', P.payInfo, { ...page, pageSize: 50, payStatus: '' }, token)).data.list
+      for (const o of list)
+        for (const p of o.packageInfoDOList)
+          for (const l of (await details(p.packageId, token)).data.orderInfoSaveReqVOList) seeded.add(l.id)
+    }
+    expect(seeded.size).toBeGreaterThan(5)
+    const made: number[] = []
+    for (let i = 0; i < 105; i++) {
+      const { created } = await checkout(call, alice, [[502, 1]], { storeId: 1, way: 'pickup', at: null })
+      expect(created.code).toBe(0)
+    }
+    const list = (await call('POST', P.payInfo, { ...page, pageSize: 200, payStatus: 'wait_pay' }, alice))
+      .data.list
+    for (const o of list.slice(0, 105))
+      for (const l of (await details(o.packageInfoDOList[0].packageId, alice)).data.orderInfoSaveReqVOList)
+        made.push(l.id)
+    expect(made).toHaveLength(105)
+    expect(new Set(made).size).toBe(105)
+    expect(made.filter((id) => seeded.has(id))).toEqual([])
+  })
+
   it('joins the book with its packages split by stock, and is paid through the cashier', async () => {
     const carol = await login('carol')
     const { created } = await checkout(

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildSetting } from '../config'
 import { demoClient } from '../testClient'
-import { issuePolicy } from './oss'
+import { issuePolicy } from '../data/storage'
 import { UPLOAD_POLICY_PATH } from './upload'
 
 const KEY = 'images/2026-05-01/0b1c-photo.png'

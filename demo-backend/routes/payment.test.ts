@@ -11,7 +11,7 @@ import {
   paysPending,
   pricingRecords,
 } from '../testCheckout'
-import { PAY_WINDOW_MS } from './payment'
+import { PAY_WINDOW_MS } from '../data/payments'
 
 const demo = demoClient()
 const { call: api, control, login } = demo
@@ -144,6 +144,77 @@ describe('one quote, one charge', () => {
     expect(await orders()).toEqual([])
   })
 
+  it('holds the pieces of an unpaid order: an order past what is left is refused until they come back', async () => {
+    // 50 pieces of 鲜牛奶: two phones of hers price 30 each before either orders
+    const first = await api('POST', P.price, pricingRecords([[51001, 30]]), carol)
+    const second = await api('POST', P.price, pricingRecords([[51001, 30]]), carol)
+    expect((await api('POST', P.create, creationBody(first), carol)).code).toBe(0)
+    const refused = await api('POST', P.create, creationBody(second), carol)
+    expect([refused.code, refused.msg]).toEqual([409, '库存不足：鲜牛奶'])
+    // priced now, 30 of the 20 left leave the order
+    const now = await api('POST', P.price, pricingRecords([[51001, 30]]), carol)
+    expect(now.data.deletionList.map((d: { productListId: number }) => d.productListId)).toEqual([51001])
+    expect((await api('POST', P.price, pricingRecords([[51001, 20]]), carol)).data.deletionList).toEqual([])
+
+    // cancelled unpaid, its 30 pieces are back
+    const [held] = (await api('POST', P.payInfo, { pageNo: 1, pageSize: 10, payStatus: 'wait_pay' }, carol))
+      .data.list
+    const lines = (
+      await api('GET', `${P.details}?packageId=${held.packageInfoDOList[0].packageId}`, undefined, carol)
+    ).data.orderInfoSaveReqVOList
+    expect((await api('POST', P.cancel, { orderInfoSaveReqVOList: lines }, carol)).code).toBe(0)
+    const again = await api('POST', P.price, pricingRecords([[51001, 30]]), carol)
+    expect(again.data.deletionList).toEqual([])
+    expect((await api('POST', P.create, creationBody(again), carol)).code).toBe(0)
+  })
+
+  it('keeps the pieces of a paid order sold, and gives back those of an order not paid in time', async () => {
+    await createdPayId(carol, [[51001, 30]])
+    await paysPending(api, carol)
+    await checkout(api, alice, [[51001, 20]])
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + PAY_WINDOW_MS + 1000)
+    // alice's 20 are back, carol's 30 stay sold
+    const left = await api('POST', P.price, pricingRecords([[51001, 21]]), carol)
+    expect(left.data.deletionList.map((d: { productListId: number }) => d.productListId)).toEqual([51001])
+    expect((await api('POST', P.price, pricingRecords([[51001, 20]]), carol)).data.deletionList).toEqual([])
+  })
+
+  it('counts the lines of one listing together against its stock', async () => {
+    // 51003 under its event and without it: 30 pieces in stock in all
+    const twice = pricingRecords([
+      [51003, 20, 5101],
+      [51003, 20],
+    ])
+    const priced = await api('POST', P.price, twice, carol)
+    expect(priced.data.deletionList).toEqual([
+      { productListId: 51003, eventId: null, productName: '有机西兰花' },
+    ])
+    const body = creationBody(priced)
+    const forged = {
+      ...body,
+      orderInfoSaveReqVOList: [
+        ...body.orderInfoSaveReqVOList,
+        { ...body.orderInfoSaveReqVOList[0], eventId: '', productPrice: 6.8 },
+      ],
+    }
+    const res = await api('POST', P.create, forged, carol)
+    expect([res.code, res.msg]).toEqual([409, '库存不足：有机西兰花'])
+    expect(await orders()).toEqual([])
+  })
+
+  it('refuses more pieces than one customer may buy, as the cart does', async () => {
+    // 砀山酥梨 of store 1: two pieces a customer
+    const pears = (n: number) => pricingRecords([[11003, n]], { storeId: 1, way: 'pickup', at: null })
+    const priced = await api('POST', P.price, pears(3), alice)
+    expect([priced.code, priced.msg]).toEqual([422, '超出限购数量：砀山酥梨'])
+    const two = await api('POST', P.price, pears(2), alice)
+    const body = creationBody(two, { way: 'pickup', at: null })
+    body.orderInfoSaveReqVOList = body.orderInfoSaveReqVOList.map((l) => ({ ...l, quantity: 3 }))
+    expect((await api('POST', P.create, body, alice)).msg).toBe('超出限购数量：砀山酥梨')
+    expect(await orders()).toEqual([])
+  })
+
   it("refuses delivery beyond the store's radius", async () => {
     const beijing = { lat: 39.9087, lng: 116.3975 }
     expect((await api('POST', P.price, pricingRecords(MILK_AND_CHERRIES, { at: beijing }), carol)).msg).toBe(
@@ -229,6 +300,29 @@ describe('coupons and vouchers are spent once', () => {
     expect((await offered()).coupons).not.toContain(COUPON)
     const own = (await api('POST', P.coupons, {}, carol)).data.list.map((c: { id: number }) => c.id)
     expect(own).not.toContain(COUPON)
+  })
+
+  it('are held by one order only when two are created with them at once', async () => {
+    const choice = { couponId: COUPON, voucherId: VOUCHER }
+    const a = await api('POST', P.price, pricingRecords(MILK_AND_CHERRIES, choice), carol)
+    const b = await api(
+      'POST',
+      P.price,
+      pricingRecords(
+        [
+          [51001, 1],
+          [51002, 1],
+        ],
+        choice,
+      ),
+      carol,
+    )
+    const answers = await Promise.all([
+      api('POST', P.create, creationBody(a, choice), carol),
+      api('POST', P.create, creationBody(b, choice), carol),
+    ])
+    expect(answers.map((r) => r.code).sort()).toEqual([0, 422])
+    expect(await orders()).toHaveLength(1)
   })
 
   it('come back when the order is cancelled unpaid', async () => {

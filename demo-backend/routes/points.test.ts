@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient, type Envelope } from '../testClient'
 import { state } from '../state'
+import { todayKey } from '../data/points'
 
 const POINTS = '/app-api/ko/consumer-points'
 const demo = demoClient()
@@ -59,7 +60,7 @@ describe('the points mall', () => {
     expect(await balance(carol)).toBe(1285)
     expect((await records(carol))[0]).toMatchObject({ currentReason: '1', isExpend: 0, currentPoints: 5 })
     const week = (await api('GET', `${POINTS}/getWeekRecordPage`, carol)).data
-    const today = String(((new Date().getDay() + 6) % 7) + 1)
+    const today = todayKey()
     expect(week[today]).toBeTruthy()
     const again = await api('POST', `${POINTS}/createConsumerSigninRecord`, carol, {})
     expect(again).toMatchObject({ code: 409, msg: '今日已签到' })

@@ -2,8 +2,8 @@
 // (/app-api/applet/register/interface/...). The customer is the token's; each call changes one
 // field, and an avatar must be a picture the customer uploaded to this server's storage.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
-import { onReset } from '../state'
-import { uploadedObjectKey } from './oss'
+import { addFeedback } from '../data/feedback'
+import { uploadedObjectKey } from '../data/storage'
 
 const base = '/app-api/applet/register/interface'
 
@@ -11,21 +11,6 @@ export const NICKNAME_MAX = 11
 export const FEEDBACK_MAX = 500
 const PROFILE_FIELDS = ['nickname', 'birthday', 'avatar'] as const
 const EARLIEST_BIRTHDAY = '1900-01-01'
-
-export interface FeedbackEntry {
-  content: string
-  at: number
-}
-
-/** Customer key → the feedback texts they sent, oldest first. */
-let feedback = new Map<string, FeedbackEntry[]>()
-onReset(() => {
-  feedback = new Map()
-})
-
-export function feedbackOf(userKey: string): FeedbackEntry[] {
-  return feedback.get(userKey) ?? []
-}
 
 /** Today in the shoppers' time zone, as YYYY-MM-DD. */
 function today(now = new Date()): string {
@@ -77,12 +62,7 @@ export function profileRoutes(r: ApiRoutes): void {
     const content = bodyObject(body)?.content
     if (typeof content !== 'string' || content.length === 0) return fail(CODES.badRequest, '反馈内容不能为空')
     if (content.length > FEEDBACK_MAX) return fail(CODES.badRequest, `反馈内容最多${FEEDBACK_MAX}个字`)
-    feedback.set(user.key, [...feedbackOf(user.key), { content, at: Date.now() }])
+    addFeedback(user.key, content)
     return ok(true)
   })
-}
-
-/** For the test controls: every customer's feedback. */
-export function allFeedback(): Record<string, FeedbackEntry[]> {
-  return Object.fromEntries(feedback)
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { demoClient } from '../testClient'
-import { LIMIT_REACHED } from './cart'
+import { LIMIT_REACHED } from '../data/cart'
 
 const ORIGIN = 'http://127.0.0.1:5999'
 const O = '/app-api/koc/other'

@@ -1,23 +1,16 @@
 // Login and account (/app-api/applet/register/interface/...), and the logout.
-import { bearerToken } from '../auth'
+import { bearerToken, endToken } from '../auth'
 import { CODES, ok, fail, type ApiRoutes } from '../endpoint'
-import { state } from '../state'
-import { account } from './accountData'
-import { memberCodeUrls } from './memberCode'
+import { originOf } from '../urls'
+import { closeAccount } from '../data/account'
+import { memberCodeUrls } from '../data/memberCodes'
 
 const base = '/app-api/applet/register/interface'
-
-/** The origin the request came to, so that picture addresses lead back to this server. */
-const originOf = (url: string) => new URL(url).origin
-
-function endTokensOf(userKey: string): void {
-  for (const [token, key] of state.tokens) if (key === userKey) state.tokens.delete(token)
-}
 
 export function userRoutes(r: ApiRoutes): void {
   // Pictures kept as paths (the demo's own avatars) lead back to this server.
   r.get(`${base}/getUserInfo`, { login: true }, ({ user, c }) => {
-    const origin = originOf(c.req.url)
+    const origin = originOf(c)
     return ok({
       ...user.info,
       avatar: user.info.avatar.startsWith('/') ? origin + user.info.avatar : user.info.avatar,
@@ -35,17 +28,11 @@ export function userRoutes(r: ApiRoutes): void {
   })
 
   // Cancels the token's account; refused while its balance is not settled.
-  r.post(`${base}/loginOff`, { login: true }, ({ user }) => {
-    const balance = account().balances[user.key] ?? 0
-    if (balance > 0) return fail(CODES.badRequest, '账户余额未结清，暂不能注销')
-    state.users = state.users.filter((u) => u.key !== user.key)
-    endTokensOf(user.key)
-    return ok(true)
-  })
+  r.post(`${base}/loginOff`, { login: true }, ({ user }) => closeAccount(user))
 
   // Ends this login only: the token of the request.
   r.post('/admin-api/system/auth/logout', { login: true }, ({ c }) => {
-    state.tokens.delete(bearerToken(c.req.header('authorization')))
+    endToken(bearerToken(c.req.header('authorization')))
     return ok(true)
   })
 }

@@ -121,6 +121,12 @@ export async function forceAnswer(
   expect(res.ok()).toBeTruthy()
 }
 
+/** The demo back end fails one API path with an HTTP error, `times` calls: the app gets no answer. */
+export async function failEndpoint(request: APIRequestContext, path: string, times = 1): Promise<void> {
+  const res = await request.post('/__test/force', { data: { path, status: 503, times } })
+  expect(res.ok()).toBeTruthy()
+}
+
 /** Log in a demo user through the back end's test controls and store the token. */
 export async function demoToken(request: APIRequestContext, user = 'customer'): Promise<string> {
   const res = await request.post('/__test/login', { data: { user } })
@@ -306,7 +312,7 @@ export async function recordNavigation(page: Page): Promise<void> {
 export const opened = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
-/** Changes what the demo stores promote (demo-backend/testControls.ts, /__test/promotions). */
+/** Changes what the demo stores promote (demo-backend/testControls/promotions.ts, /__test/promotions). */
 export async function setPromotions(
   request: APIRequestContext,
   switches: {

@@ -1,5 +1,6 @@
 import { nextTick, ref, type Ref } from 'vue'
 import { currentPageEntry, onHide, onShow } from '@/platform/page'
+import type { PageAnswer } from '@/utils/requestTypes'
 
 // The one paging helper of the app. Its states:
 //   idle    -> loading   on loadMore (the bottom was reached) or reset
@@ -18,11 +19,8 @@ import { currentPageEntry, onHide, onShow } from '@/platform/page'
 
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
-/** ok=false: refused or failed. */
-export interface PageAnswer<T> {
-  ok: boolean
-  rows: T[]
-}
+/** A page as fetchPage answers it, made with pageOf, pageOfRows or noPage of the request types. */
+export type { PageAnswer }
 
 export interface PagingOptions<T> {
   pageSize: number

@@ -47,6 +47,15 @@ export const onBackPress = (fn: (e: { from: 'navigateBack' | 'backbutton' }) => 
   register('backPress', fn)
 export const onShareAppMessage = (fn: (e: { from: string }) => unknown) => register('shareAppMessage', fn)
 
+/**
+ * Whether the calling component's page was opened from an address (a link, a reload of the app)
+ * rather than by a page of the app: then no opener sends it a message on its channel. Ask in a
+ * component's setup (the page is known there only).
+ */
+export function openedFromAddress(): boolean {
+  return !!currentPageEntry()?.linked
+}
+
 /** The reach-bottom distance of a page whose route names none. */
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50
 

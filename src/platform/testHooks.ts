@@ -4,8 +4,7 @@ import { addInterceptor, getCurrentPages, navigateTo, navigateBack, redirectTo, 
 import { standInPage, standInVisits } from './navigation/standIn'
 import { scriptScan } from './scan'
 import { dialledNumbers } from './phone'
-import { sharedToWechat } from './shareWechat'
-import { sharedCards } from './wechatShare'
+import { sharedToWechat } from './wechatShare'
 import { orientationCalls } from './orientation'
 import { openedApps } from './appLauncher'
 import { appSettingsOpenings, scriptPermissions } from './permissions'
@@ -35,7 +34,6 @@ export function exposeTestHooks(): void {
     scriptScan,
     dialledNumbers,
     sharedToWechat,
-    sharedCards: () => JSON.parse(JSON.stringify(sharedCards)),
     orientationCalls: () => [...orientationCalls],
     badgeNumbers: () => [...badgeNumbers],
     openedApps,

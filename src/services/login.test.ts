@@ -292,6 +292,22 @@ describe('PhoneAuthLogin', () => {
     expect(service.calls).toContain('quit')
   })
 
+  it.each([
+    ['unticked', [false], 1],
+    ['ticked', [true], 0],
+    ['ticked, then unticked again', [true, false], 1],
+    ['unticked twice, then ticked', [false, false, true], 2],
+    ['the box reported missing', [undefined], 1],
+  ])('a login tap warns only while the box is off: %s', (_name, boxes, warnings) => {
+    const service = fakeService()
+    void new PhoneAuthLogin(service).getLoginToken()
+    service.preload({ resultCode: '600000' })
+    for (const isChecked of boxes as (boolean | undefined)[])
+      service.tap({ resultCode: '700002', result: isChecked === undefined ? undefined : { isChecked } })
+    expect(service.calls.filter((c) => c === 'toast 请阅读并同意协议')).toHaveLength(warnings as number)
+    expect(service.calls).not.toContain('quit')
+  })
+
   it.each(['700000', '700010', '700011', '799999'])('the tap %s ends the attempt', async (code) => {
     const service = fakeService()
     const token = new PhoneAuthLogin(service).getLoginToken()

@@ -1,9 +1,8 @@
 import type { LoginRequest } from '@/api/types'
+import { SYSTEM_MARK } from '@/utils/requestTypes'
 
 // The bodies of the two login ways, field by field in the order the server has always received
 // them. Optional fields are left out when there is nothing to send.
-
-export const SYSTEM_MARK = 'DEDE_APP'
 
 /** An inviter is a user id: digits only. Anything else is no inviter. */
 export function inviterId(value: unknown): string {

@@ -1,4 +1,3 @@
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { reLaunch } from '@/platform/navigation'
 import { getDeliverCenterShow } from '@/api/userApi'
@@ -6,24 +5,20 @@ import type { LoginResult } from '@/api/types'
 import { isOk } from '@/utils/requestTypes'
 import { getNowDate } from '@/utils/tools/date'
 import { ROUTES } from '@/routes'
+import { readStored, storedToken, storedUser, writeStored } from './stored'
 
 // The customer's session: whether one is logged in, and what a successful login stores.
 
 export function isLogin(): boolean {
-  const token = getStorageSync<unknown>('Authorization')
+  const token = readStored('Authorization')
   if (token === '' || token === null || token === undefined) return false
   return !['false', '0', 'null'].includes(String(token))
 }
 
 /** The stored customer's id and token, as web pages of the company are handed them ('' when absent). */
 export function storedLogin(): { userId: string; token: string } {
-  const info = getStorageSync<unknown>('UserInfo')
-  const id = info && typeof info === 'object' ? (info as { id?: unknown }).id : undefined
-  const token = getStorageSync<unknown>('Authorization')
-  return {
-    userId: id === undefined || id === null ? '' : String(id),
-    token: typeof token === 'string' ? token : '',
-  }
+  const id = storedUser()?.id
+  return { userId: id === undefined || id === null ? '' : String(id), token: storedToken() }
 }
 
 export const LOGIN_EMPTY = '登录失败，请稍后重试'
@@ -44,14 +39,14 @@ export function lognSuccess(result?: LoginResult | null): boolean {
     showToast({ title: LOGIN_EMPTY, icon: 'none', duration: 2000 })
     return false
   }
-  setStorageSync('Authorization', result.accessToken)
-  setStorageSync('TestTime', getNowDate(new Date(), 'orderTime'))
-  setStorageSync('loginCouponList', result.couponList)
-  setStorageSync('scorePoints', result.points)
+  writeStored('Authorization', result.accessToken)
+  writeStored('TestTime', getNowDate(new Date(), 'orderTime'))
+  writeStored('loginCouponList', result.couponList)
+  writeStored('scorePoints', result.points)
   showToast({ title: '登录成功!', icon: 'none', duration: 1000 })
   getDeliverCenterShow()
     .then((res) => {
-      if (isOk(res)) setStorageSync('DeliverCenterShow', res.data)
+      if (isOk(res)) writeStored('DeliverCenterShow', res.data)
     })
     .catch(() => {
       /* the mine tab keeps what it had */

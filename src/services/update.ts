@@ -1,7 +1,7 @@
 import { ROUTES } from '@/routes'
 import { getPosDeviceInfo } from '@/api/appApi'
 import type { VersionInfo } from '@/api/types'
-import { $emit } from '@/platform/events'
+import { appEvents } from '@/services/appEvents'
 import { getCurrentPages, navigateTo } from '@/platform/navigation'
 import { getPlatformName } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
@@ -14,7 +14,6 @@ import { isNewerVersion } from '@/utils/version'
 // The update check against the server's version record, and the two ways of updating.
 
 export const UPDATE_POPUP = ROUTES.updatePopup
-export const UPDATE_PROGRESS_EVENT = 'updateProgress'
 const APP_STORE_URL = import.meta.env.VITE_APP_STORE_URL ?? ''
 
 /** The message the popup receives on its event channel. */
@@ -133,7 +132,7 @@ async function fetchPackage(
 
 /** Hot update: download the resource package, install it, restart. */
 export async function appUpdateHot(url: string): Promise<void> {
-  const file = await fetchPackage(url, (p) => $emit(UPDATE_PROGRESS_EVENT, p))
+  const file = await fetchPackage(url, (p) => appEvents.emit('updateProgress', p))
   await wait(1000)
   showToast({ title: '下载完毕安装中', icon: 'none' })
   try {
@@ -157,7 +156,7 @@ export async function appUpdatePackage(url: string): Promise<void> {
   const file = await fetchPackage(url, (p) => {
     const share =
       p.totalBytesExpectedToWrite > 0 ? (p.totalBytesWritten / p.totalBytesExpectedToWrite) * 100 : p.progress
-    $emit(UPDATE_PROGRESS_EVENT, { progress: Math.round(share * 100) / 100 })
+    appEvents.emit('updateProgress', { progress: Math.round(share * 100) / 100 })
   })
   try {
     await platformUpdate.install(file)

@@ -4,7 +4,7 @@ import { getCartSize } from '@/api/cartApi'
 import { isOk } from '@/utils/requestTypes'
 import { isLogin } from '@/services/session'
 import { showToast } from '@/platform/ui'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 
 // The cart's piece count, for every screen that shows it: the tab bar's badge, and pushed pages
 // (goods details, search results, the floating cart button, the SKU picker).

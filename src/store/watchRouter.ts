@@ -1,11 +1,11 @@
 import { addInterceptor, getCurrentPages, navigateTo } from '@/platform/navigation'
 import type { NavOp } from '@/platform/navigation'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getUserInfo } from '@/api/userApi'
 import type { UserInfo } from '@/api/types'
 import { hasStoredToken, isOk } from '@/utils/requestTypes'
 import { checkNetwork, OFFLINE_PAGE } from '@/utils/network'
 import { burialPoint } from '@/services/burialPoint'
+import { readStored, writeStored } from '@/services/stored'
 import { dispatch } from './dispatch'
 import { clearLogin } from './loginEnd'
 
@@ -22,7 +22,7 @@ export function onAfterRoute(step: AfterRoute): void {
 }
 
 function loggedIn(): boolean {
-  return hasStoredToken(getStorageSync<unknown>('Authorization'))
+  return hasStoredToken(readStored('Authorization'))
 }
 
 /**
@@ -45,7 +45,7 @@ export async function getuserInfo(): Promise<void> {
   }
   if (!isOk(res)) return
   const data = (res.data ?? null) as UserInfo | null
-  if (data) setStorageSync('UserInfo', data)
+  if (data) writeStored('UserInfo', data)
   try {
     await dispatch('User/GetUserInfo', data)
     const hook = page?.updateUserCallBack
@@ -84,7 +84,7 @@ const OPS: NavOp[] = ['navigateTo', 'redirectTo', 'switchTab', 'navigateBack', '
 const launchCalls = new WeakSet<object>()
 
 export function watchRouter(): void {
-  setStorageSync('isJump', true)
+  writeStored('isJump', true)
   for (const op of OPS) {
     addInterceptor(op, {
       invoke: (options) => {

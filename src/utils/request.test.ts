@@ -360,11 +360,12 @@ describe('login end', () => {
     currentShop: { id: 9 },
     tabBarHei: 50,
     isToScanCode: true,
+    personalizedSwitch: false,
     isSelectAddressPosAuthority: 1,
   }
 
   it.each([401, 433])(
-    'first of the run (code %s): keeps five keys, opens the login page once, no message, no envelope',
+    'first of the run (code %s): keeps the position, the store and the device settings, opens the login page once, no message, no envelope',
     async (code) => {
       const t = setup({ stored: everything, answer: { code, msg: '登录过期', data: null } })
       const res = await t.request({ url: '/a' })
@@ -375,6 +376,7 @@ describe('login end', () => {
         currentShop: { id: 9 },
         tabBarHei: 50,
         isToScanCode: true,
+        personalizedSwitch: false,
         isSelectAddressPosAuthority: 1,
       })
       expect(t.deps.navigateTo).toHaveBeenCalledTimes(1)

@@ -1,7 +1,7 @@
 // The one road from the app to the API server: base address by model, headers, body cipher,
 // the server's message for a failed code and the end of an expired login.
 import type { ApiResponse, RequestConfigure, RequestOptions, RequestUrls } from './requestTypes'
-import { hasStoredToken } from './requestTypes'
+import { SYSTEM_MARK, hasStoredToken } from './requestTypes'
 import type {
   HttpMethod,
   HttpRequest,
@@ -14,6 +14,7 @@ import type { NavigateToOptions } from '@/platform/navigation/types'
 import type { Cipher } from './cipher'
 import { request as httpRequest } from '@/platform/http'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/storage'
+import { DEVICE_SETTING_KEYS } from './deviceSettings'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/system'
 import { buildUrl, navigateTo } from '@/platform/navigation'
@@ -24,7 +25,6 @@ import { decrypt, encrypt } from './cipher'
 export const REQUEST_TIMEOUT = 5000
 export const MESSAGE_DURATION = 2000
 export const LOGIN_PAGE = buildUrl(ROUTES.login, { isShowBtn: 'true' })
-export const SYSTEM_MARK = 'DEDE_APP'
 
 const METHODS: readonly HttpMethod[] = ['GET', 'POST', 'PUT', 'DELETE']
 const LOGIN_END_CODES = [401, 433]
@@ -135,14 +135,12 @@ export function createRequest(deps: RequestDeps): RequestFn {
     const position = storage.getStorageSync('currentPositionInfo')
     const shop = storage.getStorageSync('currentShop')
     if (storage.getStorageSync('isJump')) {
-      const tabBarHei = storage.getStorageSync('tabBarHei')
+      const device = DEVICE_SETTING_KEYS.map((key) => [key, storage.getStorageSync(key)] as const)
       const posAuthority = storage.getStorageSync('isSelectAddressPosAuthority')
-      const toScanCode = storage.getStorageSync('isToScanCode')
       storage.clearStorageSync()
       if (hasValue(position)) storage.setStorageSync('currentPositionInfo', position)
       if (hasValue(shop)) storage.setStorageSync('currentShop', shop)
-      if (hasValue(tabBarHei)) storage.setStorageSync('tabBarHei', tabBarHei)
-      if (hasValue(toScanCode)) storage.setStorageSync('isToScanCode', toScanCode)
+      for (const [key, value] of device) if (hasValue(value)) storage.setStorageSync(key, value)
       storage.setStorageSync('isSelectAddressPosAuthority', posAuthority)
       loginEnded()
       openLoginPage()

@@ -1,7 +1,6 @@
 import type { CouponInfo } from '@/api/couponTypes'
 import type { VoucherInfo } from '@/api/memberTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -10,9 +9,6 @@ import { couponGoodsQuery } from './ticketCard'
 // What the cards' buttons do. Using a card is the page's one step: of several taps, on one card
 // or on several, only the first acts, so a picker page goes back exactly once and the pick
 // reaches order confirmation once. A claim is the card's own step, locked until its answer.
-
-/** The app-wide event that hands the chosen record to order confirmation. */
-export const COUPON_CALLBACK = 'couponCallback'
 
 export interface TicketUseDeps {
   /** The holding page was opened from order confirmation. */
@@ -62,12 +58,10 @@ export function createTicketUse(deps: TicketUseDeps) {
 
 export type TicketUse = ReturnType<typeof createTicketUse>
 
-type Answer = Promise<ApiResponse<unknown> | null | undefined | void>
-
 export interface ClaimDeps {
   isLogin(): boolean
   openLogin(): void
-  getCoupon(body: { id: CouponInfo['id'] }): Answer
+  getCoupon(body: { id: CouponInfo['id'] }): Promise<Reply>
   /** A toast that blocks taps while it shows. */
   toast(title: string, success: boolean): void
   /** The claim went through: the holding page reloads its list. */

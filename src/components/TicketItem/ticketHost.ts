@@ -1,9 +1,9 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue'
-import { $emit } from '@/platform/events'
+import { appEvents } from '@/services/appEvents'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
 import { readCurrentShop } from '@/services/position'
 import { ROUTES } from '@/routes'
-import { COUPON_CALLBACK, createTicketUse, type TicketUse } from './ticketActions'
+import { createTicketUse, type TicketUse } from './ticketActions'
 
 // The cards read two things of the page that holds them: whether it was opened from order
 // confirmation (`isOrder`) and the page's one use step. A page without them counts as a plain list.
@@ -30,7 +30,7 @@ function appTicketUse(isOrder: Readonly<Ref<boolean>>): TicketUse {
             },
           }),
       ),
-    sendPick: (record) => $emit(COUPON_CALLBACK, record),
+    sendPick: (record) => appEvents.emit('couponCallback', record),
     open: (url) =>
       new Promise((resolve) => void navigateTo({ url, complete: () => resolve(), fail: done(url) })),
     toStorefront: () =>

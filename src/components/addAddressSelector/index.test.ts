@@ -15,8 +15,11 @@ const row = (id: number, selectable: boolean, extra: object = {}) => ({
   ...extra,
 })
 
-const mountWith = (addresslist: ReturnType<typeof row>[], value = -1) =>
-  mount(AddAddressSelector, { props: { show: true, value, addresslist } })
+const mountWith = (addresslist: ReturnType<typeof row>[], value = -1, options: object = {}) =>
+  mount(AddAddressSelector, { props: { show: true, value, addresslist, ...options } })
+
+/** Order confirmation's address popup. */
+const AFFIRM = { keepOpen: true, radioOnlyWithChoice: true, emptyTagForUnknown: true }
 
 describe('addAddressSelector', () => {
   it('marks the first address that cannot be chosen with the notice, greys it, and lists the tag and address', () => {
@@ -52,5 +55,29 @@ describe('addAddressSelector', () => {
     const w = mountWith([row(1, true), row(2, true)])
     expect(w.findAll('.address-row__radio--on')).toHaveLength(0)
     expect(w.text()).not.toContain('以下地址不支持地址配送')
+  })
+
+  describe("as order confirmation's popup", () => {
+    it('a choice leaves it open; a tap outside closes it', async () => {
+      const w = mountWith([row(1, true), row(2, true)], 0, AFFIRM)
+      await w.findAll('[data-testid="address-choice"]')[1].trigger('click')
+      expect(w.emitted('input')).toEqual([[1]])
+      expect(w.emitted('update:show')).toBeUndefined()
+    })
+
+    it.each([
+      [-1, 0],
+      [0, 2],
+    ])('with the choice at %i draws %i radios', (value, radios) => {
+      const w = mountWith([row(1, true), row(2, false, { isSegmentation: true })], value, AFFIRM)
+      expect(w.findAll('.address-row__radio')).toHaveLength(radios)
+    })
+
+    it('an unknown label draws an empty tag; no label draws none', () => {
+      const w = mountWith([row(1, true, { label: 9 }), row(2, true)], 0, AFFIRM)
+      const rows = w.findAll('[data-testid="address-choice"]')
+      expect(rows[0].find('.address-row__tag').text()).toBe('')
+      expect(rows[1].find('.address-row__tag').exists()).toBe(false)
+    })
   })
 })

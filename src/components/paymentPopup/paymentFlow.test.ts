@@ -7,11 +7,11 @@ import {
   NO_PAY_ID_TEXT,
   OTHER_ORDER_TEXT,
   paramsFit,
-  RETURN_EVENT,
   STATUS_TRIES,
   UNCONFIRMED_TEXT,
   type PaymentFlowDeps,
 } from './paymentFlow'
+import { PAYMENT_RETURN_EVENT } from '@/services/appEvents'
 
 const installed = (...apps: string[]) =>
   checkPayments({ isAppInstalled: ({ pname }) => apps.includes(pname) })
@@ -59,14 +59,14 @@ function setup(
           },
         },
       })),
-      payFreeOrder: vi.fn(async () => ({ code: 0 })),
+      payFreeOrder: vi.fn(async () => ({ code: 0, data: null })),
       queryStatus: vi.fn(async () => ({ code: 0, data: { status: statuses.shift() ?? 'PAYING' } })),
     },
     payment: vi.fn(async () => {
       if (o.launch === 'reject') throw new Error('no app')
     }),
     events: {
-      once: (n, fn) => void listeners.set(n, fn),
+      once: (n, fn) => void listeners.set(n, fn as (...a: unknown[]) => void),
       off: (n) => void listeners.delete(n),
     },
     toast: (t) => void log.push(`toast ${t}`),
@@ -83,7 +83,7 @@ function setup(
     },
   }
   const flow = createPaymentFlow(state, deps)
-  const back = (rec: unknown) => listeners.get(RETURN_EVENT)?.(rec)
+  const back = (rec: unknown) => listeners.get(PAYMENT_RETURN_EVENT)?.(rec)
   return { state, deps, flow, log, back, listeners }
 }
 
@@ -165,7 +165,7 @@ describe('a payment', () => {
     flow.show()
     flow.show()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(listeners.has(RETURN_EVENT)).toBe(false)
+    expect(listeners.has(PAYMENT_RETURN_EVENT)).toBe(false)
     await vi.advanceTimersByTimeAsync(1500)
     expect(deps.api.queryStatus).toHaveBeenCalledTimes(1)
     expect(log).toContain('result 9.90 P1')

@@ -3,6 +3,8 @@
 // confirmation, which only the server gives. Outside things are injected.
 import type { PollEnd, PollOptions } from '@/composables/usePoll'
 import { PROVIDERS, type PaymentMethod, type PaymentRequest } from '@/utils/tools/payments'
+import { PAYMENT_RETURN_EVENT, type AppEventBus } from '@/services/appEvents'
+import type { Reply } from '@/utils/requestTypes'
 
 export const NO_APP_TEXT = '暂无该App'
 export const PARAMS_FAILED_TEXT = '支付参数获取失败'
@@ -10,14 +12,11 @@ export const NO_PAY_ID_TEXT = 'payId无效'
 export const QUERYING_TEXT = '支付查询中'
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看'
 export const OTHER_ORDER_TEXT = '支付信息与当前订单不符，未发起支付'
-export const RETURN_EVENT = 'yinLian_MP_WEIXIN_PaymentCallBack'
 export const STATUS_TRIES = 10
 export const STATUS_INTERVAL_MS = 1000
 export const FALLBACK_MS = 2000
 export const FREE_WAIT_MS = 500
 export const RETURN_TO_ORDERS_MS = 1000
-
-type Answer<T = unknown> = { code: number; msg?: string; data?: T }
 
 export interface PaymentFlowState {
   paymentMethods: PaymentMethod[]
@@ -72,7 +71,7 @@ export function paramsFit(
 }
 
 export type StatusVerdict = 'SUCCESS' | 'FAIL' | null
-export function statusOf(res: Answer<{ status?: unknown }> | null | undefined): StatusVerdict {
+export function statusOf(res: Reply<{ status?: unknown }>): StatusVerdict {
   const s = res?.data?.status
   return s === 'SUCCESS' || s === 'FAIL' ? s : null
 }
@@ -83,15 +82,12 @@ export interface PaymentFlowDeps {
     getYinLianParameter(body: {
       type: string
       payId?: string
-    }): Promise<Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined>
-    payFreeOrder(body: { payId: string }): Promise<Answer | undefined>
-    queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown }> | undefined>
+    }): Promise<Reply<{ appPayRequest?: Record<string, unknown>; payId?: unknown }>>
+    payFreeOrder(body: { payId: string }): Promise<Reply>
+    queryStatus(body: { payId: string }): Promise<Reply<{ status?: unknown }>>
   }
   payment(req: PaymentRequest): Promise<void>
-  events: {
-    once(name: string, fn: (...a: unknown[]) => void): void
-    off(name: string, fn?: (...a: unknown[]) => void): void
-  }
+  events: Pick<AppEventBus, 'once' | 'off'>
   toast(title: string): void
   loading: { show(title?: string): void; hide(): void }
   createPoll(o: PollOptions): { start(): Promise<PollEnd>; stop(): void }
@@ -166,7 +162,7 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
     if (deps.props.price() <= 0) return settleFree()
     const m = chosen()
     if (!m) return endAttempt()
-    let res: Answer<{ appPayRequest?: Record<string, unknown>; payId?: unknown }> | undefined
+    let res: Reply<{ appPayRequest?: Record<string, unknown>; payId?: unknown }>
     // the payment id the holder has just set reaches the popup with the next render
     await deps.afterRender()
     // naming the order lets the server prepare this one, also when a newer unpaid one exists
@@ -196,7 +192,7 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
       leave(() => deps.routes.toOrders())
       return
     }
-    if (state.palyState) deps.events.once(RETURN_EVENT, onReturn)
+    if (state.palyState) deps.events.once(PAYMENT_RETURN_EVENT, onReturn)
   }
 
   async function settleFree(): Promise<void> {
@@ -235,7 +231,7 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
       fallbackTimer = null
       if (!state.palyState) return
       deps.loading.hide()
-      deps.events.off(RETURN_EVENT, onReturn)
+      deps.events.off(PAYMENT_RETURN_EVENT, onReturn)
       state.palyState = false
       void startStatusPoll()
     }, FALLBACK_MS)
@@ -287,7 +283,7 @@ export function createPaymentFlow(state: PaymentFlowState, deps: PaymentFlowDeps
     statusPoll?.stop()
     if (fallbackTimer !== null) deps.timers.clear(fallbackTimer)
     fallbackTimer = null
-    deps.events.off(RETURN_EVENT, onReturn)
+    deps.events.off(PAYMENT_RETURN_EVENT, onReturn)
   }
 
   return { open, payFn, chooseChannel, show, hide, dispose, onReturn }

@@ -1,5 +1,4 @@
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import type { Id } from '@/api/shared'
 import { cartPieceBody } from './tiles'
 
@@ -25,11 +24,9 @@ export interface CountedTile {
   [field: string]: unknown
 }
 
-type Answer = Promise<ApiResponse<unknown> | null | undefined | void>
-
 export interface CartStepDeps {
-  addOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer
-  subOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer
+  addOne(body: { id: Id; storeId: Id; eventId?: Id }): Promise<Reply>
+  subOne(body: { id: Id; storeId: Id; eventId?: Id }): Promise<Reply>
   toast(title: string): void
   /** The cart changed on the server: the cart count is loaded again. */
   refresh(): void

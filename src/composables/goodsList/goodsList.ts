@@ -14,6 +14,7 @@ import {
   type GoodsTile,
   type TileOptions,
 } from './tiles'
+import { noPage } from '@/utils/requestTypes'
 
 // The machinery every goods list page shares: tiles from the server's rows, placed in a left and
 // a right column (and kept in arrival order for the rows view), paging with the end tip, the
@@ -72,10 +73,10 @@ export function createGoodsList(deps: GoodsListDeps) {
   const paging = (deps.paging ?? createPaging)<GoodsTile>({
     pageSize,
     fetchPage: async (pageNo, size) => {
-      if (!deps.fetchRows) return { ok: false, rows: [] }
+      if (!deps.fetchRows) return noPage()
       const mine = generation
       const answer = await deps.fetchRows(pageNo, size)
-      if (!answer.ok || mine !== generation) return { ok: false, rows: [] }
+      if (!answer.ok || mine !== generation) return noPage()
       const tiles = await place(answer.rows, mine)
       return { ok: mine === generation, rows: tiles }
     },

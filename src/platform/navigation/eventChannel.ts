@@ -1,25 +1,27 @@
-import type { HookFn } from './types'
+/** A listener of the channel; messages carry whatever their sender puts in them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- payloads are free-form per message
+type Listener = (...args: any[]) => any
 
 // The channel between an opener and the page it opened: one channel that both ends listen on
 // and emit to (the opener's `events` are its listeners). A message emitted before anyone
 // listens for it is kept and delivered to the first listener of that name.
 export class EventChannel {
-  private listeners = new Map<string, Array<{ fn: HookFn; once: boolean }>>()
+  private listeners = new Map<string, Array<{ fn: Listener; once: boolean }>>()
   private pending = new Map<string, unknown[][]>()
 
-  constructor(events?: Record<string, HookFn>) {
+  constructor(events?: Record<string, Listener>) {
     if (events) for (const [k, fn] of Object.entries(events)) this.on(k, fn)
   }
 
-  on(name: string, fn: HookFn): void {
+  on(name: string, fn: Listener): void {
     this.add(name, fn, false)
   }
 
-  once(name: string, fn: HookFn): void {
+  once(name: string, fn: Listener): void {
     this.add(name, fn, true)
   }
 
-  off(name: string, fn?: HookFn): void {
+  off(name: string, fn?: Listener): void {
     if (!fn) this.listeners.delete(name)
     else
       this.listeners.set(
@@ -43,7 +45,7 @@ export class EventChannel {
     for (const l of list) l.fn(...args)
   }
 
-  private add(name: string, fn: HookFn, once: boolean) {
+  private add(name: string, fn: Listener, once: boolean) {
     const queued = this.pending.get(name)
     if (queued?.length) {
       this.pending.delete(name)

@@ -100,7 +100,7 @@ async function openLinkedPage(): Promise<void> {
   }
   inPop = true
   try {
-    await stack.navigateTo({ url: hash, complete: () => {} })
+    await stack.navigateTo({ url: hash, linked: true, complete: () => {} })
   } finally {
     inPop = false
   }
@@ -145,7 +145,7 @@ export async function startNavigation(): Promise<void> {
   await stack.reLaunch({ url: entryPath, complete: () => {} })
   window.addEventListener('popstate', onPopState)
   if (linkedRoute(hash) && normalizePath(parseUrl(hash).path) !== entryPath) {
-    await stack.navigateTo({ url: hash, complete: () => {} })
+    await stack.navigateTo({ url: hash, linked: true, complete: () => {} })
   }
 }
 

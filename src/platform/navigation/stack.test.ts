@@ -165,6 +165,18 @@ describe('page stack rules', () => {
     expect(fromPage).toHaveBeenCalledWith(42)
   })
 
+  it('marks a page opened from an address: no page opened it, so no message comes', async () => {
+    const { stack } = setup()
+    await stack.reLaunch({ url: '/pages/view/index' })
+    await stack.navigateTo({ url: '/pages/a', linked: true, complete: () => {} })
+    expect(stack.top()!.linked).toBe(true)
+    await stack.navigateTo({ url: '/pages/b' })
+    expect(stack.top()!.linked).toBe(false)
+    await stack.redirectTo({ url: '/pages/c' })
+    expect(stack.top()!.linked).toBe(false)
+    expect(stack.pages[0].linked).toBe(false)
+  })
+
   it('exposes each page with route, options and its exposed methods', async () => {
     const { stack } = setup()
     await stack.reLaunch({ url: '/pages/view/index?x=1' })

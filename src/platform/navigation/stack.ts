@@ -34,6 +34,8 @@ export interface PageEntry {
   loaded: boolean
   visible: boolean
   atBottom: boolean
+  /** Opened from an address (a link, a reload of the app): no page opened it, so no message comes on its channel. */
+  linked: boolean
   /** Resolves once the page has run its load hooks. */
   whenLoaded: Promise<void>
   markLoaded: () => void
@@ -129,6 +131,7 @@ export function createPageStack(opts: StackOptions) {
     url: string,
     op: string,
     events?: NavigateToOptions['events'],
+    linked = false,
   ): Promise<PageEntry> {
     if (typeof url !== 'string' || !url) throw new Error(`${op}:fail missing url`)
     const { path, query } = parseUrl(url)
@@ -167,6 +170,7 @@ export function createPageStack(opts: StackOptions) {
       loaded: false,
       visible: false,
       atBottom: false,
+      linked,
       whenLoaded,
       markLoaded,
     }) as unknown as PageEntry
@@ -226,9 +230,10 @@ export function createPageStack(opts: StackOptions) {
     return result
   }
 
-  function navigateTo(options: NavigateToOptions): Promise<NavResult> {
+  /** `linked`: the page is opened from an address, not by a page of the app. */
+  function navigateTo(options: NavigateToOptions & { linked?: boolean }): Promise<NavResult> {
     return call('navigateTo', options, async () => {
-      const entry = await makeEntry(options.url, 'navigateTo', options.events)
+      const entry = await makeEntry(options.url, 'navigateTo', options.events, options.linked)
       const prev = pages.length
       hide(top())
       pages.push(entry)

@@ -1,19 +1,11 @@
 import { base64ToPath, saveFile, saveImageToPhotosAlbum } from '../media'
 import { topEntry } from '../navigation'
+import type { RenderArea } from './render'
+
+export type { RenderArea }
 
 // Pictures of the page: an element rendered into a picture (the renderer is loaded on first use,
 // in a chunk of its own) and kept in the photo album, which in a browser is a download.
-
-export interface RenderArea {
-  /** Picture size in layout pixels, from the element's top left corner. */
-  width: number
-  height: number
-  /** Picture pixels per layout pixel; 1 unless given. */
-  scale?: number
-  type?: 'image/png' | 'image/jpeg'
-  /** Longest wait for a picture inside the element, in ms; 0 waits as long as it takes. */
-  timeout?: number
-}
 
 /** The element as a picture, as a data URL; rejects when it cannot be drawn or encoded. */
 export async function renderToDataUrl(el: Element, area: RenderArea): Promise<string> {

@@ -123,6 +123,8 @@ describe('opening', () => {
     expect(guest.names()).not.toContain('getProductCollectionStatus')
     const none = await opened({}, { storeId: '1', productListId: '' })
     expect(none.names()).toEqual([])
+    // opened without the goods it shows, the page says the goods is not there
+    expect(none.page.state.isProductNoExist).toBe(true)
   })
 
   it.each([
@@ -132,9 +134,24 @@ describe('opening', () => {
       { isProductNoExist: true },
       [],
     ],
-    ['a failed request', () => new Error('offline'), { isProductNoExist: false }, ['加载失败，请重试~!']],
-    ['an expired login (no envelope)', () => undefined, { isProductNoExist: false }, ['加载失败，请重试~!']],
-    ['another code', () => ({ code: 500, msg: 'x', data: null }), { isProductNoExist: false }, []],
+    [
+      'a failed request',
+      () => new Error('offline'),
+      { isProductNoExist: false, loadFailed: true },
+      ['加载失败，请重试~!'],
+    ],
+    [
+      'an expired login (no envelope)',
+      () => undefined,
+      { isProductNoExist: false, loadFailed: true },
+      ['加载失败，请重试~!'],
+    ],
+    [
+      'an unknown store (another refusal)',
+      () => ({ code: 422, msg: '门店不存在', data: null }),
+      { isProductNoExist: true, loadFailed: false },
+      [],
+    ],
   ])('%s', async (_name, answer, expected, toasts) => {
     const t = setUp()
     t.answers.getProductDetail = answer
@@ -156,7 +173,23 @@ describe('opening', () => {
       expect(t.timers.map((x) => x.ms)).toEqual([2000])
       t.timers[0].fn()
       expect(t.deps.navigateBack).toHaveBeenCalledTimes(pages > 1 ? 1 : 0)
+      // with nothing to go back to, the page says the goods is not there
+      expect(t.page.state.isProductNoExist).toBe(pages === 1)
     }
+  })
+
+  it('a retry after a detail without an answer opens the goods', async () => {
+    const t = setUp()
+    t.answers.getProductDetail = () => new Error('offline')
+    t.page.load({ storeId: '1', productListId: '11005' })
+    t.page.init()
+    await t.settle()
+    expect(t.page.state.loadFailed).toBe(true)
+    t.answers.getProductDetail = () => ok(DETAIL)
+    t.page.retryFn()
+    await t.settle()
+    expect(t.page.state.loadFailed).toBe(false)
+    expect(t.page.state.detailObj?.name).toBe('青蛇果')
   })
 
   it('shows the goods when its labels are not JSON', async () => {

@@ -8,8 +8,7 @@ import type {
   SpuParams,
   SupplierGoods,
 } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -39,20 +38,18 @@ import {
 // What the goods detail page does: the loading at open, each answer, the scrolled header and
 // the section tabs, and the controls. The screen, the server and the platform come in as `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface DetailPageDeps {
   api: {
-    getProductDetail(body: object): Answer<GoodsDetail | null>
-    getSpuParams(body: object): Answer<SpuParams>
-    getCouponList(body: object): Answer<PageResult<CouponInfo>>
-    getProviderProductDetail(body: object): Answer<SupplierGoods[]>
-    getProductCollectionStatus(body: object): Answer<string | number | null>
-    getAllEva(storeProductId: string | number): Answer<EvaluationInfo[]>
-    createConsumerCollection(body: object): Answer<unknown>
-    deleteConsumerCollection(body: object): Answer<unknown>
-    getCoupon(body: object): Answer<unknown>
-    getCustomerService(): Answer<CustomerServiceInfo>
+    getProductDetail(body: object): Promise<Reply<GoodsDetail | null>>
+    getSpuParams(body: object): Promise<Reply<SpuParams>>
+    getCouponList(body: object): Promise<Reply<PageResult<CouponInfo>>>
+    getProviderProductDetail(body: object): Promise<Reply<SupplierGoods[]>>
+    getProductCollectionStatus(body: object): Promise<Reply<string | number | null>>
+    getAllEva(storeProductId: string | number): Promise<Reply<EvaluationInfo[]>>
+    createConsumerCollection(body: object): Promise<Reply<unknown>>
+    deleteConsumerCollection(body: object): Promise<Reply<unknown>>
+    getCoupon(body: object): Promise<Reply<unknown>>
+    getCustomerService(): Promise<Reply<CustomerServiceInfo>>
   }
   isLogin(): boolean
   /** Asks the server for the cart count (the shared cart store). */
@@ -102,6 +99,8 @@ export function initialDetailState() {
     productId: null as string | number | null,
     isMoreTxt: false,
     isProductNoExist: false,
+    /** The detail got no answer: the page offers a retry. */
+    loadFailed: false,
     isCustomerService: false,
   }
 }
@@ -128,7 +127,7 @@ export function createDetailPage(deps: DetailPageDeps) {
   const favouriteBody = () => ({ productListId: state.query.productListId, storeId: state.query.storeId })
 
   /** Runs a request whose failure leaves the page as it was. */
-  async function quietly<T>(run: () => Answer<T>): Promise<ApiResponse<T> | null> {
+  async function quietly<T>(run: () => Promise<Reply<T>>): Promise<ApiResponse<T> | null> {
     try {
       return (await run()) || null
     } catch (err) {
@@ -154,7 +153,12 @@ export function createDetailPage(deps: DetailPageDeps) {
   }
 
   function init(): void {
-    if (!keys()) return
+    // Opened without the goods it shows: the not-found state says so.
+    if (!keys()) {
+      state.isProductNoExist = true
+      return
+    }
+    state.loadFailed = false
     void reqGetProductDetailFn()
     void reqGetSpuParams()
     void reqGetCouponListFn()
@@ -166,31 +170,32 @@ export function createDetailPage(deps: DetailPageDeps) {
   }
 
   async function reqGetProductDetailFn(): Promise<void> {
-    let res: ApiResponse<GoodsDetail | null> | null | undefined | void
+    let res: Reply<GoodsDetail | null>
     try {
       res = await deps.api.getProductDetail(detailBody())
     } catch (err) {
       console.warn('[goods] detail failed', err)
-      state.isProductNoExist = false
-      deps.toast('加载失败，请重试~!')
-      return
+      res = undefined
     }
     if (!res) {
-      // The request client ended an expired login.
+      // No answer (or the request client ended an expired login): a retry.
       state.isProductNoExist = false
+      state.loadFailed = true
       deps.toast('加载失败，请重试~!')
       return
     }
-    if (res.code === 1024) {
+    // 1024 is the server's "no such goods"; any other refusal (an unknown store or event) leaves
+    // nothing to show either: the not-found state, after the request client's message.
+    if (!isOk(res)) {
       state.isProductNoExist = true
       return
     }
-    if (!isOk(res)) return
     const detail = res.data
     if (!detail || typeof detail !== 'object') {
       deps.toast('商品不可用或已下架!', { duration: 2000 })
       deps.setTimeout(() => {
         if (deps.pageCount() > 1) deps.navigateBack()
+        else state.isProductNoExist = true
       }, UNAVAILABLE_BACK_MS)
       return
     }
@@ -233,8 +238,9 @@ export function createDetailPage(deps: DetailPageDeps) {
     const res = await quietly(() =>
       deps.api.getCouponList({ pageNo: 1, pageSize: -1, storeId: state.query.storeId, grantDeviceLimt: 2 }),
     )
-    if (res && isOk(res) && Array.isArray(res.data?.list)) {
-      state.ticketList = res.data.list
+    const coupons = rowsOf(res)
+    if (coupons) {
+      state.ticketList = coupons
       deps.sectionsChanged()
     }
   }
@@ -418,6 +424,11 @@ export function createDetailPage(deps: DetailPageDeps) {
     deps.reLaunch(ROUTES.container)
   }
 
+  /** "重新加载" after a detail that got no answer: everything of the opening again. */
+  function retryFn(): void {
+    init()
+  }
+
   return {
     state,
     favouriteBusy: favouriteGuard.busy,
@@ -444,6 +455,7 @@ export function createDetailPage(deps: DetailPageDeps) {
     backHeaderFn,
     cartClickFn,
     goShopingFn,
+    retryFn,
   }
 }
 export type DetailPage = ReturnType<typeof createDetailPage>

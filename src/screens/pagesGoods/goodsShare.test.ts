@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { WechatShare } from '@/platform/shareWechat'
+import type { WechatShare } from '@/platform/wechatShare'
 import { cardClip, codeAddress, createGoodsShare, shareFileName, type GoodsShareDeps } from './goodsShare'
 
 const DETAIL = { name: '青蛇果', description: '脆甜', resultPrice: 8.8 }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import type { GoodsDetail } from '@/api/types'
 import type { ClipRect, PictureInfo } from '@/platform/picture'
-import type { WechatShare } from '@/platform/shareWechat'
+import type { WechatShare } from '@/platform/wechatShare'
 
 // Sharing a goods: to a WeChat chat as a mini-program card cut from the first carousel picture,
 // or to Moments as a poster with a mini-program code. The platform and the screen come in as `deps`.

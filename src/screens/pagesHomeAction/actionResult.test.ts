@@ -98,10 +98,42 @@ function eventPage(answer: unknown, over: Partial<EventPageDeps> = {}) {
 }
 
 describe('the event goods page', () => {
-  it('asks nothing without a store', async () => {
+  it('asks nothing without a store, and says the event is not there', async () => {
     const t = eventPage({ code: 0, data: { list: [] } })
     await t.page.reqGetNewProductEventDetailFn()
     expect(t.deps.getNewProductEventDetail).not.toHaveBeenCalled()
+    expect(t.page.state.notice).toEqual({ text: '活动不存在', retry: false, back: true })
+  })
+
+  it.each([
+    [
+      'an unknown event (refused)',
+      { code: 422, msg: '活动不存在', data: null },
+      { text: '活动不存在', back: true },
+    ],
+    ['no envelope', undefined, { retry: true, back: false }],
+    ['an empty event', { code: 0, msg: '', data: { list: [] } }, null],
+  ])('%s: the notice is %j', async (_name, answer, notice) => {
+    const t = eventPage(answer)
+    t.page.onLoad({ storeId: '1', eventId: '9999' })
+    await t.page.reqGetNewProductEventDetailFn()
+    if (notice) expect(t.page.state.notice).toMatchObject(notice)
+    else expect(t.page.state.notice).toBeNull()
+  })
+
+  it('a retry after a load without an answer shows the goods', async () => {
+    const t = eventPage(undefined)
+    t.page.onLoad({ storeId: '1', eventId: '7001' })
+    await t.page.reqGetNewProductEventDetailFn()
+    expect(t.page.state.notice?.retry).toBe(true)
+    vi.mocked(t.deps.getNewProductEventDetail).mockResolvedValue({
+      code: 0,
+      msg: '',
+      data: { list: [{ pid: 1 }] },
+    })
+    await t.page.reqGetNewProductEventDetailFn()
+    expect(t.page.state.notice).toBeNull()
+    expect(t.deps.list.addListFn).toHaveBeenCalledWith([{ pid: 1 }])
   })
 
   it('an empty event: the end tip shows and lights up at the bottom', async () => {
@@ -182,11 +214,25 @@ describe('the new-product page', () => {
 
   it('a store without new goods says so and goes back 2 s later, unless the page went first', async () => {
     const t = newProductPage({ code: 0, msg: '', data: { list: [] } })
+    t.page.onLoad({ storeId: '2' })
     await t.page.reqGetNewProductEventDetailFn()
     expect(t.deps.toast).toHaveBeenCalledWith(NO_GOODS_TEXT, 2000)
     expect(t.timers[0].ms).toBe(2000)
     t.page.dispose()
     expect(t.timers[0].cleared).toBe(true)
+  })
+
+  it.each([
+    ['opened without a store', undefined, { code: 0, msg: '', data: { list: [] } }, '门店不存在', false],
+    ['an unknown store', '99', { code: 422, msg: '门店不存在', data: null }, '门店不存在', true],
+    ['no answer', '2', undefined, '加载失败，请稍后重试', true],
+  ])('%s: says so', async (_name, storeId, answer, text, asked) => {
+    const t = newProductPage(answer)
+    t.page.onLoad({ storeId })
+    await t.page.reqGetNewProductEventDetailFn()
+    expect(t.page.state.notice?.text).toBe(text)
+    expect(t.deps.getNewProductEventDetail).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(t.timers).toEqual([])
   })
 
   it('a refused add shows the reason once more', async () => {

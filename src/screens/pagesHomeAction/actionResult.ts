@@ -3,12 +3,14 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { rowsOf, type Reply } from '@/utils/requestTypes'
+import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 
 // The goods of one ordinary event of a store, all in one answer, at the event's price: tiles in
 // two columns by position, a plus that adds the event's own listing, the end tip.
 
 export const END_TIP_MS = 2000
+export const EVENT_GONE = '活动不存在'
 
 export interface EventQuery {
   storeId: string
@@ -33,13 +35,6 @@ export function eventRequestBody(q: EventQuery): Body {
   return { eventsType: q.eventsType, eventMode: 'NORMAL', storeId: q.storeId, id: q.eventId }
 }
 
-/** The goods of a good event answer; null for a refusal or an answer without a list. */
-export function eventGoodsOf(res: ApiResponse<unknown> | null | undefined | void): GoodsItem[] | null {
-  if (!isOk(res)) return null
-  const list = (res.data as { list?: unknown } | null | undefined)?.list
-  return Array.isArray(list) ? (list as GoodsItem[]) : null
-}
-
 /** What the page uses of the goods list machinery. */
 export interface EventList {
   clear(): void
@@ -49,7 +44,7 @@ export interface EventList {
 }
 
 export interface EventPageDeps {
-  getNewProductEventDetail(body: Body): Promise<ApiResponse<unknown> | null | undefined | void>
+  getNewProductEventDetail(body: Body): Promise<Reply<unknown>>
   list: EventList
   isLogin(): boolean
   openLogin(): void
@@ -64,6 +59,8 @@ export function createEventPage(deps: EventPageDeps) {
     /** False once an event answer came back without goods: the end tip shows. */
     isReqList: true,
     isTipAni: false,
+    /** The event is missing or unknown, or its goods got no answer. */
+    notice: null as Notice | null,
   })
   let tipTimer: unknown = null
 
@@ -72,11 +69,25 @@ export function createEventPage(deps: EventPageDeps) {
   }
 
   async function reqGetNewProductEventDetailFn(): Promise<void> {
-    if (!state.storeId) return
+    // Opened without its store there is no event to show.
+    if (!state.storeId) {
+      state.notice = missingNotice(EVENT_GONE)
+      return
+    }
+    state.notice = null
     state.isLoadMore = true
     try {
-      const rows = eventGoodsOf(await deps.getNewProductEventDetail(eventRequestBody(state)))
-      if (!rows) return
+      let res
+      try {
+        res = await deps.getNewProductEventDetail(eventRequestBody(state))
+      } catch (err) {
+        console.error('[event goods] load failed', err)
+      }
+      const rows = rowsOf(res) as GoodsItem[] | null
+      if (!rows) {
+        state.notice = loadNotice(res, EVENT_GONE)
+        return
+      }
       state.isReqList = rows.length > 0
       deps.list.clear()
       await deps.list.addListFn(rows)

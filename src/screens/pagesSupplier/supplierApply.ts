@@ -1,15 +1,12 @@
 import { reactive } from 'vue'
 import type { Id } from '@/api/shared'
 import type { ProviderAudit } from '@/api/providerTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 
 // The supplier application: the customer's application loaded at opening, its audit state as a
 // card, and the form that makes, changes or re-submits it with a licence picture. The server,
 // the picker, the upload and the screen come in through `deps`.
-
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
 
 /** '' the form; 0 waiting, 1 approved, 2 rejected; 'other' an audit state the page does not know. */
 export type InspectId = '' | 0 | 1 | 2 | 'other'
@@ -43,9 +40,9 @@ export interface UploadAnswer {
 
 export interface SupplierApplyDeps {
   api: {
-    getProviderAuditByLancherId(): Answer<ProviderAudit | null>
-    createProviderAudit(body: CreateBody): Answer<unknown>
-    updateProviderAudit(body: UpdateBody): Answer<unknown>
+    getProviderAuditByLancherId(): Promise<Reply<ProviderAudit | null>>
+    createProviderAudit(body: CreateBody): Promise<Reply<unknown>>
+    updateProviderAudit(body: UpdateBody): Promise<Reply<unknown>>
   }
   loading(show: boolean): void
   toast(title: string, icon?: 'error'): void
@@ -217,8 +214,8 @@ export function createSupplierApply(deps: SupplierApplyDeps) {
       await init()
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (!updating && typeof msg === 'string' && msg) deps.toast(msg, 'error')
+    const msg = messageOf(res)
+    if (!updating && msg) deps.toast(msg, 'error')
   }
 
   /** "保存": locked from the tap until the answer (and the reload after it). */

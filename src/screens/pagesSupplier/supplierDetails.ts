@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { GoodsDetailRequest, GoodsItem } from '@/api/goodsTypes'
 import type { Id } from '@/api/shared'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { decodeLabels, splitAlternate, type TileLabels } from '@/composables/goodsList/tiles'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -10,8 +9,6 @@ import { ROUTES } from '@/routes'
 // The supplier of a goods item and the supplier's goods in the same store, in two columns. The
 // goods record comes from the goods detail page on the channel; the server and the screen come
 // in through `deps`.
-
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
 
 /** The goods record the detail page hands over; these fields are read. */
 export interface ProviderRecord {
@@ -28,7 +25,7 @@ export interface SupplierGoods extends GoodsItem {
 }
 
 export interface SupplierDetailsDeps {
-  getProviderProductDetail(body: GoodsDetailRequest): Answer<GoodsItem[]>
+  getProviderProductDetail(body: GoodsDetailRequest): Promise<Reply<GoodsItem[]>>
   loading(show: boolean): void
   /** Relaunches the page stack on the address. */
   relaunch(url: string): void

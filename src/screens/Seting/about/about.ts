@@ -1,7 +1,7 @@
 import type { VersionInfo, VersionQuery } from '@/api/types'
 import type { PlatformName } from '@/platform/types'
 import type { BuildEnv } from '@/utils/buildEnv'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { isNewerVersion } from '@/utils/version'
 
 // The about page's versions and what it offers, apart from the view.
@@ -29,7 +29,7 @@ export function latestVersionText(v: VersionData): string {
 export interface VersionDeps {
   platform: PlatformName
   installedVersion(): Promise<string>
-  getPosDeviceInfo(query: VersionQuery): Promise<ApiResponse<VersionInfo> | null | undefined | void>
+  getPosDeviceInfo(query: VersionQuery): Promise<Reply<VersionInfo>>
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { UserDataChange, UserInfo } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { getNowDate } from '@/utils/tools/date'
 
 // The profile page's rows and its three changes (avatar, nickname, birthday), apart from the view.
@@ -98,8 +98,6 @@ export const AVATAR_NOTICE = {
 export const UPLOAD_FAILED = '头像上传失败，请重试'
 export const SAVE_FAILED = '保存失败，请检查网络后重试'
 
-type Answer = Promise<ApiResponse<unknown> | null | undefined | void>
-
 export interface AvatarDeps {
   openNotice(): void
   closeNotice(): void
@@ -109,7 +107,7 @@ export interface AvatarDeps {
   hideLoading(): void
   /** Rejects when the storage refuses the picture or cannot be reached. */
   upload(filePath: string): Promise<{ url?: string } | undefined> | undefined
-  save(change: UserDataChange): Answer
+  save(change: UserDataChange): Promise<Reply>
   toast(message: string): void
 }
 

@@ -1,5 +1,5 @@
 import type { FeedbackRequest } from '@/api/types'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply } from '@/utils/requestTypes'
 
 // The feedback page's rule, apart from the view.
 
@@ -8,7 +8,7 @@ export const FEEDBACK_SENT = '提交成功'
 export const FEEDBACK_FAILED = '提交失败，请检查网络后重试'
 
 export interface FeedbackDeps {
-  send(body: FeedbackRequest): Promise<ApiResponse<unknown> | null | undefined | void>
+  send(body: FeedbackRequest): Promise<Reply<unknown>>
   toast(message: string): void
 }
 

@@ -75,6 +75,7 @@ describe('the logout wipe', () => {
         currentShop: '{"id":1}',
         tabBarHei: 50,
         isToScanCode: true,
+        personalizedSwitch: false,
         isSelectAddressPosAuthority: false,
       },
       {
@@ -82,6 +83,7 @@ describe('the logout wipe', () => {
         currentShop: '{"id":1}',
         tabBarHei: 50,
         isToScanCode: true,
+        personalizedSwitch: false,
         isSelectAddressPosAuthority: false,
       },
     ],

@@ -1,6 +1,7 @@
 import { buildUrl } from '@/platform/navigation'
 import { ROUTES } from '@/routes'
 import { consumerRightsUrl, privacyPolicyUrl, userAgreementUrl } from '@/utils/companyPages'
+import { DEVICE_SETTING_KEYS } from '@/utils/deviceSettings'
 
 // The settings menu's rows, their filter and the logout's storage rule, apart from the view.
 
@@ -86,8 +87,8 @@ export interface WipeStorage {
   clear(): void
 }
 
-/** Kept through a logout when they hold a value: the chosen place and store, layout, camera consent. */
-export const KEPT_WHEN_SET = ['currentPositionInfo', 'currentShop', 'tabBarHei', 'isToScanCode'] as const
+/** Kept through a logout when they hold a value: the chosen place and store, and the device settings. */
+export const KEPT_WHEN_SET = ['currentPositionInfo', 'currentShop', ...DEVICE_SETTING_KEYS] as const
 /** Always written back, empty when it was missing. */
 export const ALWAYS_KEPT = 'isSelectAddressPosAuthority'
 

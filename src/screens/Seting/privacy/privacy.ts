@@ -94,8 +94,8 @@ export async function readStatuses(
   )
 }
 
-/** Storage key of the recommendation switch. */
-export const PERSONALIZED_KEY = 'personalizedSwitch'
+/** Storage key of the recommendation switch (a device setting: a logout keeps it). */
+export { PERSONALIZED_KEY } from '@/utils/deviceSettings'
 
 /** On unless the shopper switched it off. */
 export function storedSwitch(stored: unknown): boolean {

@@ -57,7 +57,8 @@ function group(storeId: number, lines: CartProduct[], fields: Partial<CartStoreG
 }
 const CART = [group(1, [line(1), line(2, { count: 1 }), line(3, { limitPerUser: 2 })]), group(2, [line(4)])]
 
-function setup(opts: { loggedIn?: boolean; snapshot?: unknown } = {}) {
+function setup(opts: { loggedIn?: boolean; snapshot?: unknown; idle?: boolean } = {}) {
+  const idle: Array<() => void> = []
   const server = fakeApi()
   const store = new Map<string, unknown>()
   if (opts.snapshot !== undefined) store.set(SNAPSHOT_KEY, opts.snapshot)
@@ -83,6 +84,7 @@ function setup(opts: { loggedIn?: boolean; snapshot?: unknown } = {}) {
     measure: () => {},
     afterDraw: (fn) => queueMicrotask(fn),
     scrollTo: (o) => scrolls.push(o),
+    later: opts.idle ? (fn) => idle.push(fn) : undefined,
   })
   return {
     c,
@@ -95,6 +97,8 @@ function setup(opts: { loggedIn?: boolean; snapshot?: unknown } = {}) {
     cartnum: () => cartnum,
     finishOpen: (done = true) => openPage(done),
     snapshot: () => store.get(SNAPSHOT_KEY) as CartGroup[] | undefined,
+    /** Runs the work that waited for an idle screen. */
+    idle: () => idle.splice(0).forEach((fn) => fn()),
   }
 }
 
@@ -207,6 +211,32 @@ describe('showing the cart', () => {
     t.server.last('getCart').resolve(ok(raised))
     await settle()
     expect(t.state.groups[0].cartList).toEqual(['1'])
+  })
+
+  it('writes the snapshot of a tap once the screen is idle, and before anything reads it', async () => {
+    const selected = (t: ReturnType<typeof setup>) => t.snapshot()?.map((g) => g.cartList)
+    const t = setup({ idle: true })
+    await shown(t)
+    t.c.tickLine(0, 0, true)
+    t.c.tickStore(1, true)
+    expect(selected(t)).toEqual([[], []])
+    t.idle()
+    expect(selected(t)).toEqual([['1'], ['4']])
+
+    // a reload right after a tap merges with the tap's selection
+    t.c.tickLine(0, 1, true)
+    t.c.refreshPage()
+    expect(selected(t)).toEqual([['1', '2'], ['4']])
+    t.server.last('getCart').resolve(ok(CART))
+    await settle()
+    expect(t.state.groups[0].cartList).toEqual(['1', '2'])
+
+    // a tap, and the screen goes before it is idle
+    t.c.tickLine(0, 2, true)
+    t.c.dispose()
+    expect(selected(t)).toEqual([['1', '2', '3'], ['4']])
+    t.idle()
+    expect(selected(t)).toEqual([['1', '2', '3'], ['4']])
   })
 
   it('a refresh of the tab closes its dialogs and folds the invalid list', async () => {

@@ -1,11 +1,12 @@
 // What the cart screen does: loading and merging, quantity steps, removals, checkout and the
 // scroll offset. Outside things (server, storage, messages, navigation, drawing) are injected.
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { toRaw } from 'vue'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Body } from '@/api/shared'
 import { cartLineKey } from '@/utils/cartLine'
-import { latestOnly } from '@/composables/latestOnly'
+import { atLimit } from '@/utils/goodsRules'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import {
   addBody,
@@ -16,7 +17,6 @@ import {
   findLine,
   mergeSnapshot,
   numberOf,
-  plusRefused,
   readInvalidList,
   removeBody,
   selectLine,
@@ -70,15 +70,13 @@ export function initialCartState(): CartState {
   }
 }
 
-type Answer<T = unknown> = Promise<ApiResponse<T> | undefined | void>
-
 export interface CartApi {
-  getCart(body?: Body): Answer<CartStoreGroup[]>
-  getCartExpire(body?: Body): Answer<unknown>
-  add(body: CartCountRequest): Answer
-  removeFromCart(body: CartRemoveRequest): Answer
-  removeFromCartMore(lines: CartProduct[]): Answer
-  emptyInvalid(body?: Body): Answer
+  getCart(body?: Body): Promise<Reply<CartStoreGroup[]>>
+  getCartExpire(body?: Body): Promise<Reply<unknown>>
+  add(body: CartCountRequest): Promise<Reply>
+  removeFromCart(body: CartRemoveRequest): Promise<Reply>
+  removeFromCartMore(lines: CartProduct[]): Promise<Reply>
+  emptyInvalid(body?: Body): Promise<Reply>
 }
 
 export interface CartDeps {
@@ -94,10 +92,15 @@ export interface CartDeps {
   afterDraw(fn: () => void): void
   /** Moves the list to an offset. */
   scrollTo(offset: number): void
+  /**
+   * Runs work that can wait (writing the snapshot after a tap) once the screen is idle; without
+   * it, at once.
+   */
+  later?(fn: () => void): void
 }
 
 const msgOf = (res: unknown): string => {
-  const msg = (res as { msg?: unknown } | undefined)?.msg
+  const msg = messageOf(res)
   return typeof msg === 'string' ? msg : ''
 }
 
@@ -124,10 +127,24 @@ export function createCartController(state: CartState, deps: CartDeps) {
     checkout: createTapGuard(),
   }
 
+  /** The groups whose snapshot is still to be written (after a tap, once the screen is idle). */
+  let unsaved: CartGroup[] | null = null
+
   function writeSnapshot(): void {
     // An emptied list (a reload in flight) must not replace the stored selection.
     if (state.groups.length === 0) return
-    deps.storage.set(SNAPSHOT_KEY, state.groups)
+    const first = unsaved === null
+    unsaved = state.groups
+    if (!deps.later) return flushSnapshot()
+    if (first) deps.later(flushSnapshot)
+  }
+
+  /** Writes a snapshot still waiting; before anything reads it, and when the screen goes. */
+  function flushSnapshot(): void {
+    if (unsaved === null) return
+    // The plain records: written through the screen's watched ones, every field read costs.
+    deps.storage.set(SNAPSHOT_KEY, toRaw(unsaved))
+    unsaved = null
   }
 
   function storedOffset(): number {
@@ -148,6 +165,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   }
 
   async function loadCart(): Promise<void> {
+    flushSnapshot()
     clearTimeout(restoreTimer)
     acceptedDuringLoad.clear()
     state.loading = true
@@ -166,6 +184,8 @@ export function createCartController(state: CartState, deps: CartDeps) {
     }
     state.loadFailed = false
     const fresh = res.data.filter((g) => g && typeof g === 'object').map(buildGroup)
+    // A tick made while the answer was on its way is in the snapshot the answer merges with.
+    flushSnapshot()
     const groups = mergeSnapshot(fresh, deps.storage.get(SNAPSHOT_KEY))
     for (const [id, count] of acceptedDuringLoad) {
       const [storeId, key] = JSON.parse(id) as [string, string]
@@ -195,6 +215,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
 
   /** On mount, from refreshPageFn and from the list's pull-to-refresh. */
   function show(): void {
+    flushSnapshot()
     state.groups = []
     deps.measure()
     if (deps.isLogin()) {
@@ -249,7 +270,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
     const line = findLine(state.groups, tapped.storeId, key)?.line ?? tapped
     const count = numberOf(line.count) + step
     if (!Number.isFinite(count) || count < 1) return
-    let res: ApiResponse | undefined | void
+    let res: Reply
     try {
       res = await deps.api.add(addBody(line, count))
     } catch {
@@ -282,7 +303,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   function plus(groupIndex: number, lineIndex: number): void {
     const line = state.groups[groupIndex]?.productList[lineIndex]
     if (!line) return
-    if (plusRefused(line)) {
+    if (atLimit(line.count, line.limitPerUser)) {
       deps.toast('购物车数据超过限购数量!')
       return
     }
@@ -307,8 +328,8 @@ export function createCartController(state: CartState, deps: CartDeps) {
    */
   async function write(
     guard: keyof typeof guards,
-    call: () => Answer,
-  ): Promise<{ res: ApiResponse | undefined | void | 'failed' } | undefined> {
+    call: () => Promise<Reply>,
+  ): Promise<{ res: Reply | 'failed' } | undefined> {
     return guards[guard].run(async () => {
       try {
         return { res: await call() }
@@ -412,6 +433,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
   }
 
   function dispose(): void {
+    flushSnapshot()
     disposed = true
     loads.cancel()
     invalidLoads.cancel()
@@ -440,6 +462,7 @@ export function createCartController(state: CartState, deps: CartDeps) {
     setScrollTop,
     backToTop,
     dispose,
+    flushSnapshot,
     /** Whether a write button is locked. */
     busy: {
       remove: guards.remove.busy,

@@ -14,7 +14,6 @@ import {
   mergeSnapshot,
   minimumTip,
   orderAffirmUrl,
-  plusRefused,
   queryJsonFlag,
   readInvalidList,
   removeBody,
@@ -111,25 +110,6 @@ describe('labels of a line', () => {
       count: 0,
       totalPrice: '0.00',
     })
-  })
-})
-
-describe('the per-user limit on "+"', () => {
-  it.each([
-    [3, 3, true],
-    ['3', 3, true],
-    [4, 3, true],
-    [2, 3, false],
-    [2, '3', false],
-    [3, '3', true],
-    [3, 0, false],
-    [3, '0', false],
-    [3, null, false],
-    [3, undefined, false],
-    [3, '', false],
-    [3, '不限', false],
-  ])('count %j with the limit %j refuses "+": %j', (count, limitPerUser, refused) => {
-    expect(plusRefused({ count, limitPerUser })).toBe(refused)
   })
 })
 

@@ -5,7 +5,7 @@ import { decodeLabels } from '@/composables/goodsList/tiles'
 import type { CartCountRequest, CartProduct, CartRemoveRequest, CartStoreGroup } from '@/api/cartTypes'
 import type { Id } from '@/api/shared'
 import { bankersRounding } from '@/utils/money'
-import { cartLineKey } from '@/utils/cartLine'
+import { cartLineKey, hasEventId } from '@/utils/cartLine'
 import { encodeQueryJson } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 
@@ -57,27 +57,10 @@ export function numberOf(v: unknown): number {
   return NaN
 }
 
-/** Whether an event id names an event: absent, empty, null and 0 do not. */
-export function hasEventId(eventId: unknown): boolean {
-  return eventId !== undefined && eventId !== null && eventId !== '' && eventId !== 0 && eventId !== '0'
-}
-
 /** A line the server no longer sells: its status is set and not zero. */
 export function isInvalidLine(line: { status?: unknown }): boolean {
   const s = line.status
   return s !== undefined && s !== null && s !== '' && s !== 0 && s !== '0'
-}
-
-/** The per-user limit; missing, empty, 0 or not a number means no limit (null). */
-export function limitOf(line: { limitPerUser?: unknown }): number | null {
-  const n = numberOf(line.limitPerUser)
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
-/** "+" is refused when the line already holds as many pieces as its limit allows. */
-export function plusRefused(line: { count: unknown; limitPerUser?: unknown }): boolean {
-  const limit = limitOf(line)
-  return limit !== null && numberOf(line.count) >= limit
 }
 
 // --- building from the server ---------------------------------------------------------------

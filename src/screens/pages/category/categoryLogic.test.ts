@@ -9,7 +9,6 @@ import {
   goodsTag,
   isMultiSpec,
   nextPriceOrder,
-  overLimit,
   showsBackTop,
   stripOffset,
   toRow,
@@ -162,23 +161,6 @@ describe('top category index', () => {
 })
 
 describe('plus button rules', () => {
-  it.each([
-    [0, 2, false],
-    [1, 2, false],
-    [2, 2, false],
-    [3, 2, true],
-    [3, '2', true],
-    [9, '10', false],
-    [11, '10', true],
-    [50, 0, false],
-    [50, null, false],
-    [50, undefined, false],
-    [50, '', false],
-    [50, 'abc', false],
-  ])('count %j with limit %j refuses: %j', (count, limit, refused) => {
-    expect(overLimit(count, limit)).toBe(refused)
-  })
-
   it.each([
     ['0', true],
     [0, true],

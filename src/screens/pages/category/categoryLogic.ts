@@ -113,8 +113,6 @@ export function stripOffset(tabsInd: number, entryWidth: number): number {
   return Math.max(0, tabsInd * entryWidth - 1.5 * entryWidth)
 }
 
-export { limitOf, overLimit } from '@/utils/goodsRules'
-
 export function addOneBody(row: CategoryRow): { id: Id | undefined; storeId: Id | undefined; eventId?: Id } {
   const body: { id: Id | undefined; storeId: Id | undefined; eventId?: Id } = {
     id: row.productListId,
@@ -144,6 +142,8 @@ export function initialCategoryState() {
     productCategoryId: NONE as Id,
     isUp: null as PriceOrder,
     isPup: false,
+    /** The store, the tree or the sub-categories got no answer or a refusal: the tab offers a retry. */
+    chainFailed: false,
   }
 }
 

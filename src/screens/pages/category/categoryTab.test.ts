@@ -468,3 +468,53 @@ describe('the container contract', () => {
     expect(tab.state.parentId).toBe(100)
   })
 })
+
+describe('a first load that fails', () => {
+  const refused = () => ({ code: 500, msg: '系统异常', data: null })
+  const broken = () => {
+    throw new Error('offline')
+  }
+
+  it.each<
+    [string, 'vcinityStore' | 'getClass' | 'getByParentId' | 'getProductForCategory', () => unknown, unknown]
+  >([
+    ['the store lookup is refused', 'vcinityStore', refused, undefined],
+    ['the store lookup gets no answer', 'vcinityStore', broken, undefined],
+    ['the tree is refused', 'getClass', refused, SHOP],
+    ['the tree gets no answer', 'getClass', broken, SHOP],
+    ['the sub-categories are refused', 'getByParentId', refused, SHOP],
+    ['the first goods page gets no answer', 'getProductForCategory', broken, SHOP],
+  ])('says so when %s; a retry loads the goods', async (_name, endpoint, failure, shop) => {
+    const { server, tab, names } = setup({ shop, loggedIn: false })
+    const sound = server.answers[endpoint]
+    server.answers[endpoint] = failure
+    await tab.setDataFn()
+    await flush()
+    expect(tab.loadFailed.value).toBe(true)
+    expect(names()).toEqual([])
+    server.answers[endpoint] = sound
+    await tab.retryFn()
+    await flush()
+    expect(tab.loadFailed.value).toBe(false)
+    expect(names()).toHaveLength(10)
+  })
+
+  it('coming back to the tab after a failed load loads again; a store without goods is no failure', async () => {
+    const { server, tab, names } = setup({ shop: SHOP, loggedIn: false })
+    const sound = server.answers.getClass
+    server.answers.getClass = refused
+    await tab.setDataFn()
+    await flush()
+    expect(tab.loadFailed.value).toBe(true)
+    server.answers.getClass = sound
+    await tab.resetProductListCountFn()
+    await flush()
+    expect(names()).toHaveLength(10)
+
+    server.answers.getProductForCategory = () => ok({ list: [], total: 0 })
+    await tab.tabsClickFn(2)
+    await flush()
+    expect(names()).toEqual([])
+    expect(tab.loadFailed.value).toBe(false)
+  })
+})

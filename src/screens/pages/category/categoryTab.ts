@@ -1,8 +1,15 @@
 import { computed, reactive } from 'vue'
 import type { CartStoreGroup, CategoryInfo, GoodsItem, Id, StoreInfo } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import {
+  messageOf,
+  isOk,
+  type PageResult,
+  type Reply,
+  noPage,
+  pageOfRows,
+  rowsOf,
+} from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer } from '@/composables/usePaging'
 import { chooseStore, readCurrentShop, SHOP_KEY } from '@/services/position'
 import {
@@ -16,27 +23,25 @@ import {
   initialCategoryState,
   isMultiSpec,
   nextPriceOrder,
-  overLimit,
   toRow,
   topIndex,
   type CategoryRow,
   type GoodsChoice,
   type Point,
 } from './categoryLogic'
+import { overLimit } from '@/utils/goodsRules'
 
 // What the category tab does: the store, the category tree, the goods pages, the in-cart counts
 // and the plus buttons. The screen and the server come in through `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface CategoryTabDeps {
   api: {
-    vcinityStore(body: { longitude: number | string; latitude: number | string }): Answer<StoreInfo[]>
-    getClass(body: object): Answer<PageResult<CategoryInfo>>
-    getByParentId(body: object): Answer<PageResult<CategoryInfo>>
-    getProductForCategory(body: object): Answer<PageResult<GoodsItem>>
-    getCart(body: object): Answer<CartStoreGroup[]>
-    addOne(body: object): Answer<unknown>
+    vcinityStore(body: { longitude: number | string; latitude: number | string }): Promise<Reply<StoreInfo[]>>
+    getClass(body: object): Promise<Reply<PageResult<CategoryInfo>>>
+    getByParentId(body: object): Promise<Reply<PageResult<CategoryInfo>>>
+    getProductForCategory(body: object): Promise<Reply<PageResult<GoodsItem>>>
+    getCart(body: object): Promise<Reply<CartStoreGroup[]>>
+    addOne(body: object): Promise<Reply<unknown>>
   }
   storage: { get(key: string): unknown; set(key: string, value: unknown): void }
   isLogin(): boolean
@@ -76,16 +81,17 @@ export function createCategoryTab(deps: CategoryTabDeps) {
 
   async function fetchPage(pageNo: number): Promise<PageAnswer<CategoryRow>> {
     const asked = choice()
-    if (asked.storeId === null) return { ok: false, rows: [] }
+    if (asked.storeId === null) return noPage()
     const tag = goodsTag(asked, pageNo)
     const answer = await goodsLatest.run(() => deps.api.getProductForCategory(goodsBody(asked, pageNo)))
     // A newer load, or a choice made meanwhile, makes this answer someone else's.
-    if (!answer.current || goodsTag(choice(), pageNo) !== tag) return { ok: false, rows: [] }
+    if (!answer.current || goodsTag(choice(), pageNo) !== tag) return noPage()
     const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) return { ok: false, rows: [] }
-    const rows = res.data.list.map(toRow)
+    const list = rowsOf(res)
+    if (!list) return noPage()
+    const rows = list.map(toRow)
     applyCartCounts(rows, cartGroups, asked.storeId)
-    return { ok: true, rows }
+    return pageOfRows(rows)
   }
 
   const paging = createPaging<CategoryRow>({
@@ -96,6 +102,13 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   const productList = paging.items
   const isLoadMore = computed(() => paging.status.value === 'loading')
   const isNextReq = computed(() => paging.status.value !== 'done')
+  /** Nothing to show because a load failed (not because the store has no goods here). */
+  const loadFailed = computed(
+    () =>
+      !productList.value.length &&
+      !isLoadMore.value &&
+      (state.chainFailed || paging.status.value === 'error'),
+  )
 
   /** Empties the goods list at once; answers still on their way are dropped. */
   function clearGoods(): void {
@@ -116,6 +129,7 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   // --- loading --------------------------------------------------------------------------------
 
   async function setDataFn(): Promise<void> {
+    state.chainFailed = false
     const stored = readCurrentShop(deps.storage.get)
     if (stored && stored.id !== undefined && stored.id !== null && stored.id !== '') {
       storeLatest.cancel()
@@ -128,14 +142,16 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     try {
       answer = await storeLatest.run(() => deps.api.vcinityStore(at))
     } catch {
+      state.chainFailed = true
       return
     }
     if (!answer.current) return
     const res = answer.value
     if (!isOk(res)) {
       // The envelope of a refusal still carries its message.
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
+      state.chainFailed = true
       return
     }
     const list = Array.isArray(res.data) ? res.data : []
@@ -152,12 +168,16 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     try {
       answer = await treeLatest.run(() => deps.api.getClass({ pageNo: 1, pageSize: -1, enableMark: 0 }))
     } catch {
+      state.chainFailed = true
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) return
-    state.tabsList = res.data.list
+    const tops = rowsOf(answer.value)
+    if (!tops) {
+      state.chainFailed = true
+      return
+    }
+    state.tabsList = tops
     if (!state.tabsList.length) return
     state.tabsInd = topIndex(state.tabsInd, state.tabsList.length)
     setParent(state.tabsList[state.tabsInd].id)
@@ -175,15 +195,18 @@ export function createCategoryTab(deps: CategoryTabDeps) {
       )
     } catch {
       state.subInd = NONE
+      state.chainFailed = true
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (!isOk(res) || !Array.isArray(res.data?.list)) {
+    const subs = rowsOf(answer.value)
+    if (!subs) {
       state.subInd = NONE
+      state.chainFailed = true
       return
     }
-    state.subClassList = res.data.list
+    state.chainFailed = false
+    state.subClassList = subs
     if (state.subClassList.length) {
       state.subInd = 0
       state.productCategoryId = state.subClassList[0].id
@@ -296,8 +319,17 @@ export function createCategoryTab(deps: CategoryTabDeps) {
   // --- the container's contract ---------------------------------------------------------------
 
   function resetProductListCountFn(): Promise<void> {
+    // Back on the tab after a load that failed: load again.
+    if (loadFailed.value) return retryFn()
     if (!deps.isLogin()) return Promise.resolve()
     return reqGetCartListFn(true)
+  }
+
+  /** "重新加载": the chain again from where it failed (the store, the tree), or the goods page. */
+  function retryFn(): Promise<void> {
+    if (state.chainFailed || !state.shop) return setDataFn()
+    loadGoodsAndCounts()
+    return Promise.resolve()
   }
 
   /** Back to the first state; the screen's own reset runs in between (`showFn`). */
@@ -325,8 +357,10 @@ export function createCategoryTab(deps: CategoryTabDeps) {
     productList,
     isLoadMore,
     isNextReq,
+    loadFailed,
     paging,
     setDataFn,
+    retryFn,
     reqGetClassFn,
     reqGetByParentIdFn,
     reqGetCartListFn,

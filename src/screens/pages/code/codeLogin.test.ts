@@ -86,6 +86,7 @@ describe('an invited login', () => {
       currentShop: '{"id":1}',
       tabBarHei: 50,
       isToScanCode: true,
+      personalizedSwitch: false,
       isSelectAddressPosAuthority: 1,
       requestConfigure: { model: 'custom' },
     }

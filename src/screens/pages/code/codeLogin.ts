@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { StoragePlatform } from '@/platform/types'
 import type { TapGuard } from '@/composables/useTapGuard'
+import { DEVICE_SETTING_KEYS } from '@/utils/deviceSettings'
 
 // The SMS code page's count-down, its login guard and what a login with an inviter keeps.
 
@@ -65,8 +66,7 @@ export function guardedLogin(
 export const KEPT_ON_INVITED_LOGIN = [
   'currentPositionInfo',
   'currentShop',
-  'tabBarHei',
-  'isToScanCode',
+  ...DEVICE_SETTING_KEYS,
   'isSelectAddressPosAuthority',
   // The login came from the configured server; forgetting it would send the new token elsewhere.
   'requestConfigure',

@@ -11,6 +11,8 @@ export interface PositionState {
   latitude: number | string
   shopObj: StoreInfo | null
   shopTxt: string
+  /** The last store lookup got no answer or a refusal: the tab offers a retry while no store is known. */
+  storeFailed: boolean
   isPos: boolean
   isPosTips: boolean
   isPosAuthority: boolean
@@ -33,6 +35,7 @@ export function initialPositionState(): PositionState {
     latitude: '',
     shopObj: null,
     shopTxt: '',
+    storeFailed: false,
     isPos: false,
     isPosTips: false,
     isPosAuthority: false,

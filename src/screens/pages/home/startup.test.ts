@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { StoreInfo } from '@/api/types'
+import type { AppEventBus } from '@/services/appEvents'
 import type { RegeoPlace } from '@/platform/map/amapClient'
 import type { AndroidPermissionAnswer, PlatformName } from '@/platform/types'
 import { parseUrl } from '@/platform/navigation/query'
@@ -84,9 +85,9 @@ function harness(o: Options = {}) {
     openLocationSettings: vi.fn(),
     isLogin: () => !!o.login,
     events: {
-      on: (n: string, fn: (...a: never[]) => void) => listeners.set(n, [...(listeners.get(n) ?? []), fn]),
-      off: (n: string) => void listeners.delete(n),
-    },
+      on: (n, fn) => void listeners.set(n, [...(listeners.get(n) ?? []), fn as (...a: never[]) => void]),
+      off: (n) => void listeners.delete(n),
+    } satisfies Pick<AppEventBus, 'on' | 'off'>,
     navigateTo: vi.fn(),
     emitCartnum: vi.fn(),
     sections,
@@ -153,6 +154,37 @@ describe('start-up chain', () => {
     expect(h.sections.reqGetFlashEventFn).not.toHaveBeenCalled()
     expect((h.sections as SectionLoaders).reqGetProductListFn).not.toHaveBeenCalled()
     expect(h.state.shopTxt).toBe('')
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['no store is listed', { code: 0, data: [] }, false],
+    ['vcinityStore refuses', { code: 500, msg: '系统异常', data: null }, true],
+    ['vcinityStore fails', new Error('offline'), true],
+    ['the request client gives nothing', undefined, true],
+  ])('a store lookup where %s tells a failure from an answer', async (_n, stores, failed) => {
+    const h = harness({ stores, feed: true })
+    await h.logic.init('created')
+    await flush()
+    expect(h.state.storeFailed).toBe(failed)
+    expect(h.state.shopObj).toBeNull()
+  })
+
+  it('a retry after a failed lookup finds the store and starts its sections', async () => {
+    const h = harness({ stores: new Error('offline'), feed: true })
+    await h.logic.init('created')
+    await flush()
+    expect(h.state.storeFailed).toBe(true)
+    h.deps.vcinityStore.mockImplementation(async () => ({ code: 0, msg: '', data: [A, B] }) as never)
+    const retry = h.logic.retryStoreFn()
+    expect(h.state.isPageLoading).toBe(true)
+    await retry
+    expect(h.state.storeFailed).toBe(false)
+    expect(h.state.shopTxt).toBe('天鹅湖店')
+    expect(h.sections.reqGetFlashEventFn).toHaveBeenCalledTimes(1)
+    expect((h.sections as SectionLoaders).reqGetProductListFn).toHaveBeenCalledTimes(1)
+    // with a store known, a further retry asks nothing
+    await h.logic.retryStoreFn()
+    expect(h.deps.vcinityStore).toHaveBeenCalledTimes(2)
   })
 
   it('without stores the store-free sections still load', async () => {

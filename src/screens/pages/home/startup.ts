@@ -1,6 +1,6 @@
 import { vcinityStore } from '@/api/storeApi'
 import { amapInstance, type AmapClient } from '@/platform/map/amapClient'
-import { $off, $on } from '@/platform/events'
+import { appEvents } from '@/services/appEvents'
 import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatformName } from '@/platform/system'
@@ -74,7 +74,7 @@ export function defaultStartupDeps(): SharedStartupDeps {
     openAppSettings,
     openLocationSettings,
     isLogin,
-    events: { on: $on, off: (name) => $off(name) },
+    events: appEvents,
     navigateTo: (url, done) => void navigateTo({ url, complete: done }),
   }
 }
@@ -209,6 +209,7 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
     chenkLocation: locating.chenkLocation,
     resetPositionFn,
     reqVcinityStoreFn: stores.reqVcinityStoreFn,
+    retryStoreFn: stores.retryStoreFn,
     resetListenerShopSelect: stores.resetListenerShopSelect,
     resetListenFn: stores.resetListenFn,
     checkedPosFn: permissions.checkedPosFn,

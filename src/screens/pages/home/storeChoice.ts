@@ -1,6 +1,6 @@
-import type { ApiResponse } from '@/utils/requestTypes'
+import { type Reply } from '@/utils/requestTypes'
 import type { NearbyStoresRequest, StoreInfo } from '@/api/types'
-import type { EventHandler } from '@/platform/types'
+import type { AppEventBus } from '@/services/appEvents'
 import { buildUrl } from '@/platform/navigation/query'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { ROUTES } from '@/routes'
@@ -44,7 +44,7 @@ export interface SectionLoaders {
   feedMayLoad?: () => boolean
 }
 
-type StoresAnswer = ApiResponse<StoreInfo[]> | undefined
+type StoresAnswer = Reply<StoreInfo[]>
 
 /** A store lookup sent ahead, for the point it names. */
 export interface EarlyLookup {
@@ -56,7 +56,7 @@ export interface StoreChoiceDeps {
   storage: StartupStorage
   vcinityStore(body: NearbyStoresRequest): Promise<StoresAnswer>
   toast(title: string, duration?: number): void
-  events: { on(name: string, fn: EventHandler): void; off(name: string): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
   navigateTo(url: string, done: () => void): void
   sections: SectionLoaders
   /** Empties the feed and scrolls the page up (a store chosen by hand). */
@@ -107,9 +107,11 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     try {
       res = await (same ? early.answer : deps.vcinityStore(point))
     } catch {
+      state.storeFailed = true
       endLoading()
       return
     }
+    state.storeFailed = !res || res.code !== 0
     if (res && res.code === 0) {
       const list = Array.isArray(res.data) ? res.data : []
       const store = chooseStore(list, readCurrentShop(deps.storage.get), takeFirst)
@@ -119,6 +121,13 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     }
     if (res?.msg) deps.toast(res.msg)
     endLoading()
+  }
+
+  /** "重新加载" after a failed lookup, and a return to the tab while no store is known: ask again. */
+  function retryStoreFn(): Promise<void> {
+    if (!state.storeFailed || state.shopObj) return Promise.resolve()
+    state.isPageLoading = true
+    return reqVcinityStoreFn(false)
   }
 
   /** A store (or only a position) chosen on the store selection page. */
@@ -168,6 +177,7 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
   return {
     lookUp,
     reqVcinityStoreFn,
+    retryStoreFn,
     resetListenerShopSelect,
     resetListenFn,
     selectShopFn,

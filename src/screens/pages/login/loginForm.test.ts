@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { codePageUrl, SMS_GUARD, WECHAT_GUARD, createTip, phoneProblem, queryFlag } from './loginForm'
+import { codePageUrl, SMS_GUARD, WECHAT_GUARD, phoneProblem, queryFlag, smsOutcome } from './loginForm'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { parseUrl } from '@/platform/navigation/query'
 
@@ -33,28 +33,15 @@ describe('login page checks', () => {
   ])('the query flag %j reads %j', (value, flag) => {
     expect(queryFlag(value)).toBe(flag)
   })
-})
 
-describe('the agreement tip', () => {
-  it('shows for 2000 ms from the last showing', () => {
-    const seen: boolean[] = []
-    const tip = createTip((v) => seen.push(v))
-    tip.show()
-    vi.advanceTimersByTime(1500)
-    tip.show()
-    vi.advanceTimersByTime(1999)
-    expect(seen).toEqual([true, true])
-    vi.advanceTimersByTime(1)
-    expect(seen).toEqual([true, true, false])
-  })
-
-  it('cleared, it never hides on its own later', () => {
-    const seen: boolean[] = []
-    const tip = createTip((v) => seen.push(v))
-    tip.show()
-    tip.clear()
-    vi.advanceTimersByTime(5000)
-    expect(seen).toEqual([true])
+  it.each([
+    ['a code sent', { code: 0, msg: '', data: true }, 'sent'],
+    ['an answer that sent none', { code: 0, msg: '', data: false }, 'failed'],
+    ['a refusal (its message already shown)', { code: 429, msg: '发送太频繁', data: null }, 'refused'],
+    ['no envelope', undefined, 'failed'],
+    ['something that is no envelope', 'oops', 'failed'],
+  ])('an SMS request with %s comes to %j', (_what, res, outcome) => {
+    expect(smsOutcome(res)).toBe(outcome)
   })
 })
 

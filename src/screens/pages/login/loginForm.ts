@@ -1,6 +1,7 @@
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation'
 import { verifyPhone } from '@/utils/tools/verify'
+import { isOk } from '@/utils/requestTypes'
 
 // The login page's checks and guards, apart from the view.
 
@@ -31,26 +32,6 @@ export function queryFlag(value: string | undefined): boolean {
   }
 }
 
-/** The floating tip beside the check box: each showing lasts the full time from the last one. */
-export function createTip(setVisible: (visible: boolean) => void, ms = 2000) {
-  let timer: ReturnType<typeof setTimeout> | null = null
-  const clear = () => {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-  return {
-    show() {
-      setVisible(true)
-      clear()
-      timer = setTimeout(() => {
-        timer = null
-        setVisible(false)
-      }, ms)
-    },
-    clear,
-  }
-}
-
 /**
  * The SMS request's tap guard: one request at a time, and none for a while after its answer or
  * failure, so that quick taps send one code.
@@ -59,3 +40,19 @@ export const SMS_GUARD = { holdMs: 1000 } as const
 
 /** The WeChat button's guard: starts within a second of the one that ran make no second login. */
 export const WECHAT_GUARD = { lockMs: 1000 } as const
+
+export const SMS_SENT = '验证码发送成功! 请注意查收!'
+export const SMS_FAILED = '验证码发送失败，请检查网络后重试'
+
+/**
+ * What an SMS request came to: sent; refused (the request client has shown the server's
+ * reason); or failed without a word from the server (no answer, or no code sent), which the
+ * page says itself.
+ */
+export function smsOutcome(res: unknown): 'sent' | 'refused' | 'failed' {
+  const envelope = res as Parameters<typeof isOk>[0]
+  if (isOk(envelope)) return envelope.data ? 'sent' : 'failed'
+  return res && typeof res === 'object' && typeof (res as { code?: unknown }).code === 'number'
+    ? 'refused'
+    : 'failed'
+}

@@ -1,7 +1,6 @@
 import type { OwnCouponsRequest, PageRequest, PointsBalanceQuery, UserInfo } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import {
   couponCountFrom,
   initialFigures,
@@ -15,17 +14,17 @@ import {
 // The mine tab's loading: the user refresh and the four counter loads, each answer setting only
 // its own fields. Outside things (the server, storage, the user store, toasts) are injected.
 
-type Answer<T = unknown> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface MineApi {
-  getUserInfo(): Answer<UserInfo>
-  getCouponSelf(body: OwnCouponsRequest): Answer<{ list?: unknown; total?: unknown }>
-  getConsumerInfo(query: PointsBalanceQuery): Answer<{ isSign?: unknown; points?: unknown }>
-  getDeliverCenterShow(): Answer
-  getVoucherSelf(body: PageRequest): Answer<{
-    allVoucherInfoAmt?: unknown
-    expireSoonAmt?: unknown
-  }>
+  getUserInfo(): Promise<Reply<UserInfo>>
+  getCouponSelf(body: OwnCouponsRequest): Promise<Reply<{ list?: unknown; total?: unknown }>>
+  getConsumerInfo(query: PointsBalanceQuery): Promise<Reply<{ isSign?: unknown; points?: unknown }>>
+  getDeliverCenterShow(): Promise<Reply>
+  getVoucherSelf(body: PageRequest): Promise<
+    Reply<{
+      allVoucherInfoAmt?: unknown
+      expireSoonAmt?: unknown
+    }>
+  >
 }
 
 export interface MineDeps {
@@ -74,10 +73,7 @@ export function createMineLoader(state: MineState, deps: MineDeps) {
   }
 
   /** The current answer of a load, or null when it was replaced or got no answer. */
-  async function current<T>(
-    kind: keyof typeof kinds,
-    request: () => Answer<T>,
-  ): Promise<ApiResponse<T> | null | undefined | void> {
+  async function current<T>(kind: keyof typeof kinds, request: () => Promise<Reply<T>>): Promise<Reply<T>> {
     try {
       const outcome = await kinds[kind].run(request)
       return outcome.current ? outcome.value : null

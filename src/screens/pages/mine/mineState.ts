@@ -1,6 +1,5 @@
 import Big from 'big.js'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import type { UserInfo } from '@/api/types'
 
 // The mine tab's figures and header, apart from the view: what each answer changes and what
@@ -17,8 +16,6 @@ export interface MineFigures {
 export function initialFigures(): MineFigures {
   return { ticketNum: 0, moneyTicket: 0, expireSoonAmt: 0, scoreTotal: '-', isSignIn: false }
 }
-
-type Answer<T = unknown> = ApiResponse<T> | null | undefined | void
 
 /** A field holds something: not absent, not null, not the empty text (0 counts as a value). */
 export function hasValue(v: unknown): boolean {
@@ -49,7 +46,7 @@ export function isNoAmount(v: unknown): boolean {
 }
 
 /** The coupon count of a `getCouponSelf` answer, or null when the answer changes nothing. */
-export function couponCountFrom(res: Answer<{ list?: unknown; total?: unknown }>): number | null {
+export function couponCountFrom(res: Reply<{ list?: unknown; total?: unknown }>): number | null {
   if (!isOk(res) || !res.data || !Array.isArray(res.data.list)) return null
   const total = Number(res.data.total)
   return Number.isFinite(total) ? total : res.data.list.length
@@ -57,7 +54,7 @@ export function couponCountFrom(res: Answer<{ list?: unknown; total?: unknown }>
 
 /** The voucher figures of a `getVoucherSelf` answer, or null when it changes nothing. */
 export function vouchersFrom(
-  res: Answer<{ allVoucherInfoAmt?: unknown; expireSoonAmt?: unknown }>,
+  res: Reply<{ allVoucherInfoAmt?: unknown; expireSoonAmt?: unknown }>,
 ): Pick<MineFigures, 'moneyTicket' | 'expireSoonAmt'> | null {
   if (!isOk(res) || !nonEmptyRecord(res.data)) return null
   const total = amountOf(res.data.allVoucherInfoAmt)
@@ -70,7 +67,7 @@ export function vouchersFrom(
 
 /** The points figures of a `getConsumerInfo` answer, or null when it changes nothing. */
 export function pointsFrom(
-  res: Answer<{ isSign?: unknown; points?: unknown }>,
+  res: Reply<{ isSign?: unknown; points?: unknown }>,
 ): Pick<MineFigures, 'isSignIn' | 'scoreTotal'> | null {
   if (!isOk(res) || !nonEmptyRecord(res.data)) return null
   const points = res.data.points
@@ -81,15 +78,14 @@ export function pointsFrom(
 }
 
 /** The user record of a `getUserInfo` answer; only an answer with code 0 and a record counts. */
-export function userFrom(res: Answer<UserInfo>): UserInfo | null {
+export function userFrom(res: Reply<UserInfo>): UserInfo | null {
   return isOk(res) && nonEmptyRecord(res.data) ? res.data : null
 }
 
 /** The message of a refusal, for the loads that show it once more. */
-export function refusalMessage(res: Answer): string {
+export function refusalMessage(res: Reply): string {
   if (!res || typeof res !== 'object' || isOk(res)) return ''
-  const msg = (res as { msg?: unknown }).msg
-  return typeof msg === 'string' ? msg : ''
+  return messageOf(res)
 }
 
 /** "¥" and the amount as its shortest decimal text: 12 shows as 12, twelve and a half as 12.5. */

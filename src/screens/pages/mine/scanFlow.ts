@@ -1,6 +1,5 @@
 import type { PointsOrderVerifyQuery, UserInfo } from '@/api/types'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { classifyScan } from './scanCode'
 import { hasValue } from './mineState'
 
@@ -56,7 +55,7 @@ export async function runScan(deps: ScanDeps): Promise<void> {
 
 export interface VerifyDeps {
   user(): UserInfo | null
-  request(query: PointsOrderVerifyQuery): Promise<ApiResponse | null | undefined | void>
+  request(query: PointsOrderVerifyQuery): Promise<Reply>
   toast(message: string): void
 }
 
@@ -78,6 +77,6 @@ export async function verifyPointsOrder(id: string, deps: VerifyDeps): Promise<v
     if (filled) deps.toast(res.msg || VERIFIED)
     return
   }
-  const msg = (res as { msg?: unknown }).msg
-  if (typeof msg === 'string' && msg) deps.toast(msg)
+  const msg = messageOf(res)
+  if (msg) deps.toast(msg)
 }

@@ -24,7 +24,10 @@ function inContainer(token: string) {
     chooseNextTab: vi.fn(),
   }
   const wrapper = mount(OrderTab, {
-    global: { provide: { [CONTAINER_KEY as symbol]: ctx }, stubs: { VanPullRefresh: true, VanList: true } },
+    global: {
+      provide: { [CONTAINER_KEY as symbol]: ctx },
+      stubs: { VanPullRefresh: { template: '<div><slot /></div>' }, VanList: true },
+    },
   })
   return { ctx, wrapper }
 }
@@ -52,6 +55,38 @@ describe('the order tab in the container', () => {
     expect(api.getPayInfoList).toHaveBeenCalledTimes(1)
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '待支付', '售后/退款'])
     expect(wrapper.text()).toContain('您还没有相关订单~')
+    wrapper.unmount()
+  })
+
+  it('a failed first load says so with a retry, never "no orders"; coming back to the tab asks again', async () => {
+    api.getPayInfoList.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    const { ctx, wrapper } = inContainer('tok')
+    ctx.pageStr.value = 'order'
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败，请稍后重试')
+    expect(wrapper.text()).not.toContain('您还没有相关订单~')
+    // the shopper leaves the tab and comes back
+    ctx.pageStr.value = 'home'
+    await flushPromises()
+    expect(api.getPayInfoList).toHaveBeenCalledTimes(1)
+    api.getPayInfoList.mockImplementationOnce(() =>
+      Promise.resolve({ code: 500, msg: '系统异常', data: null } as never),
+    )
+    ctx.pageStr.value = 'order'
+    await flushPromises()
+    expect(api.getPayInfoList).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toContain('加载失败，请稍后重试')
+    // the retry button asks again and the list arrives
+    await wrapper.get('[data-testid="page-notice"] button').trigger('click')
+    await flushPromises()
+    expect(api.getPayInfoList).toHaveBeenCalledTimes(3)
+    expect(wrapper.text()).toContain('您还没有相关订单~')
+    // loaded: coming back asks nothing
+    ctx.pageStr.value = 'home'
+    await flushPromises()
+    ctx.pageStr.value = 'order'
+    await flushPromises()
+    expect(api.getPayInfoList).toHaveBeenCalledTimes(3)
     wrapper.unmount()
   })
 })

@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OrderListRequest } from '@/api/types'
 import { HEADER_TABS, createOrderTab, initialTabState, type OrderRow, type OrderTabDeps } from './orderTab'
-import {
-  afterSalesStateText,
-  afterSalesTypeText,
-  amountParts,
-  canWithdraw,
-  deletableAt,
-  orderTimeText,
-  packageStateText,
-} from './orderCards'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 const page = (list: OrderRow[]) => ({ code: 0, msg: '', data: { list, total: list.length } })
@@ -53,6 +44,21 @@ describe('the order list', () => {
     await tab.refresh()
     expect(calls[4].body).toEqual({ pageNo: 1, pageSize: 10, payStatus: '', apiName: 'getPayInfoList' })
     expect(state.refresherTriggered).toBe(false)
+  })
+
+  it('counts a page more only once it arrived: a failed or refused reach asks the same size again', async () => {
+    const { state, tab, calls, answer } = setup()
+    await tab.getOrderList()
+    answer.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    await tab.loadMore()
+    expect(state.pages.pageNo).toBe(1)
+    answer.mockImplementationOnce(() => Promise.resolve({ code: 500, msg: '忙', data: null }) as never)
+    await tab.loadMore()
+    expect(state.pages.pageNo).toBe(1)
+    await tab.loadMore()
+    expect(state.pages.pageNo).toBe(2)
+    expect(calls.map((c) => c.body.pageSize)).toEqual([10, 20, 20, 20])
+    expect(state.orderList).toHaveLength(20)
   })
 
   it.each([
@@ -100,6 +106,26 @@ describe('the order list', () => {
     expect(state.refresherTriggered).toBe(false)
   })
 
+  it.each([
+    ['a refused answer', () => Promise.resolve({ code: 500, msg: '系统异常', data: null })],
+    ['an answer without data', () => Promise.resolve({ code: 0, msg: '', data: null })],
+    ['no envelope', () => Promise.resolve(undefined)],
+    ['no answer at all', () => Promise.reject(new Error('offline'))],
+  ])('a first load with %s fails; showing the tab again asks again and recovers', async (_, first) => {
+    const answer = vi.fn<() => Promise<unknown>>(first)
+    const { state, tab } = setup({ getPayInfoList: () => answer() as never })
+    await tab.getOrderList()
+    expect(state.loadFailed).toBe(true)
+    expect(state.orderList).toEqual([])
+    answer.mockImplementation(() => Promise.resolve(page(rows(3))))
+    await tab.shownAgain()
+    expect(state.loadFailed).toBe(false)
+    expect(state.orderList).toHaveLength(3)
+    // loaded, showing the tab again asks nothing
+    await tab.shownAgain()
+    expect(answer).toHaveBeenCalledTimes(2)
+  })
+
   it('deletes a payment order by the PID of its package, says so and reloads page 1', async () => {
     const { state, tab, deps, calls } = setup()
     state.pages.pageNo = 3
@@ -120,72 +146,5 @@ describe('the order list', () => {
     expect(deps.api.cancelAfterSales).toHaveBeenCalledTimes(1)
     await tab.buttonClick('other', { id: 1 })
     expect(calls).toHaveLength(1)
-  })
-})
-
-describe('the cards', () => {
-  const pkg = (packageStatus: string) => ({ packageStatus })
-  it.each([
-    [
-      ['wait_package_pay', 'complete_package', 'complete_package'],
-      [false, false, false],
-    ],
-    [
-      ['complete_package', 'cancel_package_pay', 'complete_package'],
-      [false, false, true],
-    ],
-    [['complete_package'], [true]],
-    [['package_deliverying'], [false]],
-  ])('offers "删除订单" under the last package only when all are finished: %j', (states, expected) => {
-    const order = { packageInfoDOList: states.map(pkg) }
-    expect(states.map((_, i) => deletableAt(order, i))).toEqual(expected)
-  })
-
-  it.each([
-    ['pickup', 'package_already_store', '可自提'],
-    ['deliver', 'package_already_store', '待配送'],
-    ['deliver', 'package_deliverying', ' 待收货'],
-  ])('a %s package in %s reads "%s"', (deliveryWay, packageStatus, text) => {
-    expect(packageStateText({ deliveryWay, packageStatus })).toBe(text)
-  })
-
-  it.each([
-    [{}, { discount: null, fee: null }],
-    [
-      { allDiscountAmt: 0, deliveryFee: '' },
-      { discount: null, fee: null },
-    ],
-    [
-      { allDiscountAmt: 3.5, deliveryFee: 5 },
-      { discount: '-￥3.5', fee: '￥5' },
-    ],
-    [{ deliveryFee: '0.00' }, { discount: null, fee: null }],
-  ])('amount parts of %j', (order, parts) => {
-    expect(amountParts(order)).toEqual(parts)
-  })
-
-  it('writes times zero-padded and says when there is none', () => {
-    expect(orderTimeText(new Date(2027, 0, 2, 3, 4, 5).getTime())).toBe('2027-01-02 03:04:05')
-    expect(orderTimeText('')).toBe('时间解析错误')
-    expect(orderTimeText(undefined)).toBe('时间解析错误')
-  })
-
-  it.each([
-    ['wait_deal', '待处理', true],
-    ['dealing', '售后中', true],
-    ['complete', ' 完成', false],
-    ['cancel_deal', ' 取消售后', false],
-    ['odd', '暂无数据', false],
-  ])('an after-sales request in %s reads "%s"', (status, text, withdrawable) => {
-    expect(afterSalesStateText(status)).toBe(text)
-    expect(canWithdraw({ afterSalesStatus: status })).toBe(withdrawable)
-  })
-
-  it('names the after-sales types', () => {
-    expect(['refund', 'refund_exchange', ''].map(afterSalesTypeText)).toEqual([
-      '仅退款',
-      '退货且退款',
-      '暂无数据',
-    ])
   })
 })

@@ -1,9 +1,11 @@
 // The order tab's list: three sub-tabs, each read by the API function its entry names. The list
 // is always asked from the start, ten rows more at each arrival at the bottom, so a reload keeps
-// every row shown; it ends once an answer brings fewer rows than asked. Outside things injected.
-import type { AfterSalesInfo, OrderListRequest, PackageInfo, PayInfo } from '@/api/types'
-import { latestOnly } from '@/composables/latestOnly'
-import { hasStoredToken, isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+// every row shown. A load that brings no list is asked again when the tab shows again. Outside
+// things injected.
+import type { AfterSalesInfo, OrderListRequest, PayInfo } from '@/api/types'
+import { latestOnly } from '@/utils/latestOnly'
+import { hasStoredToken, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
+import type { PackageWithPid } from '@/components/OrderCards/orderCards'
 
 export type ApiName = OrderListRequest['apiName']
 
@@ -32,20 +34,17 @@ export interface ListRequest {
 }
 
 export type OrderRow = PayInfo | AfterSalesInfo
-/** A package handed on by a delete button: the payment order's id added as `PID`. */
-export type PackageWithPid = PackageInfo & { PID?: PayInfo['id'] }
+export type { PackageWithPid }
 
 /** The request of the list so far: page 1 with all rows up to the current page. */
 export function listBody(pages: ListRequest): OrderListRequest {
   return { ...pages, pageNo: 1, pageSize: pages.pageNo * pages.pageSize }
 }
 
-type Answer<T> = ApiResponse<T> | undefined
-
 export interface OrderTabDeps {
-  api: Record<ApiName, (body: OrderListRequest) => Promise<Answer<PageResult<OrderRow> | null>>> & {
-    deletePayInfoById(body: { id: PayInfo['id'] }): Promise<Answer<unknown>>
-    cancelAfterSales(body: { id: AfterSalesInfo['id'] }): Promise<Answer<unknown>>
+  api: Record<ApiName, (body: OrderListRequest) => Promise<Reply<PageResult<OrderRow> | null>>> & {
+    deletePayInfoById(body: { id: PayInfo['id'] }): Promise<Reply<unknown>>
+    cancelAfterSales(body: { id: AfterSalesInfo['id'] }): Promise<Reply<unknown>>
   }
   /** The container's login token (the stored one when the tab is a page of its own). */
   token(): unknown
@@ -64,6 +63,8 @@ export interface OrderTabState {
   writing: boolean
   /** A list request is out. */
   loading: boolean
+  /** The last list request brought no list (no answer, or a refusal): the tab offers a retry. */
+  loadFailed: boolean
 }
 
 export function initialTabState(): OrderTabState {
@@ -75,18 +76,20 @@ export function initialTabState(): OrderTabState {
     ended: false,
     writing: false,
     loading: false,
+    loadFailed: false,
   }
 }
 
 export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
   const latest = latestOnly()
 
-  async function getOrderList(): Promise<void> {
+  /** Loads the list up to `pageNo`; the page count follows only an answer that brought a list. */
+  async function getOrderList(pageNo = state.pages.pageNo): Promise<void> {
     if (!hasStoredToken(deps.token())) {
       state.refresherTriggered = false
       return
     }
-    const body = listBody(state.pages)
+    const body = listBody({ ...state.pages, pageNo })
     const fetch = deps.api[body.apiName]
     state.loading = true
     try {
@@ -94,16 +97,19 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
       if (!answer.current) return
       const res = answer.value
       if (isOk(res) && res.data) {
-        const list = Array.isArray(res.data.list) ? res.data.list : []
+        const list = rowsOf(res) ?? []
         // The list is asked from the start, a page more at each reach: a reach that brings
         // no row more is the empty page that ends it (a short one does not).
         state.ended = body.pageSize > state.pages.pageSize && list.length <= state.orderList.length
         state.orderList = list
-      }
+        state.pages.pageNo = pageNo
+        state.loadFailed = false
+      } else state.loadFailed = true
       state.loading = false
       state.refresherTriggered = false
     } catch (err) {
       console.error('[order tab] list failed', err)
+      state.loadFailed = true
       state.loading = false
       state.refresherTriggered = false
     }
@@ -128,8 +134,7 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
   /** The bottom of the scroll area: ten rows more, unless the list has ended or is loading. */
   function loadMore(): Promise<void> {
     if (state.ended || state.loading || state.orderList.length === 0) return Promise.resolve()
-    state.pages.pageNo += 1
-    return getOrderList()
+    return getOrderList(state.pages.pageNo + 1)
   }
 
   function refresh(): Promise<void> {
@@ -175,5 +180,22 @@ export function createOrderTab(state: OrderTabState, deps: OrderTabDeps) {
     return Promise.resolve()
   }
 
-  return { getOrderList, search, tabsChange, loadMore, refresh, buttonClick, stop: () => latest.cancel() }
+  /**
+   * The tab shows again (the container came back, or the shopper returned to it): a failed load
+   * is asked again, also while an earlier attempt is still out (its answer is dropped).
+   */
+  function shownAgain(): Promise<void> {
+    return state.loadFailed ? getOrderList() : Promise.resolve()
+  }
+
+  return {
+    getOrderList,
+    search,
+    tabsChange,
+    loadMore,
+    refresh,
+    shownAgain,
+    buttonClick,
+    stop: () => latest.cancel(),
+  }
 }

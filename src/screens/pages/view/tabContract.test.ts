@@ -67,9 +67,12 @@ describe('callTab', () => {
     const tabs = { cart: { refreshPageFn, count: 3 }, mine: null }
     expect(callTab(tabs, ['cart', 'refreshPageFn'], 1)).toBe(true)
     expect(refreshPageFn).toHaveBeenCalledWith(1)
-    expect(callTab(tabs, ['cart', 'count'])).toBe(false)
+    // a member that is no function is skipped like a missing one
+    expect(callTab(tabs as never, ['cart', 'count'] as never)).toBe(false)
     expect(callTab(tabs, ['mine', 'updateDataFn'])).toBe(false)
     expect(callTab(tabs, ['order', 'show'])).toBe(false)
+    // @ts-expect-error the cart's contract names no updateDataFn
+    expect(callTab(tabs, ['cart', 'updateDataFn'])).toBe(false)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { hasStoredToken } from '@/utils/requestTypes'
+import type { Ref } from 'vue'
 import type { TabName } from '@/routes'
 
 // How the container drives its tabs: methods of fixed names, called only when a tab defines them.
@@ -12,8 +13,75 @@ import type { TabName } from '@/routes'
 // The tab names live with the route names, so the tab bar needs no page.
 export { TAB_NAMES, isTabName, type TabName } from '@/routes'
 
-/** One call of the contract: the tab and the method name. */
-export type TabCall = readonly [TabName, string]
+/**
+ * What the container may call on each tab. A tab exposes the methods it defines, and its exposed
+ * record satisfies its entry (`defineExpose({...} satisfies Tab<'cart'>)`); one it does not
+ * define is skipped. Method names are checked here, not written as loose strings.
+ */
+export interface TabContracts {
+  home: {
+    show?(): unknown
+    /** Once the connection is back, the container the only page and home visible. */
+    init?(reason?: string): unknown
+    refresherrefreshFn?(): unknown
+    pageScrollFn?(e: { scrollTop: number }): unknown
+    loadPageFn?(): unknown
+    backtopFn?(): unknown
+    resetScrollHeiFn?(): unknown
+    scrollToFn?(): unknown
+    setSearchInpFn?(): unknown
+    resetListenFn?(): unknown
+    setBackToIconFn?(): unknown
+    checkProductListLoadStatusFn?(): unknown
+    checkMemberCodeFn?(): unknown
+  }
+  category: {
+    show?(): unknown
+    refreshPageFn?(): unknown
+    setDataFn?(): unknown
+    resetProductListCountFn?(): unknown
+    setCategoryIndFn?(index: number): unknown
+  }
+  cart: {
+    show?(): unknown
+    refreshPageFn?(): unknown
+    setScrollTopFn?(): unknown
+  }
+  order: {
+    show?(): unknown
+    /** The order tab defines none: a pull-down there only ends the indicator. */
+    refreshPageFn?(): unknown
+    tabsChange?(entry: unknown): unknown
+    search?(): unknown
+    /** Set by the container on `goOrder` (an exposed ref reads and writes as its value). */
+    tabsCurrent?: number | Ref<number>
+    headerTabs?: readonly unknown[]
+  }
+  mine: {
+    show?(): unknown
+    refreshPageFn?(): unknown
+    updateDataFn?(): unknown
+  }
+}
+
+/** A tab's exposed record: its contract methods, and whatever else it exposes. */
+export type Tab<T extends TabName> = TabContracts[T] & Record<string, unknown>
+
+type MethodsOf<C> = {
+  [K in keyof C]-?: NonNullable<C[K]> extends (...args: never[]) => unknown ? K : never
+}[keyof C] &
+  string
+
+/** The contract methods of a tab. */
+export type TabMethod<T extends TabName> = MethodsOf<TabContracts[T]>
+
+/** One call of the contract: the tab and one of its contract methods. */
+export type TabCall = { [T in TabName]: readonly [T, TabMethod<T>] }[TabName]
+
+/** A call of a method that the contract of `tab` names, whichever tab it is. */
+function onTab<T extends TabName>(tab: T, method: TabMethod<T>): TabCall {
+  return [tab, method] as unknown as TabCall
+}
 
 /** The six home methods run when the home tab is shown, in this order. */
 export const HOME_SHOWN_CALLS: TabCall[] = [
@@ -50,9 +118,9 @@ export type PageMoment = 'show' | 'pullDownRefresh' | 'pageScroll' | 'reachBotto
 export function momentCalls(moment: PageMoment, visible: TabName): TabCall[] {
   switch (moment) {
     case 'show':
-      return [[visible, 'show']]
+      return [onTab(visible, 'show')]
     case 'pullDownRefresh':
-      return visible === 'home' ? [['home', 'refresherrefreshFn']] : [[visible, 'refreshPageFn']]
+      return visible === 'home' ? [['home', 'refresherrefreshFn']] : [onTab(visible, 'refreshPageFn')]
     case 'pageScroll':
       return visible === 'home' ? [['home', 'pageScrollFn']] : []
     case 'reachBottom':
@@ -79,14 +147,14 @@ export function tabOnShow(pageStr: TabName, token: unknown): TabName {
   return pageStr === 'order' && !hasStoredToken(token) ? 'home' : pageStr
 }
 
-export type TabInstances = Partial<Record<TabName, Record<string, unknown> | null | undefined>>
+export type TabInstances = { [T in TabName]?: Tab<T> | null }
 
 /**
  * Calls a contract method when the tab exists and defines it; a failing tab is logged, not
  * fatal, whether it throws or its promise is refused.
  */
 export function callTab(tabs: TabInstances, [tab, method]: TabCall, ...args: unknown[]): boolean {
-  const fn = tabs[tab]?.[method]
+  const fn = (tabs[tab] as Record<string, unknown> | null | undefined)?.[method]
   if (typeof fn !== 'function') return false
   const failed = (err: unknown) => console.error(`[container] ${tab}.${method} failed`, err)
   try {

@@ -3,7 +3,7 @@ import { verifyPhone } from '@/utils/tools/verify'
 import { ROUTES } from '@/routes'
 import { queryBool, readQueryJson, urlWithJson } from '../queryJson'
 import { serviceText } from '../placeText'
-import type { PlaceTip } from './selectAddress'
+import type { PlaceTip } from '@/services/appEvents'
 
 // The address form's rules: what an address record becomes in the form, what a picked place
 // becomes, the checks and their order, and the body that is sent.

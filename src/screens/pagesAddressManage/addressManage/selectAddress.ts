@@ -1,24 +1,13 @@
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import type { AmapClient, InputTip, RegeoPlace } from '@/platform/map/amapClient'
 import type { MapMarker, MapPoint } from '@/platform/map/view'
 import type { PlatformName } from '@/platform/types'
+import type { PlaceTip } from '@/services/appEvents'
 import { readQueryJson } from '../queryJson'
 import { serviceText, splitLocation } from '../placeText'
 
 // The map point picker: a map centred on the phone or a given point, the places around its
 // centre and those matching a typed text. A pick answers the opener with `searchMap`.
-
-/** One candidate place, the payload of `searchMap`. */
-export interface PlaceTip {
-  id: string
-  title: string
-  /** The district followed directly by the street address. */
-  address: string
-  /** The input tip as the map service gave it. */
-  obj: InputTip
-  latitude: number
-  longitude: number
-}
 
 /** A request's ending, success or failure, as a value. */
 async function settle<T>(work: Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {

@@ -142,8 +142,10 @@ function setUp(opts: { login?: boolean; back?: 'ok' | 'fail' } = {}) {
     },
     emit: (_name, choice) => sent.push(choice),
     events: {
-      on: (name, fn) => listeners.set(name, [...(listeners.get(name) ?? []), fn]),
-      off: (name, fn) => listeners.set(name, fn ? (listeners.get(name) ?? []).filter((f) => f !== fn) : []),
+      on: (name, fn) =>
+        void listeners.set(name, [...(listeners.get(name) ?? []), fn as (...a: unknown[]) => void]),
+      off: (name, fn) =>
+        void listeners.set(name, fn ? (listeners.get(name) ?? []).filter((f) => f !== fn) : []),
     },
   }
   const state = reactive(initialShopSelectState())

@@ -1,9 +1,9 @@
 import Big from 'big.js'
 import type { AddressInfo, Id, StoreInfo } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import type { InputTip, RegeoPlace } from '@/platform/map/amapClient'
-import type { EventHandler } from '@/platform/types'
-import { latestOnly } from '@/composables/latestOnly'
+import type { AppEventBus } from '@/services/appEvents'
+import { latestOnly } from '@/utils/latestOnly'
 import { placeText, type CurrentPositionInfo, type PlaceInfo } from '@/services/position'
 import { parsePlainJson } from '../queryJson'
 import { splitLocation } from '../placeText'
@@ -131,11 +131,8 @@ export function currentFirst(list: StoreInfo[], current: StoreInfo | null): Stor
 
 export interface ShopSelectDeps {
   isLogin(): boolean
-  addressSearch(): Promise<ApiResponse<PageResult<AddressInfo>> | undefined>
-  vcinityStore(point: {
-    longitude: unknown
-    latitude: unknown
-  }): Promise<ApiResponse<StoreInfo[]> | undefined>
+  addressSearch(): Promise<Reply<PageResult<AddressInfo>>>
+  vcinityStore(point: { longitude: unknown; latitude: unknown }): Promise<Reply<StoreInfo[]>>
   /** The phone's position as places (reverse geocoding). */
   geocode(): Promise<RegeoPlace[]>
   inputTips(keywords: string, location: string): Promise<{ tips: InputTip[] }>
@@ -143,7 +140,7 @@ export interface ShopSelectDeps {
   toast(title: string, duration?: number): void
   navigateBack(callbacks: { success(): void; fail(): void; complete(): void }): void
   emit(name: 'shopSelect', choice: CurrentPositionInfo): void
-  events: { on(name: string, fn: EventHandler): void; off(name: string, fn?: EventHandler): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
 }
 
 async function settle<T>(work: Promise<T>): Promise<{ ok: true; value: T } | { ok: false }> {
@@ -223,8 +220,8 @@ export function createShopSelect(state: ShopSelectState, deps: ShopSelectDeps) {
       if (res.msg) deps.toast(res.msg)
       return
     }
-    const list = res.data?.list
-    if (!Array.isArray(list)) return
+    const list = rowsOf(res)
+    if (!list) return
     state.addressDataList = list
     if (list.length && isSet(state.addressId)) {
       const at = list.findIndex((a) => String(a.id) === String(state.addressId))

@@ -6,7 +6,6 @@ import {
   buildFavouriteRow,
   createCollectPage,
   favouritePrice,
-  limitReached,
   splitFavourites,
   type CollectDeps,
 } from './collect'
@@ -80,23 +79,6 @@ describe('rows', () => {
       fav(2, { labelsJson: '[{"type":1,"name":"x"}]' }),
     ])
     expect(available.map((r) => r.servers)).toEqual([[], ['x']])
-  })
-})
-
-describe('the limit', () => {
-  it.each([
-    [0, 2, false],
-    [1, 2, false],
-    [2, 2, true],
-    [3, 2, true],
-    [5, '2', true],
-    [5, 0, false],
-    [5, '', false],
-    [5, null, false],
-    [5, undefined, false],
-    [5, 'abc', false],
-  ])('count %s with limit %s: reached %s', (count, limit, reached) => {
-    expect(limitReached(count, limit)).toBe(reached)
   })
 })
 

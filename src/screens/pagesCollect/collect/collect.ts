@@ -1,19 +1,18 @@
 import { reactive, shallowRef } from 'vue'
 import type { CollectionInfo } from '@/api/collectionTypes'
 import type { Id } from '@/api/shared'
-import { latestOnly } from '@/composables/latestOnly'
+import { atLimit } from '@/utils/goodsRules'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply, rowsOf } from '@/utils/requestTypes'
 
 // The customer's favourites: goods still sold (with a plus that adds one piece) above the ones
 // that no longer are, which sit collapsed and can be removed all at once.
 
 export const LIMIT_TEXT = '购物车数据超过限购数量!'
 export const BATCH_CONFIRM = '是否确定删除失效商品？'
-
-type Answer = ApiResponse<unknown> | null | undefined | void
 
 export interface FavouriteRow extends GoodsTile {
   id?: Id
@@ -29,19 +28,6 @@ export function isYes(v: unknown): boolean {
 /** The price a favourite shows: the store's own price where the store sets one. */
 export function favouritePrice(rec: CollectionInfo): unknown {
   return isYes(rec.isStoreCustom) ? rec.storeCustomPrice : rec.basicConsumerPrice
-}
-
-/** A per-customer limit: a positive number; missing, empty, 0 or no number means none. */
-export function limitOf(v: unknown): number | null {
-  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return null
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : null
-}
-
-/** The pieces added from this page have reached the limit: one more would pass it. */
-export function limitReached(count: unknown, limit: unknown): boolean {
-  const max = limitOf(limit)
-  return max !== null && (Number(count) || 0) >= max
 }
 
 /** Still sold: `enableMark` is the number 0 (a text "0", 1, null or none is not). */
@@ -64,9 +50,9 @@ export function splitFavourites(records: readonly CollectionInfo[]): {
 }
 
 export interface CollectDeps {
-  queryConsumerCollection(body: { pageNo: number; pageSize: number }): Promise<Answer>
-  deleteConsumerCollection(body: { id: Id }): Promise<Answer>
-  deleteConsumerCollections(body: { ids: Id[] }): Promise<Answer>
+  queryConsumerCollection(body: { pageNo: number; pageSize: number }): Promise<Reply>
+  deleteConsumerCollection(body: { id: Id }): Promise<Reply>
+  deleteConsumerCollections(body: { ids: Id[] }): Promise<Reply>
   toast(title: string): void
   confirm(content: string): Promise<boolean>
   cartStep: { plus(tile: GoodsTile, point: TapPoint | null): void; cancel(): void }
@@ -83,9 +69,9 @@ export function createCollectPage(deps: CollectDeps) {
   async function reqQueryConsumerCollectionFn(): Promise<void> {
     try {
       const answer = await loads.run(() => deps.queryConsumerCollection({ pageNo: 1, pageSize: -1 }))
-      if (!answer.current || !isOk(answer.value)) return
-      const list = (answer.value.data as { list?: unknown } | null | undefined)?.list
-      if (!Array.isArray(list)) return
+      if (!answer.current) return
+      const list = rowsOf(answer.value)
+      if (!list) return
       const { available, invalid } = splitFavourites(list as CollectionInfo[])
       productList.value = available.map((r) => reactive(r) as FavouriteRow)
       invalidProductList.value = invalid
@@ -129,7 +115,7 @@ export function createCollectPage(deps: CollectDeps) {
 
   /** The plus of a row (the row has checked the login): one piece, up to the limit. */
   function showCounterFn(row: FavouriteRow, point: TapPoint | null): void {
-    if (limitReached(row.count, row.limitPerUser)) {
+    if (atLimit(row.count, row.limitPerUser)) {
       deps.toast(LIMIT_TEXT)
       return
     }

@@ -28,9 +28,3 @@ export function bound(data: unknown): boolean {
 
 /** Back to the page beneath this long after the success toast. */
 export const BACK_AFTER_MS = 1600
-
-/** The server's message of a refusal, or the empty text. */
-export function messageOf(res: unknown): string {
-  const msg = res && typeof res === 'object' ? (res as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}

@@ -80,6 +80,19 @@ describe('the markers', () => {
     expect(markers[2]).toMatchObject({ longitude: 117.2, latitude: 31.2, width: 24, height: 24 })
     expect(calloutText({ distance: 3 })).toBe('距离3.0km ')
   })
+
+  // Half a tenth goes up, as the decimal reads: a float's toFixed would show 5.3, 8.4, 7.0, 1.1.
+  it.each([
+    [5.35, '距离5.4km '],
+    [8.45, '距离8.5km '],
+    [7.05, '距离7.1km '],
+    [1.15, '距离1.2km '],
+    ['0.849', '距离0.8km '],
+    [0.04, '距离0.0km '],
+  ])('a package %j km away reads %j on its marker', (distance, text) => {
+    const [, marker] = routeMarkers(START, [pkg(1, distance as number)], (n) => n)
+    expect(marker.callout?.content).toBe(text)
+  })
 })
 
 /** A route service whose answers the test releases one by one. */
@@ -139,6 +152,49 @@ describe('the route chain', () => {
     expect(await run).toEqual({ end: 'failed' })
     expect(s.asked).toHaveLength(2)
     expect(s.deps.wait).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['while the new chain is still out', 'mid'],
+    ['after the new chain has ended', 'late'],
+    ['as a failure', 'failure'],
+  ])('a stale leg answering %s is dropped', async (_when, how) => {
+    const s = service()
+    const chain = createRouteChain(s.deps)
+    const riding = chain.run('driving', START, [pkg(1), pkg(2)])
+    await s.flush()
+    const walking = chain.run('walking', START, [pkg(1), pkg(2)])
+    await s.flush()
+    const stale = () =>
+      how === 'failure' ? s.failures[0](new Error('request:fail')) : s.pending[0](leg('9,9;9,8'))
+    if (how !== 'late') stale()
+    s.pending[1](leg('1,1;2,2'))
+    await s.flush()
+    s.pending[2](leg('2,2;3,3'))
+    const end = await walking
+    if (how === 'late') stale()
+    expect(await riding).toEqual({ end: 'abandoned' })
+    expect(end).toEqual({
+      end: 'done',
+      points: [1, 2, 2, 3].map((n) => ({ longitude: n, latitude: n })),
+    })
+    expect(s.asked).toEqual([
+      'driving 117.2296,31.8191>117.1,31.1',
+      'walking 117.2296,31.8191>117.1,31.1',
+      'walking 117.1,31.1>117.2,31.2',
+    ])
+  })
+
+  it('a chain abandoned during its wait before a riding leg asks nothing more', async () => {
+    const s = service()
+    let release!: () => void
+    s.deps.wait = vi.fn(() => new Promise<void>((r) => (release = r)))
+    const chain = createRouteChain(s.deps)
+    const riding = chain.run('driving', START, [pkg(1)])
+    chain.abandon()
+    release()
+    expect(await riding).toEqual({ end: 'abandoned' })
+    expect(s.asked).toEqual([])
   })
 
   it('drops an abandoned chain: its late answers add nothing and it asks no further leg', async () => {

@@ -2,16 +2,16 @@ import type { GoodsItem } from '@/api/goodsTypes'
 import type { Body, Id } from '@/api/shared'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
-import { eventGoodsOf } from '@/screens/pagesHomeAction/actionResult'
+import { reactive } from 'vue'
+import { isOk, messageOf, rowsOf, type Reply } from '@/utils/requestTypes'
+import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 
 // The store's new-product goods under a banner, in two columns by position. A store without
 // any says so and the page goes back a moment later.
 
 export const NO_GOODS_TEXT = '该门店暂无活动商品!'
+export const STORE_GONE = '门店不存在'
 export const BACK_AFTER_MS = 2000
-
-type Answer = ApiResponse<unknown> | null | undefined | void
 
 /** The new-product request: the store names the event; no event id. */
 export function newProductBody(storeId: string | undefined): Body {
@@ -19,7 +19,7 @@ export function newProductBody(storeId: string | undefined): Body {
 }
 
 export interface NewProductDeps {
-  getNewProductEventDetail(body: Body): Promise<Answer>
+  getNewProductEventDetail(body: Body): Promise<Reply>
   list: {
     clear(): void
     addListFn(rows: readonly GoodsItem[]): Promise<void>
@@ -38,20 +38,31 @@ export function createNewProductPage(deps: NewProductDeps) {
   let storeId: string | undefined
   let backTimer: unknown = null
   let unloaded = false
+  /** The store is missing or unknown, or the goods got no answer. */
+  const state = reactive({ notice: null as Notice | null })
 
   function onLoad(query: Record<string, string | undefined>): void {
     storeId = query.storeId ? String(query.storeId) : undefined
   }
 
   async function reqGetNewProductEventDetailFn(): Promise<void> {
-    let rows: GoodsItem[] | null
-    try {
-      rows = eventGoodsOf(await deps.getNewProductEventDetail(newProductBody(storeId)))
-    } catch (err) {
-      console.error('[new products] load failed', err)
+    if (!storeId) {
+      state.notice = missingNotice(STORE_GONE)
       return
     }
-    if (!rows || unloaded) return
+    state.notice = null
+    let res: Reply | undefined
+    try {
+      res = await deps.getNewProductEventDetail(newProductBody(storeId))
+    } catch (err) {
+      console.error('[new products] load failed', err)
+    }
+    const rows = rowsOf(res) as GoodsItem[] | null
+    if (unloaded) return
+    if (!rows) {
+      state.notice = loadNotice(res, STORE_GONE)
+      return
+    }
     if (rows.length === 0) {
       deps.toast(NO_GOODS_TEXT, BACK_AFTER_MS)
       backTimer = deps.setTimeout(() => {
@@ -70,10 +81,10 @@ export function createNewProductPage(deps: NewProductDeps) {
   }
 
   /** A refused add: the server's reason once more, after the request client's own toast. */
-  async function addOneSayingWhy<B>(send: (body: B) => Promise<Answer>, body: B): Promise<Answer> {
+  async function addOneSayingWhy<B>(send: (body: B) => Promise<Reply>, body: B): Promise<Reply> {
     const res = await send(body)
-    const refused = res && !isOk(res) ? (res as ApiResponse<unknown>) : null
-    if (refused?.msg) deps.toast(refused.msg)
+    const msg = res && !isOk(res) ? messageOf(res) : ''
+    if (msg) deps.toast(msg)
     return res
   }
 
@@ -85,6 +96,7 @@ export function createNewProductPage(deps: NewProductDeps) {
   }
 
   return {
+    state,
     onLoad,
     reqGetNewProductEventDetailFn,
     showCounterFn,

@@ -17,7 +17,7 @@ describe('what the result page shows for a link', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  const server = (...answers: Array<{ code: number; data?: { status?: string; amount?: unknown } }>) =>
+  const server = (...answers: Array<{ code: number; data: { status?: string; amount?: unknown } | null }>) =>
     vi.fn(async () => answers.shift() ?? { code: 0, data: { status: 'NOTPAY' } })
 
   async function viewOf(query: Record<string, string>, queryStatus = server()) {
@@ -55,7 +55,7 @@ describe('what the result page shows for a link', () => {
   })
 
   it.each([
-    ['an unknown payment', [{ code: 422 }]],
+    ['an unknown payment', [{ code: 422, data: null }]],
     ['a failed payment', [{ code: 0, data: { status: 'FAIL' } }]],
     ['a payment never reported paid', []],
   ])('no success for %s', async (_n, answers) => {

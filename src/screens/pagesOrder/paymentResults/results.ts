@@ -3,6 +3,7 @@
 import Big from 'big.js'
 import type { CouponInfo } from '@/api/types'
 import type { PollEnd, PollOptions } from '@/composables/usePoll'
+import type { Reply } from '@/utils/requestTypes'
 
 export interface RewardCoupon extends CouponInfo {
   /** The description is expanded. */
@@ -30,10 +31,8 @@ export function moneyOf(query: Record<string, string | undefined>): string | nul
 
 export type ResultView = { state: 'checking' } | { state: 'paid'; money: string } | { state: 'unconfirmed' }
 
-type Answer<T = unknown> = { code: number; msg?: string; data?: T }
-
 export interface ResultDeps {
-  queryStatus(body: { payId: string }): Promise<Answer<{ status?: unknown; amount?: unknown }> | undefined>
+  queryStatus(body: { payId: string }): Promise<Reply<{ status?: unknown; amount?: unknown } | null>>
   createPoll(o: PollOptions): { start(): Promise<PollEnd>; stop(): void }
 }
 

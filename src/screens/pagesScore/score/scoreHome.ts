@@ -1,5 +1,4 @@
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 
 // The points home's rules: the week row, the balance and the sign-in answer.
 
@@ -34,7 +33,7 @@ export interface Balance {
 }
 
 /** The balance of a `getConsumerInfo` answer; null when it holds none. */
-export function balanceOf(res: ApiResponse | null | undefined | void): Balance | null {
+export function balanceOf(res: Reply): Balance | null {
   if (!isOk(res) || !res.data || typeof res.data !== 'object') return null
   const d = res.data as { isSign?: unknown; points?: unknown }
   const points = d.points
@@ -47,11 +46,11 @@ export function balanceOf(res: ApiResponse | null | undefined | void): Balance |
 export type SignInOutcome = { ok: true; granted: string } | { ok: false; msg: string }
 
 /** The answer of the sign-in: the points granted, or the server's words. */
-export function signInOutcome(res: ApiResponse | null | undefined | void): SignInOutcome {
+export function signInOutcome(res: Reply): SignInOutcome {
   if (isOk(res)) {
     const d = res.data
     return { ok: true, granted: typeof d === 'number' || typeof d === 'string' ? String(d) : '' }
   }
-  const msg = (res as { msg?: unknown } | null | undefined)?.msg
+  const msg = messageOf(res)
   return { ok: false, msg: typeof msg === 'string' ? msg : '' }
 }

@@ -35,9 +35,14 @@ describe('search history', () => {
     // box, placeholder → searched word, history word
     ['梨', '苹果', '梨', '梨'],
     ['', '苹果', '苹果', '苹果'],
-    ['   ', '苹果', '苹果', '苹果'],
+    ['   ', '苹果', '   ', '苹果'],
     ['', '', '', null],
-    ['  ', '', '', null],
+    ['  ', '', '  ', null],
+    ['菜', '请输入搜索内容', '菜', '菜'],
+    ['', '请输入搜索内容', '请输入搜索内容', '请输入搜索内容'],
+    ['   ', '辣椒', '   ', '辣椒'],
+    ['', '  ', '  ', null],
+    [' 鱼 ', 'x', ' 鱼 ', ' 鱼 '],
   ])('box %j with placeholder %j searches %j and keeps %j', (box, placeholder, word, kept) => {
     expect(searchWordOf(box, placeholder)).toBe(word)
     expect(historyWordOf(box, placeholder)).toBe(kept)

@@ -35,15 +35,15 @@ export function withWord(history: readonly string[], word: string): string[] {
   return history.includes(word) ? [...history] : [...history, word]
 }
 
-/** The word a search goes for: the box text, or the placeholder when the box is blank. */
+/** The word a search goes for: the box text as typed (spaces too), or the placeholder when it is empty. */
 export function searchWordOf(box: string, placeholder: string): string {
-  return isBlank(box) ? placeholder : box
+  return box !== '' ? box : placeholder
 }
 
-/** The word a search adds to the history; null when box and placeholder are both blank. */
+/** The word a search adds to the history: the box unless blank, else the placeholder unless blank. */
 export function historyWordOf(box: string, placeholder: string): string | null {
-  const word = searchWordOf(box, placeholder)
-  return isBlank(word) ? null : word
+  if (!isBlank(box)) return box
+  return isBlank(placeholder) ? null : placeholder
 }
 
 /** Suggestions are asked for a known store and a text that is not blank. */

@@ -1,8 +1,9 @@
 import { reactive, toRef } from 'vue'
+import type { Id } from '@/api/shared'
 import type { HotKeyInfo, NameTipsRequest } from '@/api/searchTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { isOk, messageOf, type Reply } from '@/utils/requestTypes'
 import { readCurrentShop } from '@/services/position'
+import { ROUTES } from '@/routes'
 import {
   DEFAULT_PLACEHOLDER,
   SEARCH_HISTORY_KEY,
@@ -14,15 +15,50 @@ import {
 } from './searchLogic'
 import { createSuggestions } from './suggestions'
 
-// What the search page does: the history on the phone, the hot words, the suggestions, and the
-// search that opens the result page. The screen and the server come in through `deps`.
+// What a search page does: the history on the phone, the server's words, the suggestions, and the
+// search that opens the result page. The goods search and the cloud-market search are the same
+// page with other options. The screen and the server come in through `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
+export interface SearchOptions {
+  /** Storage key of the page's history. */
+  historyKey: string
+  /** The result page the search opens. */
+  resultRoute: string
+  /** The suggestions' store: the query's, else the stored current store's (true); else only the query's. */
+  storeFromStorage: boolean
+  /**
+   * The goods search: the server's hot words are shown, and a tapped chip or suggestion runs the
+   * search. Else a chip only fills the box, a suggestion also joins the history, and of the
+   * server's words only its placeholder is used.
+   */
+  hotWords: boolean
+  /** Tag of the page's diagnostics. */
+  logTag: string
+}
+
+export const GOODS_SEARCH: SearchOptions = {
+  historyKey: SEARCH_HISTORY_KEY,
+  resultRoute: ROUTES.searchResult,
+  storeFromStorage: true,
+  hotWords: true,
+  logTag: 'search',
+}
+
+/** Storage key of the cloud-market history: JSON text of the words, oldest first. */
+export const CLOUD_HISTORY_KEY = 'CloundMarketSearchList'
+
+export const CLOUD_SEARCH: SearchOptions = {
+  historyKey: CLOUD_HISTORY_KEY,
+  resultRoute: ROUTES.cloundMarketSearchResult,
+  storeFromStorage: false,
+  hotWords: false,
+  logTag: 'cloud market',
+}
 
 export interface SearchPageDeps {
   api: {
-    getHotKey(): Answer<HotKeyInfo>
-    getProductListName(body: NameTipsRequest): Answer<string[]>
+    getHotKey(): Promise<Reply<HotKeyInfo>>
+    getProductListName(body: NameTipsRequest): Promise<Reply<string[]>>
   }
   storage: { get(key: string): unknown; set(key: string, value: unknown): void; remove(key: string): void }
   toast(title: string): void
@@ -35,10 +71,18 @@ export interface SearchPageDeps {
 /** The suggestion panel stays this long after the box lost its focus, so a tap on it arrives. */
 export const BLUR_HIDE_MS = 100
 
-export function createSearchPage(deps: SearchPageDeps) {
+/** The store of the suggestions named only by the address. */
+export function queryStoreId(v: unknown): Id | null {
+  return typeof v === 'string' && v !== '' ? v : null
+}
+
+const words = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((w): w is string => typeof w === 'string') : []
+
+export function createSearchPage(deps: SearchPageDeps, options: SearchOptions = GOODS_SEARCH) {
   const state = reactive({
     title: '搜索',
-    storeId: null as string | number | null,
+    storeId: null as Id | null,
     searchInp: '',
     placeholderTxt: DEFAULT_PLACEHOLDER,
     searchList: [] as string[],
@@ -57,17 +101,19 @@ export function createSearchPage(deps: SearchPageDeps) {
   })
 
   function onLoad(query: Record<string, string>): void {
-    state.storeId = storeIdOf(query.storeId, readCurrentShop(deps.storage.get))
+    state.storeId = options.storeFromStorage
+      ? storeIdOf(query.storeId, readCurrentShop(deps.storage.get))
+      : queryStoreId(query.storeId)
   }
 
   function getSearchListFn(): void {
-    state.searchList = parseHistory(deps.storage.get(SEARCH_HISTORY_KEY))
+    state.searchList = parseHistory(deps.storage.get(options.historyKey))
   }
 
   function setSearchListFn(word: string): void {
     deps.storage.set(
-      SEARCH_HISTORY_KEY,
-      JSON.stringify(withWord(parseHistory(deps.storage.get(SEARCH_HISTORY_KEY)), word)),
+      options.historyKey,
+      JSON.stringify(withWord(parseHistory(deps.storage.get(options.historyKey)), word)),
     )
   }
 
@@ -78,16 +124,17 @@ export function createSearchPage(deps: SearchPageDeps) {
     } catch {
       return
     }
-    if (isOk(res)) {
-      if (!res.data) return
-      state.searchHotList = Array.isArray(res.data.hotKey)
-        ? res.data.hotKey.filter((w): w is string => typeof w === 'string')
-        : []
-      state.placeholderTxt = typeof res.data.searchKey === 'string' ? res.data.searchKey : ''
+    if (!isOk(res)) {
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    if (!res.data) return
+    const { hotKey, searchKey } = res.data
+    if (options.hotWords) {
+      state.searchHotList = words(hotKey)
+      state.placeholderTxt = typeof searchKey === 'string' ? searchKey : ''
+    } else if (typeof searchKey === 'string') state.placeholderTxt = searchKey
   }
 
   function onMounted(): Promise<void> {
@@ -103,16 +150,19 @@ export function createSearchPage(deps: SearchPageDeps) {
     deps.openResult(searchWordOf(state.searchInp, state.placeholderTxt))
   }
 
-  /** A history word or a hot word was tapped. */
+  /** A history word or a hot word was tapped: into the box and the placeholder. */
   function clickFn(word: string): void {
     state.searchInp = word
     state.placeholderTxt = word
-    searchFn()
+    if (options.hotWords) searchFn()
   }
 
   /** A suggestion was tapped. */
   function fixedClickFn(word: string): void {
     clickFn(word)
+    if (options.hotWords) return
+    setSearchListFn(word)
+    getSearchListFn()
   }
 
   function clearFn(): void {
@@ -120,7 +170,7 @@ export function createSearchPage(deps: SearchPageDeps) {
   }
 
   function removeFn(): void {
-    deps.storage.remove(SEARCH_HISTORY_KEY)
+    deps.storage.remove(options.historyKey)
     state.searchList = []
   }
 
@@ -128,11 +178,8 @@ export function createSearchPage(deps: SearchPageDeps) {
     state.isAll = !state.isAll
   }
 
-  function dispose(): void {
-    suggestions.dispose()
-  }
-
   return {
+    options,
     state,
     searchFixedList: suggestions.searchFixedList,
     filterList: suggestions.filterList,
@@ -151,7 +198,7 @@ export function createSearchPage(deps: SearchPageDeps) {
     seeAllFn,
     searchFocusFn: suggestions.searchFocusFn,
     searchBlurFn: suggestions.searchBlurFn,
-    dispose,
+    dispose: suggestions.dispose,
   }
 }
 

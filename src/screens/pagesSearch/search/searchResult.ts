@@ -2,9 +2,8 @@ import { reactive, toRef } from 'vue'
 import type { GoodsItem } from '@/api/goodsTypes'
 import type { NameTipsRequest } from '@/api/searchTypes'
 import type { StoreGoodsRequest } from '@/api/storeTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { messageOf, isOk, type PageResult, type Reply, noPage, pageOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
 import { readCurrentShop } from '@/services/position'
@@ -24,12 +23,10 @@ import { createSuggestions } from './suggestions'
 // for is the confirmed one, kept apart from the box's text, so typing without confirming never
 // mixes two searches in one list.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface SearchResultDeps {
   api: {
-    getProductList(body: StoreGoodsRequest): Answer<PageResult<GoodsItem>>
-    getProductListName(body: NameTipsRequest): Answer<string[]>
+    getProductList(body: StoreGoodsRequest): Promise<Reply<PageResult<GoodsItem>>>
+    getProductListName(body: NameTipsRequest): Promise<Reply<string[]>>
   }
   storage: { get(key: string): unknown }
   toast(title: string): void
@@ -56,22 +53,22 @@ export function createSearchResult(deps: SearchResultDeps) {
   const results = latestOnly()
 
   async function fetchRows(pageNo: number): Promise<PageAnswer<GoodsItem>> {
-    if (state.storeId === '') return { ok: false, rows: [] }
+    if (state.storeId === '') return noPage()
     const body = resultBody(pageNo, state.storeId, state.searchWord)
     let answer
     try {
       answer = await results.run(() => deps.api.getProductList(body))
     } catch {
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!answer.current) return { ok: false, rows: [] }
+    if (!answer.current) return noPage()
     const res = answer.value
     if (isOk(res)) {
-      return Array.isArray(res.data?.list) ? { ok: true, rows: res.data.list } : { ok: false, rows: [] }
+      return pageOf(res)
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
-    return { ok: false, rows: [] }
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
+    return noPage()
   }
 
   const list = deps.makeList(fetchRows)

@@ -1,9 +1,8 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Id } from '@/api/shared'
 import type { NameTipsRequest } from '@/api/searchTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { isOk, messageOf, type Reply } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { SUGGEST_WAIT_MS, filterSuggestions, shouldSuggest, suggestionBody } from './searchLogic'
 
 // The suggestions under a search box: 300 ms after the last change of the text, the store's goods
@@ -11,7 +10,7 @@ import { SUGGEST_WAIT_MS, filterSuggestions, shouldSuggest, suggestionBody } fro
 // never replaces a newer one.
 
 export interface SuggestionDeps {
-  getProductListName(body: NameTipsRequest): Promise<ApiResponse<string[]> | null | undefined | void>
+  getProductListName(body: NameTipsRequest): Promise<Reply<string[]>>
   storeId(): Id | null
   /** The box text as it is now. */
   text: Ref<string>
@@ -48,8 +47,8 @@ export function createSuggestions(deps: SuggestionDeps) {
       if (Array.isArray(res.data)) searchFixedList.value = res.data
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
   }
 
   /** The box text changed: ask again once the typing pauses. */

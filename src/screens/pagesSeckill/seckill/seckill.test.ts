@@ -144,6 +144,7 @@ function setup(over: Partial<SeckillDeps> = {}) {
     ...over,
   }
   const page = createSeckillPage(deps)
+  page.onLoad({ storeId: '1' })
   const flush = () => new Promise((r) => setTimeout(r, 0))
   return {
     page,
@@ -162,6 +163,42 @@ function setup(over: Partial<SeckillDeps> = {}) {
 const day = () => [running({ id: 1 }), slot({ id: 2, beginTime: 1_000_000 + 3 * H }), slot({ id: 3 })]
 
 describe('the flash-sale page', () => {
+  it('opened without a store asks nothing and says there is no flash sale', async () => {
+    const t = setup()
+    t.page.onLoad({})
+    await t.page.reqGetFlashEventDetatilsFn()
+    expect(t.deps.getFlashEventDetatils).not.toHaveBeenCalled()
+    expect(t.page.state.notice).toMatchObject({ text: '秒杀活动不存在', back: true })
+    t.page.onEndFn()
+    expect(t.deps.getFlashEventDetatils).not.toHaveBeenCalled()
+  })
+
+  it('a refused first answer says so; one that never came offers a retry that shows the day', async () => {
+    const refused = setup()
+    void refused.page.reqGetFlashEventDetatilsFn()
+    await refused.answerSlots(null, 422)
+    expect(refused.page.state.notice).toMatchObject({ text: '秒杀活动不存在', back: true })
+
+    let fail = true
+    const t = setup({
+      getFlashEventDetatils: vi.fn(() =>
+        fail
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve({ code: 0, msg: '', data: { list: day() } }),
+      ) as SeckillDeps['getFlashEventDetatils'],
+    })
+    await t.page.reqGetFlashEventDetatilsFn()
+    expect(t.page.state.notice).toMatchObject({ retry: true })
+    fail = false
+    await t.page.reqGetFlashEventDetatilsFn()
+    expect(t.page.state.notice).toBeNull()
+    expect(t.page.state.navList).toHaveLength(3)
+    // a later reload that fails keeps the day shown
+    fail = true
+    await t.page.reqGetFlashEventDetatilsFn()
+    expect(t.page.state.notice).toBeNull()
+  })
+
   it('chooses the first slot, counts from the server times and asks its goods', async () => {
     const t = setup()
     void t.page.reqGetFlashEventDetatilsFn()

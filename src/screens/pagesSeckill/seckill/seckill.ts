@@ -2,11 +2,12 @@ import { reactive, shallowRef } from 'vue'
 import type { Body } from '@/api/shared'
 import type { FlashSlot } from '@/api/flashEventTypes'
 import type { GoodsItem } from '@/api/goodsTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { EVENT_TILE } from '@/composables/goodsList/eventTiles'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type ApiResponse, type Reply, rowsOf } from '@/utils/requestTypes'
+import { loadNotice, missingNotice, type Notice } from '@/composables/pageNotice'
 
 // The day's flash sale: slot tabs, a count-down to the chosen slot's start or end worked out from
 // the server's times only, and the slot's goods with "马上抢" while it runs.
@@ -17,9 +18,8 @@ export const FIRST_COUNT_MS = 10_000
 export const FIRST_PAUSE_MS = 1000
 export const MAX_PAUSE_MS = 60_000
 export const NO_SLOTS_TEXT = '暂无秒杀活动!'
+export const FLASH_GONE = '秒杀活动不存在'
 export const ADD_FAILED_TEXT = '添加购物车异常!'
-
-type Answer = ApiResponse<unknown> | null | undefined | void
 
 const num = (v: unknown) => {
   const n = Number(v)
@@ -92,8 +92,8 @@ export function specText(parameter: unknown): string {
 }
 
 export interface SeckillDeps {
-  getFlashEventDetatils(body: Body): Promise<Answer>
-  getFlashEventDetatilsProduct(body: Body): Promise<Answer>
+  getFlashEventDetatils(body: Body): Promise<Reply>
+  getFlashEventDetatilsProduct(body: Body): Promise<Reply>
   /** A monotonic clock in ms (never the wall clock). */
   now(): number
   isLogin(): boolean
@@ -115,6 +115,8 @@ export function createSeckillPage(deps: SeckillDeps) {
     timeDown: FIRST_COUNT_MS,
     handed: 0,
     isLoadMore: true,
+    /** Opened without a store, for one the server does not know, or the slots got no answer. */
+    notice: null as Notice | null,
   })
   const curActiveObj = shallowRef<FlashSlot | null>(null)
   const scrollDataList = shallowRef<FlashRow[]>([])
@@ -139,7 +141,13 @@ export function createSeckillPage(deps: SeckillDeps) {
   }
 
   async function reqGetFlashEventDetatilsFn(): Promise<void> {
+    if (!state.storeId) {
+      state.notice = missingNotice(FLASH_GONE)
+      state.isLoadMore = false
+      return
+    }
     state.isLoadMore = true
+    let asked = false
     try {
       const answer = await slotsLatest.run(() =>
         deps.getFlashEventDetatils({
@@ -150,10 +158,13 @@ export function createSeckillPage(deps: SeckillDeps) {
         }),
       )
       if (!answer.current || gone) return
+      asked = true
       const res = answer.value
+      // Only the first answer decides the page; later reloads keep what it shows.
+      if (!state.navList.length) state.notice = loadNotice(res, FLASH_GONE)
       if (!isOk(res)) return
-      const list = (res.data as { list?: unknown } | null | undefined)?.list
-      if (!Array.isArray(list) || list.length === 0) {
+      const list = rowsOf(res)
+      if (!list || list.length === 0) {
         deps.toast(NO_SLOTS_TEXT)
         return
       }
@@ -168,6 +179,7 @@ export function createSeckillPage(deps: SeckillDeps) {
       void reqGetFlashEventDetatilsProductFn(state.navList[0])
     } catch (err) {
       console.error('[flash sale] slots failed', err)
+      if (!asked && !gone && !state.navList.length) state.notice = loadNotice(undefined, FLASH_GONE)
     } finally {
       if (!gone) state.isLoadMore = false
     }
@@ -209,7 +221,7 @@ export function createSeckillPage(deps: SeckillDeps) {
    * asks after a pause that doubles while the answer stays the same.
    */
   function onEndFn(): void {
-    if (gone) return
+    if (gone || state.notice) return
     if (reloadTimer !== null) return
     if (state.timeDown > 0) {
       void reqGetFlashEventDetatilsFn()
@@ -229,7 +241,7 @@ export function createSeckillPage(deps: SeckillDeps) {
   }
 
   /** A refused add: the server's reason again, or the page's own words when it gives none. */
-  async function addOneSayingWhy<B>(send: (body: B) => Promise<Answer>, body: B): Promise<Answer> {
+  async function addOneSayingWhy<B>(send: (body: B) => Promise<Reply>, body: B): Promise<Reply> {
     const res = await send(body)
     const refused = res && !isOk(res) ? (res as ApiResponse<unknown>) : null
     if (refused) deps.toast(refused.msg || ADD_FAILED_TEXT)

@@ -1,7 +1,6 @@
 import type { CouponInfo, CouponListRequest } from '@/api/couponTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { ref, type Ref } from 'vue'
 
 // The coupon centre: the coupons on offer in their sections, loaded once and again after each
@@ -32,9 +31,7 @@ export function couponSections(list: readonly CouponInfo[]): CouponSection[] {
 export const CENTRE_BODY: CouponListRequest = { pageNo: 1, pageSize: -1, grantDeviceLimt: 2 }
 
 export interface CentreDeps {
-  getCouponList(
-    body: CouponListRequest,
-  ): Promise<ApiResponse<PageResult<CouponInfo>> | null | undefined | void>
+  getCouponList(body: CouponListRequest): Promise<Reply<PageResult<CouponInfo>>>
 }
 
 export function createCouponCentre(deps: CentreDeps) {
@@ -51,8 +48,8 @@ export function createCouponCentre(deps: CentreDeps) {
       return
     }
     if (!answer.current) return
-    const res = answer.value
-    if (isOk(res) && Array.isArray(res.data?.list)) ticketList.value = res.data.list
+    const list = rowsOf(answer.value)
+    if (list) ticketList.value = list
   }
 
   return {

@@ -1,9 +1,8 @@
 import { reactive } from 'vue'
 import type { CouponGoodsRequest } from '@/api/couponTypes'
 import type { GoodsItem } from '@/api/goodsTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { type PageResult, type Reply, noPage, pageOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
 import type { GoodsTile } from '@/composables/goodsList/tiles'
@@ -69,10 +68,8 @@ export function goodsBody(q: CouponGoodsQuery, pageNo: number, name: string): Co
   }
 }
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface CouponGoodsDeps {
-  getCouponProductList(body: CouponGoodsRequest): Answer<PageResult<GoodsItem>>
+  getCouponProductList(body: CouponGoodsRequest): Promise<Reply<PageResult<GoodsItem>>>
   makeList(fetchRows: (pageNo: number, pageSize: number) => Promise<PageAnswer<GoodsItem>>): GoodsList
   isLogin(): boolean
   openLogin(): void
@@ -96,14 +93,12 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
       answer = await pages.run(() => deps.getCouponProductList(body))
     } catch (err) {
       console.error('[coupon goods] page failed', err)
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!answer.current) return { ok: false, rows: [] }
+    if (!answer.current) return noPage()
     const res = answer.value
     // another code: the request client has shown the server's message
-    return isOk(res) && Array.isArray(res.data?.list)
-      ? { ok: true, rows: res.data.list }
-      : { ok: false, rows: [] }
+    return pageOf(res)
   }
 
   const list = deps.makeList(fetchRows)
@@ -112,8 +107,12 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
     state.query = readCouponGoodsQuery(query)
   }
 
+  /** Opened without its coupon (a link to this page carries none): nothing to list. */
+  const missing = (): boolean => !state.query.couponId
+
   /** The first page, when the page is first shown. */
   function init(): Promise<void> {
+    if (missing()) return Promise.resolve()
     return list.reload()
   }
 
@@ -142,5 +141,5 @@ export function createCouponGoods(deps: CouponGoodsDeps) {
     list.dispose()
   }
 
-  return { state, list, fetchRows, onLoad, init, searchFn, clearFn, showCounterFn, dispose }
+  return { state, list, fetchRows, onLoad, init, missing, searchFn, clearFn, showCounterFn, dispose }
 }

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
 import type { CodeExchangeRequest } from '@/api/couponTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 
 // The exchange-code page: a typed code becomes a coupon or a cash voucher of the shopper. The
@@ -12,7 +11,7 @@ export const EXCHANGE_BACK_MS = 2000
 export const EMPTY_CODE = '兑换码不能为空!'
 
 export interface ExchangeDeps {
-  codeExchange(body: CodeExchangeRequest): Promise<ApiResponse<unknown> | null | undefined | void>
+  codeExchange(body: CodeExchangeRequest): Promise<Reply<unknown>>
   toast(title: string): void
   wait(ms: number): Promise<void>
   /** One step back; resolves true once it has completed. */
@@ -40,7 +39,7 @@ export function createExchange(deps: ExchangeDeps) {
       console.error('[exchange code] request failed', err)
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
+    const msg = messageOf(res)
     const text = typeof msg === 'string' ? msg : ''
     if (!isOk(res)) {
       deps.toast(text || '兑换异常!')

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  MONEY_TICKET_EVENT,
   applyTickets,
   couponBody,
   createOwnTickets,
@@ -161,7 +160,7 @@ describe('the page', () => {
   it('keeps one exchange listener, which reloads both lists in the same mode', async () => {
     const { api, page, listeners } = setup()
     await page.receiveMessage(ORDER_MSG)
-    listeners.get(MONEY_TICKET_EVENT)!.forEach((f) => f())
+    listeners.get('moneyTicketEvt')!.forEach((f) => f())
     await vi.waitFor(() => expect(api.getVoucherUse).toHaveBeenCalledTimes(2))
     expect(api.getCouponSelf).toHaveBeenLastCalledWith({
       storeId: 1,
@@ -169,8 +168,8 @@ describe('the page', () => {
       useType: 1,
       orderInfoSaveReqVOList: LINES,
     })
-    expect(listeners.get(MONEY_TICKET_EVENT)).toHaveLength(1)
+    expect(listeners.get('moneyTicketEvt')).toHaveLength(1)
     page.dispose()
-    expect(listeners.get(MONEY_TICKET_EVENT)).toHaveLength(0)
+    expect(listeners.get('moneyTicketEvt')).toHaveLength(0)
   })
 })

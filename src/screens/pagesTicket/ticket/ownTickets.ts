@@ -3,16 +3,15 @@ import type { CouponInfo, OwnCouponsRequest, VoucherUseRequest } from '@/api/cou
 import type { VoucherInfo } from '@/api/memberTypes'
 import type { OrderInfo } from '@/api/orderTypes'
 import type { Id, PageRequest } from '@/api/shared'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { messageOf, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
+import type { AppEventBus } from '@/services/appEvents'
 
 // The shopper's own coupons and cash vouchers, as a plain list or, opened from order
 // confirmation, as its picker. Everything the page is told comes in one channel message; both
 // lists load side by side, each with a state of its own, so an empty note shows only for a list
 // that answered and a failed list offers a retry.
 
-export const MONEY_TICKET_EVENT = 'moneyTicketEvt'
 export const TICKET_TYPE_MESSAGE = 'ticketTypeEvt'
 
 export type TicketRecord<T> = T & { _ticketNavInd?: number }
@@ -28,16 +27,14 @@ export interface TicketTypeMessage {
   storeId?: Id
 }
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface OwnTicketsDeps {
   api: {
-    getCouponSelf(body: OwnCouponsRequest): Answer<PageResult<CouponInfo>>
-    getVoucherSelf(body: PageRequest): Answer<{ list?: VoucherInfo[] }>
-    getVoucherUse(body: VoucherUseRequest): Answer<PageResult<VoucherInfo>>
+    getCouponSelf(body: OwnCouponsRequest): Promise<Reply<PageResult<CouponInfo>>>
+    getVoucherSelf(body: PageRequest): Promise<Reply<{ list?: VoucherInfo[] }>>
+    getVoucherUse(body: VoucherUseRequest): Promise<Reply<PageResult<VoucherInfo>>>
   }
   toast(title: string): void
-  events: { on(name: string, fn: () => void): void; off(name: string, fn?: () => void): void }
+  events: Pick<AppEventBus, 'on' | 'off'>
 }
 
 /** `isExpire` read as a number is 0 (the text "0", also an empty text). */
@@ -153,13 +150,13 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
       return
     }
     if (!answer.current || disposed) return
-    const res = answer.value
     // another code: the request client has shown the server's message
-    if (!isOk(res) || !Array.isArray(res.data?.list)) {
+    const coupons = rowsOf(answer.value)
+    if (!coupons) {
       state.couponStatus = 'error'
       return
     }
-    state.ticketDataList = stampTab(res.data.list, state.ticketNavInd)
+    state.ticketDataList = stampTab(coupons, state.ticketNavInd)
     state.couponStatus = 'done'
   }
 
@@ -179,12 +176,12 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     if (!answer.current || disposed) return
     const res = answer.value
     if (!isOk(res)) {
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       state.voucherStatus = 'error'
       return
     }
-    const list = Array.isArray(res.data?.list) ? (res.data.list as VoucherInfo[]) : []
+    const list = (rowsOf(res) ?? []) as VoucherInfo[]
     state.moneyTicketList = stampTab(list, state.ticketNavInd)
     state.voucherStatus = 'done'
   }
@@ -196,8 +193,8 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     state.ticketDataList = []
     state.moneyTicketList = []
     const both = Promise.all([reqGetCouponSelfFn(), reqGetVoucherSelfFn()]).then(() => undefined)
-    deps.events.off(MONEY_TICKET_EVENT)
-    deps.events.on(MONEY_TICKET_EVENT, reload)
+    deps.events.off('moneyTicketEvt')
+    deps.events.on('moneyTicketEvt', reload)
     return both
   }
 
@@ -236,7 +233,7 @@ export function createOwnTickets(deps: OwnTicketsDeps) {
     disposed = true
     couponLoads.cancel()
     voucherLoads.cancel()
-    deps.events.off(MONEY_TICKET_EVENT, reload)
+    deps.events.off('moneyTicketEvt', reload)
   }
 
   return {

@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
 import type { Id } from '@/api/shared'
 import type { VideoGoodsRequest } from '@/api/videoTypes'
-import type { ApiResponse } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import { messageOf, isOk, type Reply } from '@/utils/requestTypes'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
@@ -11,10 +10,8 @@ import { ROUTES } from '@/routes'
 // asks which goods of the current store the video leads to. The server and the screen come in
 // through `deps`.
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export interface VideoDetailDeps {
-  teachingVideoCheckBuy(body: VideoGoodsRequest): Answer<Id | null>
+  teachingVideoCheckBuy(body: VideoGoodsRequest): Promise<Reply<Id | null>>
   /** The current store's id, empty when none is stored. */
   storeId(): Id | ''
   toast(title: string): void
@@ -76,8 +73,8 @@ export function createVideoDetail(deps: VideoDetailDeps) {
       if (filled(productListId) && filled(state.storeId)) deps.open(goodsUrl(state.storeId, productListId))
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
   }
 
   /** Locked from the tap until the answer, so a second tap sends no second check. */

@@ -1,16 +1,13 @@
 import { reactive } from 'vue'
 import type { TeachingVideo, VideoListRequest } from '@/api/videoTypes'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { messageOf, isOk, type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 
 // The teaching-video list: every video at start, narrowed by a title search, and a tile that
 // opens the video's detail page once however often it is tapped. The server and the screen
 // come in through `deps`.
-
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
 
 /** The message the detail page takes its values from. */
 export interface VideoListMessage {
@@ -21,7 +18,7 @@ export interface VideoListMessage {
 }
 
 export interface VideoListDeps {
-  teachingVideo(body: VideoListRequest): Answer<PageResult<TeachingVideo>>
+  teachingVideo(body: VideoListRequest): Promise<Reply<PageResult<TeachingVideo>>>
   toast(title: string): void
   /** Opens the page; resolves with a way to send it the message, or null when it did not open. */
   openDetail(url: string): Promise<((message: VideoListMessage) => void) | null>
@@ -65,12 +62,12 @@ export function createVideoList(deps: VideoListDeps) {
     state.isLoadMore = false
     const res = answer.value
     if (isOk(res)) {
-      const list = (res.data as { list?: unknown } | null | undefined)?.list
-      if (Array.isArray(list)) state.productList = list as TeachingVideo[]
+      const list = rowsOf(res)
+      if (list) state.productList = list as TeachingVideo[]
       return
     }
-    const msg = (res as { msg?: unknown } | null | undefined)?.msg
-    if (typeof msg === 'string' && msg) deps.toast(msg)
+    const msg = messageOf(res)
+    if (msg) deps.toast(msg)
   }
 
   function searchFn(): Promise<void> {

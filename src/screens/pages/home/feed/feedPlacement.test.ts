@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toFeedCard, type FeedCard } from './feedCards'
-import { createPlacer, type PlacerDeps } from './feedPlacement'
+import { PICTURE_WAIT_MS, createPlacer, type PlacerDeps } from './feedPlacement'
 import { CARD_GAP, balanceColumns, columnLayout, visibleCards } from './feedWindow'
 
 let n = 0
@@ -128,27 +128,47 @@ describe('placing batches', () => {
     expect(names(t.placer.groupList.value.flat()).sort()).toEqual(['e', 'f'])
   })
 
-  it('waits at most 21 polls for pictures that never load, then shows the batch anyway', async () => {
+  it('waits at most 2.1 s for pictures that never load, then shows the batch anyway', async () => {
     const t = setup({ pictures: false })
     t.push([card('a'), card('b')])
     await t.run()
     t.push([card('c')])
-    await vi.advanceTimersByTimeAsync(100 * 20)
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_MS - 1)
     expect(t.deps.measure).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(100 + 100 + 500)
+    await vi.advanceTimersByTimeAsync(1)
     expect(t.deps.measure).toHaveBeenCalledTimes(2)
     await t.run()
     const c = t.placer.groupList.value.flat().find((x) => x.title === 'c')!
     expect([c.isHide, c.isShow]).toEqual([false, false])
   })
 
-  it('waits for no picture of a card that has none', async () => {
+  it('places a later batch as soon as its last picture has come or failed, without a fixed wait', async () => {
     const t = setup({ pictures: false })
     t.push([card('a'), card('b')])
     await t.run()
-    t.push([card('c', { url: '' })])
-    await vi.advanceTimersByTimeAsync(100 + 100 + 500)
+    const done = t.push([card('c'), card('d'), card('e', { url: '' })])
+    await vi.advanceTimersByTimeAsync(0)
+    const [c, d] = t.placer.groupList.value[0].filter((x) => x.isHide)
+    c.isShow = true
+    t.placer.pictureSettled(c, true)
+    await vi.advanceTimersByTimeAsync(0)
+    // d still on its way; e has no picture to wait for
+    expect(t.deps.measure).toHaveBeenCalledTimes(1)
+    t.placer.pictureSettled(d, false)
+    await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.measure).toHaveBeenCalledTimes(2)
+    expect(done).toHaveBeenCalledWith(false)
+    // the failed picture's card is placed and keeps its loading text
+    expect([d.isHide, d.isShow]).toEqual([false, false])
+    expect(t.placer.groupList.value.flat().filter((x) => x.isHide)).toEqual([])
+  })
+
+  it('measures the first batch of a new feed once it is drawn', async () => {
+    const t = setup({ pictures: false })
+    const done = t.push([card('a'), card('b')])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.deps.measure).toHaveBeenCalledTimes(1)
+    expect(done).toHaveBeenCalledWith(false)
   })
 
   it('places a card that could not be measured at the height of its batch', async () => {

@@ -1,8 +1,13 @@
+import type { InjectionKey } from 'vue'
 import type { FeedCard } from './feedCards'
 
 // Where the cards of a column stand, from their measured heights, and which of them are near
 // enough to the screen to be drawn. Cards far out of view are left out of the page; the
 // column keeps their room, so nothing moves.
+
+/** Where a drawn card reports its size changes (a picture that arrives later). */
+export const FEED_SIZES: InjectionKey<{ observe(el: Element): void; unobserve(el: Element): void }> =
+  Symbol('feedSizes')
 
 /** The space below every card of a column, in px. */
 export const CARD_GAP = 10
@@ -27,9 +32,13 @@ export function columnHeight(cards: readonly FeedCard[], head = 0): number {
  * Indexes of the cards to draw for the band [from, to] of the column (px from its top). A column
  * with a card not measured yet is drawn whole: its places are not known.
  */
-export function visibleCards(cards: readonly FeedCard[], from: number, to: number): number[] {
+export function visibleCards(
+  cards: readonly FeedCard[],
+  from: number,
+  to: number,
+  tops: readonly number[] = columnLayout(cards).tops,
+): number[] {
   if (cards.some((c) => !c.isHide && !c.nodeData)) return cards.map((_c, i) => i)
-  const { tops } = columnLayout(cards)
   const out: number[] = []
   cards.forEach((c, i) => {
     if (c.isHide) out.push(i)

@@ -1,11 +1,18 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
 import type { GoodsItem, Id, StoreGoodsRequest } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
-import { isOk } from '@/utils/requestTypes'
+import {
+  messageOf,
+  isOk,
+  type PageResult,
+  type Reply,
+  noPage,
+  pageOfRows,
+  rowsOf,
+} from '@/utils/requestTypes'
 import { overLimit } from '@/utils/goodsRules'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
-import { latestOnly } from '@/composables/latestOnly'
+import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer, type Paging } from '@/composables/usePaging'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { createCartStep, type TapPoint } from '@/composables/goodsList/cartStep'
@@ -25,8 +32,6 @@ export const DETAIL_HOLD_MS = 350
 export const REPLACE_MS = 200
 export const LIMIT_TEXT = '购物车数据超过限购数量!'
 
-type Answer<T> = Promise<ApiResponse<T> | null | undefined | void>
-
 export type Point = TapPoint
 
 /** What the tab needs of the feed component. */
@@ -38,9 +43,9 @@ export interface FeedHandle {
 
 export interface HomeFeedDeps {
   api: {
-    getProductList(body: StoreGoodsRequest): Answer<PageResult<GoodsItem>>
-    addOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer<unknown>
-    subOne(body: { id: Id; storeId: Id; eventId?: Id }): Answer<unknown>
+    getProductList(body: StoreGoodsRequest): Promise<Reply<PageResult<GoodsItem>>>
+    addOne(body: { id: Id; storeId: Id; eventId?: Id }): Promise<Reply<unknown>>
+    subOne(body: { id: Id; storeId: Id; eventId?: Id }): Promise<Reply<unknown>>
   }
   /** The store the tab has settled on. */
   shop(): { id: Id } | null
@@ -98,7 +103,7 @@ export function createHomeFeed(deps: HomeFeedDeps) {
 
   async function fetchPage(pageNo: number, pageSize: number): Promise<PageAnswer<FeedCard>> {
     const shop = deps.shop()
-    if (!shop) return { ok: false, rows: [] }
+    if (!shop) return noPage()
     const mine = epoch
     let answer
     try {
@@ -108,22 +113,24 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     } catch (err) {
       console.error('[home feed] goods page failed', err)
       if (mine === epoch) deps.answered()
-      return { ok: false, rows: [] }
+      return noPage()
     }
-    if (!answer.current || mine !== epoch) return { ok: false, rows: [] }
+    if (!answer.current || mine !== epoch) return noPage()
     deps.answered()
     const res = answer.value
     if (!isOk(res)) {
-      const msg = (res as { msg?: unknown } | null | undefined)?.msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
-      return { ok: false, rows: [] }
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
+      return noPage()
     }
-    if (!Array.isArray(res.data?.list)) return { ok: false, rows: [] }
-    const cards = res.data.list.map((row) => toFeedCard(row))
+    const rows = rowsOf(res)
+    if (!rows) return noPage()
+    // Shallow cards: a thousand goods are watched only where a card's own field changes.
+    const cards = rows.map((row) => shallowReactive(toFeedCard(row)))
     const feed = await deps.feed()
     // The page counts as loaded once its cards are placed; page 1 always begins the feed.
     if (feed) await new Promise<void>((done) => feed.pushProduct(cards, pageNo === 1, () => done()))
-    return mine === epoch ? { ok: true, rows: cards } : { ok: false, rows: [] }
+    return mine === epoch ? pageOfRows(cards) : noPage()
   }
 
   const makePaging = (size: number) =>

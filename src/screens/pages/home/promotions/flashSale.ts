@@ -1,6 +1,6 @@
 import type { FlashSlot, Id } from '@/api/types'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { isOk, type Reply } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 
@@ -92,7 +92,7 @@ export interface FlashDeps {
     eventsType: 'PLATFORM'
     eventMode: 'FLASH'
     storeId: Id
-  }): Promise<ApiResponse<FlashSlot | null> | undefined | void>
+  }): Promise<Reply<FlashSlot | null>>
   /** The current store's id; none while no store is settled. */
   storeId(): Id | null | undefined
   /** The last reported scroll position lies beyond twice the tab's height. */

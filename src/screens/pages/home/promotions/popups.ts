@@ -2,7 +2,7 @@ import type { BannerInfo } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
 import type { NavResult } from '@/platform/navigation/types'
-import { isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+import { isOk, type PageResult, type Reply, messageOf, rowsOf } from '@/utils/requestTypes'
 import { flag } from './flashSale'
 import type { PositionState } from '../positionState'
 
@@ -89,7 +89,7 @@ export interface PopBannerDeps {
     pageNo: number
     pageSize: number
     position: 'midBanner'
-  }): Promise<ApiResponse<PageResult<BannerInfo>> | undefined | void>
+  }): Promise<Reply<PageResult<BannerInfo>>>
   updateMidStatus(body: { isPop: 0 | 1 }): Promise<unknown>
   toast(title: string): void
   /** Runs after an answer that pops nothing up; what it does is not the pop-up's concern. */
@@ -122,11 +122,11 @@ export function createPopBanner(state: PopBannerState, deps: PopBannerDeps) {
     }
     if (!res) return
     if (!isOk(res)) {
-      const msg = (res as { msg?: unknown }).msg
-      if (typeof msg === 'string' && msg) deps.toast(msg)
+      const msg = messageOf(res)
+      if (msg) deps.toast(msg)
       return
     }
-    const list = Array.isArray(res.data?.list) ? res.data.list : []
+    const list = rowsOf(res) ?? []
     if (!list.length) {
       state.banner = null
       return noPopUp()

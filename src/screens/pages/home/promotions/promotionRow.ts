@@ -1,9 +1,8 @@
 import type { CouponInfo, EventInfo, Id } from '@/api/types'
 import { ROUTES } from '@/routes'
 import { buildUrl } from '@/platform/navigation/query'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
-import type { PageResult } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { isOk, type Reply, type PageResult, rowsOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { isWebAddress } from '../bannerLink'
 
 // The home row below the flash sale: the store's events (or the points-mall picture), the
@@ -93,15 +92,12 @@ export function rowShown(s: PromotionRowState): boolean {
 }
 
 export interface PromotionRowDeps {
-  getNewProductEvent(store: {
-    storeName?: string
-    storeId?: Id
-  }): Promise<ApiResponse<EventInfo[]> | undefined | void>
+  getNewProductEvent(store: { storeName?: string; storeId?: Id }): Promise<Reply<EventInfo[]>>
   getCouponList(body: {
     pageNo: number
     pageSize: number
     grantDeviceLimt: number
-  }): Promise<ApiResponse<PageResult<CouponInfo>> | undefined | void>
+  }): Promise<Reply<PageResult<CouponInfo>>>
   /** The current store. */
   store(): { id?: Id; storeName?: string } | null | undefined
 }
@@ -128,8 +124,8 @@ export function createPromotionRow(state: PromotionRowState, deps: PromotionRowD
     state.ticketList = []
     try {
       const r = await coupons.run(() => deps.getCouponList({ pageNo: 1, pageSize: -1, grantDeviceLimt: 2 }))
-      if (r.current && isOk(r.value) && Array.isArray(r.value.data?.list))
-        state.ticketList = r.value.data.list.slice(0, 2)
+      const list = r.current ? rowsOf(r.value) : null
+      if (list) state.ticketList = list.slice(0, 2)
     } catch {
       /* the tile shows "暂无代金券" */
     }

@@ -1,14 +1,12 @@
 import type { InvoiceListQuery, InvoiceOrder } from '@/api/orderTypes'
 import type { PageAnswer, Paging } from '@/composables/usePaging'
-import { isOk, type ApiResponse, type PageResult } from '@/utils/requestTypes'
+import { rowsOf, type PageResult, type Reply, noPage, pageOfRows } from '@/utils/requestTypes'
 import { NO_MORE, type InvoiceApiName } from '../invoice'
 
 // The invoice list's loading: the export named by the tab, one page at a time through the shared
 // paging helper, and the end-of-list tip.
 
-export type InvoiceListApi = (
-  query: InvoiceListQuery,
-) => Promise<ApiResponse<PageResult<InvoiceOrder>> | undefined | null>
+export type InvoiceListApi = (query: InvoiceListQuery) => Promise<Reply<PageResult<InvoiceOrder>>>
 
 /**
  * A page loader for the paging helper: the paging record goes whole to the export named by the
@@ -22,10 +20,10 @@ export function invoicePageLoader(
   return async (pageNo: number, pageSize: number): Promise<PageAnswer<InvoiceOrder>> => {
     const apiName = currentApi()
     const res = await apis[apiName]({ pageNo, pageSize, apiName })
-    const list = isOk(res) ? res.data?.list : undefined
-    if (!Array.isArray(list)) return { ok: false, rows: [] }
+    const list = rowsOf(res)
+    if (!list) return noPage()
     if (!list.length && currentApi() === apiName) tip(NO_MORE)
-    return { ok: true, rows: list }
+    return pageOfRows(list)
   }
 }
 

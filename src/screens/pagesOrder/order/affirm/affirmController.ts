@@ -2,14 +2,13 @@
 // applies, the delivery-way rules, the coupon round trip, the slot picker and the hand-over to
 // payment. Outside things (server, storage, messages, navigation, drawing) are injected.
 import type { DeliveryTemplate, PricingResult } from '@/api/types'
-import { isOk } from '@/utils/requestTypes'
-import { latestOnly } from '@/composables/latestOnly'
+import { isOk, rowsOf } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { completeAddresses, preselect, sameChoice, storeDistance, type AffirmAddress } from './addresses'
 import {
   BACK_WAIT_MS,
   BAD_ORDER_TEXT,
-  COUPON_EVENT,
   NETWORK_TEXT,
   REPRICE_FAILED_TEXT,
   USER_LOCATION_KEY,
@@ -88,7 +87,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     try {
       const res = await deps.api.addressSearch({})
       if (!isOk(res) || !res.data) return false
-      const list = Array.isArray(res.data.list) ? res.data.list : []
+      const list = rowsOf(res) ?? []
       const completed = completeAddresses(list, state.storeData, state.storeType)
       state.addresslist = completed
       // an emptied address book leaves nothing to deliver to
@@ -337,8 +336,8 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
     })
     if (!opened || disposed) return
     // one listener at a time: a list left by the back button leaves none behind
-    deps.events.off(COUPON_EVENT, onCouponPicked)
-    deps.events.once(COUPON_EVENT, onCouponPicked)
+    deps.events.off('couponCallback', onCouponPicked)
+    deps.events.once('couponCallback', onCouponPicked)
   }
 
   /** Drops the chosen coupon (0) or cash voucher (1) and prices without it. */
@@ -430,7 +429,7 @@ export function createAffirmController(state: AffirmState, deps: AffirmDeps) {
 
   function unload(): void {
     disposed = true
-    deps.events.off(COUPON_EVENT, onCouponPicked)
+    deps.events.off('couponCallback', onCouponPicked)
     pricings.cancel()
     payGuard.dispose()
   }

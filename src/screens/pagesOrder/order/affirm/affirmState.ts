@@ -11,8 +11,9 @@ import type {
   StoreInfo,
   VoucherInfo,
 } from '@/api/types'
-import type { ApiResponse, PageResult } from '@/utils/requestTypes'
+import { type PageResult, type Reply } from '@/utils/requestTypes'
 import type { MapPlace } from '@/utils/tools/mapNav'
+import type { AppEventBus } from '@/services/appEvents'
 import type { AffirmAddress } from './addresses'
 import type { AffirmLine } from './intake'
 import { initialForm, initialTabs, type AffirmForm, type DeliveryTab } from './pricing'
@@ -20,7 +21,6 @@ import type { DayEntry } from './slots'
 
 export const BACK_WAIT_MS = 1000
 export const USER_LOCATION_KEY = 'userLocation'
-export const COUPON_EVENT = 'couponCallback'
 export const BAD_ORDER_TEXT = '订单信息有误，请重新下单'
 export const NETWORK_TEXT = '网络不给力，请稍后再试'
 export const REPRICE_FAILED_TEXT = '订单金额计算失败，请稍后再试'
@@ -93,22 +93,20 @@ export function initialAffirmState(): AffirmState {
   }
 }
 
-type Answer<T> = Promise<ApiResponse<T> | undefined | void>
-
 export interface AffirmApi {
-  getStoreById(id: Id): Answer<StoreInfo>
-  getAfter(id: Id, lat: number | string, lng: number | string): Answer<DeliveryTemplate>
-  getDeliveryOrderPackage(lines: PricingLine[]): Answer<PricingResult>
-  addressSearch(body: object): Answer<PageResult<AddressInfo>>
+  getStoreById(id: Id): Promise<Reply<StoreInfo>>
+  getAfter(id: Id, lat: number | string, lng: number | string): Promise<Reply<DeliveryTemplate>>
+  getDeliveryOrderPackage(lines: PricingLine[]): Promise<Reply<PricingResult>>
+  addressSearch(body: object): Promise<Reply<PageResult<AddressInfo>>>
   getCouponSelf(body: {
     storeId: Id
     noEventOrderInfoSaveReqVOS: OrderInfo[]
     useType: number
-  }): Answer<{ list: CouponInfo[] }>
+  }): Promise<Reply<{ list: CouponInfo[] }>>
   getVoucherUse(body: {
     useType: number
     orderInfoSaveReqVOList: OrderInfo[]
-  }): Answer<{ list: VoucherInfo[] }>
+  }): Promise<Reply<{ list: VoucherInfo[] }>>
 }
 
 /** The message the coupon list receives on its event channel. */
@@ -142,10 +140,7 @@ export interface AffirmDeps {
   confirm(title: string, content: string): Promise<boolean>
   /** Opens the coupon list and sends it the message; resolves false when it did not open. */
   openCouponList(message: TicketTypeMessage): Promise<boolean>
-  events: {
-    once(name: string, fn: (...args: unknown[]) => void): void
-    off(name: string, fn: (...args: unknown[]) => void): void
-  }
+  events: Pick<AppEventBus, 'once' | 'off'>
   openAddressBook(): void
   openMap(place: MapPlace): void
   /** Hands the priced order to payment (the payment popup's `open`). */

@@ -118,18 +118,19 @@ describe('creating the order', () => {
 
   function setup(
     s = state(),
-    answers: Array<{ code: number; data?: unknown }> = [
+    answers: Array<{ code: number; data: unknown }> = [
       { code: 0, data: {} },
       { code: 0, data: { payId: 'P9' } },
     ],
-    create: (b: unknown) => Promise<{ code: number }> = async () => ({ code: 0 }),
+    create: (b: unknown) => Promise<{ code: number; data: unknown }> = async () => ({ code: 0, data: null }),
   ) {
     const log: string[] = []
     let keys = 0
     const api = {
       createPayAndOrder: vi.fn(create),
       getCallBackGenerateOrder: vi.fn(
-        async (_key: string): Promise<{ code: number; data?: unknown }> => answers.shift() ?? { code: 500 },
+        async (_key: string): Promise<{ code: number; data: unknown }> =>
+          answers.shift() ?? { code: 500, data: null },
       ),
     }
     const c = createOrderCreation(s, {
@@ -235,8 +236,24 @@ describe('creating the order', () => {
     expect((api.createPayAndOrder.mock.calls[2][0] as { requestKey?: string }).requestKey).toBe('key-2')
   })
 
+  it('after a creation without an answer, awaits an order of that attempt that arrived late but is not generated yet', async () => {
+    const lost = async () => Promise.reject(new Error('timeout'))
+    const late = [
+      ...Array(3).fill({ code: 0, data: null }),
+      ...Array(8).fill({ code: 0, data: {} }),
+      { code: 0, data: { payId: 'P7' } },
+    ]
+    const { c, s, log } = setup(state(), late, lost)
+    const cb = vi.fn()
+    const done = c.payFn(cb)
+    await vi.advanceTimersByTimeAsync(LOST_WAIT_MS + 8000)
+    await done
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([])
+    expect([s.payId, cb.mock.calls.length]).toEqual(['P7', 1])
+  })
+
   it('a refused creation frees the button, says it was refused and starts a new attempt next time', async () => {
-    const { c, s, api, log } = setup(state(), undefined, async () => ({ code: 409 }))
+    const { c, s, api, log } = setup(state(), undefined, async () => ({ code: 409, data: null }))
     await c.payFn(() => {})
     expect(s.palyloading).toBe(false)
     expect(log).toEqual(['refused'])

@@ -7,6 +7,7 @@ import type { AffirmAddress } from './addresses'
 import type { AffirmState } from './affirmState'
 import { shipsByExpress, type AffirmPackage } from './pricing'
 import { hasSlots } from './slots'
+import type { Reply } from '@/utils/requestTypes'
 
 export const NO_ADDRESS_TEXT = '请选择地址!'
 export const CREATING_TEXT = '订单创建中'
@@ -118,20 +119,23 @@ export function lacksSlot(state: AffirmState): boolean {
 }
 
 /** A generation answer: the payment id once the order exists, null while it does not. */
-export function generatedPayId(res: { code: number; data?: unknown } | null | undefined): string | null {
+export function generatedPayId(res: Reply): string | null {
   if (!res || (res.code !== 0 && res.code !== 211)) return null
-  const payId = (res.data as { payId?: unknown } | null | undefined)?.payId
+  const payId = (res.data as { payId?: unknown })?.payId
   // an answer without a payment id is not the order yet: the cashier needs one
   return typeof payId === 'string' && payId !== '' ? payId : typeof payId === 'number' ? String(payId) : null
 }
 
-type Answer<T = unknown> = { code: number; msg?: string; data?: T }
+/** The attempt's order exists, generated or not yet: an answer with a record, even one without a payment id. */
+export function orderExists(res: Reply): boolean {
+  return !!res && (res.code === 0 || res.code === 211) && !!res.data && typeof res.data === 'object'
+}
 
 export interface CreationDeps {
   api: {
-    createPayAndOrder(body: OrderCreateRequest): Promise<Answer | undefined>
+    createPayAndOrder(body: OrderCreateRequest): Promise<Reply>
     /** With the attempt's key: answers only the order that attempt created. */
-    getCallBackGenerateOrder(requestKey: string): Promise<Answer | undefined>
+    getCallBackGenerateOrder(requestKey: string): Promise<Reply>
   }
   /** A fresh key for a creation attempt. */
   newKey(): string
@@ -161,6 +165,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
     deps.loading.show(CREATING_TEXT)
     let first = true
     let payId = ''
+    let exists = false
     const p = deps.createPoll({
       intervalMs: GENERATION_INTERVAL_MS,
       maxMs: lost ? LOST_WAIT_MS : GENERATION_MAX_MS,
@@ -169,6 +174,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
           const res = await deps.api.getCallBackGenerateOrder(key)
           if (first) deps.loading.hide()
           first = false
+          exists ||= orderExists(res)
           const id = generatedPayId(res)
           if (id === null) return false
           payId = id
@@ -187,6 +193,9 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
       unanswered = null
       deps.orderCreated(payId)
       callback()
+    } else if (end === 'exhausted' && lost && exists) {
+      // the attempt's order did arrive, only later: it is awaited as any order being generated
+      return awaitGenerated(callback, key, false)
     } else if (end === 'exhausted' && lost) {
       // nothing came of the attempt: the page stays as it was and the shopper may try again
       deps.creationFailed(false)
@@ -218,7 +227,7 @@ export function createOrderCreation(state: AffirmState, deps: CreationDeps) {
     const key = unanswered?.signature === signature ? unanswered.key : deps.newKey()
     unanswered = { key, signature }
     deps.creationStarted()
-    let res: Answer | undefined
+    let res: Reply
     try {
       res = await deps.api.createPayAndOrder({ ...body, requestKey: key })
     } catch {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { encodeQueryJson } from '@/platform/navigation/query'
-import { lineKey, minimumOf, readIntake } from './intake'
+import { lineKeyOf } from '@/utils/cartLine'
+import { minimumOf, readIntake } from './intake'
 
 /** The query value as the page sees it: the cart encodes it, the page stack decodes it once. */
 const handedOver = (group: unknown) => decodeURIComponent(encodeQueryJson(group))
@@ -13,17 +14,6 @@ const line = (id: number | string, eventId?: number | string | null, extra: obje
   name: `商品${id}`,
   avatar: '',
   ...extra,
-})
-
-describe('lineKey', () => {
-  it.each([
-    [{ id: 12, eventId: 7 }, '127'],
-    [{ id: 12 }, '12'],
-    [{ id: 12, eventId: null }, '12'],
-    [{ id: 12, eventId: '' }, '12'],
-    [{ id: 12, eventId: 0 }, '12'],
-    [{ id: '12', eventId: '7' }, '127'],
-  ])('%j has the key %s', (l, key) => expect(lineKey(l)).toBe(key))
 })
 
 describe('minimumOf', () => {
@@ -50,7 +40,7 @@ describe('readIntake', () => {
       cartList: ['7029001', '701', '704'],
     }
     const intake = readIntake(handedOver(group))
-    expect(intake?.lines.map(lineKey)).toEqual(['701', '7029001', '704'])
+    expect(intake?.lines.map(lineKeyOf)).toEqual(['701', '7029001', '704'])
     expect(intake?.minimum).toBe('20.00')
     expect(intake?.storeType).toBe(1)
   })

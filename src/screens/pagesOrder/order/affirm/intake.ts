@@ -1,7 +1,8 @@
 // What order confirmation takes from the cart: one store's group, handed over as JSON in the
 // query key `data`, of which only the ticked lines become the order's goods lines.
-import type { CartProduct, Id } from '@/api/types'
+import type { CartProduct } from '@/api/types'
 import { decodeQueryJson } from '@/platform/navigation/query'
+import { lineKeyOf } from '@/utils/cartLine'
 
 /** A goods line of the order, as the cart sent it. */
 export type AffirmLine = CartProduct
@@ -12,16 +13,6 @@ export interface Intake {
   minimum: string
   /** The group's store type (2: a store that ships by express), when the group carries one. */
   storeType?: number | string
-}
-
-/** Whether an event id names an event: absent, empty, null and 0 do not (the cart's rule). */
-export function hasEventId(eventId: unknown): boolean {
-  return eventId !== undefined && eventId !== null && eventId !== '' && eventId !== 0 && eventId !== '0'
-}
-
-/** The cart's key of a line: its goods list id followed directly by its event id, if any. */
-export function lineKey(line: { id: Id; eventId?: Id | null }): string {
-  return String(line.id) + (hasEventId(line.eventId) ? String(line.eventId) : '')
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -51,7 +42,7 @@ export function readIntake(raw: string | undefined): Intake | null {
   }
   if (!isRecord(group) || !Array.isArray(group.productList) || !Array.isArray(group.cartList)) return null
   const selected = new Set(group.cartList.map((k) => String(k)))
-  const lines = group.productList.filter(isLine).filter((l) => selected.has(lineKey(l)))
+  const lines = group.productList.filter(isLine).filter((l) => selected.has(lineKeyOf(l)))
   if (lines.length === 0) return null
   const intake: Intake = { lines, minimum: minimumOf(group.minimum) }
   const st = group.storeType

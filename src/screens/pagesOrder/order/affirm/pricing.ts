@@ -15,7 +15,8 @@ import type {
 } from '@/api/types'
 import { bankersRounding } from '@/utils/money'
 import type { AffirmAddress } from './addresses'
-import { hasEventId, type AffirmLine } from './intake'
+import { hasEventId } from '@/utils/cartLine'
+import type { AffirmLine } from './intake'
 import type { DayEntry, SlotChoice } from './slots'
 
 /** A delivery-way tab. */

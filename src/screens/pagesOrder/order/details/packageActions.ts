@@ -5,7 +5,7 @@ import type { AfterSalesInfo, OrderInfo, PackageInfo } from '@/api/types'
 import type { CustomerServiceInfo } from '@/api/appTypes'
 import type { StoreInfo } from '@/api/storeTypes'
 import type { PaymentMethod } from '@/utils/tools/payments'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { isOk, type Reply, rowsOf } from '@/utils/requestTypes'
 import { mapAppLinks } from '@/utils/tools/mapNav'
 import { isSet } from './packageView'
 
@@ -74,8 +74,6 @@ export function firstContact(
   return typeof value === 'string' && value.trim() !== '' ? value : null
 }
 
-type Answer<T = unknown> = ApiResponse<T> | undefined
-
 export interface PayPopup {
   paymentMethods: PaymentMethod[]
   state: { palyRadiovalue: number; palyloading: boolean }
@@ -88,14 +86,14 @@ export interface ActionDeps {
   pkg(): PackageInfo | null
   store(): StoreInfo | null
   api: {
-    updatePackageInfoStatus(body: { id: string | number; packageStatus: string }): Promise<Answer>
+    updatePackageInfoStatus(body: { id: string | number; packageStatus: string }): Promise<Reply>
     cancelPayAndOrder(body: {
       consumerId?: string | number
       orderInfoSaveReqVOList: OrderInfo[]
-    }): Promise<Answer>
-    deletePackage(packageId: string | number): Promise<Answer>
-    getAfterSalesList(body: { id: string | number }): Promise<Answer<{ list?: AfterSalesInfo[] } | null>>
-    getCustomerService(): Promise<Answer<CustomerServiceInfo | null>>
+    }): Promise<Reply>
+    deletePackage(packageId: string | number): Promise<Reply>
+    getAfterSalesList(body: { id: string | number }): Promise<Reply<{ list?: AfterSalesInfo[] } | null>>
+    getCustomerService(): Promise<Reply<CustomerServiceInfo | null>>
   }
   confirm(content: string): Promise<boolean>
   toast(title: string): void
@@ -238,7 +236,7 @@ export function createPackageActions(deps: ActionDeps) {
     let record: AfterSalesInfo | undefined
     try {
       const res = await deps.api.getAfterSalesList({ id })
-      record = isOk(res) && Array.isArray(res.data?.list) ? res.data.list[0] : undefined
+      record = rowsOf(res)?.[0]
     } catch {
       record = undefined
     }

@@ -42,19 +42,24 @@ describe('loading a package', () => {
     expect(deps.loading.hide).toHaveBeenCalledTimes(1)
   })
 
-  it('asks nothing for an empty id and takes the notice down', async () => {
-    const { deps, loader } = setup()
+  it('asks nothing for an empty id, takes the notice down and says the order is not there', async () => {
+    const { state, deps, loader } = setup()
     await loader.init('')
     expect(deps.api.getOrderList).not.toHaveBeenCalled()
     expect(deps.loading.hide).toHaveBeenCalled()
+    expect(state.missing).toBe(true)
   })
 
-  it('says "数据错误" and goes back when there is no package', async () => {
-    const { state, deps, loader } = setup({ getOrderList: vi.fn(() => Promise.resolve(answer(null))) })
+  it.each([
+    ['no package', () => Promise.resolve(answer(null)), ['数据错误']],
+    ['an unknown id (refused)', () => Promise.resolve({ code: 422, msg: '包裹不存在', data: null }), []],
+  ])('says so and goes back when there is %s', async (_what, getOrderList, toasts) => {
+    const { state, deps, loader } = setup({ getOrderList: vi.fn(getOrderList) })
     await loader.init('PK9')
-    expect(deps.toast).toHaveBeenCalledWith('数据错误')
+    expect(vi.mocked(deps.toast).mock.calls.map((c) => c[0])).toEqual(toasts)
     expect(deps.backLater).toHaveBeenCalledWith(1000)
     expect(state.packageData).toBeNull()
+    expect(state.missing).toBe(true)
     expect(deps.loading.hide).toHaveBeenCalled()
   })
 

@@ -3,8 +3,8 @@
 // takes the loading notice down. Outside things are injected.
 import type { LogisticsTrace, PackageInfo } from '@/api/types'
 import type { StoreInfo } from '@/api/storeTypes'
-import { latestOnly } from '@/composables/latestOnly'
-import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import { latestOnly } from '@/utils/latestOnly'
+import { isOk, type Reply } from '@/utils/requestTypes'
 import { firstLine, traceRequest } from './packageView'
 
 export const LOADING_TEXT = '加载中'
@@ -12,17 +12,11 @@ export const NO_DATA_TEXT = '数据错误'
 export const LOAD_FAILED_TEXT = '订单信息加载失败，请返回重试'
 export const BACK_DELAY_MS = 1000
 
-type Answer<T> = ApiResponse<T> | undefined
-
 export interface LoaderDeps {
   api: {
-    getOrderList(packageId: string): Promise<Answer<PackageInfo | null>>
-    getStoreById(id: string | number): Promise<Answer<StoreInfo | null>>
-    verifyExp(body: {
-      com: string
-      no: string
-      receiverPhone: string
-    }): Promise<Answer<LogisticsTrace | null>>
+    getOrderList(packageId: string): Promise<Reply<PackageInfo | null>>
+    getStoreById(id: string | number): Promise<Reply<StoreInfo | null>>
+    verifyExp(body: { com: string; no: string; receiverPhone: string }): Promise<Reply<LogisticsTrace | null>>
   }
   /** The stored `userLocation` ("longitude,latitude"), if any. */
   storedLocation(): unknown
@@ -41,10 +35,19 @@ export interface DetailsState {
   logisticsData: LogisticsTrace | null
   /** A load ended without what the page needs: the page says so and offers the way back. */
   failed: boolean
+  /** No package was named, or the server knows none of that id. */
+  missing: boolean
 }
 
 export function initialDetailsState(): DetailsState {
-  return { packageData: null, storeData: null, distance: 0, logisticsData: null, failed: false }
+  return {
+    packageData: null,
+    storeData: null,
+    distance: 0,
+    logisticsData: null,
+    failed: false,
+    missing: false,
+  }
 }
 
 /** Metres from the stored position to the store; 0 without a position or at the same point. */
@@ -75,6 +78,8 @@ export function createPackageLoader(state: DetailsState, deps: LoaderDeps) {
     if (!pkg) {
       // a refusal was already shown by the request client
       if (!res || res.code === 0) deps.toast(NO_DATA_TEXT)
+      // Opened as the only page, there is nothing to go back to: the page says so.
+      if (!state.packageData) state.missing = true
       deps.backLater(BACK_DELAY_MS)
       return 'done'
     }
@@ -111,6 +116,7 @@ export function createPackageLoader(state: DetailsState, deps: LoaderDeps) {
     deps.loading.show(LOADING_TEXT)
     const id = packageId === undefined || packageId === null ? '' : String(packageId)
     if (id === '') {
+      state.missing = true
       deps.loading.hide()
       return
     }

@@ -6,7 +6,7 @@ import type { StoreInfo } from '@/api/storeTypes'
 import { packageStatus, packageStatusObj } from '@/filters'
 import type { PackageStatusCode } from '@/utils/tools/packageStatus'
 import { getNowDate } from '@/utils/tools/date'
-import { isSet, orderTimeText } from '@/screens/pages/order/orderCards'
+import { isSet, orderTimeText } from '@/components/OrderCards/orderCards'
 
 export { isSet }
 
