@@ -197,17 +197,30 @@ export default defineConfig({
               test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|unNetwork[\\/]|home[\\/](?!index_test|feed[\\/]|popups[\\/]|promotions[\\/]))/,
               priority: 8,
             },
-            // The flash sale and the promotion row, fetched as the home tab is created.
+            // The promotion row lies below the first screen: fetched once that is drawn.
+            {
+              name: 'homePromotionRow',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]PromotionRow\.vue/,
+              priority: 9,
+              includeDependenciesRecursively: false,
+            },
+            // The flash sale and the promotions' requests, fetched as the home tab is created.
             {
               name: 'homePromotions',
               test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]/,
               priority: 7,
             },
-            // The home goods feed with what it draws with, fetched as the home tab has drawn.
+            // The goods feed's pages and taps, fetched as the home tab is created.
             {
               name: 'homeFeed',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/](HomeFeed\.vue|homeFeed\.ts|feedCards\.ts)/,
               priority: 7,
+            },
+            // The feed's columns and cards, below the first screen: fetched once that is drawn.
+            {
+              name: 'homeFeedList',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
+              priority: 6,
             },
             // The home tab's pop-ups, loaded when one first shows.
             {
