@@ -210,17 +210,12 @@ export default defineConfig({
               test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]/,
               priority: 7,
             },
-            // The goods feed's pages and taps, fetched as the home tab is created.
+            // The goods feed, below the first screen: fetched once that is drawn (its first page
+            // is asked ahead by the home tab itself).
             {
               name: 'homeFeed',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/](HomeFeed\.vue|homeFeed\.ts|feedCards\.ts)/,
-              priority: 7,
-            },
-            // The feed's columns and cards, below the first screen: fetched once that is drawn.
-            {
-              name: 'homeFeedList',
               test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
-              priority: 6,
+              priority: 7,
             },
             // The home tab's pop-ups, loaded when one first shows.
             {
@@ -229,6 +224,9 @@ export default defineConfig({
               priority: 6,
               includeDependenciesRecursively: false,
             },
+            // The server calls no first-visit chunk holds: one small chunk in place of a dozen of a
+            // few hundred bytes each.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, priority: 4 },
             ...['pages', ...lazyGroups].map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),
