@@ -2,10 +2,12 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { fileOf, pageGroups, routeTable } from './src/pages.ts'
 import { kitUnits } from './src/styles/kitUnits.ts'
+import { dropUnnamedIcons, namedWords } from './src/styles/kitIcons.ts'
 
 // Sizes written in rpx (750 of them make the screen width) become a width-relative length;
 // the width is capped so a desktop window shows a phone-width column.
@@ -16,6 +18,30 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
       if (decl.value.includes('rpx')) {
         decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
       }
+    },
+  }
+}
+
+// Only the kit's icons that the app's code or the kit's own code names keep their rules in the
+// built style sheets (src/styles/kitIcons.ts); the sources are read when the build starts.
+function namedKitIconsOnly(): Plugin {
+  let named = new Set<string>()
+  const sources = (dir: string, ext: RegExp): string[] =>
+    readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((e) => e.isFile() && ext.test(e.name))
+      .map((e) => join(e.parentPath, e.name))
+  return {
+    name: 'named-kit-icons-only',
+    apply: 'build',
+    buildStart() {
+      named = new Set()
+      for (const file of [...sources('src', /\.(vue|ts)$/), ...sources('node_modules/vant/es', /\.m?js$/)])
+        for (const w of namedWords(readFileSync(file, 'utf8'))) named.add(w)
+    },
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle))
+        if (asset.type === 'asset' && asset.fileName.endsWith('.css'))
+          asset.source = dropUnnamedIcons(String(asset.source), named)
     },
   }
 }
@@ -161,6 +187,7 @@ export default defineConfig({
     }) as Plugin,
     pageTable(),
     iconFontAsFile(),
+    namedKitIconsOnly(),
     preloadFirstPages(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/tokens.css'
 import './styles/base.css'
 import { pinia, useUserStore } from './store'
 import { ENTRY_PAGE } from './pages'
