@@ -49,6 +49,14 @@ test('tapping the current tab sends nothing', async ({ page, request, shopper })
   expect(await containerField(page, 'pageStr')).toBe('home')
 })
 
+test('without a tap the other four tabs are built once the home tab shows its goods', async ({ page, shopper }) => {
+  await shopper.startsShopping({ user: null })
+  await expect(homeTab(page).locator('.customer-list .feed-card').first()).toBeVisible()
+  for (const tab of ['category', 'cart', 'order', 'mine'])
+    await expect(page.locator(`[data-tab-page="${tab}"]`), tab).toHaveCount(1)
+  expect(await containerField(page, 'pageStr')).toBe('home')
+})
+
 test.describe('login tests of the tab bar', () => {
   test('logged out, the cart tab opens the login page', async ({ page, shopper }) => {
     await shopper.startsShopping({ user: null })
