@@ -215,25 +215,34 @@ export default defineConfig({
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
             // Everything the entry loads at start, in one chunk instead of a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
-            // The home goods feed, fetched once the home tab has drawn.
-            {
-              name: 'homeFeed',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
-              priority: 7,
-              includeDependenciesRecursively: false,
-            },
+            // The first page in one chunk: the container, its home tab and the offline page with
+            // all they import that the entry does not hold already (shared code such as the
+            // store lookup or the tap guard included), so the first visit needs few requests.
+            // Another page that imports one of those pieces takes it from here.
             {
               name: 'home',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]|promotions[\\/]))/,
-              priority: 6,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|unNetwork[\\/]|home[\\/](?!index_test|feed[\\/]|popups[\\/]|promotions[\\/]))/,
+              priority: 8,
+            },
+            // The promotion row lies below the first screen: fetched once that is drawn.
+            {
+              name: 'homePromotionRow',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]PromotionRow\.vue/,
+              priority: 9,
               includeDependenciesRecursively: false,
             },
-            // The flash sale and promotion row, drawn once the home tab's first frame is up.
+            // The flash sale and the promotions' requests, fetched as the home tab is created.
             {
               name: 'homePromotions',
               test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]/,
               priority: 7,
-              includeDependenciesRecursively: false,
+            },
+            // The goods feed, below the first screen: fetched once that is drawn (its first page
+            // is asked ahead by the home tab itself).
+            {
+              name: 'homeFeed',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
+              priority: 7,
             },
             // The home tab's pop-ups, loaded when one first shows.
             {
@@ -242,12 +251,9 @@ export default defineConfig({
               priority: 6,
               includeDependenciesRecursively: false,
             },
-            {
-              name: 'offline',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]unNetwork[\\/]/,
-              priority: 6,
-              includeDependenciesRecursively: false,
-            },
+            // The server calls no first-visit chunk holds: one small chunk in place of a dozen of a
+            // few hundred bytes each.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, priority: 4 },
             ...['pages', ...lazyGroups].map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),

@@ -64,13 +64,19 @@ async function appBodies(request: APIRequestContext, path: string): Promise<Arra
     .map((r) => r.body)
 }
 
-/** Scrolls down the home tab until the card is drawn (cards far from the screen are not). */
+/**
+ * Scrolls down the home tab until the card is drawn (cards far from the screen are not): a step
+ * of half a screen at a time, each once the feed has drawn what the step before brought near.
+ */
 async function cardInView(page: Page, name: string): Promise<void> {
   await expect
     .poll(async () => {
       if (await card(page, name).count()) return true
-      await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
-      return false
+      await scroller(page).evaluate(async (el) => {
+        el.scrollBy(0, el.clientHeight / 2)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      })
+      return (await card(page, name).count()) > 0
     })
     .toBe(true)
 }

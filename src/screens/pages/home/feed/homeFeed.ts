@@ -19,12 +19,13 @@ import { createTapGuard } from '@/composables/useTapGuard'
 import { createCartStep, type TapPoint } from '@/composables/goodsList/cartStep'
 import { detailQuery, isMultiSpec } from '@/composables/goodsList/tiles'
 import { toFeedCard, type FeedCard } from './feedCards'
+import { FEED_PAGE_SIZE } from '../feedFirstPage'
 
 // The home tab's side of the goods feed: the pages of the store's goods, the plus buttons with
 // their one wait, the goods-detail guard and the replacement of a stuck feed. The screen, the
 // server and the feed component come in through `deps`.
 
-export const PAGE_SIZE = 20
+export const PAGE_SIZE = FEED_PAGE_SIZE
 /** The page size after a stuck feed was replaced. */
 export const REPLACED_PAGE_SIZE = 10
 /** After a goods page has opened, the next card tap waits this long. */
