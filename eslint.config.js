@@ -22,6 +22,15 @@ const APP_FOLDERS = [
   'pageFiles',
 ]
 
+// Colours come from the tokens sheet (src/styles/tokens.css), as `var(--pv-…)`: the style linter
+// refuses a raw colour in a style sheet, and these refuse one in a screen's code or template.
+const RAW_COLOUR = String.raw`/#[0-9a-fA-F]{3,8}\b|\b(rgba?|hsla?)\(/`
+const RAW_COLOUR_MESSAGE = 'A colour is a token of src/styles/tokens.css: write var(--pv-…).'
+const rawColourSyntax = [
+  { selector: `Literal[value=${RAW_COLOUR}]`, message: RAW_COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${RAW_COLOUR}]`, message: RAW_COLOUR_MESSAGE },
+]
+
 function floor(folder, banned, why) {
   const names = banned.join('|')
   return {
@@ -266,6 +275,20 @@ export default [
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The platform's own screens of the app (scanner, push notice, full-window video) too; the
+    // simulated cashier and WeChat screens are other apps, and canvas fills are no style sheet.
+    files: ['src/screens/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/platform/{scan,push,video}.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', ...rawColourSyntax],
+      'vue/no-restricted-syntax': ['error', ...rawColourSyntax],
+      'vue/no-restricted-static-attribute': [
+        'error',
+        { key: '/.*/', value: RAW_COLOUR, message: RAW_COLOUR_MESSAGE },
       ],
     },
   },

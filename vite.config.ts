@@ -2,10 +2,12 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { fileOf, pageGroups, routeTable } from './src/pages.ts'
 import { kitUnits } from './src/styles/kitUnits.ts'
+import { dropUnnamedIcons, namedWords } from './src/styles/kitIcons.ts'
 
 // Sizes written in rpx (750 of them make the screen width) become a width-relative length;
 // the width is capped so a desktop window shows a phone-width column.
@@ -16,6 +18,30 @@ function rpx(): { postcssPlugin: string; Declaration: (decl: { value: string }) 
       if (decl.value.includes('rpx')) {
         decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
       }
+    },
+  }
+}
+
+// Only the kit's icons that the app's code or the kit's own code names keep their rules in the
+// built style sheets (src/styles/kitIcons.ts); the sources are read when the build starts.
+function namedKitIconsOnly(): Plugin {
+  let named = new Set<string>()
+  const sources = (dir: string, ext: RegExp): string[] =>
+    readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((e) => e.isFile() && ext.test(e.name))
+      .map((e) => join(e.parentPath, e.name))
+  return {
+    name: 'named-kit-icons-only',
+    apply: 'build',
+    buildStart() {
+      named = new Set()
+      for (const file of [...sources('src', /\.(vue|ts)$/), ...sources('node_modules/vant/es', /\.m?js$/)])
+        for (const w of namedWords(readFileSync(file, 'utf8'))) named.add(w)
+    },
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle))
+        if (asset.type === 'asset' && asset.fileName.endsWith('.css'))
+          asset.source = dropUnnamedIcons(String(asset.source), named)
     },
   }
 }
@@ -161,6 +187,7 @@ export default defineConfig({
     }) as Plugin,
     pageTable(),
     iconFontAsFile(),
+    namedKitIconsOnly(),
     preloadFirstPages(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -188,25 +215,34 @@ export default defineConfig({
             { name: 'leaflet', test: /node_modules[\\/]leaflet[\\/]/, priority: 11 },
             // Everything the entry loads at start, in one chunk instead of a handful of small ones.
             { name: 'app', tags: ['$initial'], priority: 15, includeDependenciesRecursively: false },
-            // The home goods feed, fetched once the home tab has drawn.
-            {
-              name: 'homeFeed',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
-              priority: 7,
-              includeDependenciesRecursively: false,
-            },
+            // The first page in one chunk: the container, its home tab and the offline page with
+            // all they import that the entry does not hold already (shared code such as the
+            // store lookup or the tap guard included), so the first visit needs few requests.
+            // Another page that imports one of those pieces takes it from here.
             {
               name: 'home',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|home[\\/](?!index_test|popups[\\/]|promotions[\\/]))/,
-              priority: 6,
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/](view[\\/]|unNetwork[\\/]|home[\\/](?!index_test|feed[\\/]|popups[\\/]|promotions[\\/]))/,
+              priority: 8,
+            },
+            // The promotion row lies below the first screen: fetched once that is drawn.
+            {
+              name: 'homePromotionRow',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]PromotionRow\.vue/,
+              priority: 9,
               includeDependenciesRecursively: false,
             },
-            // The flash sale and promotion row, drawn once the home tab's first frame is up.
+            // The flash sale and the promotions' requests, fetched as the home tab is created.
             {
               name: 'homePromotions',
               test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]promotions[\\/]/,
               priority: 7,
-              includeDependenciesRecursively: false,
+            },
+            // The goods feed, below the first screen: fetched once that is drawn (its first page
+            // is asked ahead by the home tab itself).
+            {
+              name: 'homeFeed',
+              test: /[\\/]src[\\/]screens[\\/]pages[\\/]home[\\/]feed[\\/]/,
+              priority: 7,
             },
             // The home tab's pop-ups, loaded when one first shows.
             {
@@ -215,12 +251,9 @@ export default defineConfig({
               priority: 6,
               includeDependenciesRecursively: false,
             },
-            {
-              name: 'offline',
-              test: /[\\/]src[\\/]screens[\\/]pages[\\/]unNetwork[\\/]/,
-              priority: 6,
-              includeDependenciesRecursively: false,
-            },
+            // The server calls no first-visit chunk holds: one small chunk in place of a dozen of a
+            // few hundred bytes each.
+            { name: 'api', test: /[\\/]src[\\/]api[\\/]/, priority: 4 },
             ...['pages', ...lazyGroups].map((root) => ({
               name: root,
               test: new RegExp(`[\\\\/]src[\\\\/]screens[\\\\/]${root}[\\\\/]`),

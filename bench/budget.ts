@@ -12,6 +12,12 @@ import { GZIP_LEVEL } from '../demo-backend/staticFiles'
 export const HOME_JS_CSS_BUDGET = 110 * 1024
 /** Largest contentful paint against the static reference page. */
 export const LCP_RATIO_BUDGET = 1.5
+/** The home tab's moments against the floor page's largest contentful paint. */
+export const MOMENT_BUDGETS = { chip: 2.0, goods: 3.0 }
+/** What may come before the first goods picture: JS+CSS (gzip), requests, long tasks at 4× CPU. */
+export const BEFORE_GOODS_BUDGETS = { jsCss: 110 * 1024, requests: 40, longTasksMs: 400 }
+/** A logged-in visit's moments against a logged-out one's. */
+export const LOGGED_IN_SPREAD = 0.1
 
 export interface ManifestChunk {
   file: string

@@ -10,41 +10,38 @@
 //   BENCH_FLOOR=file    another floor page to measure against
 //   BENCH_PORT=5190     the port of the home feed's demo (a free one when unset)
 import { basename, dirname, resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
-import { serve, type ServerType } from '@hono/node-server'
 import { Hono } from 'hono'
-import { chromium, devices, type Browser } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { findChromium } from '../scripts/chromium.mjs'
 import { viteBuild } from '../scripts/build.mjs'
 import { staticFiles } from '../demo-backend/staticFiles'
-import { HOME } from '../e2e/support/handles'
-import { HOME_JS_CSS_BUDGET, LCP_RATIO_BUDGET, firstVisitFiles, firstVisitSizes, kb } from './budget'
+import {
+  BEFORE_GOODS_BUDGETS,
+  HOME_JS_CSS_BUDGET,
+  LCP_RATIO_BUDGET,
+  LOGGED_IN_SPREAD,
+  MOMENT_BUDGETS,
+  firstVisitFiles,
+  firstVisitSizes,
+  kb,
+} from './budget'
+import {
+  APP_HANDLES,
+  CPU_SLOWDOWN,
+  PAGE_PROBE,
+  demoLogin,
+  listen,
+  origin,
+  phoneContext,
+  readProbe,
+  waitForMoments,
+} from './probe'
 
 const root = resolve(import.meta.dirname, '..')
 // A release build of its own: npm test's build of the same folder is a development one.
 const dist = resolve(root, '.tmp', 'bench-dist')
 const FLOOR = resolve(process.env.BENCH_FLOOR || resolve(root, 'bench', 'reference', 'floor.html'))
 const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS)) || 10)
-const CPU_SLOWDOWN = 4
-// A point beside the first demo store: the home tab settles on it at once.
-const POSITION = { latitude: 31.8206, longitude: 117.2272 }
-/** How long one visit may take to show the home tab's first screen, at 4× CPU on a busy machine. */
-const VISIT_TIMEOUT_MS = 60_000
-
-/** What the page probe gathers: moments in ms from the navigation's start, 0 for not yet. */
-interface Probe {
-  lcp: number
-  /** The store chip names a store. */
-  chip: number
-  /** The first banner picture painted on screen. */
-  banner: number
-  /** The first goods picture painted on screen (flash sale or feed). */
-  goods: number
-  /** The launch screen has gone (the moments above are on screen from then on). */
-  shown: number
-  /** Long tasks: start and duration. */
-  tasks: Array<[number, number]>
-}
 
 interface Visit {
   fcp: number
@@ -64,123 +61,18 @@ interface Visit {
   elements: number
 }
 
-// Runs in the page before its own scripts (given as text: the TypeScript runner would name the
-// functions with a helper the page lacks). Pictures are timed with the browser's element timing:
-// the probe marks each banner and goods picture as the app inserts it, before it can paint. The
-// chip's text has no paint entry of its own: its moment is the end of the first frame drawn with it.
-const PAGE_PROBE = (handles: Record<string, string>) => `(() => {
-  const H = ${JSON.stringify(handles)}
-  const m = (window.__bench = { lcp: 0, chip: 0, banner: 0, goods: 0, shown: 0, tasks: [] })
-  const observe = (type, each) => {
-    try {
-      new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true })
-    } catch (e) {}
-  }
-  observe('largest-contentful-paint', (e) => (m.lcp = e.startTime))
-  observe('longtask', (e) => m.tasks.push([e.startTime, e.duration]))
-  const first = (was, t) => (was && was <= t ? was : t)
-  observe('element', (e) => {
-    const r = e.intersectionRect
-    if (!(r.width > 0 && r.height > 0 && r.top < innerHeight && r.left < innerWidth)) return
-    const t = e.renderTime || e.loadTime
-    if (e.identifier === 'bench-banner') m.banner = first(m.banner, t)
-    if (e.identifier === 'bench-goods') m.goods = first(m.goods, t)
-  })
-  const afterFrame = (then) =>
-    requestAnimationFrame(() => {
-      const c = new MessageChannel()
-      c.port1.onmessage = () => then(performance.now())
-      c.port2.postMessage(0)
-    })
-  const mark = (selector, id) => {
-    for (const el of document.querySelectorAll(selector))
-      if (el.getAttribute('elementtiming') !== id) el.setAttribute('elementtiming', id)
-  }
-  let launch = false
-  let chip = false
-  const look = () => {
-    mark(H.banner, 'bench-banner')
-    mark(H.goods, 'bench-goods')
-    if (document.getElementById('launch-screen')) launch = true
-    else if (launch && !m.shown) {
-      m.shown = -1
-      afterFrame((t) => (m.shown = t))
-    }
-    const el = document.querySelector(H.chip)
-    const text = el ? el.textContent.trim() : ''
-    if (!chip && text && text !== H.noStore) {
-      chip = true
-      afterFrame((t) => (m.chip = t))
-    }
-  }
-  new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true })
-})()`
 
-const APP_HANDLES = {
-  chip: `${HOME.tab} ${HOME.storeChip}`,
-  noStore: HOME.noStoreText,
-  banner: `${HOME.tab} ${HOME.bannerPicture}`,
-  goods: [HOME.flashGoodsPicture, ...HOME.feedGoodsPicture.split(',')]
-    .map((s) => `${HOME.tab} ${s.trim()}`)
-    .join(', '),
-}
-
-/** What each moment waits for, to name the handle when it never comes. */
-const MOMENTS: Array<['shown' | 'chip' | 'banner' | 'goods', string]> = [
-  ['shown', 'the launch screen to go'],
-  ['chip', `the store chip (${HOME.storeChip}) to name a store`],
-  ['banner', `a banner picture (${HOME.bannerPicture}) to be painted`],
-  ['goods', `a goods picture (${HOME.flashGoodsPicture} or ${HOME.feedGoodsPicture}) to be painted`],
-]
-
-function listen(app: { fetch: (r: Request) => Response | Promise<Response> }, port = 0): Promise<ServerType> {
-  return new Promise((done, fail) => {
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => done(server))
-    server.once('error', fail)
-  })
-}
-const origin = (s: ServerType) => `http://127.0.0.1:${(s.address() as AddressInfo).port}`
-
-async function visit(browser: Browser, url: string, firstVisit: Set<string>, isApp: boolean): Promise<Visit> {
-  const context = await browser.newContext({
-    ...devices['iPhone 13'],
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    geolocation: POSITION,
-    permissions: ['geolocation'],
-  })
+async function visit(browser: Browser, url: string, firstVisit: Set<string>, isApp: boolean, token = ''): Promise<Visit> {
+  const context = await phoneContext(browser, token)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript({ content: PAGE_PROBE(APP_HANDLES) })
     await page.goto(url, { waitUntil: 'load' })
-    const probe = () => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench)
-    if (isApp) {
-      await page
-        .waitForFunction(
-          () => {
-            const m = (window as unknown as { __bench: Probe }).__bench
-            return m.shown > 0 && m.chip > 0 && m.banner > 0 && m.goods > 0
-          },
-          null,
-          { timeout: VISIT_TIMEOUT_MS, polling: 100 },
-        )
-        .catch(async () => {
-          const m = await probe()
-          const missing = MOMENTS.filter(([k]) => !(m[k] > 0)).map(([, what]) => what)
-          throw new Error(
-            `the home tab's first visit never got ${missing.join(', ')} within ${VISIT_TIMEOUT_MS / 1000} s ` +
-              '(the handles are in e2e/support/handles.ts; a browser test uses the same ones)',
-          )
-        })
-    } else {
-      await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.lcp > 0, null, {
-        timeout: VISIT_TIMEOUT_MS,
-      })
-    }
+    await waitForMoments(page, isApp)
     await page.waitForLoadState('networkidle')
-    const m = await probe()
+    const m = await readProbe(page)
     const onScreen = (t: number) => (isApp ? Math.max(t, m.shown) : 0)
     const goods = onScreen(m.goods)
     const figures = await page.evaluate(() => {
@@ -265,14 +157,18 @@ async function main() {
   const floorUrl = `${origin(floorServer)}/${encodeURIComponent(basename(FLOOR))}`
 
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+  const appUrl = `${origin(appServer)}/`
+  const token = await demoLogin(origin(appServer))
   const home: Visit[] = []
+  const homeIn: Visit[] = []
   const floor: Visit[] = []
   try {
     // One visit each to warm the servers' file caches and the browser, not counted.
-    await visit(browser, `${origin(appServer)}/`, firstVisit, true)
+    await visit(browser, appUrl, firstVisit, true)
     await visit(browser, floorUrl, firstVisit, false)
     for (let i = 0; i < RUNS; i++) {
-      home.push(await visit(browser, `${origin(appServer)}/`, firstVisit, true))
+      home.push(await visit(browser, appUrl, firstVisit, true))
+      homeIn.push(await visit(browser, appUrl, firstVisit, true, token))
       floor.push(await visit(browser, floorUrl, firstVisit, false))
     }
   } finally {
@@ -286,52 +182,65 @@ async function main() {
   const ms = (n: number) => `${Math.round(n)} ms`
   const times = (n: number) => (floorLcp > 0 ? `${(n / floorLcp).toFixed(2)}×` : '–')
   const count = (n: number) => String(Math.round(n))
-  const homeJsCss = m(home, 'jsCss')
-  const lcpRatio = m(home, 'lcp') / Math.max(1, floorLcp)
-  /** A moment of the home tab: its median, the floor's own where it has one, the ratio to the floor's LCP. */
+  const homeJsCss = Math.max(m(home, 'jsCss'), m(homeIn, 'jsCss'))
+  const over = (n: number, limit: number) => (n > limit ? '  OVER' : '')
+  /** Logged in against logged out, for the moments that should not depend on it. */
+  const inOut = (key: keyof Visit) => {
+    const out = m(home, key)
+    return out > 0 ? `${((m(homeIn, key) / out - 1) * 100).toFixed(0).replace(/^(?!-)/, '+')} %` : '–'
+  }
+  const worst = (key: keyof Visit) => Math.max(m(home, key), m(homeIn, key))
+  const ratioBudget = (key: keyof Visit, limit: number) =>
+    `≤ ${limit}× floor${over(worst(key) / Math.max(1, floorLcp), limit)}`
+  /** A moment of the home tab, logged out and in: the medians, the floor's own where it has one, the ratios to the floor's LCP. */
   const moment = (label: string, key: keyof Visit, budget = 'reported', ofFloor = false) => [
     label,
     ms(m(home, key)),
+    ms(m(homeIn, key)),
     ofFloor ? ms(m(floor, key)) : '–',
     times(m(home, key)),
+    times(m(homeIn, key)),
+    inOut(key),
     budget,
   ]
-  /** A size or a count: the floor's own beside it, and their ratio. */
-  const amount = (label: string, key: keyof Visit, show: (n: number) => string, budget = 'reported') => {
-    const f = m(floor, key)
-    return [label, show(m(home, key)), show(f), f > 0 ? `${(m(home, key) / f).toFixed(2)}×` : '–', budget]
-  }
+  /** A size or a count: the floor's own beside it. */
+  const amount = (label: string, key: keyof Visit, show: (n: number) => string, limit = 0) => [
+    label,
+    show(m(home, key)),
+    show(m(homeIn, key)),
+    show(m(floor, key)),
+    '–',
+    '–',
+    inOut(key),
+    limit ? `≤ ${show(limit)}${over(worst(key), limit)}` : 'reported',
+  ]
+  const { longTasksMs, jsCss, requests } = BEFORE_GOODS_BUDGETS
   const rows: string[][] = [
     moment('first contentful paint', 'fcp', 'reported', true),
-    moment(
-      'largest contentful paint',
-      'lcp',
-      `≤ ${LCP_RATIO_BUDGET}× floor, reported${lcpRatio > LCP_RATIO_BUDGET ? '  OVER' : ''}`,
-      true,
-    ),
-    moment('store chip names the store', 'chip'),
+    moment('largest contentful paint', 'lcp', `${ratioBudget('lcp', LCP_RATIO_BUDGET)}, reported`, true),
+    moment('store chip names the store', 'chip', ratioBudget('chip', MOMENT_BUDGETS.chip)),
     moment('first banner picture painted', 'banner'),
-    moment('first goods picture painted', 'goods'),
-    moment('long tasks before the goods picture (total)', 'longTasks'),
-    amount('JS+CSS before the goods picture (gzip)', 'jsCssBefore', kb),
-    amount('requests before the goods picture', 'requestsBefore', count),
-    amount(
-      "JS+CSS of the first visit's files (gzip)",
-      'jsCss',
-      kb,
-      `≤ ${kb(HOME_JS_CSS_BUDGET)}${homeJsCss > HOME_JS_CSS_BUDGET ? '  OVER' : ''}`,
+    moment('first goods picture painted', 'goods', ratioBudget('goods', MOMENT_BUDGETS.goods)),
+    moment(
+      'long tasks before the goods picture (total)',
+      'longTasks',
+      `≤ ${ms(longTasksMs)}${over(worst('longTasks'), longTasksMs)}`,
     ),
+    amount('JS+CSS before the goods picture (gzip)', 'jsCssBefore', kb, jsCss),
+    amount('requests before the goods picture', 'requestsBefore', count, requests),
+    amount("JS+CSS of the first visit's files (gzip)", 'jsCss', kb, HOME_JS_CSS_BUDGET),
     amount('JS+CSS fetched later in the visit (gzip)', 'jsCssLater', kb),
     amount('requests in the visit', 'requests', count),
     amount('DOM elements', 'elements', count),
   ]
   console.log(
     `\nHome tab, first visit, against the floor page (${basename(FLOOR)}): Chromium, iPhone 13 context, ` +
-      `gzip over loopback, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold visits each, taking turns.` +
+      `gzip over loopback, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} cold visits each, taking turns ` +
+      `(logged out, logged in, floor).` +
       `\nMoments are from the navigation's start; "ratio" is to the floor's LCP in this run ` +
-      `(${ms(floorLcp)}), for sizes and counts to the floor's own.\n`,
+      `(${ms(floorLcp)}); "in/out" is logged in against logged out (goal: within ${LOGGED_IN_SPREAD * 100} %).\n`,
   )
-  printTable(['figure', 'home tab', 'floor', 'ratio', 'budget'], rows)
+  printTable(['figure', 'logged out', 'logged in', 'floor', 'ratio out', 'ratio in', 'in/out', 'budget'], rows)
   console.log(
     `\nBuild reckoning of what the first visit loads (the entry, the first page, the offline page): JS ${kb(staticSizes.js)} + CSS ${kb(staticSizes.css)} = ${kb(staticSizes.total)} gzip`,
   )

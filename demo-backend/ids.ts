@@ -8,6 +8,18 @@ export function wholeNumber(v: unknown): number {
   return NaN
 }
 
+/**
+ * A store's listing as a request names it: its number, or the goods code a banner links it by
+ * ("PL" in any letter case before the number); NaN for anything else.
+ */
+export function listingNumber(v: unknown): number {
+  if (typeof v === 'string') {
+    const code = /^pl(\d+)$/i.exec(v.trim())
+    if (code) return Number(code[1])
+  }
+  return wholeNumber(v)
+}
+
 /** A whole positive id from a number or a numeric text; null for anything else. */
 export function idOf(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN

@@ -158,3 +158,55 @@ test('a refused store lookup is asked again when the shopper comes back to the h
   await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()
   expect(await received(request, STORES)).toHaveLength(2)
 })
+
+const FEED = '/app-api/koc/other/getProductList'
+
+test('a first feed page that gets no answer says so in place of the goods; a retry brings them', async ({
+  page,
+  shopper,
+}) => {
+  // no feed page gets an answer until the network is back
+  let offline = true
+  const feedAsked: string[] = []
+  await page.route(`**${FEED}`, (route) => {
+    feedAsked.push(route.request().url())
+    return offline ? route.abort() : route.continue()
+  })
+  await shopper.startsShopping()
+  const notice = homeTab(page).getByTestId('page-notice')
+  await expect(notice).toContainText('加载失败，请稍后重试')
+  await expect(homeTab(page).getByText('暂无商品')).toBeHidden()
+  await expect(homeTab(page).locator('.home__page-loading')).toHaveCount(0)
+  // the shopper scrolls down to it: the bottom in reach asks nothing more, the notice stays put
+  const asked = feedAsked.length
+  await notice.scrollIntoViewIfNeeded()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(notice).toContainText('加载失败，请稍后重试')
+  expect(feedAsked.length).toBe(asked)
+  offline = false
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()
+  await expect(notice).toHaveCount(0)
+})
+
+test('a refused first feed page is asked again when the shopper comes back to the home tab', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await forceAnswer(request, FEED, { code: 500, msg: '系统繁忙' })
+  await shopper.startsShopping()
+  await expect(homeTab(page).getByTestId('page-notice')).toContainText('加载失败，请稍后重试')
+  await forceAnswer(request, FEED, { code: 0, times: 0 })
+  const asked = (await received(request, FEED)).length
+  await tabItem(page, 'mine').tap()
+  await tabItem(page, 'home').tap()
+  await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()
+  await expect(homeTab(page).getByTestId('page-notice')).toHaveCount(0)
+  expect((await received(request, FEED)).length).toBe(asked + 1)
+  // a feed that loaded is not asked again on the next return
+  await tabItem(page, 'mine').tap()
+  await tabItem(page, 'home').tap()
+  await expect(homeTab(page).locator('.feed-card').first()).toBeVisible()
+  expect((await received(request, FEED)).length).toBe(asked + 1)
+})

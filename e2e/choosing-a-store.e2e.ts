@@ -45,7 +45,7 @@ test('a fresh start near the stores settles the nearest one', async ({ page, req
   await expect(homeTab(page).getByText('会员码')).toHaveCount(0)
 })
 
-test('banners and shortcuts are asked while the phone is located, and show as before', async ({
+test('banners and shortcuts are asked without waiting for the store, and show as before', async ({
   page,
   request,
   shopper,
@@ -54,9 +54,14 @@ test('banners and shortcuts are asked while the phone is located, and show as be
   await homeSettled(page)
   const paths = (await received(request)).map((r) => r.path)
   const first = (path: string) => paths.indexOf(path)
-  expect(first('/app-api/ko/banner/page')).toBeGreaterThanOrEqual(0)
-  expect(first('/app-api/ko/banner/page')).toBeLessThan(first(VCINITY))
-  expect(first('/app-api/koc/other/queryProductCategory')).toBeLessThan(first(VCINITY))
+  // the store lookup goes out as soon as the position is known; banners and shortcuts go out
+  // before anything that needs the store's answer
+  expect(first(VCINITY)).toBeGreaterThanOrEqual(0)
+  for (const path of ['/app-api/ko/banner/page', '/app-api/koc/other/queryProductCategory']) {
+    expect(first(path)).toBeGreaterThanOrEqual(0)
+    expect(first(path)).toBeLessThan(first('/app-api/koc/main/getFlashEvent'))
+    expect(first(path)).toBeLessThan(first('/app-api/koc/other/getProductList'))
+  }
   // one request per position and one for the shortcuts: the early answers are the ones shown
   expect(await received(request, '/app-api/ko/banner/page')).toHaveLength(2)
   expect(await received(request, '/app-api/koc/other/queryProductCategory')).toHaveLength(1)

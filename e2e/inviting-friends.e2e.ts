@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import {
   demoToken,
   expect,
+  failEndpoint,
   forceAnswer,
   homeTab,
   readStorage,
@@ -16,7 +17,7 @@ import {
   topFrame,
   topRoute,
 } from './support'
-import { hooks, keepStored, toast } from './support/mine'
+import { hooks, keepStored, mine, opensMine, toast } from './support/mine'
 
 // A customer invites friends: the invite page, its code picture and card, the landing page a
 // friend opens, and the list of friends who came.
@@ -76,6 +77,26 @@ test('the invite page: the count, the code picture, saving it and the WeChat car
         miniProgram: { path: 'pagesInvite/invitePage?QRCode=1001', type: 0 },
       },
     ])
+})
+
+test('an invitation record that gets no answer says so, never "0人"; a tap on its row asks again', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await failEndpoint(request, '/app-api/applet/register/interface/getUserInfoAndConsumer', 1)
+  await opensMine(shopper, 'alice')
+  await mine(page).getByRole('button', { name: '邀请好友' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(INVITE.slice(1))
+  const row = invite(page).getByRole('button', { name: /成功邀请/ })
+  await expect(row).toContainText('加载失败，点击重试')
+  await expect(invite(page).getByText('0人')).toHaveCount(0)
+  await row.tap()
+  await expect(row).toContainText('0人')
+  expect(await topRoute(page)).toBe(INVITE.slice(1))
+  // with the record, the row opens the list of friends
+  await row.tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesInvite/invitePage/inviteList')
 })
 
 test('a failed code picture shows none; the rules open and close', async ({ page, request, shopper }) => {

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test'
-import { expect, forceAnswer, navigateTo, receivedBodies, test, topFrame } from './support'
-import { toast } from './support/mine'
+import { expect, failEndpoint, forceAnswer, navigateTo, receivedBodies, test, topFrame } from './support'
+import { mine, opensMine, toast } from './support/mine'
 
 // A shopper looks through the favourites: the goods still sold with a plus, the ones no longer
 // sold folded away, removing one by a swipe and all unavailable ones at once.
@@ -98,4 +98,20 @@ test('no favourites: the empty state', async ({ page, request, shopper }) => {
   await shopper.startsShopping()
   expect((await navigateTo(page, FAVOURITES)).ok).toBe(true)
   await expect(frame(page).getByText('暂无商品收藏~')).toBeVisible()
+})
+
+test('favourites that get no answer say so, never "暂无商品收藏~"; a retry brings them', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await opensMine(shopper)
+  await failEndpoint(request, LIST, 1)
+  await mine(page).getByText('商品收藏').tap()
+  const notice = frame(page).getByTestId('page-notice')
+  await expect(notice).toContainText('加载失败，请稍后重试')
+  await expect(frame(page).getByText('暂无商品收藏~')).toBeHidden()
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(favourites(page)).toHaveCount(4)
+  await expect(notice).toHaveCount(0)
 })

@@ -48,15 +48,21 @@ async function feedShows(page: Page): Promise<void> {
   await expect(feed(page)).toHaveAttribute('data-loading', 'false')
 }
 
-/** Scrolls the home tab down until the card is drawn (cards far from the screen are not). */
+/**
+ * Scrolls the home tab down until the card is drawn (cards far from the screen are not): half a
+ * screen at a time, each once the feed has drawn what the step before brought near.
+ */
 async function cardInView(page: Page, name: string): Promise<void> {
   await expect
     .poll(async () => {
       if (await feedCard(page, name).count()) return true
       await frame(page)
         .locator('.page-scroll')
-        .evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
-      return false
+        .evaluate(async (el) => {
+          el.scrollBy(0, el.clientHeight / 2)
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        })
+      return (await feedCard(page, name).count()) > 0
     })
     .toBe(true)
 }

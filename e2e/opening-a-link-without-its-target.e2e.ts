@@ -1,10 +1,13 @@
 import { routeTable } from '../src/pages'
 import { ROUTES, type RouteName } from '../src/routes'
+import type { Route } from '@playwright/test'
 import { expect, stackRoutes, storeChip, test, topFrame, topRoute } from './support'
 
 // A shopper opens a link to a page that shows one record (a goods item, an order, a gift …)
 // without naming it, or naming one the server does not know: the page says so and leads back,
 // never a blank page or a bare header.
+
+const STORE_LOOKUP = '**/app-api/koc/clent/vcinityStore'
 
 /** Each page that needs a target of its link (a query, or a message of the page opening it). */
 const NEEDS_A_TARGET: Partial<Record<RouteName, string>> = {
@@ -41,6 +44,8 @@ const NEEDS_A_TARGET: Partial<Record<RouteName, string>> = {
   supplierDetails: '供应商不存在',
   supplierWebView: '页面不存在',
   inviteWebView: '页面不存在',
+  nearShop: '没有选中的位置',
+  searchResult: '没有选中的门店',
 }
 
 /**
@@ -64,14 +69,12 @@ const STANDS_ALONE: RouteName[] = [
   'orderMessage',
   'collect',
   'search',
-  'searchResult',
   'cloundMarketSearch',
   'cloundMarketSearchResult',
   'addressManage',
   'addEditAddress',
   'selectAddress',
   'shopAddressManage',
-  'nearShop',
   'shopList',
   'cloundMarketDetails',
   'score',
@@ -122,9 +125,18 @@ for (const [name, text] of Object.entries(NEEDS_A_TARGET)) {
     shopper,
   }) => {
     const path = ROUTES[name as RouteName]
-    await shopper.startsShopping({ user: 'rider', path })
+    const held: Route[] = []
+    if (name === 'searchResult') {
+      // the results are of the store the home tab chose: the link comes before it has one
+      await page.route(STORE_LOOKUP, (route) => void held.push(route))
+      await shopper.logsIn('rider')
+      await shopper.standsAt()
+      await shopper.opensApp(path)
+    } else await shopper.startsShopping({ user: 'rider', path })
     await expect.poll(() => topRoute(page)).toBe(path.slice(1))
     await expect(topFrame(page).getByText(text)).toBeVisible()
+    for (const route of held) await route.continue()
+    await page.unroute(STORE_LOOKUP)
     // the goods page has a not-found state of its own, with "去逛逛"
     const back =
       name === 'goodsDetails'

@@ -27,8 +27,9 @@ test('paying with Alipay: the channels, the creation, the cashier, the confirmat
   await expect(sheet(page).getByText('选择支付方式')).toBeVisible()
   await expect(sheet(page).getByRole('radio')).toHaveText(['微信', '支付宝', '云闪付'])
   await expect(sheet(page).getByTestId('pay-channel-0')).toHaveAttribute('aria-checked', 'true')
-  // UnionPay's app is not on this phone
-  await sheet(page).getByTestId('pay-channel-2').tap()
+  // UnionPay's app is not on this phone: its channel says so, and a tap on it tells why
+  await expect(sheet(page).getByTestId('pay-channel-2')).toHaveAttribute('aria-disabled', 'true')
+  await sheet(page).getByTestId('pay-channel-2').tap({ force: true })
   await expect(toast(page, '暂无该App')).toBeVisible()
   await expect(sheet(page).getByTestId('pay-channel-2')).toHaveAttribute('aria-checked', 'false')
   await expect(toast(page, '暂无该App')).toBeHidden()

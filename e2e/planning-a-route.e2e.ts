@@ -75,7 +75,7 @@ test('the riding route runs start → 1 → 2 → 3 and is drawn after the last 
   await expect(routeLine(page)).toHaveCount(0)
   await expect(routeLine(page)).toHaveCount(1)
   expect(await legs(request, 'driving')).toEqual(LEGS.map(([a, b]) => `${a.join(',')}>${b.join(',')}`))
-  await expect(routeLine(page)).toHaveAttribute('data-polyline-color', '#5CC55D')
+  await expect(routeLine(page)).toHaveAttribute('data-polyline-color', 'var(--pv-brand)')
   await expect(routeLine(page)).toHaveAttribute('data-polyline-points', lineText('driving'))
   await expect(loadingIndicator(page)).toBeHidden()
 

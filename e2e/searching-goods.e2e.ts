@@ -1,5 +1,14 @@
 import { type Page } from '@playwright/test'
-import { expect, readStorage, receivedBodies, test, topFrame, topRoute, type Shopper } from './support'
+import {
+  expect,
+  failEndpoint,
+  readStorage,
+  receivedBodies,
+  test,
+  topFrame,
+  topRoute,
+  type Shopper,
+} from './support'
 
 // A shopper searches the store's goods: history and hot words, suggestions while typing, the
 // results sorted by price, one piece into the cart from a result, and more results further down.
@@ -251,4 +260,46 @@ test('the floating cart button is dragged within the screen; logged out there is
   await expect(frame(page).getByTestId('fixed-cart')).toHaveCount(0)
   await tiles(page).first().getByRole('button', { name: '加入购物车' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/login/index')
+})
+
+test('a first result page that gets no answer says so, never "暂无商品~"; a retry brings the results', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping()
+  // the home feed asks the same path: its page is in first
+  await expect(frame(page).locator('.feed-card').first()).toBeVisible()
+  await failEndpoint(request, GOODS, 1)
+  await frame(page).locator('.home__search').tap()
+  await expect.poll(() => topRoute(page)).toBe(SEARCH)
+  await searchFor(page, '苹')
+  const notice = frame(page).getByTestId('page-notice')
+  await expect(notice).toContainText('加载失败，请稍后重试')
+  await expect(frame(page).getByText('暂无商品~')).toBeHidden()
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(tiles(page).first()).toBeVisible()
+  await expect(notice).toHaveCount(0)
+  const asked = (await receivedBodies(request, GOODS))
+    .filter((b) => 'name' in b)
+    .map((b) => [b.pageNo, b.name])
+  expect(asked.slice(0, 2)).toEqual([
+    [1, '苹'],
+    [1, '苹'],
+  ])
+})
+
+test('hot words that get no answer say so, never "暂无热门搜索"; a retry brings them', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await failEndpoint(request, '/app-api/koc/other/getHotKey', 1)
+  await onSearchPage(shopper)
+  const hot = frame(page).getByTestId('search-hot')
+  await expect(hot).toContainText('加载失败，请稍后重试')
+  await expect(hot.getByText('暂无热门搜索')).toHaveCount(0)
+  await hot.getByRole('button', { name: '重新加载' }).tap()
+  await expect(hot.locator('.chips__chip').first()).toHaveText('苹果')
+  await expect(hot.getByRole('button', { name: '重新加载' })).toHaveCount(0)
 })

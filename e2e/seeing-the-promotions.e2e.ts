@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test'
 import {
   drag,
   expect,
+  failEndpoint,
   homeTab,
   opened,
   receivedBodies,
@@ -234,4 +235,18 @@ test('the coupon tile opens the coupon centre; without coupons its "暂无代金
   expect(await opened(page)).toEqual([])
   await row(page).getByRole('img', { name: '领券' }).tap()
   await expect.poll(() => opened(page)).toEqual(['/pagesTicket/ticket/center'])
+})
+
+test('coupons that get no answer on the home never say "暂无代金券"; the tile opens the centre, which brings them', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await failEndpoint(request, '/app-api/koc/main/getCouponList', 1)
+  await shopper.startsShopping()
+  await expect(plate(page, 9101)).toBeVisible()
+  await expect(row(page).getByText('暂无代金券')).toHaveCount(0)
+  await row(page).getByText('立即领取').tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesTicket/ticket/center')
+  await expect(topFrame(page).getByTestId('ticket-card').first()).toBeVisible()
 })

@@ -64,13 +64,19 @@ async function appBodies(request: APIRequestContext, path: string): Promise<Arra
     .map((r) => r.body)
 }
 
-/** Scrolls down the home tab until the card is drawn (cards far from the screen are not). */
+/**
+ * Scrolls down the home tab until the card is drawn (cards far from the screen are not): a step
+ * of half a screen at a time, each once the feed has drawn what the step before brought near.
+ */
 async function cardInView(page: Page, name: string): Promise<void> {
   await expect
     .poll(async () => {
       if (await card(page, name).count()) return true
-      await scroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight / 2))
-      return false
+      await scroller(page).evaluate(async (el) => {
+        el.scrollBy(0, el.clientHeight / 2)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      })
+      return (await card(page, name).count()) > 0
     })
     .toBe(true)
 }
@@ -145,6 +151,17 @@ test('a card opens its goods details while the next page is on its way', async (
         attempts.some((t) => t.includes('/pagesGoods/details?storeId=1&productListId=')),
     )
     .toBe(true)
+})
+
+test('the banner at the head of the feed opens the goods its code names', async ({ page, shopper }) => {
+  await shopper.startsShopping()
+  await feedShows(page, 20)
+  const banner = feed(page).locator('.customer-list__banners .van-swipe-item').first()
+  await banner.scrollIntoViewIfNeeded()
+  await banner.tap()
+  await expect.poll(() => topRoute(page)).toBe('pagesGoods/details')
+  await expect(topFrame(page).locator('.detail-top__name')).toHaveText('菠菜')
+  await expect(topFrame(page).getByTestId('page-notice')).toHaveCount(0)
 })
 
 test('a video card crossing the middle of the screen plays its clip, muted', async ({ page, shopper }) => {

@@ -35,10 +35,11 @@ test('signing in: the week in orange, "+5", then "已签到" and 1285; a second 
   await expect(days.filter({ has: page.locator('[data-signed="true"]') })).toHaveCount(0)
   const signed = mall(page).locator('[data-testid="week-day"][data-signed="true"]')
   await expect(signed).toHaveText(['周一', '周六', '周日'])
-  await expect(signed.first().locator('.week-card__label')).toHaveCSS('color', 'rgb(255, 138, 0)')
+  // signed days in the orange of text (--pv-accent-text), the others in the muted grey (--pv-text-muted)
+  await expect(signed.first().locator('.week-card__label')).toHaveCSS('color', 'rgb(194, 65, 12)')
   await expect(
     mall(page).locator('[data-testid="week-day"][data-signed="false"]').first().locator('.week-card__label'),
-  ).toHaveCSS('color', 'rgb(153, 153, 153)')
+  ).toHaveCSS('color', 'rgb(110, 110, 110)')
 
   // the button is locked until the answer: a second tap meanwhile sends nothing
   await request.post('/__test/delay', { data: { path: SIGN_IN, ms: 600, times: 1 } })
@@ -98,7 +99,9 @@ test('with 20 points a gift reads "积分不足", which opens nothing; the pictu
   await opensMall(shopper, 'dan')
   await expect(mall(page).getByTestId('score-total')).toHaveText('20')
   const first = giftCards(page).first()
-  await first.getByRole('button', { name: '积分不足' }).tap()
+  const short = first.getByRole('button', { name: '积分不足' })
+  await expect(short).toHaveAttribute('aria-disabled', 'true')
+  await short.tap({ force: true })
   expect(await topRoute(page)).toBe(MALL)
   await first.getByRole('img').tap()
   await expect.poll(() => topRoute(page)).toBe('pagesScore/score/scoreOrderDetail')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { buildUrl } from '../src/platform/navigation/query'
-import { expect, receivedBodies, test, topFrame, topRoute } from './support'
+import { expect, forceAnswer, receivedBodies, test, topFrame, topRoute } from './support'
 import { ROUTE, TICKET_PATHS, delayAnswers, toast } from './support/tickets'
 
 // A shopper looks at the goods a coupon can be spent on: two columns by position, the next page
@@ -126,4 +126,47 @@ test('logged out, "+" opens the login page', async ({ page, request, shopper }) 
   await tile(page, '砀山酥梨').getByRole('button', { name: '加入购物车' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   expect(await receivedBodies(request, TICKET_PATHS.addOne)).toEqual([])
+})
+
+test('a refused first page of the coupon goods says so, never "暂无代金券产品~"; a retry brings them', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await forceAnswer(request, TICKET_PATHS.goods, { code: 500, msg: '系统繁忙', times: 1 })
+  await shopper.startsShopping({ path: GOODS_PAGE })
+  const notice = frame(page).getByTestId('page-notice')
+  await expect(notice).toContainText('加载失败，请稍后重试')
+  await expect(frame(page).getByTestId('goods-empty')).toBeHidden()
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(tiles(page)).toHaveCount(10)
+  await expect(notice).toHaveCount(0)
+  expect((await receivedBodies(request, TICKET_PATHS.goods)).map((b) => b.pageNo)).toEqual([1, 1])
+})
+
+test('four apples do not end the list: the end asks page 2, whose empty answer does', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ path: GOODS_PAGE })
+  await expect(tiles(page)).toHaveCount(10)
+  await frame(page).getByRole('searchbox', { name: '搜索商品' }).fill('苹果')
+  await frame(page).getByRole('button', { name: '搜索' }).tap()
+  await expect(tiles(page)).toHaveCount(4)
+  const asked = async () =>
+    (await receivedBodies(request, TICKET_PATHS.goods)).filter((b) => b.name === '苹果').map((b) => b.pageNo)
+  // once page 1 is placed, scrolled to the end, the list asks page 2
+  await expect(frame(page).getByTestId('list-loading')).toHaveCount(0)
+  await toEnd(page)
+  await expect.poll(asked).toEqual([1, 2])
+  await expect(tiles(page)).toHaveCount(4)
+  // once it has ended, the end asks nothing more
+  await expect(frame(page).getByTestId('list-loading')).toHaveCount(0)
+  await toEnd(page)
+  await frame(page).getByTestId('goods-scroller').dispatchEvent('scroll')
+  // two drawn frames later, no page is on its way and none was asked
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(frame(page).getByTestId('list-loading')).toHaveCount(0)
+  expect(await asked()).toEqual([1, 2])
 })

@@ -10,7 +10,6 @@ import {
   storeChip,
   tabItem,
   test,
-  topFrame,
   topRoute,
 } from './support'
 
@@ -50,6 +49,17 @@ test('tapping the current tab sends nothing', async ({ page, request, shopper })
   expect(await containerField(page, 'pageStr')).toBe('home')
 })
 
+test('without a tap the other four tabs are built once the home tab shows its goods', async ({
+  page,
+  shopper,
+}) => {
+  await shopper.startsShopping({ user: null })
+  await expect(homeTab(page).locator('.customer-list .feed-card').first()).toBeVisible()
+  for (const tab of ['category', 'cart', 'order', 'mine'])
+    await expect(page.locator(`[data-tab-page="${tab}"]`), tab).toHaveCount(1)
+  expect(await containerField(page, 'pageStr')).toBe('home')
+})
+
 test.describe('login tests of the tab bar', () => {
   test('logged out, the cart tab opens the login page', async ({ page, shopper }) => {
     await shopper.startsShopping({ user: null })
@@ -75,13 +85,17 @@ test.describe('login tests of the tab bar', () => {
 
   test('without a token the order tab opens the login page, and backing out lands on home', async ({
     page,
+    request,
     shopper,
   }) => {
     await shopper.startsShopping()
     await tabItem(page, 'order').tap()
     await expect(tabItem(page, 'order')).toHaveAttribute('aria-selected', 'true')
-    // the tab's screen is there and has asked for its list while logged in
-    await expect(topFrame(page).getByTestId('order-tab')).toBeVisible()
+    // the tab screens are built (the order tab's at the tap) and it has asked for its list
+    await expect(page.locator('[data-tab-page]')).toHaveCount(4)
+    await expect
+      .poll(async () => (await received(request, '/app-api/ko/order-info/getPayInfoList')).length)
+      .toBeGreaterThan(0)
     // the login ends elsewhere: the token is gone and the login page opens
     await page.evaluate(() => localStorage.removeItem('Authorization'))
     await page.evaluate(() =>

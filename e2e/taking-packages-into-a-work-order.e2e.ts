@@ -1,6 +1,7 @@
 import {
   COURIERS,
   DELIVERY_API,
+  drag,
   SWAN_LAKE_STORE,
   WORKBENCH,
   expect,
@@ -16,6 +17,7 @@ import {
   topRoute,
   stackRoutes,
 } from './support'
+import type { Route } from '@playwright/test'
 import { mine, opensMine } from './support/mine'
 
 // A courier without a work order takes packages waiting in the store into a new one: the order
@@ -105,6 +107,42 @@ test('the hall lists the first ten packages; a package taken meanwhile asks for 
   expect(await stackRoutes(page)).not.toContain(WORKBENCH.preview)
 })
 
+test('a pull-down loads the hall again: one started on a picked package row, one while the first load is out', async ({
+  page,
+  request,
+  shopper,
+}) => {
+  await shopper.startsShopping({ user: COURIERS.idle, at: SWAN_LAKE_STORE, path: `/${WORKBENCH.home}` })
+  // the hall's first answer is held: "加载中" stays while the courier pulls
+  const held: Route[] = []
+  await page.route(
+    (url) => url.pathname === HALL,
+    (route) => (held.length ? route.continue() : void held.push(route)),
+  )
+  await frame(page).getByRole('button', { name: '接单大厅' }).tap()
+  await expect.poll(() => topRoute(page)).toBe(WORKBENCH.hall)
+  await expect.poll(() => held.length).toBe(1)
+  await drag(page, frame(page).getByTestId('empty-orders'), 0, 250)
+  await expect(rows(page)).toHaveCount(10)
+  expect(await received(request, HALL)).toHaveLength(1)
+  await held[0].continue()
+  await expect.poll(async () => (await received(request, HALL)).length).toBe(2)
+  await expect(loadingIndicator(page)).toBeHidden()
+  await expect(rows(page)).toHaveCount(10)
+
+  // two picked, one of them taken meanwhile: the pull, from a row, shows the new list, nothing picked
+  await rows(page).nth(0).tap()
+  await rows(page).nth(1).tap()
+  await expect(frame(page).locator('[aria-checked="true"]')).toHaveCount(2)
+  await takePackageAway(request, 260101002)
+  await drag(page, rows(page).first(), 0, 250)
+  await expect.poll(async () => (await received(request, HALL)).length).toBe(3)
+  await expect(rows(page).filter({ hasText: '260101002' })).toHaveCount(0)
+  await expect(rows(page)).toHaveCount(10)
+  await expect(frame(page).locator('[aria-checked="true"]')).toHaveCount(0)
+  await expect(loadingIndicator(page)).toBeHidden()
+})
+
 test('the preview estimates the picked packages and creates the work order once', async ({
   page,
   request,
@@ -177,6 +215,15 @@ test('without the position the hall says so, asks nothing and leaves no indicato
   await shopper.opensApp(`/${WORKBENCH.hall}`)
   await expect.poll(() => toastsShown(page)).toContain('定位失败，请开启定位后重试')
   await expect(loadingIndicator(page)).toBeHidden()
-  await expect(frame(page).getByText('暂无配送工单~')).toBeVisible()
+  // the hall says why it is empty, with a retry, never "no work orders"
+  const notice = frame(page).getByTestId('page-notice')
+  await expect(notice).toContainText('定位失败，请开启定位后重试')
+  await expect(notice.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(frame(page).getByText('暂无配送工单~')).toHaveCount(0)
   expect(await received(request, HALL)).toHaveLength(0)
+  // with the position granted, the retry brings the packages
+  await shopper.standsAt(SWAN_LAKE_STORE)
+  await notice.getByRole('button', { name: '重新加载' }).tap()
+  await expect(rows(page).first()).toBeVisible()
+  await expect(notice).toHaveCount(0)
 })

@@ -15,12 +15,17 @@ const route = (path: string) => path.slice(1)
 /** Rules that fail a screen at any impact: a page that cannot be zoomed shuts out weak eyes. */
 const ALWAYS = ['meta-viewport']
 
+/** For a contrast failure, the colours axe measured: the line then says what to change. */
+function contrastOf(node: { any: Array<{ id: string; data?: unknown }> }): string {
+  const d = node.any.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined
+  return d?.fgColor ? ` (${d.fgColor} on ${d.bgColor}: ${d.contrastRatio}, ${d.fontSize})` : ''
+}
+
 /** The critical and serious problems axe finds on the page as it is now, one line per rule. */
 async function seriousProblems(page: Page, screen: string): Promise<string[]> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // Text contrast is the colour work's to settle; it is turned on with the app's colour tokens.
-    .disableRules(['color-contrast'])
     .analyze()
   return results.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious' || ALWAYS.includes(v.id))
@@ -28,7 +33,7 @@ async function seriousProblems(page: Page, screen: string): Promise<string[]> {
       (v) =>
         `${screen}: ${v.id} (${v.impact}) on ${v.nodes.length}: ${v.nodes
           .slice(0, 4)
-          .map((n) => n.target.join(' '))
+          .map((n) => n.target.join(' ') + contrastOf(n))
           .join(', ')}`,
     )
 }
@@ -38,6 +43,8 @@ async function screensPass(page: Page, screens: Array<[string, () => Promise<voi
   const problems: string[] = []
   for (const [screen, reach] of screens) {
     await reach()
+    // a toast on its way out is half see-through: the screen is judged once it has gone
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     problems.push(...(await seriousProblems(page, screen)))
   }
   expect(problems).toEqual([])

@@ -63,7 +63,7 @@ function stage(name, cmd, args, extra = {}) {
 const browserReady = ensureBrowser()
 stages.push({ name: 'browser set-up', ok: browserReady })
 stage('type check', 'npm', ['run', '-s', 'typecheck'])
-stage('lint', 'npx', ['eslint', '.'])
+stage('lint', 'npm', ['run', '-s', 'lint'])
 stage(
   'unit tests',
   'npx',

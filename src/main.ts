@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/tokens.css'
 import './styles/base.css'
 import { pinia, useUserStore } from './store'
 import { ENTRY_PAGE } from './pages'
@@ -14,6 +15,11 @@ import { lognSuccess } from './services/session'
 import request, { onLoginEnd } from './utils/request'
 import { forgetUser } from './store/loginEnd'
 import { chooseNextTab } from './screens/pages/view/containerContext'
+import { launchLocating } from './services/launchLocating'
+
+// The home tab's first steps (locating the phone, then its stores) start now, while the first
+// page's code loads and builds.
+launchLocating.start()
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
@@ -27,10 +33,11 @@ registerRoutes(routes, ENTRY_PAGE)
 app.mount('#app')
 registerApp({ onLaunch, onShow, onHide })
 
-// The browser tests' handles exist only with the simulated SDKs; their module, and what only it
-// reaches, stays out of the first load. The first page opens once they are in place.
+// The browser tests' handles exist only in a development build (the one the browser tests run)
+// with the simulated SDKs: a release build has neither their module nor what only it reaches.
+// The first page opens once they are in place.
 const testHooks =
-  import.meta.env.VITE_SIMULATED_SDKS === 'true'
+  import.meta.env.MODE === 'development' && import.meta.env.VITE_SIMULATED_SDKS === 'true'
     ? import('./platform/testHooks').then(
         ({ exposeTestHooks, extendTestHooks }) => {
           exposeTestHooks()

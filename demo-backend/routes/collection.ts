@@ -1,16 +1,16 @@
 // Favourites (/app-api/koc/other/...): each customer's own marked goods. The customer is the
 // token's; a favourite is named by its own id and must be that customer's.
 import { CODES, bodyObject, fail, ok, type ApiRoutes, type Envelope } from '../endpoint'
-import { idOf, wholeNumber } from '../ids'
+import { idOf, listingNumber, wholeNumber } from '../ids'
 import { pageOf } from '../paging'
 import { findListing } from '../data/catalogue'
 import { dropFavourites, favouriteOf, favouritesOf, markFavourite, recordOf } from '../data/favourites'
 
-/** The store and listing named in the body, or null when either is not a whole number. */
+/** The store and listing named in the body, or null when either names none. */
 function listingIn(body: unknown): { storeId: number; productListId: number } | null {
   const b = bodyObject(body) ?? {}
   const storeId = wholeNumber(b.storeId)
-  const productListId = wholeNumber(b.productListId)
+  const productListId = listingNumber(b.productListId)
   if (!Number.isInteger(storeId) || !Number.isInteger(productListId)) return null
   return { storeId, productListId }
 }

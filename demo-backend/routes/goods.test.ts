@@ -39,6 +39,15 @@ describe('goods details', () => {
     expect((await post(`${O}/getProductDetail`, { enableMark: 0, ...body })).code).toBe(code)
   })
 
+  it.each(['PL12002', 'pl12002', ' Pl12002 '])(
+    'answers the goods code %j as the listing it names',
+    async (id) => {
+      const res = await post(`${O}/getProductDetail`, { enableMark: 0, id, storeId: 1 })
+      expect(res.data).toMatchObject({ name: '菠菜' })
+      expect((await post(`${O}/getSpuParams`, { id, storeId: 1 })).code).toBe(0)
+    },
+  )
+
   it('answers an off-shelf goods without data, and a bad store as refused', async () => {
     const off = await post(`${O}/getProductDetail`, { enableMark: 0, id: 504, storeId: 1 })
     expect(off).toMatchObject({ code: 0, data: null })

@@ -2,7 +2,7 @@
 // supplier and rich text; the supplier's other goods; the reviews.
 import { CODES, bodyObject, fail, ok, type ApiRoutes } from '../endpoint'
 import type { GoodsListing } from '../state'
-import { wholeNumber } from '../ids'
+import { listingNumber, wholeNumber } from '../ids'
 import { originOf } from '../urls'
 import { findListing, onSale } from '../data/catalogue'
 import { fixtureReviews, goodsDetailRecord, supplierGoods } from '../data/goodsDetails'
@@ -22,8 +22,8 @@ function listingOfBody(
   const eventId =
     b.eventId === undefined || b.eventId === null || b.eventId === '' ? null : wholeNumber(b.eventId)
   if (Number.isNaN(eventId)) return { error: '活动不正确' }
-  // A banner may name goods by a code with letters: no such listing.
-  const id = wholeNumber(b.id)
+  // A banner names goods by their code; any other letters name no listing.
+  const id = listingNumber(b.id)
   const listing = Number.isInteger(id) ? (findListing(storeId, id) ?? null) : null
   return { listing, storeId, eventId }
 }

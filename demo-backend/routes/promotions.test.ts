@@ -160,3 +160,26 @@ describe('the pop-up banner', () => {
     expect((await call('POST', MID_STATUS, body, token)).code).toBe(code)
   })
 })
+
+describe('the banners', () => {
+  it.each([
+    ['topBanner', 0],
+    ['botBanner', 1],
+  ])('of %s each link to goods a listing of the store answers (at least %i)', async (position, least) => {
+    const { data } = await call('GET', `/app-api/ko/banner/page?pageNo=1&pageSize=-1&position=${position}`)
+    const goods = (data.list as Array<{ isJump: number; url: string }>).filter(
+      (b) => Number(b.isJump) !== 0 && /^pl/i.test(b.url),
+    )
+    expect(goods.length).toBeGreaterThanOrEqual(least)
+    for (const b of goods) {
+      const [id, eventId] = b.url.split(',')
+      const res = await call('POST', '/app-api/koc/other/getProductDetail', {
+        enableMark: 0,
+        id,
+        storeId: 1,
+        eventId,
+      })
+      expect(res, b.url).toMatchObject({ code: 0, data: { name: expect.any(String) } })
+    }
+  })
+})

@@ -1,4 +1,5 @@
 import { isOk, type ApiResponse } from '@/utils/requestTypes'
+import type { PagingStatus } from './usePaging'
 
 // What a page shows in place of its content when it has nothing to show: the record it was opened
 // for is missing or unknown (a way back), or its first load failed (a retry). One rule for every
@@ -31,6 +32,19 @@ export function failedNotice(text = LOAD_FAILED_TEXT): Notice {
  */
 export function loadNotice(res: unknown, missingText: string): Notice | null {
   if (isOk(res as ApiResponse<unknown> | undefined)) return null
-  const answered = !!res && typeof res === 'object' && typeof (res as { code?: unknown }).code === 'number'
-  return answered ? missingNotice(missingText) : failedNotice()
+  return serverAnswered(res) ? missingNotice(missingText) : failedNotice()
+}
+
+/** The server answered (accepted or refused, with its code), as against no answer at all. */
+export function serverAnswered(res: unknown): boolean {
+  return !!res && typeof res === 'object' && typeof (res as { code?: unknown }).code === 'number'
+}
+
+/**
+ * The notice of a paged list: a retry when its first page was refused or got no answer (nothing
+ * is shown yet, so an empty-list text would say there is nothing); none once rows are shown, where
+ * a failed later page is asked again at the next reach.
+ */
+export function listNotice(status: PagingStatus, shown: number): Notice | null {
+  return status === 'error' && shown === 0 ? failedNotice() : null
 }

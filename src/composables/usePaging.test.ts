@@ -68,9 +68,9 @@ describe('paging state machine', () => {
       { status: 'idle', pageNum: 3, items: 6, asked: [1, 2, 2] },
     ],
     [
-      'a failed page is asked again',
-      ['failed', 'full'],
-      { status: 'idle', pageNum: 2, items: 3, asked: [1, 1] },
+      'a failed later page is asked again',
+      ['full', 'failed', 'full'],
+      { status: 'idle', pageNum: 3, items: 6, asked: [1, 2, 2] },
     ],
     [
       'a failure leaves error with the number kept',
@@ -96,6 +96,27 @@ describe('paging state machine', () => {
       items: p.items.value.length,
       asked: server.asked.map((a) => a.page),
     }).toEqual(expected)
+    vi.restoreAllMocks()
+  })
+
+  it.each<[string, PageAnswer<string> | Error]>([
+    ['refused', { ok: false, rows: [] }],
+    ['failed', new Error('offline')],
+  ])('a first page %s is asked again by reset only, never by a reach', async (_what, answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const server = fakeServer()
+    const p = createPaging({ pageSize: 2, fetchPage: server.fetchPage })
+    const first = p.loadMore()
+    if (answer instanceof Error) server.last().answer.reject(answer)
+    else server.last().answer.resolve(answer)
+    await first
+    await p.loadMore()
+    expect([p.status.value, server.asked.length]).toEqual(['error', 1])
+    const again = p.reset()
+    server.last().answer.resolve({ ok: true, rows: rows(1, 2) })
+    await again
+    expect(server.asked.map((a) => a.page)).toEqual([1, 1])
+    expect(p.items.value).toHaveLength(2)
     vi.restoreAllMocks()
   })
 

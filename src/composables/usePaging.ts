@@ -7,7 +7,9 @@ import type { PageAnswer } from '@/utils/requestTypes'
 //   loading -> idle      a page with rows arrived (a short one too): the next page may be asked
 //   loading -> done      an empty page arrived: the list is complete
 //   loading -> error     the page was refused or failed: the same page is asked at the next reach
-//   error   -> loading   on loadMore or reset
+//   error   -> loading   on loadMore once rows are shown (a later page is asked again), or reset;
+//                        a first page that failed is asked again only by reset: its list says so
+//                        with a retry, and a reach of the bottom beside that notice asks nothing
 //   done    -> loading   on reset only
 // The page number advances only when a page with rows arrived; a reset makes the answers of
 // earlier loads stale, so they can never land in the fresh list.
@@ -38,7 +40,7 @@ export interface Paging<T> {
   status: Ref<PagingStatus>
   /** The next page to ask. */
   pageNum: Ref<number>
-  /** The bottom was reached: ask the next page (nothing while loading or done). */
+  /** The bottom was reached: ask the next page (nothing while loading, done, or page 1 failed). */
   loadMore(): Promise<void>
   /** Drop everything (answers of earlier loads too) and load page 1. */
   reset(): Promise<void>
@@ -94,6 +96,9 @@ export function createPaging<T>(o: PagingOptions<T>): Paging<T> {
 
   function loadMore(): Promise<void> {
     if (paused || status.value === 'loading' || status.value === 'done') return Promise.resolve()
+    // Asked again at each reach, a failing first page would flicker the notice and hammer the
+    // server while the notice keeps the bottom in reach.
+    if (status.value === 'error' && items.value.length === 0) return Promise.resolve()
     return load()
   }
 

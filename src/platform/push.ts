@@ -74,8 +74,8 @@ export function createLocalNotice(notice: LocalNotice): void {
   box.setAttribute('role', 'alert')
   box.style.cssText =
     'position:fixed;left:12px;right:12px;top:calc(env(safe-area-inset-top,0px) + 8px);z-index:3000;' +
-    'background:rgba(255,255,255,.97);border-radius:12px;box-shadow:0 4px 16px rgba(0,0,0,.18);' +
-    'padding:10px 14px;font-size:14px;color:#333;max-width:720px;margin:0 auto'
+    'background:var(--pv-surface);border-radius:12px;box-shadow:0 4px 16px var(--pv-shadow-strong);' +
+    'padding:10px 14px;font-size:14px;color:var(--pv-text);max-width:720px;margin:0 auto'
   const title = document.createElement('div')
   title.className = 'push-notice__title'
   title.style.cssText = 'font-weight:600;margin-bottom:2px'

@@ -26,21 +26,22 @@ export function cameraScanAvailable(): boolean {
   return !!detectorCtor() && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia
 }
 
+// Colours are the app's tokens (src/styles/tokens.css), set on the page's root.
 const STYLE_ID = 'scan-screen-style'
 const CSS = `
 .scan-screen,.scan-screen *{pointer-events:auto !important;box-sizing:border-box}
-.scan-screen{position:fixed;inset:0;z-index:2500;background:#111;color:#fff;display:flex;flex-direction:column;
+.scan-screen{position:fixed;inset:0;z-index:2500;background:var(--pv-media);color:var(--pv-text-inverse);display:flex;flex-direction:column;
   max-width:750px;margin:0 auto;font-family:-apple-system,BlinkMacSystemFont,'PingFang SC','Microsoft YaHei',sans-serif}
 .scan-screen__bar{display:flex;align-items:center;min-height:44px;padding-top:env(safe-area-inset-top,0px);position:relative}
 .scan-screen__title{flex:1;text-align:center;font-size:17px}
-.scan-screen__cancel{position:absolute;left:0;bottom:0;min-width:64px;height:44px;border:0;background:none;color:#fff;font-size:16px}
-.scan-screen__view{position:relative;margin:16px auto;width:260px;height:260px;border:2px solid #5bc54d;border-radius:8px;overflow:hidden;background:#000}
+.scan-screen__cancel{position:absolute;left:0;bottom:0;min-width:64px;height:44px;border:0;background:none;color:var(--pv-text-inverse);font-size:16px}
+.scan-screen__view{position:relative;margin:16px auto;width:260px;height:260px;border:2px solid var(--pv-brand);border-radius:8px;overflow:hidden;background:var(--pv-media)}
 .scan-screen__video{width:100%;height:100%;object-fit:cover}
-.scan-screen__note{margin:8px 24px;font-size:14px;color:#ccc;text-align:center}
+.scan-screen__note{margin:8px 24px;font-size:14px;color:var(--pv-text-disabled);text-align:center}
 .scan-screen__form{display:flex;gap:8px;margin:16px 24px 0}
-.scan-screen__input{flex:1;min-width:0;height:44px;border:0;border-radius:6px;padding:0 12px;font-size:16px;color:#111}
-.scan-screen__btn{min-width:64px;height:44px;border:0;border-radius:6px;font-size:16px;background:#5bc54d;color:#fff}
-.scan-screen__btn--plain{background:#333}
+.scan-screen__input{flex:1;min-width:0;height:44px;border:0;border-radius:6px;padding:0 12px;font-size:16px;color:var(--pv-text-strong)}
+.scan-screen__btn{min-width:64px;height:44px;border:0;border-radius:6px;font-size:16px;background:var(--pv-brand-strong);color:var(--pv-text-inverse)}
+.scan-screen__btn--plain{background:var(--pv-surface-dark)}
 `
 
 let installed: ScanPlatform | null = null

@@ -15,7 +15,7 @@ export interface VideoContext {
 }
 
 const FILLING = 'video--filling-window'
-const FILLING_STYLE = 'position:fixed;inset:0;width:100%;height:100%;z-index:1000;background:#000'
+const FILLING_STYLE = 'position:fixed;inset:0;width:100%;height:100%;z-index:1000;background:var(--pv-media)'
 
 export function createVideoContext(video: HTMLVideoElement): VideoContext {
   const listeners = new Set<(fullScreen: boolean) => void>()

@@ -496,6 +496,43 @@ describe('login end', () => {
     expect(t.deps.loginEnded).toHaveBeenCalledTimes(1)
   })
 
+  it('a later answer is deciphered while an earlier one still is, and handed out after it', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const deciphering: string[] = []
+    const slowCipher = {
+      encrypt: cipher.encrypt,
+      decrypt: async (text: string) => {
+        const plain = await cipher.decrypt(text)
+        deciphering.push(plain)
+        if (plain === '"first"') await gate
+        return plain
+      },
+    }
+    const first = await cipher.encrypt('"first"')
+    const second = await cipher.encrypt('"second"')
+    const { requestConfigure: _plain, ...withEncryption } = everything
+    void _plain
+    const t = setup({
+      stored: withEncryption,
+      answer: (req) => ({
+        statusCode: 200,
+        data: { code: 0, data: req.url.endsWith('/first') ? first : second, encrypt: 1 },
+        headers: {},
+      }),
+    })
+    const request = createRequest({ ...t.deps, cipher: slowCipher })
+    const order: string[] = []
+    const a = request({ url: '/first' }).then((r) => order.push(String(r?.data)))
+    await vi.waitFor(() => expect(t.http).toHaveBeenCalledTimes(1))
+    const b = request({ url: '/second' }).then((r) => order.push(String(r?.data)))
+    await vi.waitFor(() => expect(deciphering).toEqual(['"first"', '"second"']))
+    expect(order).toEqual([])
+    release()
+    await Promise.all([a, b])
+    expect(order).toEqual(['first', 'second'])
+  })
+
   it('an unbuilt login page does not break the request', async () => {
     const t = setup({ stored: { isJump: true }, answer: { code: 401, data: null } })
     const request = createRequest({

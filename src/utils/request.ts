@@ -100,7 +100,8 @@ function fail(message: string, extra: Record<string, unknown> = {}): Error {
 export function createRequest(deps: RequestDeps): RequestFn {
   const loginAppType = deps.platform === 'android' ? 'Android' : deps.platform === 'ios' ? 'iOS' : undefined
   // Answers are handled one after the other in arrival order, so deciphering one answer never
-  // lets a later one overtake it (the login-end branch depends on who comes first).
+  // lets a later one overtake it (the login-end branch depends on who comes first). Each one is
+  // deciphered as soon as it arrives, beside the others: only the handling waits its turn.
   let answers: Promise<unknown> = Promise.resolve()
 
   function config(): RequestConfigure {
@@ -157,10 +158,8 @@ export function createRequest(deps: RequestDeps): RequestFn {
     return false
   }
 
-  async function handleAnswer<T>(
-    options: RequestOptions,
-    res: HttpResponse<unknown>,
-  ): Promise<ApiResponse<T> | undefined> {
+  /** The answer's envelope, its data deciphered. */
+  async function openAnswer(res: HttpResponse<unknown>): Promise<ApiResponse<unknown>> {
     if (res.statusCode < 200 || res.statusCode >= 300)
       throw fail(`status ${res.statusCode}`, { statusCode: res.statusCode })
     const body = res.data
@@ -171,7 +170,14 @@ export function createRequest(deps: RequestDeps): RequestFn {
       const parsed: unknown = JSON.parse(await deps.cipher.decrypt(String(envelope.data)))
       envelope.data = isEmptyObject(parsed) ? null : parsed
     }
+    return envelope
+  }
 
+  async function handleAnswer<T>(
+    options: RequestOptions,
+    opened: Promise<ApiResponse<unknown>>,
+  ): Promise<ApiResponse<T> | undefined> {
+    const envelope = await opened
     if (envelope.code === 0) return envelope as ApiResponse<T>
     if (typeof envelope.code === 'number' && LOGIN_END_CODES.includes(envelope.code) && endLogin()) {
       // The caller gets an empty result and treats it as a failed request (see isOk).
@@ -219,7 +225,10 @@ export function createRequest(deps: RequestDeps): RequestFn {
       data,
       timeout: REQUEST_TIMEOUT,
     })
-    const handled = answers.then(() => handleAnswer<T>(options, res))
+    const opened = openAnswer(res)
+    // Its failure is met in its turn below.
+    opened.catch(() => {})
+    const handled = answers.then(() => handleAnswer<T>(options, opened))
     answers = handled.catch(() => {})
     return handled
   }

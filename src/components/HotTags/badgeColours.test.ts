@@ -3,10 +3,10 @@ import { badgeColours } from './badgeColours'
 
 describe('badgeColours', () => {
   it.each([
-    [1, 'rgba(244, 140, 17, 1)', 'rgba(244, 81, 0, 1)'],
-    ['2', 'rgba(92, 217, 122, 1)', 'rgba(49, 188, 55, 1)'],
-    [3, 'rgba(52, 201, 221, 1)', 'rgba(49, 129, 222, 1)'],
-    [4, 'rgba(235, 227, 49, 1)', 'rgba(236, 149, 20, 1)'],
+    [1, 'var(--pv-accent)', 'var(--pv-accent-deep)'],
+    ['2', 'var(--pv-brand-light)', 'var(--pv-brand)'],
+    [3, 'var(--pv-info-light)', 'var(--pv-info)'],
+    [4, 'var(--pv-highlight)', 'var(--pv-accent)'],
     [5, '', ''],
     [undefined, '', ''],
   ])('type %j', (type, startColor, endColor) => {

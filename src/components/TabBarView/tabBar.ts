@@ -44,9 +44,6 @@ export const tabBarList: TabBarItem[] = [
   },
 ]
 
-export const ACTIVE_COLOUR = '#48bc50'
-export const IDLE_COLOUR = '#31374a'
-
 export function isCurrentItem(item: TabBarItem, current: string): boolean {
   return item.pagePath.toLowerCase() === String(current ?? '').toLowerCase()
 }

@@ -4,6 +4,7 @@ import type { PageAnswer } from '@/composables/usePaging'
 import { END_TIP_MS, createGoodsList, type GoodsListDeps } from './goodsList'
 import { CART_STEP_MS } from './cartStep'
 import type { GoodsTile } from './tiles'
+import { failedNotice } from '@/composables/pageNotice'
 
 // The machinery against a fake page: rows come from a held loader, the columns measure the
 // height of their tiles (a tile with promotion words is taller).
@@ -141,6 +142,38 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(list.isTipAni.value).toBe(false)
     expect(deps.fetchRows).toHaveBeenCalledTimes(1)
+  })
+
+  it('a short page keeps the list open: the next reach asks again; after the empty page a reach asks nothing', async () => {
+    const { list, deps, answer } = setup()
+    void list.reload()
+    await answer(ids(1, 10))
+    void list.scrolltolowerFn()
+    await answer(ids(11, 3))
+    expect(list.isReqList.value).toBe(true)
+    void list.scrolltolowerFn()
+    await answer([])
+    expect(list.isReqList.value).toBe(false)
+    void list.scrolltolowerFn()
+    expect(deps.fetchRows.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect(list.productDataList.value).toHaveLength(13)
+    expect(list.isTipAni.value).toBe(true)
+  })
+
+  it('a first page that failed says so with a retry, which asks page 1 again; a later one keeps the tiles', async () => {
+    const { list, deps, answer } = setup()
+    void list.reload()
+    expect(list.notice.value).toBeNull()
+    await answer([], false)
+    expect(list.notice.value).toEqual(failedNotice())
+    void list.retryFn()
+    expect(list.notice.value).toBeNull()
+    await answer(ids(1, 10))
+    void list.scrolltolowerFn()
+    await answer([], false)
+    expect(list.notice.value).toBeNull()
+    expect(list.productDataList.value).toHaveLength(10)
+    expect(deps.fetchRows.mock.calls.map((c) => c[0])).toEqual([1, 1, 2])
   })
 
   it('a reload drops the answer of the page before it', async () => {

@@ -15,6 +15,7 @@ import {
   type TileOptions,
 } from './tiles'
 import { noPage } from '@/utils/requestTypes'
+import { listNotice } from '@/composables/pageNotice'
 
 // The machinery every goods list page shares: tiles from the server's rows, placed in a left and
 // a right column (and kept in arrival order for the rows view), paging with the end tip, the
@@ -88,6 +89,8 @@ export function createGoodsList(deps: GoodsListDeps) {
   const isLoadMore = computed(() => paging.status.value === 'loading')
   /** The last page held rows: the bottom may ask for more. */
   const isReqList = computed(() => paging.status.value !== 'done')
+  /** The first page failed: the page shows this with a retry instead of its empty-list text. */
+  const notice = computed(() => listNotice(paging.status.value, productDataList.value.length))
 
   const cartStep: CartStep = createCartStep({
     ...deps.cart,
@@ -159,6 +162,11 @@ export function createGoodsList(deps: GoodsListDeps) {
   function reload(): Promise<void> {
     clear()
     return paging.reset()
+  }
+
+  /** The notice's "重新加载": page 1 again. */
+  function retryFn(): Promise<void> {
+    return reload()
   }
 
   // --- paging and the end tip -----------------------------------------------------------------
@@ -258,6 +266,7 @@ export function createGoodsList(deps: GoodsListDeps) {
     isTipAni,
     isLoadMore,
     isReqList,
+    notice,
     viewHei,
     marker,
     paging,
@@ -265,6 +274,7 @@ export function createGoodsList(deps: GoodsListDeps) {
     addListFn,
     clear,
     reload,
+    retryFn,
     scrolltolowerFn,
     sortBySaleFn,
     refreshFn,

@@ -24,7 +24,7 @@ export interface MapMarker extends MapPoint {
 /** A line through points, in their order. */
 export interface MapPolyline {
   points: MapPoint[]
-  /** CSS colour, e.g. "#5CC55D". */
+  /** CSS colour, e.g. "var(--pv-brand)". */
   color: string
   width: number
 }

@@ -26,10 +26,11 @@ export async function locateCourier(): Promise<CourierPosition | null> {
 
 /**
  * Runs a load under the "加载中" indicator and closes it however the load ends. A message the
- * load returns is shown after the indicator has gone.
+ * load returns is shown after the indicator has gone. The indicator leaves the page usable: a
+ * courier may pull down while a load (a slow position fix) is still out.
  */
 export async function underLoading(load: () => Promise<string | void>, indicator = true): Promise<void> {
-  if (indicator) showLoading({ title: '加载中', mask: true })
+  if (indicator) showLoading({ title: '加载中' })
   let message: string | void = undefined
   try {
     message = await load()

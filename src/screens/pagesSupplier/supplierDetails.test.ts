@@ -117,4 +117,26 @@ describe('the supplier page', () => {
     expect(page.state.goods).toEqual([])
     expect(loading).toHaveBeenLastCalledWith(false)
   })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 500, msg: 'x', data: null }), true],
+    ['a network failure', () => Promise.reject(new Error('offline')), true],
+    ['no data', () => Promise.resolve({ code: 0, data: null }), false],
+  ])('%s: failed is %s; a retry asks the same goods again and clears it', async (_n, reply, failed) => {
+    const ask = vi
+      .fn()
+      .mockImplementationOnce(reply)
+      .mockResolvedValue({ code: 0, data: [{ productListId: 7 }] } as never)
+    const page = createSupplierDetails({
+      getProviderProductDetail: ask as never,
+      loading: vi.fn(),
+      relaunch: vi.fn(),
+    })
+    await page.getList({ productListId: 1, storeId: 2 })
+    expect(page.state.failed).toBe(failed)
+    await page.retry()
+    expect(page.state.failed).toBe(false)
+    expect(page.state.goods.map((g) => g.productListId)).toEqual([7])
+    expect(ask.mock.calls[1]).toEqual(ask.mock.calls[0])
+  })
 })

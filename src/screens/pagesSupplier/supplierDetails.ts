@@ -49,8 +49,7 @@ export function firstPicture(displayPics: unknown): string {
 /** A goods of the answer with its first picture and its decoded labels (a record's own kept). */
 export function supplierGoods(row: GoodsItem): SupplierGoods {
   const own = (row as { labelList?: unknown }).labelList
-  const labelList =
-    own && typeof own === 'object' ? (own as TileLabels) : decodeLabels(row.labelsJson)
+  const labelList = own && typeof own === 'object' ? (own as TileLabels) : decodeLabels(row.labelsJson)
   return { ...row, displayPics: firstPicture(row.displayPics), labelList }
 }
 
@@ -84,6 +83,8 @@ export function createSupplierDetails(deps: SupplierDetailsDeps) {
     provider: null as ProviderRecord | null,
     goods: [] as SupplierGoods[],
     loaded: false,
+    /** The goods could not be loaded: a retry in place of the empty note. */
+    failed: false,
   })
 
   const columns = () => splitAlternate(state.goods)
@@ -92,22 +93,30 @@ export function createSupplierDetails(deps: SupplierDetailsDeps) {
     if (!provider || typeof provider !== 'object') return
     state.provider = provider as ProviderRecord
     deps.loading(true)
+    state.failed = false
     let res
     try {
       res = await deps.getProviderProductDetail(supplierBody(state.provider))
     } catch {
+      state.failed = true
       return
     } finally {
       deps.loading(false)
       state.loaded = true
     }
-    if (!isOk(res)) return
+    if (!isOk(res)) {
+      state.failed = true
+      return
+    }
     state.goods = (Array.isArray(res.data) ? res.data : []).map(supplierGoods)
   }
+
+  /** Asks the supplier's goods again. */
+  const retry = () => getList(state.provider)
 
   function goodsDetailsClick(goods: GoodsItem): void {
     deps.relaunch(supplierGoodsUrl(state.provider?.storeId, goods))
   }
 
-  return { state, columns, getList, goodsDetailsClick }
+  return { state, columns, getList, retry, goodsDetailsClick }
 }

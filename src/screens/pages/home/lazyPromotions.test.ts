@@ -6,16 +6,20 @@ const page = {} as HomePromotionsPage
 
 function fakePromotions() {
   return {
-    sections: { reqGetFlashEventFn: vi.fn(), reqGetNewProductEventFn: vi.fn(), reqGetCouponListFn: vi.fn() },
+    sections: { reqGetNewProductEventFn: vi.fn(), reqGetCouponListFn: vi.fn() },
+    flash: { reqGetFlashEventFn: vi.fn(async () => {}) },
     popBanner: { load: vi.fn(async () => {}) },
     flashRecord: vi.fn(() => ({ id: 7 })),
     clear: vi.fn(),
     reset: vi.fn(),
     dispose: vi.fn(),
-  } as unknown as HomePromotions & { sections: Record<string, ReturnType<typeof vi.fn>> }
+  } as unknown as HomePromotions & {
+    sections: Record<string, ReturnType<typeof vi.fn>>
+    flash: Record<string, ReturnType<typeof vi.fn>>
+  }
 }
 
-describe('home promotions fetched after the first frame', () => {
+describe('home promotions fetched beside the start-up', () => {
   it('a loader called before the code arrived runs once it has', async () => {
     const made = fakePromotions()
     let arrive!: () => void
@@ -29,7 +33,7 @@ describe('home promotions fetched after the first frame', () => {
     expect(lazy.flashRecord()).toBeNull()
     arrive()
     await lazy.ready()
-    expect(made.sections.reqGetFlashEventFn).toHaveBeenCalledTimes(1)
+    expect(made.flash.reqGetFlashEventFn).toHaveBeenCalledTimes(1)
     expect(lazy.promo.value).toBe(made)
     expect(lazy.flashRecord()).toEqual({ id: 7 })
   })

@@ -2,9 +2,9 @@ import { shallowRef } from 'vue'
 import type { HomePromotions, HomePromotionsPage } from './promotions/promotions'
 import type { SectionLoaders } from './storeChoice'
 
-// The home promotions' code (flash sale, events, coupons, gifts, pop-up banner) is fetched after
-// the tab's first frame, outside the first visit. Calls made before it arrived wait for it; what
-// clears or resets state needs nothing while nothing was made yet.
+// The home promotions' code (flash sale, events, coupons, gifts, pop-up banner) is not part of
+// the first visit's files: the tab asks for it as it is created. Calls made before it arrived
+// wait for it; what clears or resets state needs nothing while nothing was made yet.
 
 type PromotionsModule = { createHomePromotions(page: HomePromotionsPage): HomePromotions }
 
@@ -34,12 +34,14 @@ export function createLazyPromotions(
   }
 
   const later = (f: (p: HomePromotions) => unknown) => () => void ready().then((p) => p && f(p))
+  /** Asks for the flash sale; settles once its answer is in, whatever it held. */
+  const flash = (): Promise<void> => ready().then((p) => p?.flash.reqGetFlashEventFn())
 
   const sections: Pick<
     SectionLoaders,
     'reqGetFlashEventFn' | 'reqGetNewProductEventFn' | 'reqGetCouponListFn'
   > = {
-    reqGetFlashEventFn: later((p) => p.sections.reqGetFlashEventFn?.()),
+    reqGetFlashEventFn: () => void flash(),
     reqGetNewProductEventFn: later((p) => p.sections.reqGetNewProductEventFn?.()),
     reqGetCouponListFn: later((p) => p.sections.reqGetCouponListFn?.()),
   }
@@ -49,6 +51,7 @@ export function createLazyPromotions(
     promo,
     ready,
     sections,
+    flash,
     loadPopBanner: async (): Promise<void> => {
       const p = await ready()
       await p?.popBanner.load()

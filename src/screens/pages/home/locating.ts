@@ -17,10 +17,19 @@ export interface StartupStorage {
   remove(key: string): void
 }
 
+/** A point on the map, GCJ-02. */
+export interface MapPoint {
+  longitude: number
+  latitude: number
+}
+
 export interface LocatingDeps {
   storage: StartupStorage
-  /** Reverse geocoding of the phone's position. */
-  geocode(): Promise<PlaceInfo[]>
+  /**
+   * Reverse geocoding of the phone's position; `located` hears the position as soon as it is
+   * known, before its places are looked up.
+   */
+  geocode(located?: (point: MapPoint) => void): Promise<PlaceInfo[]>
   /** The feed's paging back to page 1 with more pages assumed. */
   resetPaging?(): void
 }
@@ -31,11 +40,11 @@ export function createLocating(state: PositionState, deps: LocatingDeps) {
   const storedPosition = () => readCurrentPosition(deps.storage.get)
 
   /** One reverse geocoding; "定位中..." shows while any is under way. */
-  async function geocode(): Promise<PlaceInfo[]> {
+  async function geocode(located?: (point: MapPoint) => void): Promise<PlaceInfo[]> {
     geocoding++
     state.isPos = true
     try {
-      return await deps.geocode()
+      return await deps.geocode(located)
     } finally {
       geocoding--
       state.isPos = geocoding > 0

@@ -241,6 +241,62 @@ describe('start-up chain', () => {
   })
 })
 
+describe('the store lookup beside the address lookup', () => {
+  /** A geocoding that tells the position at once and gives its places when released. */
+  function gated(h: ReturnType<typeof harness>, outcome: RegeoPlace[] | Error = [place('合肥市人民政府')]) {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    h.deps.geocode.mockImplementation((async (located?: (p: { longitude: number; latitude: number }) => void) => {
+      located?.({ longitude: 117.2272, latitude: 31.8206 })
+      await gate
+      if (outcome instanceof Error) throw outcome
+      return outcome
+    }) as never)
+    return release
+  }
+
+  it('goes out as soon as the position is known, once, and the store comes after the place', async () => {
+    const h = harness()
+    const release = gated(h)
+    void h.logic.init('created')
+    await flush()
+    expect(h.deps.vcinityStore).toHaveBeenCalledWith({ longitude: 117.2272, latitude: 31.8206 })
+    expect(h.state.shopTxt).toBe('')
+    release()
+    await flush()
+    expect(h.state.addressTxt).toBe('合肥市人民政府')
+    expect(h.state.shopTxt).toBe('天鹅湖店')
+    expect(h.deps.vcinityStore).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, RegeoPlace[] | Error]>([
+    ['the address lookup fails', new Error('regeo failed')],
+    ['the position has no place', []],
+  ])('is not used when %s: no store, no store-bound loads', async (_what, outcome) => {
+    const h = harness({ feed: true })
+    const release = gated(h, outcome)
+    void h.logic.init('created')
+    await flush()
+    release()
+    await flush()
+    expect(h.state.shopTxt).toBe('')
+    expect(h.sections.reqGetFlashEventFn).not.toHaveBeenCalled()
+    expect(h.state.isPageLoading).toBe(false)
+  })
+
+  it('tells the page when the store is chosen, so the store-free sections can be drawn with it', async () => {
+    const h = harness()
+    const seen: string[] = []
+    Object.assign(h.sections, {
+      storeChoice: (settled: Promise<void>) => void settled.then(() => seen.push(`chosen ${h.state.shopTxt}`)),
+    })
+    h.sections.reqGetClassFn.mockImplementation(() => void seen.push('classes asked'))
+    await h.logic.init('created')
+    await flush()
+    expect(seen).toEqual(['classes asked', 'chosen 天鹅湖店'])
+  })
+})
+
 describe('store cycle', () => {
   function seeded(o: Options, position: object, extra: Record<string, unknown> = {}) {
     const h = harness(o)

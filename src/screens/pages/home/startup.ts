@@ -5,12 +5,13 @@ import { navigateTo } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getPlatformName } from '@/platform/system'
 import { showModal, showToast } from '@/platform/ui'
-import { isLocationAuthorized, openAppSettings, openLocationSettings } from '@/platform/location'
+import { getLocation, isLocationAuthorized, openAppSettings, openLocationSettings } from '@/platform/location'
 import { requestAndroidPermission } from '@/platform/permissions'
+import { launchLocating } from '@/services/launchLocating'
 import { isLogin } from '@/services/session'
 import { createLocating, type LocatingDeps } from './locating'
 import { createPermissionDialogs, type PermissionDeps } from './permissionDialogs'
-import { createStoreChoice, type SectionLoaders, type StoreChoiceDeps } from './storeChoice'
+import { createStoreChoice, type EarlyLookup, type SectionLoaders, type StoreChoiceDeps } from './storeChoice'
 import type { PositionState } from './positionState'
 
 // The home tab's start-up: locate the phone, settle the store, start the sections. Its parts
@@ -53,11 +54,18 @@ export function defaultStartupDeps(): SharedStartupDeps {
   let map: AmapClient | null = null
   return {
     storage: { get: getStorageSync, set: setStorageSync, remove: removeStorageSync },
-    geocode: () => {
+    // The first answers of each kind may have been asked for at launch already.
+    geocode: async (located) => {
       map ??= amapInstance()
-      return map.getRegeo({ type: 'gcj02', geocode: true, isHighAccuracy: true })
+      const { longitude, latitude } = await (launchLocating.takePosition() ??
+        getLocation({ type: 'gcj02', isHighAccuracy: true }))
+      located?.({ longitude, latitude })
+      return (
+        launchLocating.takePlaces({ longitude, latitude }) ??
+        map.getRegeo({ location: `${longitude},${latitude}`, type: 'gcj02', geocode: true, isHighAccuracy: true })
+      )
     },
-    vcinityStore: (body) => vcinityStore(body),
+    vcinityStore: (body) => launchLocating.takeStores(body) ?? vcinityStore(body),
     toast: (title, duration) => showToast({ title, icon: 'none', duration: duration ?? 2000 }),
     modal: showModal,
     platform: getPlatformName,
@@ -98,7 +106,7 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
 
   const locating = createLocating(state, {
     storage: deps.storage,
-    geocode: () => deps.geocode(),
+    geocode: (located) => deps.geocode(located),
     resetPaging: () => deps.resetPaging?.(),
   })
   const stores = createStoreChoice(state, deps, endLoading)
@@ -108,9 +116,10 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
   })
 
   /** The load set: the store choice, then what needs no store. */
-  function loadSet(takeFirst: boolean, pullDown: boolean): void {
+  function loadSet(takeFirst: boolean, pullDown: boolean, early: EarlyLookup | null = null): void {
     const s = deps.sections
-    void stores.reqVcinityStoreFn(takeFirst)
+    const chosen = stores.reqVcinityStoreFn(takeFirst, early)
+    s.storeChoice?.(chosen)
     s.reqGetClassFn?.()
     s.reqGetCouponListFn?.()
     s.reqGetBannerFn?.('topBanner')
@@ -125,11 +134,15 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
     deps.emitCartnum()
   }
 
-  /** Locate and load. */
+  /**
+   * Locate and load. The store lookup needs only the position: it goes out as soon as the
+   * position is known, beside the lookup of its address, and is chosen once the place is adopted.
+   */
   async function resetPositionFn(takeFirst: boolean, pullDown = false): Promise<void> {
+    const ahead: { lookup: EarlyLookup | null } = { lookup: null }
     let places
     try {
-      places = await locating.geocode()
+      places = await locating.geocode((point) => (ahead.lookup = stores.lookUp(point)))
     } catch {
       deps.toast(LOCATE_FAILED, 2000)
       permissions.closeAuthority()
@@ -145,14 +158,18 @@ export function createPositionLogic(state: PositionState, page: HomePageDeps & P
     }
     locating.setingtUserLocation(places[0])
     permissions.closeAuthority()
-    loadSet(takeFirst, pullDown)
+    loadSet(takeFirst, pullDown, ahead.lookup)
   }
 
   async function init(reason: InitReason = ''): Promise<void> {
     state.isPageLoading = true
     // Banners and categories need neither position nor store: their requests go out now.
     deps.sections.prefetch?.()
-    const { changed, fresh } = await locating.chenkLocation()
+    // Without a stored position the check asks nothing: the location request of the next step
+    // then goes out at once, in the same moment as the tab is created.
+    const { changed, fresh } = locating.storedPosition()
+      ? await locating.chenkLocation()
+      : { changed: false, fresh: [] }
     const pullDown = reason === 'refresherrefreshFn'
     const takeFirst = changed && pullDown
     if (changed && (reason === 'created' || pullDown)) locating.setingtUserLocation(fresh[0])

@@ -27,6 +27,11 @@ export interface SectionLoaders {
   prefetch?: () => void
   /** Forgets what prefetch sent: the start-up ended before its load set. */
   dropPrefetch?: () => void
+  /**
+   * A store choice is under way (settled once it has chosen or failed): the sections that need no
+   * store may wait for it, so that they and the store are drawn together.
+   */
+  storeChoice?: (settled: Promise<void>) => void
   reqGetClassFn?: () => void
   reqGetCouponListFn?: () => void
   reqGetBannerFn?: (position: 'topBanner' | 'botBanner' | 'midBanner') => void
@@ -39,9 +44,17 @@ export interface SectionLoaders {
   feedMayLoad?: () => boolean
 }
 
+type StoresAnswer = Reply<StoreInfo[]>
+
+/** A store lookup sent ahead, for the point it names. */
+export interface EarlyLookup {
+  point: NearbyStoresRequest
+  answer: Promise<StoresAnswer>
+}
+
 export interface StoreChoiceDeps {
   storage: StartupStorage
-  vcinityStore(body: NearbyStoresRequest): Promise<Reply<StoreInfo[]>>
+  vcinityStore(body: NearbyStoresRequest): Promise<StoresAnswer>
   toast(title: string, duration?: number): void
   events: Pick<AppEventBus, 'on' | 'off'>
   navigateTo(url: string, done: () => void): void
@@ -69,15 +82,30 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
     else endLoading()
   }
 
-  /** The store lookup at the stored position; takeFirst drops the stored store. */
-  async function reqVcinityStoreFn(takeFirst: boolean): Promise<void> {
+  /** Sends the store lookup for a point now; its answer waits for the store choice. */
+  function lookUp(point: NearbyStoresRequest): EarlyLookup {
+    const answer = deps.vcinityStore(point)
+    // A failure is met by the store choice; when none comes, nobody needs to hear of it.
+    answer.catch(() => {})
+    return { point, answer }
+  }
+
+  /**
+   * The store lookup at the stored position; takeFirst drops the stored store. A lookup sent
+   * ahead for the same point gives its answer.
+   */
+  async function reqVcinityStoreFn(takeFirst: boolean, early?: EarlyLookup | null): Promise<void> {
     const pos = readCurrentPosition(deps.storage.get)?.currentPosObj
     const point = pos
       ? { longitude: pos.longitude, latitude: pos.latitude }
       : { longitude: state.longitude, latitude: state.latitude }
-    let res: Reply<StoreInfo[]>
+    const same =
+      !!early &&
+      String(early.point.longitude) === String(point.longitude) &&
+      String(early.point.latitude) === String(point.latitude)
+    let res: StoresAnswer
     try {
-      res = await deps.vcinityStore(point)
+      res = await (same ? early.answer : deps.vcinityStore(point))
     } catch {
       state.storeFailed = true
       endLoading()
@@ -147,6 +175,7 @@ export function createStoreChoice(state: PositionState, deps: StoreChoiceDeps, e
   }
 
   return {
+    lookUp,
     reqVcinityStoreFn,
     retryStoreFn,
     resetListenerShopSelect,

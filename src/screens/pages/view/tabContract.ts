@@ -134,9 +134,12 @@ export function momentCalls(moment: PageMoment, visible: TabName): TabCall[] {
 
 /** The status bar per tab: light text on dark for home and mine, dark on light for the rest. */
 export function statusBarColours(tab: TabName): { frontColor: string; backgroundColor: string } {
+  // The system's status bar takes plain black or white, not the app's colour tokens.
+  /* eslint-disable no-restricted-syntax */
   return tab === 'home' || tab === 'mine'
     ? { frontColor: '#ffffff', backgroundColor: '#000000' }
     : { frontColor: '#000000', backgroundColor: '#ffffff' }
+  /* eslint-enable no-restricted-syntax */
 }
 
 /**

@@ -6,6 +6,7 @@ import {
   dialDigits,
   hoursText,
   nearShopAreas,
+  nearShopPoint,
   phoneText,
   readAreas,
   readStoreDetails,
@@ -67,5 +68,18 @@ describe('store lists', () => {
     ])
     expect(nearShopAreas([{ id: 3 }], areas).map((a) => a.area)).toEqual(['附近', '蜀山区', '包河区'])
     expect(readAreas(null)).toEqual([])
+  })
+
+  it.each([
+    [
+      'both coordinates',
+      { longitude: '117.23', latitude: '31.82' },
+      { longitude: '117.23', latitude: '31.82' },
+    ],
+    ['none (a link)', {}, null],
+    ['only one', { longitude: '117.23' }, null],
+    ['empty ones', { longitude: '', latitude: '' }, null],
+  ])('the stores are near the point of the query: %s', (_what, query, point) => {
+    expect(nearShopPoint(query)).toEqual(point)
   })
 })

@@ -49,6 +49,17 @@ export function areaDistanceText(juli: unknown): string {
 }
 
 export const NEARBY = '附近'
+/** The store list was opened (by a link) without the point its stores are near. */
+export const NO_POINT = '没有选中的位置'
+
+/** The point of the store list's query: both coordinates as they came, or null without one. */
+export function nearShopPoint(query: Record<string, string | undefined>): {
+  longitude: string
+  latitude: string
+} | null {
+  const { longitude, latitude } = query
+  return longitude && latitude ? { longitude, latitude } : null
+}
 
 /** The areas of the store list beside "附近" with the stores near the point. */
 export function nearShopAreas(nearby: StoreInfo[], areas: StoreArea[]): StoreArea[] {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { failedNotice } from '@/composables/pageNotice'
 import type { CollectionInfo } from '@/api/collectionTypes'
 import {
   BATCH_CONFIRM,
@@ -116,6 +117,31 @@ describe('the favourites page', () => {
     await t.answer([fav(1)], 0)
     expect(t.page.productList.value.map((r) => r.id)).toEqual([2])
   })
+
+  it.each([
+    ['got no answer', undefined],
+    ['was refused', { code: 500, msg: '系统繁忙', data: null }],
+  ])(
+    'a first load that %s says so with a retry, never "no favourites"; the retry loads them',
+    async (_what, res) => {
+      const t = setup()
+      t.page.onShow()
+      t.loads.shift()!(res)
+      await t.flush()
+      expect(t.page.notice.value).toEqual(failedNotice())
+      void t.page.reqQueryConsumerCollectionFn()
+      expect(t.page.notice.value).toEqual(failedNotice())
+      await t.answer([fav(1)])
+      expect(t.page.notice.value).toBeNull()
+      expect(t.page.productList.value).toHaveLength(1)
+      // once shown, a failed reload keeps the favourites and says nothing more
+      t.page.onShow()
+      t.loads.shift()!(undefined)
+      await t.flush()
+      expect(t.page.notice.value).toBeNull()
+      expect(t.page.productList.value).toHaveLength(1)
+    },
+  )
 
   it('limit 2: two pieces, then the limit toast', async () => {
     const t = setup()

@@ -1,4 +1,4 @@
-import { reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef } from 'vue'
 import type { CollectionInfo } from '@/api/collectionTypes'
 import type { Id } from '@/api/shared'
 import { atLimit } from '@/utils/goodsRules'
@@ -7,6 +7,7 @@ import { createTapGuard } from '@/composables/useTapGuard'
 import type { TapPoint } from '@/composables/goodsList/cartStep'
 import { buildTile, type GoodsTile } from '@/composables/goodsList/tiles'
 import { isOk, type Reply, rowsOf } from '@/utils/requestTypes'
+import { failedNotice } from '@/composables/pageNotice'
 
 // The customer's favourites: goods still sold (with a plus that adds one piece) above the ones
 // that no longer are, which sit collapsed and can be removed all at once.
@@ -62,7 +63,10 @@ export interface CollectDeps {
 export function createCollectPage(deps: CollectDeps) {
   const productList = shallowRef<FavouriteRow[]>([])
   const invalidProductList = shallowRef<FavouriteRow[]>([])
-  const state = reactive({ isInvalid: false, loaded: false })
+  /** loaded: the favourites came once; failed: the last load brought none. */
+  const state = reactive({ isInvalid: false, loaded: false, failed: false })
+  /** Nothing could be loaded yet: a retry in place of "暂无商品收藏~". */
+  const notice = computed(() => (state.failed && !state.loaded ? failedNotice() : null))
   const loads = latestOnly()
   const deletes = createTapGuard()
 
@@ -71,12 +75,14 @@ export function createCollectPage(deps: CollectDeps) {
       const answer = await loads.run(() => deps.queryConsumerCollection({ pageNo: 1, pageSize: -1 }))
       if (!answer.current) return
       const list = rowsOf(answer.value)
+      state.failed = !list
       if (!list) return
       const { available, invalid } = splitFavourites(list as CollectionInfo[])
       productList.value = available.map((r) => reactive(r) as FavouriteRow)
       invalidProductList.value = invalid
       state.loaded = true
     } catch (err) {
+      state.failed = true
       console.error('[favourites] load failed', err)
     }
   }
@@ -140,6 +146,7 @@ export function createCollectPage(deps: CollectDeps) {
 
   return {
     state,
+    notice,
     productList,
     invalidProductList,
     reqQueryConsumerCollectionFn,

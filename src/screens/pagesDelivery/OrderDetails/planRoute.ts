@@ -6,7 +6,7 @@ import { distanceText } from '../workbench'
 // Route planning: the markers of a list of packages, and the chain of legs from the starting
 // point through every package in list order, asked one leg at a time.
 
-export const ROUTE_COLOUR = '#5CC55D'
+export const ROUTE_COLOUR = 'var(--pv-brand)'
 export const ROUTE_WIDTH = 4
 export const RIDING_WAIT_MS = 1000
 

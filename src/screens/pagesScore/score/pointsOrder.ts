@@ -30,6 +30,7 @@ export function orderCode(id: unknown): string {
 }
 
 export function barCodeOptions(code: string): BarCodeOptions {
+  // eslint-disable-next-line no-restricted-syntax -- black on white for the store's scanners, not the app's look
   return { code, color: '#000', bgColor: '#FFFFFF', width: 480, height: 120 }
 }
 

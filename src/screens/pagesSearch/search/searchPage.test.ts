@@ -173,6 +173,21 @@ describe('the goods search', () => {
     expect(deps.openResult).toHaveBeenCalledWith('芹菜')
   })
 
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙' }],
+    ['no answer', null],
+  ])(
+    '%s of the hot words marks them failed, never "no hot words"; a retry that brings them clears it',
+    async (_n, hot) => {
+      const { page, deps } = setup({}, GOODS_SEARCH, hot)
+      await page.onMounted()
+      expect(page.state).toMatchObject({ hotFailed: true, searchHotList: [] })
+      deps.api.getHotKey.mockImplementationOnce(() => Promise.resolve(ok({ hotKey: ['梨'] })) as never)
+      await page.reqGetHotKeyFn()
+      expect(page.state).toMatchObject({ hotFailed: false, searchHotList: ['梨'] })
+    },
+  )
+
   it('an answer without its word leaves an empty placeholder', async () => {
     const { page } = setup({}, GOODS_SEARCH, ok({ hotKey: ['苹果'] }))
     await page.onMounted()

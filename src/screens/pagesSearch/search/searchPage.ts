@@ -87,6 +87,8 @@ export function createSearchPage(deps: SearchPageDeps, options: SearchOptions = 
     placeholderTxt: DEFAULT_PLACEHOLDER,
     searchList: [] as string[],
     searchHotList: [] as string[],
+    /** The hot words got no answer or were refused: a retry in place of "暂无热门搜索". */
+    hotFailed: false,
     isAll: false,
   })
 
@@ -119,14 +121,17 @@ export function createSearchPage(deps: SearchPageDeps, options: SearchOptions = 
 
   async function reqGetHotKeyFn(): Promise<void> {
     let res
+    state.hotFailed = false
     try {
       res = await deps.api.getHotKey()
     } catch {
+      state.hotFailed = true
       return
     }
     if (!isOk(res)) {
       const msg = messageOf(res)
       if (msg) deps.toast(msg)
+      state.hotFailed = true
       return
     }
     if (!res.data) return

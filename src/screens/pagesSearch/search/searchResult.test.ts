@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api/goodsTypes'
 import { createGoodsList } from '@/composables/goodsList/goodsList'
-import { createSearchResult } from './searchResult'
+import { failedNotice, missingNotice } from '@/composables/pageNotice'
+import { NO_STORE, createSearchResult } from './searchResult'
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data })
 const rows = (word: string, pageNo: number, n = 10): GoodsItem[] =>
@@ -92,12 +93,29 @@ describe('search result page', () => {
     ])
   })
 
-  it('without a stored store asks for nothing', async () => {
+  it('without a stored store asks for nothing and says the store is missing', async () => {
     const { page, deps } = setup({})
     page.onLoad({ search: '苹' })
     await page.init()
     await page.confirmFn()
     expect(deps.api.getProductList).not.toHaveBeenCalled()
+    expect(page.notice.value).toEqual(missingNotice(NO_STORE))
+    expect(NO_STORE).toBe('没有选中的门店')
+  })
+
+  it('a first page that got no answer says so; the retry searches the same word again', async () => {
+    const { page, deps, asked } = setup()
+    page.onLoad({ search: '苹' })
+    deps.api.getProductList.mockRejectedValueOnce(new Error('offline'))
+    await page.init()
+    expect(page.notice.value).toEqual(failedNotice())
+    await page.list.retryFn()
+    expect(page.notice.value).toBeNull()
+    expect(asked()).toEqual([
+      [1, '苹'],
+      [1, '苹'],
+    ])
+    expect(page.list.productDataList.value).toHaveLength(10)
   })
 
   it('a refused page shows the server reason and keeps the tiles shown', async () => {

@@ -1,4 +1,4 @@
-import { reactive, toRef } from 'vue'
+import { computed, reactive, toRef } from 'vue'
 import type { GoodsItem } from '@/api/goodsTypes'
 import type { NameTipsRequest } from '@/api/searchTypes'
 import type { StoreGoodsRequest } from '@/api/storeTypes'
@@ -7,6 +7,7 @@ import { latestOnly } from '@/utils/latestOnly'
 import type { PageAnswer } from '@/composables/usePaging'
 import type { GoodsList } from '@/composables/goodsList/goodsList'
 import { readCurrentShop } from '@/services/position'
+import { missingNotice } from '@/composables/pageNotice'
 import {
   DEFAULT_PLACEHOLDER,
   SORT_ALL,
@@ -36,6 +37,9 @@ export interface SearchResultDeps {
   clearTimeout(handle: unknown): void
 }
 
+/** Opened (by a link) before any store was chosen: nothing to search in. */
+export const NO_STORE = '没有选中的门店'
+
 /** The suggestion panel stays this long after the box lost its focus, so a tap on it arrives. */
 export const RESULT_BLUR_HIDE_MS = 10
 
@@ -49,6 +53,8 @@ export function createSearchResult(deps: SearchResultDeps) {
     placeholderTxt: DEFAULT_PLACEHOLDER,
     isUp: null as PriceOrder,
     filterItemInd: SORT_ALL,
+    /** No store was stored when the page was mounted. */
+    noStore: false,
   })
   const results = latestOnly()
 
@@ -72,6 +78,8 @@ export function createSearchResult(deps: SearchResultDeps) {
   }
 
   const list = deps.makeList(fetchRows)
+  /** What stands in place of the goods: the missing store, or a first page that failed. */
+  const notice = computed(() => (state.noStore ? missingNotice(NO_STORE) : list.notice.value))
 
   const suggestions = createSuggestions({
     getProductListName: deps.api.getProductListName,
@@ -92,11 +100,12 @@ export function createSearchResult(deps: SearchResultDeps) {
     state.searchWord = word
   }
 
-  /** The first page; without a stored store the page asks for nothing and shows its empty state. */
+  /** The first page; without a stored store the page asks for nothing and says so. */
   function init(): Promise<void> {
     state.placeholderTxt = ''
     state.storeId = storeIdOf(undefined, readCurrentShop(deps.storage.get)) ?? ''
-    if (state.storeId === '') return Promise.resolve()
+    state.noStore = state.storeId === ''
+    if (state.noStore) return Promise.resolve()
     return search(state.searchWord)
   }
 
@@ -148,6 +157,7 @@ export function createSearchResult(deps: SearchResultDeps) {
   return {
     state,
     list,
+    notice,
     searchFixedList: suggestions.searchFixedList,
     filterList: suggestions.filterList,
     isFocus: suggestions.isFocus,

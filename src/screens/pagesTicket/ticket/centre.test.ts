@@ -59,4 +59,32 @@ describe('loading the centre', () => {
     await centre.refreshListFn()
     expect(centre.ticketList.value.map((x) => x.id)).toEqual([9])
   })
+
+  it.each([
+    ['a refusal', async () => ({ code: 500, msg: 'x' })],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])(
+    '%s of the first load offers a retry, never the empty note; the retry brings the list',
+    async (_w, answer) => {
+      const getCouponList = vi.fn<(b: unknown) => Promise<unknown>>(answer)
+      const centre = createCouponCentre({ getCouponList: getCouponList as never })
+      await centre.init()
+      expect(centre.notice.value?.retry).toBe(true)
+      expect(centre.answered.value).toBe(false)
+      getCouponList.mockImplementationOnce(async () => ({ code: 0, data: { list: [c(3, 1)] } }))
+      await centre.retry()
+      expect(centre.notice.value).toBeNull()
+      expect(centre.ticketList.value.map((x) => x.id)).toEqual([3])
+    },
+  )
+
+  it('an empty answer is the empty list, not a failure', async () => {
+    const centre = createCouponCentre({
+      getCouponList: vi.fn(async () => ({ code: 0, data: { list: [] } })) as never,
+    })
+    expect(centre.answered.value).toBe(false)
+    await centre.init()
+    expect(centre.notice.value).toBeNull()
+    expect(centre.answered.value).toBe(true)
+  })
 })

@@ -1,10 +1,13 @@
 import type { CouponInfo, CouponListRequest } from '@/api/couponTypes'
 import { type PageResult, type Reply, rowsOf } from '@/utils/requestTypes'
 import { latestOnly } from '@/utils/latestOnly'
-import { ref, type Ref } from 'vue'
+import { listNotice } from '@/composables/pageNotice'
+import type { PagingStatus } from '@/composables/usePaging'
+import { computed, ref, type Ref } from 'vue'
 
 // The coupon centre: the coupons on offer in their sections, loaded once and again after each
-// claim; an answer that a newer load has replaced is dropped.
+// claim; an answer that a newer load has replaced is dropped. A first load that fails offers a
+// retry; the empty note shows only once the list came.
 
 export interface CouponSection {
   couponType: 0 | 1 | 2 | 3
@@ -36,24 +39,34 @@ export interface CentreDeps {
 
 export function createCouponCentre(deps: CentreDeps) {
   const ticketList: Ref<CouponInfo[]> = ref([])
+  const status = ref<PagingStatus>('idle')
   const loads = latestOnly()
 
   /** Loads the list; the list shown stays until a newer answer replaces it. */
   async function reqGetCouponListFn(): Promise<void> {
+    status.value = 'loading'
     let answer
     try {
       answer = await loads.run(() => deps.getCouponList({ ...CENTRE_BODY }))
     } catch (err) {
       console.error('[coupon centre] list failed', err)
+      status.value = 'error'
       return
     }
     if (!answer.current) return
+    // a refusal: the request client has shown the server's reason
     const list = rowsOf(answer.value)
     if (list) ticketList.value = list
+    status.value = list ? 'done' : 'error'
   }
 
   return {
     ticketList,
+    /** The retry while nothing could be shown yet. */
+    notice: computed(() => listNotice(status.value, ticketList.value.length)),
+    /** The list came, and holds nothing to show. */
+    answered: computed(() => status.value === 'done'),
+    retry: reqGetCouponListFn,
     init: reqGetCouponListFn,
     /** A card's claim went through. */
     refreshListFn: reqGetCouponListFn,

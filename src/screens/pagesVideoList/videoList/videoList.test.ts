@@ -81,6 +81,25 @@ describe('video list', () => {
     expect(page.state.isLoadMore).toBe(false)
   })
 
+  it.each([
+    ['a refusal', () => Promise.resolve(answer(null, 500, '服务繁忙'))],
+    ['no answer', () => Promise.reject(new Error('offline'))],
+  ])(
+    '%s of the first load marks the list failed; the retry that brings it clears the mark',
+    async (_n, reply) => {
+      const teachingVideo = vi
+        .fn()
+        .mockImplementationOnce(reply)
+        .mockResolvedValueOnce(answer([{ id: 4 }]))
+      const page = createVideoList({ teachingVideo, toast: vi.fn(), openDetail: vi.fn() })
+      await page.reqTeachingVideoFn()
+      expect(page.state).toMatchObject({ failed: true, productList: [] })
+      await page.reqTeachingVideoFn()
+      expect(page.state.failed).toBe(false)
+      expect(page.state.productList.map((v) => v.id)).toEqual([4])
+    },
+  )
+
   it('clear empties the text and asks for every video', async () => {
     const teachingVideo = vi.fn().mockResolvedValue(answer([]))
     const page = createVideoList({ teachingVideo, toast: vi.fn(), openDetail: vi.fn() })

@@ -43,6 +43,8 @@ export function createVideoList(deps: VideoListDeps) {
     searchInp: '',
     productList: [] as TeachingVideo[],
     isLoadMore: false,
+    /** The last load got no list: with nothing shown, a retry in place of the empty note. */
+    failed: false,
     /** No detail page is being opened. */
     isJump: true,
   })
@@ -55,12 +57,14 @@ export function createVideoList(deps: VideoListDeps) {
       answer = await latest.run(() => deps.teachingVideo(videoListBody(state.searchInp)))
     } catch {
       state.isLoadMore = false
+      state.failed = true
       return
     }
     // A newer search is on its way: its answer decides the list and ends the loading row.
     if (!answer.current) return
     state.isLoadMore = false
     const res = answer.value
+    state.failed = !rowsOf(res)
     if (isOk(res)) {
       const list = rowsOf(res)
       if (list) state.productList = list as TeachingVideo[]

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GoodsItem } from '@/api/types'
+import { failedNotice } from '@/composables/pageNotice'
 import { toFeedCard, type FeedCard } from './feedCards'
 import { LIMIT_TEXT, createHomeFeed, showsFeedEnd, type FeedHandle, type HomeFeedDeps } from './homeFeed'
 
@@ -125,6 +126,34 @@ describe('feed pages', () => {
     expect(t.asked()).toEqual([1, 2])
     expect(t.tab.isTipAni.value).toBe(true)
     expect(t.tab.feedMayLoad()).toBe(false)
+  })
+
+  it.each([
+    ['got no answer', (t: ReturnType<typeof setup>) => t.answers[0].reject(new Error('offline'))],
+    ['was refused', (t: ReturnType<typeof setup>) => t.answer({ code: 500, msg: '系统繁忙', data: null })],
+  ])('a first page that %s says so with a retry; the tab shown again asks it again', async (_what, fail) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const t = setup()
+    void t.tab.reqGetProductListFn()
+    expect(t.tab.notice.value).toBeNull()
+    await fail(t)
+    await settle()
+    expect(t.tab.notice.value).toEqual(failedNotice())
+    expect(t.deps.answered).toHaveBeenCalled()
+    // the retry and a return to the tab both ask page 1 again
+    void t.tab.reloadIfFailedFn()
+    expect(t.tab.notice.value).toBeNull()
+    await t.answer({ code: 0, data: null })
+    expect(t.tab.notice.value).toEqual(failedNotice())
+    void t.tab.reloadIfFailedFn()
+    await t.page(1)
+    expect(t.tab.notice.value).toBeNull()
+    // a loaded feed is not asked again, nor one whose later page failed
+    void t.tab.loadPageFn()
+    await t.answer({ code: 500, msg: '', data: null })
+    await t.tab.reloadIfFailedFn()
+    expect(t.asked()).toEqual([1, 1, 1, 2])
+    expect(t.tab.proLists.value).toHaveLength(20)
   })
 
   it('a reach of the bottom while a page is fetched or placed does nothing', async () => {

@@ -14,16 +14,18 @@ import { buildUrl } from '@/platform/navigation/query'
 import { ROUTES } from '@/routes'
 import { latestOnly } from '@/utils/latestOnly'
 import { createPaging, type PageAnswer, type Paging } from '@/composables/usePaging'
+import { listNotice } from '@/composables/pageNotice'
 import { createTapGuard } from '@/composables/useTapGuard'
 import { createCartStep, type TapPoint } from '@/composables/goodsList/cartStep'
 import { detailQuery, isMultiSpec } from '@/composables/goodsList/tiles'
 import { toFeedCard, type FeedCard } from './feedCards'
+import { FEED_PAGE_SIZE } from '../feedFirstPage'
 
 // The home tab's side of the goods feed: the pages of the store's goods, the plus buttons with
 // their one wait, the goods-detail guard and the replacement of a stuck feed. The screen, the
 // server and the feed component come in through `deps`.
 
-export const PAGE_SIZE = 20
+export const PAGE_SIZE = FEED_PAGE_SIZE
 /** The page size after a stuck feed was replaced. */
 export const REPLACED_PAGE_SIZE = 10
 /** After a goods page has opened, the next card tap waits this long. */
@@ -147,6 +149,8 @@ export function createHomeFeed(deps: HomeFeedDeps) {
   const isLoadMore = computed(() => paging.value.status.value === 'loading')
   /** More pages may come: false after an empty page. */
   const isReqList = computed(() => paging.value.status.value !== 'done')
+  /** Page 1 was refused or got no answer: the feed's place says so, with a retry. */
+  const notice = computed(() => listNotice(paging.value.status.value, proLists.value.length))
 
   /** Pages of another size come from a paging of their own. */
   function usePageSize(size: number): void {
@@ -162,6 +166,12 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     feedStore = deps.shop()?.id ?? null
     epoch++
     return paging.value.reset()
+  }
+
+  /** The notice's retry, and the tab shown again: page 1 once more when it failed. */
+  function reloadIfFailedFn(): Promise<void> {
+    if (disposed || !notice.value || !deps.shop()) return Promise.resolve()
+    return reqGetProductListFn()
   }
 
   /** Whether the settled store should load the feed. */
@@ -312,7 +322,9 @@ export function createHomeFeed(deps: HomeFeedDeps) {
     proLists,
     isLoadMore,
     isReqList,
+    notice,
     reqGetProductListFn,
+    reloadIfFailedFn,
     feedMayLoad,
     loadPageFn,
     resetPaging,

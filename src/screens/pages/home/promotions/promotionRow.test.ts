@@ -166,11 +166,11 @@ describe('loading the events and the coupons', () => {
   })
 
   it.each([
-    ['another code', { code: 500, msg: 'x', data: null }],
-    ['no list', { code: 0, data: null }],
-    ['no envelope', undefined],
-    ['a failure', new Error('offline')],
-  ])('%s leaves both halves empty', async (_case, answer) => {
+    ['another code', { code: 500, msg: 'x', data: null }, true],
+    ['no list', { code: 0, data: null }, false],
+    ['no envelope', undefined, true],
+    ['a failure', new Error('offline'), true],
+  ])('%s leaves both halves empty (the coupons failed: %s)', async (_case, answer, failed) => {
     const { state, deps, row } = setup()
     await Promise.all([row.reqGetNewProductEventFn(), row.reqGetCouponListFn()])
     const reply = async () => {
@@ -180,8 +180,12 @@ describe('loading the events and the coupons', () => {
     deps.getNewProductEvent.mockImplementation(reply)
     deps.getCouponList.mockImplementation(reply)
     await Promise.all([row.reqGetNewProductEventFn(), row.reqGetCouponListFn()])
-    expect(state).toEqual({ actionList: [], ticketList: [] })
+    expect(state).toEqual({ actionList: [], ticketList: [], ticketFailed: failed })
     expect(rowShown(state)).toBe(false)
+    // the next load that brings the coupons clears the mark
+    deps.getCouponList.mockImplementation(async () => ({ code: 0, data: { list: [{ id: 4 }] } }))
+    await row.reqGetCouponListFn()
+    expect(state).toMatchObject({ ticketList: [{ id: 4 }], ticketFailed: false })
   })
 
   it('drops the answers a pull-down has replaced', async () => {

@@ -80,10 +80,15 @@ export interface PromotionRowState {
   actionList: EventInfo[]
   /** The first two coupons on offer; only whether there are any is shown. */
   ticketList: CouponInfo[]
+  /**
+   * The coupons were refused or got no answer: the tile still opens the coupon centre (which
+   * says how its own load went), never "暂无代金券".
+   */
+  ticketFailed: boolean
 }
 
 export function initialPromotionRowState(): PromotionRowState {
-  return { actionList: [], ticketList: [] }
+  return { actionList: [], ticketList: [], ticketFailed: false }
 }
 
 /** The row shows while there are events or coupons. */
@@ -122,12 +127,15 @@ export function createPromotionRow(state: PromotionRowState, deps: PromotionRowD
 
   async function reqGetCouponListFn(): Promise<void> {
     state.ticketList = []
+    state.ticketFailed = false
     try {
       const r = await coupons.run(() => deps.getCouponList({ pageNo: 1, pageSize: -1, grantDeviceLimt: 2 }))
-      const list = r.current ? rowsOf(r.value) : null
+      if (!r.current) return
+      const list = rowsOf(r.value)
       if (list) state.ticketList = list.slice(0, 2)
+      state.ticketFailed = !isOk(r.value)
     } catch {
-      /* the tile shows "暂无代金券" */
+      state.ticketFailed = true
     }
   }
 

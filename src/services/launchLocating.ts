@@ -1,0 +1,104 @@
+import type { StoreInfo } from '@/api/types'
+import { vcinityStore } from '@/api/storeApi'
+import { getLocation } from '@/platform/location'
+import { amapInstance, type RegeoPlace } from '@/platform/map/amapClient'
+import type { ApiResponse } from '@/utils/requestTypes'
+
+// The home tab's first steps, begun as the app starts. The container is the first page of every
+// launch (a linked page opens above it), and the first thing its home tab does is to locate the
+// phone and then look up the stores and the address of that position. Begun here, those answers
+// come while the page's code is still loading and building (some hundred ms on a slow phone);
+// the home tab's start-up takes each of them once, in place of asking again: the requests are
+// the ones it would send, only sooner.
+
+export interface MapPoint {
+  longitude: number
+  latitude: number
+}
+
+type StoresAnswer = ApiResponse<StoreInfo[]> | undefined
+
+/** An answer begun at launch is used only this soon after it. */
+export const LAUNCH_ANSWER_MS = 10_000
+
+export interface LaunchDeps {
+  locate(): Promise<MapPoint>
+  regeo(point: MapPoint): Promise<RegeoPlace[]>
+  stores(point: MapPoint): Promise<StoresAnswer>
+  now(): number
+}
+
+const samePoint = (a: MapPoint, b: { longitude?: unknown; latitude?: unknown }) =>
+  String(a.longitude) === String(b.longitude) && String(a.latitude) === String(b.latitude)
+
+/** A promise kept for later: its failure is met by whoever takes it. */
+function kept<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {})
+  return p
+}
+
+export function createLaunchLocating(deps: LaunchDeps) {
+  let at = 0
+  let position: Promise<MapPoint> | null = null
+  let point: MapPoint | null = null
+  let places: Promise<RegeoPlace[]> | null = null
+  let stores: Promise<StoresAnswer> | null = null
+
+  const fresh = () => deps.now() - at <= LAUNCH_ANSWER_MS
+
+  /** Asks for the position now; once it is known, its places and stores. */
+  function start(): void {
+    at = deps.now()
+    position = kept(deps.locate())
+    position.then(
+      (p) => {
+        point = p
+        places = kept(deps.regeo(p))
+        stores = kept(deps.stores(p))
+      },
+      () => {},
+    )
+  }
+
+  /** The position asked at launch, once. */
+  function takePosition(): Promise<MapPoint> | null {
+    const p = position
+    position = null
+    return p && fresh() ? p : null
+  }
+
+  /** The places of the launch position, once, when asked for the same point. */
+  function takePlaces(at: MapPoint): Promise<RegeoPlace[]> | null {
+    if (!places || !point || !samePoint(point, at)) return null
+    const p = places
+    places = null
+    return fresh() ? p : null
+  }
+
+  /** The stores near the launch position, once, when asked for the same point. */
+  function takeStores(at: { longitude?: unknown; latitude?: unknown }): Promise<StoresAnswer> | null {
+    if (!stores || !point || !samePoint(point, at)) return null
+    const p = stores
+    stores = null
+    return fresh() ? p : null
+  }
+
+  return { start, takePosition, takePlaces, takeStores }
+}
+
+export const launchLocating = createLaunchLocating({
+  locate: () =>
+    getLocation({ type: 'gcj02', isHighAccuracy: true }).then(({ longitude, latitude }) => ({
+      longitude,
+      latitude,
+    })),
+  regeo: (p) =>
+    amapInstance().getRegeo({
+      location: `${p.longitude},${p.latitude}`,
+      type: 'gcj02',
+      geocode: true,
+      isHighAccuracy: true,
+    }),
+  stores: (p) => vcinityStore({ longitude: p.longitude, latitude: p.latitude }),
+  now: () => Date.now(),
+})
