@@ -156,7 +156,7 @@ test('a card opens its goods details while the next page is on its way', async (
 test('the banner at the head of the feed opens the goods its code names', async ({ page, shopper }) => {
   await shopper.startsShopping()
   await feedShows(page, 20)
-  const banner = feed(page).locator('.customer-list__banners .van-swipe-item').first()
+  const banner = feed(page).locator('.customer-list__banners').getByRole('img', { name: '当季蔬菜' }).first()
   await banner.scrollIntoViewIfNeeded()
   await banner.tap()
   await expect.poll(() => topRoute(page)).toBe('pagesGoods/details')
