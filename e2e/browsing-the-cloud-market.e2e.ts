@@ -65,6 +65,10 @@ test('the results: nine a batch, "价格" sorts both layouts, and "-" at 1 close
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await expect(cards(page)).toHaveCount(18)
   await expect(topFrame(page).getByText('加载中')).toHaveCount(0)
+  // Back at the top no batch comes: a batch made after a sort is added unsorted at the end.
+  await topFrame(page)
+    .getByTestId('goods-scroller')
+    .evaluate((el) => el.scrollTo({ top: 0 }))
 
   await topFrame(page).getByTestId('sort-price').tap()
   await expect(topFrame(page).getByTestId('sort-price')).toHaveAttribute('data-order', 'up')
@@ -81,8 +85,7 @@ test('the results: nine a batch, "价格" sorts both layouts, and "-" at 1 close
   const rowSales = (await rows.locator('.search-item__sale').allTextContents()).map((t) =>
     Number(t.replace('¥', '')),
   )
-  // The rows take the goods in the order they were made; the next "价格" sorts them too. (Left at
-  // the end of the list, the rows may fetch the next batch meanwhile: it is sorted in as well.)
+  // The rows take the goods in the order they were made; the next "价格" sorts them too.
   const sorted = (order: 1 | -1) => async () => {
     const sales = (await rows.locator('.search-item__sale').allTextContents()).map((t) =>
       Number(t.replace('¥', '')),
@@ -96,6 +99,7 @@ test('the results: nine a batch, "价格" sorts both layouts, and "-" at 1 close
   await expect(topFrame(page).getByTestId('sort-price')).toHaveAttribute('data-order', 'down')
   await expect.poll(sorted(-1)).toBe(true)
   await topFrame(page).getByTestId('sort-price').tap()
+  await expect(topFrame(page).getByTestId('sort-price')).toHaveAttribute('data-order', 'up')
   await expect.poll(sorted(1)).toBe(true)
 
   // The counter of a card, back in two columns.

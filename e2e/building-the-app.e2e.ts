@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { test } from '@playwright/test'
 import { expect } from './support'
 import { HOME_JS_CSS_BUDGET, firstVisitFiles, firstVisitSizes, kb, readManifest } from '../bench/budget'
+import { viteBuild } from '../scripts/build.mjs'
 
 // What the build ships: no server secret, and a first visit within the home tab's budget.
 
@@ -74,10 +75,10 @@ test('a build leaves the files of the project as they were, in either mode', () 
   const before = state()
   for (const mode of ['production', 'development']) {
     const outDir = resolve(root, '.tmp', `build-check-${process.env.E2E_PORT ?? 'any'}-${mode}`)
-    execFileSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
-      cwd: root,
-      stdio: 'pipe',
-    })
+    // a build of the same mode beside this one (browser tests on another port) is waited for
+    expect(
+      viteBuild(['--mode', mode, '--outDir', outDir, '--emptyOutDir'], process.env, { quiet: true }),
+    ).toBe(0)
     rmSync(outDir, { recursive: true, force: true })
     expect(state(), `after a ${mode} build`).toBe(before)
   }

@@ -1,6 +1,7 @@
 import { devices, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import {
   Shopper,
+  cutOff,
   demoOrigin,
   expect,
   goOffline,
@@ -91,7 +92,11 @@ async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, use
   await keepStored(page, 'isToScanCode', true)
   await hooks(page, 'scriptScan', code)
   await page.locator('.mine').getByRole('button', { name: '扫一扫' }).tap()
-  return { page, close: () => context.close() }
+  const close = async () => {
+    await cutOff(context)
+    await context.close()
+  }
+  return { page, close }
 }
 
 test('offline: both codes of the order; the store scans one and the page shows it collected', async ({

@@ -78,9 +78,13 @@ test.describe('a link put into the address bar of the open app', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index'])
     await expect(storeChip(page)).toHaveText('天鹅湖店')
 
-    // Above an open page it opens on top of that one (the next link is typed once it is open).
+    // Above an open page it opens on top of that one (the next link is typed once it is open:
+    // drawn, and its address taken into the app's history, which goes on after the page is
+    // on the stack).
     await page.goto('/#/pages/test/index')
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/view/index', 'pages/test/index'])
+    await expect(topFrame(page).getByRole('heading', { name: 'Hello', level: 2 })).toBeVisible()
+    await expect.poll(() => page.evaluate(() => history.state?.pomivale)).toBe('top')
     await page.goto('/#/pages/test/test?name=2')
     await expect
       .poll(() => stackRoutes(page))

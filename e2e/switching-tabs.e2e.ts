@@ -49,7 +49,10 @@ test('tapping the current tab sends nothing', async ({ page, request, shopper })
   expect(await containerField(page, 'pageStr')).toBe('home')
 })
 
-test('without a tap the other four tabs are built once the home tab shows its goods', async ({ page, shopper }) => {
+test('without a tap the other four tabs are built once the home tab shows its goods', async ({
+  page,
+  shopper,
+}) => {
   await shopper.startsShopping({ user: null })
   await expect(homeTab(page).locator('.customer-list .feed-card').first()).toBeVisible()
   for (const tab of ['category', 'cart', 'order', 'mine'])

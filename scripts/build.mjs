@@ -16,22 +16,27 @@ function alive(pid) {
   }
 }
 
-/** Runs `vite build` with the arguments; the exit code. */
-export function viteBuild(args, env = process.env) {
+/**
+ * Runs `vite build` with the arguments; the exit code. `quiet`: the build's own output is printed
+ * only when it failed.
+ */
+export function viteBuild(args, env = process.env, { quiet = false } = {}) {
   for (;;) {
     const r = spawnSync('npx', ['vite', 'build', ...args], {
       cwd: root,
       env,
-      stdio: ['inherit', 'inherit', 'pipe'],
+      stdio: ['inherit', quiet ? 'pipe' : 'inherit', 'pipe'],
       encoding: 'utf8',
     })
     const busy = BUSY.exec(r.stderr ?? '')
     if (!busy) {
-      process.stderr.write(r.stderr ?? '')
+      if (quiet && r.status !== 0) process.stderr.write(r.stdout ?? '')
+      if (!quiet || r.status !== 0) process.stderr.write(r.stderr ?? '')
       return r.status ?? 1
     }
     const pid = Number(busy[1])
-    console.log(`Another build of this project is running (PID ${pid}): this one starts when it has ended.`)
+    if (!quiet)
+      console.log(`Another build of this project is running (PID ${pid}): this one starts when it has ended.`)
     while (alive(pid)) pause(200)
   }
 }

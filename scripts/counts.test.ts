@@ -192,6 +192,10 @@ describe('summary of npm test', () => {
     const r = summarize([unit(n(3)), browser({ ...n(5), flaky: ['e2e/a.e2e.ts:9 › wobbly'] })])
     expect(r.lines.slice(-2)).toEqual(['flaky: e2e/a.e2e.ts:9 › wobbly', 'tests: 8 passed, 0 failed'])
     expect(r.exitCode).toBe(0)
+    // a run in which no test needed its retry names none
+    const steady = summarize([unit(n(3)), browser(countPlaywright({ stats: { expected: 5 }, suites: [] }))])
+    expect(steady.lines.filter((l) => l.startsWith('flaky'))).toEqual([])
+    expect(last(steady)).toBe('tests: 8 passed, 0 failed')
   })
 })
 

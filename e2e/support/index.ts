@@ -86,20 +86,43 @@ export async function appRequest(page: Page, options: object): Promise<unknown> 
   )
 }
 
-/** Opens a page through the app's own page stack. */
-export async function navigateTo(page: Page, url: string): Promise<{ ok: boolean; errMsg: string }> {
-  return page.evaluate(
-    (u) =>
-      new Promise<{ ok: boolean; errMsg: string }>((resolve) => {
-        const nav = window.__pomivale?.navigateTo as (o: object) => void
-        nav({
-          url: u,
-          success: (r: { errMsg: string }) => resolve({ ok: true, errMsg: r.errMsg }),
-          fail: (r: { errMsg: string }) => resolve({ ok: false, errMsg: r.errMsg }),
-        })
-      }),
-    url,
+/**
+ * Opens a page through the app's own page stack; with a message, sends it on the new page's
+ * channel once the navigation succeeded (as the opener's `success` does). The outcome is kept in
+ * the page and waited for there, so the wait holds no promise the page could drop.
+ */
+export async function navigateTo(
+  page: Page,
+  url: string,
+  message?: { name: string; payload: unknown },
+): Promise<{ ok: boolean; errMsg: string }> {
+  type Outcome = { ok: boolean; errMsg: string } | null
+  const id = await page.evaluate(
+    ([u, m]) => {
+      const w = window as unknown as { __navigations?: Outcome[] }
+      const outcomes = (w.__navigations ??= [])
+      const at = outcomes.push(null) - 1
+      const nav = window.__pomivale?.navigateTo as (o: object) => void
+      nav({
+        url: u,
+        success: (r: { errMsg: string; eventChannel?: { emit: (n: string, p: unknown) => void } }) => {
+          if (m) r.eventChannel?.emit(m.name, m.payload)
+          outcomes[at] = { ok: true, errMsg: r.errMsg }
+        },
+        fail: (r: { errMsg: string }) => (outcomes[at] = { ok: false, errMsg: r.errMsg }),
+      })
+      return at
+    },
+    [url, message ?? null] as const,
   )
+  const outcome = () =>
+    page.evaluate(
+      (at) => (window as unknown as { __navigations?: Outcome[] }).__navigations?.[at] ?? null,
+      id,
+    )
+  // as long as a page took before: its code fetched on a busy machine, then set up
+  await expect.poll(outcome, { message: `the navigation to ${url} ended`, timeout: 20_000 }).not.toBeNull()
+  return (await outcome())!
 }
 
 export async function goOffline(context: BrowserContext, offline = true): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { topFrame } from './index'
+import { navigateTo, topFrame } from './index'
 
 // The pages after a package is placed, opened the way the package pages open them: a package
 // record in `data` (written for a second decode), or a message on the new page's channel.
@@ -62,22 +62,7 @@ export async function opensPage(
   url: string,
   message?: { name: string; payload: unknown },
 ): Promise<void> {
-  const ok = await page.evaluate(
-    ([u, m]) =>
-      new Promise<boolean>((resolve) => {
-        const nav = window.__pomivale?.navigateTo as (o: object) => void
-        nav({
-          url: u,
-          success: (r: { eventChannel?: { emit: (n: string, p: unknown) => void } }) => {
-            if (m) r.eventChannel?.emit(m.name, m.payload)
-            resolve(true)
-          },
-          fail: () => resolve(false),
-        })
-      }),
-    [url, message ?? null] as const,
-  )
-  expect(ok).toBe(true)
+  expect((await navigateTo(page, url, message)).ok).toBe(true)
 }
 
 /** Sends an app-wide event, as another page would. */

@@ -98,6 +98,16 @@ export class Shopper {
   }
 }
 
+/**
+ * A closing page goes to the background and sends what the app sends there (the visit record):
+ * cut off first, none of it reaches the demo, and none lands after the next test has reset it.
+ * Its calls fail without an offline event, so the page stays as the test left it for the
+ * failure's snapshot.
+ */
+export async function cutOff(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (route) => route.abort())
+}
+
 /** The address of the demo back end of the worker running this test (see playwright.config.ts). */
 export function demoOrigin(parallelIndex: number): string {
   return `http://127.0.0.1:${demoPort(e2eBasePort(process.env), parallelIndex)}`
@@ -120,6 +130,7 @@ export const test = base.extend<{ freshDemo: void; shopper: Shopper; platform: T
   page: async ({ page, platform }, use) => {
     if (platform) await forcePlatform(page, platform)
     await use(page)
+    if (!page.isClosed()) await cutOff(page.context())
   },
   freshDemo: [
     async ({ request }, use) => {

@@ -483,6 +483,19 @@ describe('login end', () => {
     expect(await second).toMatchObject({ code: 401 })
   })
 
+  it.each([
+    ['the login page on top: no second one above it', '/pages/login/index', 0],
+    ['another page on top', '/pages/view/index', 1],
+    ['no page yet', undefined, 1],
+  ])('first of the run with %s', async (_what, top, opened) => {
+    const t = setup({ stored: { isJump: true, Authorization: 'tok' }, answer: { code: 401, data: null } })
+    const request = createRequest({ ...t.deps, topPage: () => top })
+    expect(await request({ url: '/a' })).toBeUndefined()
+    expect(t.deps.navigateTo).toHaveBeenCalledTimes(opened)
+    expect(t.storage.getStorageSync('Authorization')).toBe('')
+    expect(t.deps.loginEnded).toHaveBeenCalledTimes(1)
+  })
+
   it('a later answer is deciphered while an earlier one still is, and handed out after it', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))

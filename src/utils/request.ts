@@ -17,7 +17,7 @@ import { clearStorageSync, getStorageSync, setStorageSync } from '@/platform/sto
 import { DEVICE_SETTING_KEYS } from './deviceSettings'
 import { showToast } from '@/platform/ui'
 import { getSystemInfoSync } from '@/platform/system'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl, navigateTo, topEntry } from '@/platform/navigation'
 import { settingAddress } from '@/platform/address'
 import { ROUTES } from '@/routes'
 import { decrypt, encrypt } from './cipher'
@@ -42,6 +42,8 @@ export interface RequestDeps {
   log(message: string): void
   /** A login ended (its stored keys are gone): whoever holds a copy of the user drops it. */
   loginEnded?(): void
+  /** The path of the page on top (`/pages/…`), if any. */
+  topPage?(): string | undefined
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answer shapes vary per endpoint
@@ -112,6 +114,9 @@ export function createRequest(deps: RequestDeps): RequestFn {
   }
 
   function openLoginPage() {
+    // A login page already showing takes the new login: a second one above it would have to be
+    // backed out of twice.
+    if (deps.topPage?.() === ROUTES.login) return
     const done = () => {}
     try {
       // The page may be unbuilt: the attempt is what counts, a failure must not escape.
@@ -244,6 +249,7 @@ function defaultDeps(): RequestDeps {
     cipher: { encrypt, decrypt },
     log: (message) => console.info(message),
     loginEnded: () => loginEndListeners.forEach((l) => l()),
+    topPage: () => topEntry()?.path,
   }
 }
 
