@@ -1,4 +1,4 @@
-import { expect, seedStorage } from './index'
+import { expect, seedStorage } from './app'
 import type { Shopper } from './shopper'
 
 /**

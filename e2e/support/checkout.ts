@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { encodeQueryJson } from '../../src/platform/navigation/query'
-import { expect, seedStorage, topFrame } from './index'
+import { expect, seedStorage, topFrame } from './app'
 import type { Shopper } from './shopper'
 
 // A shopper on order confirmation, ready to pay: carol near 滨湖店 with its milk and cherries, as

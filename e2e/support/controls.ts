@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { topFrame } from './index'
+import { topFrame } from './app'
 
 /**
  * Visible controls of the page on top (buttons, radios, switches) smaller than 44 × 44 px. A drawn

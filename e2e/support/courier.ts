@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { topFrame } from './index'
+import { topFrame } from './app'
 
 // The delivery workbench as a courier meets it: where couriers stand, the phone's answers a
 // browser lacks (call permission, map apps) and the demo's controls of the workbench.

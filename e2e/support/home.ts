@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { topFrame } from './index'
+import { topFrame } from './app'
 import { HOME } from './handles'
 
 // The container page: its tab bar and the home tab, as a shopper sees them.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, stackRoutes, topFrame } from './index'
+import { expect, stackRoutes, topFrame } from './app'
 import { tabItem } from './home'
 import type { Shopper } from './shopper'
 

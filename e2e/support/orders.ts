@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { navigateTo, topFrame } from './index'
+import { navigateTo, topFrame } from './app'
 
 // The pages after a package is placed, opened the way the package pages open them: a package
 // record in `data` (written for a second decode), or a message on the new page's channel.

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect } from './index'
+import { expect } from './app'
 
 // The pictures a shopper sees: every picture request that failed and every picture element that
 // shows no picture, watched from one moment on.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import QRCode from 'qrcode'
 import CODE128Module from 'jsbarcode/bin/barcodes/CODE128/CODE128_AUTO.js'
-import { expect, topFrame, topRoute } from './index'
+import { expect, topFrame, topRoute } from './app'
 import type { Shopper } from './shopper'
 import { logsInWithRecord } from './account'
 

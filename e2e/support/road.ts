@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, topFrame, topRoute } from './index'
+import { expect, seedStorage, topFrame, topRoute } from './app'
 import { tabItem } from './home'
 import type { Shopper } from './shopper'
 

@@ -13,7 +13,7 @@ import {
   resetDemo,
   seedStorage,
   type TestPlatform,
-} from './index'
+} from './app'
 import { storeChip } from './home'
 import { demoPort, e2eBasePort } from '../../scripts/ports.mjs'
 

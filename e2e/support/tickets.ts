@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { demoToken, expect, topFrame } from './index'
+import { demoToken, expect, topFrame } from './app'
 
 // What the coupon journeys share: the pages, the cards and the demo's coupon paths.
 
