@@ -78,10 +78,9 @@ test('a kept login shows its user at once after a cold start, and keeps it when 
   await expect.poll(() => held.length).toBeGreaterThan(0)
   await expect(mine(page).locator('.mine-header__nickname')).toHaveText('阿博')
   await expect(counter(page, 'memberCode')).toBeVisible()
-  await page.unroute(`**${USER_INFO}*`)
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(USER_INFO))
   for (const route of held) await route.abort('timedout')
-  await tabItem(page, 'home').tap()
-  await tabItem(page, 'mine').tap()
+  await failed
   await expect(mine(page).locator('.mine-header__nickname')).toHaveText('阿博')
   await expect(mine(page).getByText('登录/注册')).toHaveCount(0)
 })
