@@ -83,12 +83,8 @@ async function scansOnOwnPhone(browser: Browser, request: APIRequestContext, use
   const phone = new Shopper(page, context, request)
   await phone.standsAt()
   await phone.opensApp()
-  // The mine tab now and then starts without its user record; the clerk switches tabs again.
-  await expect(async () => {
-    await tabItem(page, 'home').tap()
-    await tabItem(page, 'mine').tap()
-    await expect(mine(page).locator('.mine-header__nickname')).toBeVisible({ timeout: 2000 })
-  }).toPass()
+  await tabItem(page, 'mine').tap()
+  await expect(mine(page).locator('.mine-header__nickname')).toBeVisible()
   await keepStored(page, 'isToScanCode', true)
   await hooks(page, 'scriptScan', code)
   await page.locator('.mine').getByRole('button', { name: '扫一扫' }).tap()

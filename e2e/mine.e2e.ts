@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { logsInWithRecord } from './support/account'
 import { expect, navigateTo, received, tabItem, test, topFrame, topRoute } from './support'
 import {
   backToMine,
@@ -62,6 +63,26 @@ test('a company customer shows the VIP badge, the company and "分享企业会�
   await expect(counter(page, 'money')).toContainText('¥12')
   await expect(counter(page, 'money')).not.toContainText('即将到期')
   await expect(mine(page).getByText('分享企业会员')).toBeVisible()
+})
+
+test('a kept login shows its user at once after a cold start, and keeps it when the refresh gets no answer', async ({
+  page,
+  shopper,
+}) => {
+  await logsInWithRecord(shopper, 'bob')
+  const held: Route[] = []
+  await page.route(`**${USER_INFO}*`, (route) => void held.push(route))
+  await shopper.standsAt()
+  await shopper.opensApp()
+  await tabItem(page, 'mine').tap()
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+  await expect(mine(page).locator('.mine-header__nickname')).toHaveText('阿博')
+  await expect(counter(page, 'memberCode')).toBeVisible()
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes(USER_INFO))
+  for (const route of held) await route.abort('timedout')
+  await failed
+  await expect(mine(page).locator('.mine-header__nickname')).toHaveText('阿博')
+  await expect(mine(page).getByText('登录/注册')).toHaveCount(0)
 })
 
 test('a refused user refresh keeps the header as it was', async ({ page, request, shopper }) => {

@@ -173,3 +173,30 @@ describe('logging out', () => {
     expect(state).toMatchObject({ isLogin: true, ticketNum: 3 })
   })
 })
+
+describe('the user the header starts with (created or reset)', () => {
+  const STORE: UserInfo = { id: 1001, nickname: '商店里的小艾' }
+  it.each([
+    ['the store module holds one: its record', true, STORE, ALICE, STORE],
+    ['a cold start with a kept login: the stored record', true, null, ALICE, ALICE],
+    ['a cold start with a login but nothing stored: none', true, null, null, null],
+    ['logged out, a record left behind: none', false, null, ALICE, null],
+  ])('%s', (_n, login, store, stored, expected) => {
+    const { world, loader, state } = setup({}, login)
+    world.store = store
+    world.stored = stored
+    loader.reset()
+    expect(state.userInfoObj).toEqual(expected)
+  })
+
+  it('a cold start shows the kept user while the refresh is on its way, and keeps it without an answer', async () => {
+    let fail!: (err: Error) => void
+    const { loader, state } = setup({ getUserInfo: () => new Promise((_r, reject) => (fail = reject)) })
+    expect(state.userInfoObj).toEqual(ALICE)
+    const refresh = loader.getUserFn()
+    expect(state.userInfoObj).toEqual(ALICE)
+    fail(new Error('timed out'))
+    await refresh
+    expect(state.userInfoObj).toEqual(ALICE)
+  })
+})

@@ -48,13 +48,22 @@ export interface MineState extends MineFigures {
   DeliverCenterShow: unknown
 }
 
+/**
+ * The user the header starts with: the store module's record, else, with a login, the stored one.
+ * The store module starts empty on every cold start; without the stored record a kept login
+ * would read as logged out (and the scanner would verify nothing) until a user refresh answers.
+ */
+export function startUser(deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 'storedUser'>): UserInfo | null {
+  return deps.storeUser() ?? (deps.isLogin() ? deps.storedUser() : null)
+}
+
 export function initialMineState(
-  deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 'storedDeliverFlag'>,
+  deps: Pick<MineDeps, 'isLogin' | 'storeUser' | 'storedUser' | 'storedDeliverFlag'>,
 ): MineState {
   return {
     ...initialFigures(),
     isLogin: deps.isLogin(),
-    userInfoObj: deps.storeUser(),
+    userInfoObj: startUser(deps),
     DeliverCenterShow: deps.storedDeliverFlag(),
   }
 }
