@@ -1,5 +1,15 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
-import { expect, foreground, receivedBodies, stackRoutes, tabItem, test, topFrame, topRoute } from './support'
+import {
+  expect,
+  foreground,
+  receivedBodies,
+  stackRoutes,
+  tabItem,
+  test,
+  topFrame,
+  topRoute,
+  untilStill,
+} from './support'
 import { affirm, cashier, createdOrders, paysWithAlipay, readyToPay, sheet } from './support/checkout'
 
 // A shopper pays a confirmed order: the channel sheet, the order created first, the simulated
@@ -29,6 +39,8 @@ test('paying with Alipay: the channels, the creation, the cashier, the confirmat
   await expect(sheet(page).getByTestId('pay-channel-0')).toHaveAttribute('aria-checked', 'true')
   // UnionPay's app is not on this phone: its channel says so, and a tap on it tells why
   await expect(sheet(page).getByTestId('pay-channel-2')).toHaveAttribute('aria-disabled', 'true')
+  // a forced tap on the sheet still sliding in would land where the row is not yet
+  await untilStill(sheet(page).getByTestId('pay-channel-2'))
   await sheet(page).getByTestId('pay-channel-2').tap({ force: true })
   await expect(toast(page, '暂无该App')).toBeVisible()
   await expect(sheet(page).getByTestId('pay-channel-2')).toHaveAttribute('aria-checked', 'false')

@@ -346,3 +346,17 @@ export async function setPromotions(
   const res = await request.post('/__test/promotions', { data: switches })
   expect(res.ok()).toBeTruthy()
 }
+
+/**
+ * Waits until the element and what holds it have ended their transitions (a sheet sliding in),
+ * for a forced tap, which skips the wait for a still target.
+ */
+export async function untilStill(target: Locator): Promise<void> {
+  await target.evaluate(async (el) => {
+    const holder = el.closest('.van-popup') ?? el
+    const ending = holder
+      .getAnimations({ subtree: true })
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)))
+  })
+}
