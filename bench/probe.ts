@@ -24,15 +24,28 @@ export interface Probe {
 // functions with a helper the page lacks). Pictures are timed with the browser's element timing:
 // the probe marks each banner and goods picture as the app inserts it, before it can paint. The
 // chip's text has no paint entry of its own: its moment is the end of the first frame drawn with it.
+// The run waits on two promises the probe settles (window.__benchApp, window.__benchFloor) rather
+// than polling from outside: Playwright's own waiting helper is a large script evaluated in the page,
+// and would take some 35 ms of the main thread (at 4×) in the middle of the app's start.
 export const PAGE_PROBE = (handles: Record<string, string>) => `(() => {
   const H = ${JSON.stringify(handles)}
   const m = (window.__bench = { lcp: 0, chip: 0, banner: 0, goods: 0, shown: 0, tasks: [] })
+  let appDone, floorDone
+  window.__benchApp = new Promise((r) => (appDone = r))
+  window.__benchFloor = new Promise((r) => (floorDone = r))
+  const check = () => {
+    if (m.lcp > 0) floorDone()
+    if (m.shown > 0 && m.chip > 0 && m.banner > 0 && m.goods > 0) appDone()
+  }
   const observe = (type, each) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true })
     } catch (e) {}
   }
-  observe('largest-contentful-paint', (e) => (m.lcp = e.startTime))
+  observe('largest-contentful-paint', (e) => {
+    m.lcp = e.startTime
+    check()
+  })
   observe('longtask', (e) => m.tasks.push([e.startTime, e.duration]))
   const first = (was, t) => (was && was <= t ? was : t)
   observe('element', (e) => {
@@ -41,12 +54,23 @@ export const PAGE_PROBE = (handles: Record<string, string>) => `(() => {
     const t = e.renderTime || e.loadTime
     if (e.identifier === 'bench-banner') m.banner = first(m.banner, t)
     if (e.identifier === 'bench-goods') m.goods = first(m.goods, t)
+    check()
   })
+  // The end of the frame's work: a task of the highest priority posted from the frame runs as soon
+  // as that work is done (a plain message would wait behind every task queued before it, such as
+  // answers that came in while the frame was drawn).
   const afterFrame = (then) =>
     requestAnimationFrame(() => {
-      const c = new MessageChannel()
-      c.port1.onmessage = () => then(performance.now())
-      c.port2.postMessage(0)
+      const done = () => {
+        then(performance.now())
+        check()
+      }
+      if (window.scheduler && scheduler.postTask) scheduler.postTask(done, { priority: 'user-blocking' })
+      else {
+        const c = new MessageChannel()
+        c.port1.onmessage = done
+        c.port2.postMessage(0)
+      }
     })
   const mark = (selector, id) => {
     for (const el of document.querySelectorAll(selector))
@@ -133,27 +157,27 @@ export const readProbe = (page: Page) => page.evaluate(() => (window as unknown 
 
 /** Waits for the home tab's moments (or, on the floor page, its largest paint). */
 export async function waitForMoments(page: Page, isApp: boolean): Promise<void> {
-  if (!isApp) {
-    await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.lcp > 0, null, {
-      timeout: VISIT_TIMEOUT_MS,
-    })
-    return
+  const cdp = await page.context().newCDPSession(page)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'late'>((done) => (timer = setTimeout(() => done('late'), VISIT_TIMEOUT_MS)))
+  try {
+    const came = await Promise.race([
+      cdp.send('Runtime.evaluate', {
+        expression: isApp ? 'window.__benchApp' : 'window.__benchFloor',
+        awaitPromise: true,
+      }),
+      late,
+    ])
+    if (came !== 'late') return
+  } finally {
+    clearTimeout(timer)
+    await cdp.detach().catch(() => {})
   }
-  await page
-    .waitForFunction(
-      () => {
-        const m = (window as unknown as { __bench: Probe }).__bench
-        return m.shown > 0 && m.chip > 0 && m.banner > 0 && m.goods > 0
-      },
-      null,
-      { timeout: VISIT_TIMEOUT_MS, polling: 100 },
-    )
-    .catch(async () => {
-      const m = await readProbe(page)
-      const missing = MOMENTS.filter(([k]) => !(m[k] > 0)).map(([, what]) => what)
-      throw new Error(
-        `the home tab's first visit never got ${missing.join(', ')} within ${VISIT_TIMEOUT_MS / 1000} s ` +
-          '(the handles are in e2e/support/handles.ts; a browser test uses the same ones)',
-      )
-    })
+  if (!isApp) throw new Error(`the floor page never reported its largest paint within ${VISIT_TIMEOUT_MS / 1000} s`)
+  const m = await readProbe(page)
+  const missing = MOMENTS.filter(([k]) => !(m[k] > 0)).map(([, what]) => what)
+  throw new Error(
+    `the home tab's first visit never got ${missing.join(', ')} within ${VISIT_TIMEOUT_MS / 1000} s ` +
+      '(the handles are in e2e/support/handles.ts; a browser test uses the same ones)',
+  )
 }

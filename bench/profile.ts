@@ -4,6 +4,8 @@
 //   PROFILE_MINIFY=0                    an unminified build: the profile names the functions
 //   PROFILE_TIMELINE=1                  also every task of 5 ms or more and every request, in order
 //   PROFILE_OUT=dir                     also writes the trace there (for DevTools)
+//   PROFILE_RATE=1                      another CPU slowdown: at 1× the samples name the script's
+//                                       functions better (a slowed thread's pauses read as "(program)")
 // It prints the requests up to the first goods picture and the long tasks before it, each with
 // what filled it: the browser's own work (style, layout, paint, compiling) from a trace of the
 // main thread, and the script's functions from the CPU samples taken in the same trace.
@@ -192,7 +194,7 @@ async function traced(browser: Browser, url: string, token: string): Promise<voi
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PROFILE_RATE) || CPU_SLOWDOWN })
     await browser.startTracing(page, {
       categories: [
         'devtools.timeline',

@@ -1,5 +1,6 @@
 import {
   HOME,
+  NEAREST_STORE,
   expect,
   containerField,
   failEndpoint,
@@ -42,6 +43,26 @@ test('the first screen shows the store, a banner picture and a goods picture, fo
     .poll(async () => (await drawn(HOME.flashGoodsPicture)) || (await drawn(HOME.feedGoodsPicture)))
     .toBe(true)
 })
+
+for (const user of ['alice', null] as const)
+  test(`a cold start asks each first-screen section once, the store's goods by the store it shows (${user ? 'logged in' : 'logged out'})`, async ({
+    page,
+    request,
+    shopper,
+  }) => {
+    await shopper.startsShopping({ user })
+    await homeSettled(page)
+    await expect(homeTab(page).locator(HOME.flashGoodsPicture).first()).toBeVisible()
+    await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(10)
+    const bodies = async (path: string) => (await received<Record<string, unknown>>(request, path)).map((r) => r.body)
+    const flash = await bodies('/app-api/koc/main/getFlashEvent')
+    expect(flash).toEqual([expect.objectContaining({ storeId: NEAREST_STORE.id, eventMode: 'FLASH' })])
+    const firstPages = (await bodies('/app-api/koc/other/getProductList')).filter((b) => b.pageNo === 1)
+    expect(firstPages).toEqual([expect.objectContaining({ storeId: NEAREST_STORE.id, pageSize: 20 })])
+    const banners = (await received(request, '/app-api/ko/banner/page')).map((r) => r.query.position).sort()
+    expect(banners.filter((p) => p !== 'midBanner')).toEqual(['botBanner', 'topBanner'])
+    expect(await received(request, '/app-api/koc/other/queryProductCategory')).toHaveLength(1)
+  })
 
 test('a category shortcut switches to the category tab with its index', async ({ page, shopper }) => {
   await shopper.startsShopping({ user: null })

@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { burialPoint, setBurialPointDeps, RECORD_KEY, type BehaviorRecord } from '@/services/burialPoint'
 import { checkUpdate } from '@/services/update'
 import { onPushMessage } from '@/utils/tools/push'
+import { markFirstScreen } from '@/platform/idle'
 import { appHooks, onHide, onLaunch, onShow } from './appLifecycle'
 import { PAYMENT_RETURN_EVENT } from './services/appEvents'
 
@@ -45,7 +46,7 @@ afterEach(() => {
 })
 
 describe('launch', () => {
-  it('arms the login end first, then starts the update check unawaited, installs the push handler, resets the badge, locks portrait and forgets the store', () => {
+  it('arms the login end first, installs the push handler, resets the badge, locks portrait and forgets the store, and checks for an update once the first screen is drawn', async () => {
     setStorageSync('currentShop', '{"id":1}')
     setStorageSync('isNoResetPosition', true)
     setStorageSync('isJump', false)
@@ -55,27 +56,33 @@ describe('launch', () => {
       return new Promise(() => {})
     })
     onLaunch()
-    expect(armedAtCheck).toBe(true)
-    expect(checkUpdate).toHaveBeenCalledTimes(1)
     expect(onPushMessage).toHaveBeenCalledWith(appHooks)
     expect(badgeNumbers).toEqual([-1, 0])
     expect(orientationCalls).toEqual(['portrait-primary'])
     expect(getStorageSync('currentShop')).toBe('')
     expect(getStorageSync('isNoResetPosition')).toBe('')
+    // the check draws nothing before the first screen: it waits for it
+    await new Promise((r) => setTimeout(r, 50))
+    expect(checkUpdate).not.toHaveBeenCalled()
+    markFirstScreen()
+    await vi.waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1))
+    expect(armedAtCheck).toBe(true)
   })
 
-  it('goes on when the update check fails at once', () => {
+  it('goes on when the update check fails at once', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     vi.mocked(checkUpdate).mockImplementation(() => {
       throw new Error('no network')
     })
     setStorageSync('currentShop', '{"id":1}')
     onLaunch()
+    markFirstScreen()
     expect(onPushMessage).toHaveBeenCalledTimes(1)
     expect(badgeNumbers).toEqual([-1, 0])
     expect(orientationCalls).toEqual(['portrait-primary'])
     expect(getStorageSync('currentShop')).toBe('')
-    expect(errors.mock.calls[0][0]).toBe('[app] launch step failed')
+    await vi.waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1))
+    expect(errors.mock.calls[0][0]).toBe('[idle] task failed')
     errors.mockRestore()
   })
 })

@@ -6,6 +6,7 @@ import { watchRouter } from '@/store/watchRouter'
 import { checkUpdate } from '@/services/update'
 import { onPushMessage } from '@/utils/tools/push'
 import { burialPoint } from '@/services/burialPoint'
+import { afterFirstScreen } from '@/platform/idle'
 
 // The application object's launch, show and hide steps.
 
@@ -21,9 +22,10 @@ export const appHooks = {
   onHide: (s: Step) => hideSteps.push(s),
 }
 
-// The foundation's own services, first in their lists: the update check runs on unawaited,
-// then the push handler; each show stamps the visit record and each hide sends it.
-appHooks.onLaunch(() => void checkUpdate())
+// The foundation's own services, first in their lists: the update check runs on unawaited (once
+// the first screen is drawn: it draws nothing before it), then the push handler; each show stamps
+// the visit record and each hide sends it.
+appHooks.onLaunch(() => afterFirstScreen(() => void checkUpdate()))
 appHooks.onLaunch(() => onPushMessage(appHooks))
 appHooks.onShow(() => burialPoint.AppStart())
 appHooks.onHide(() => void burialPoint.AppHide())

@@ -16,10 +16,15 @@ import request, { onLoginEnd } from './utils/request'
 import { forgetUser } from './store/loginEnd'
 import { chooseNextTab } from './screens/pages/view/containerContext'
 import { launchLocating } from './services/launchLocating'
+import { warmPictures } from './platform/warmPictures'
+import { firstScreenIcons } from './screens/pages/home/headerIcons'
 
-// The home tab's first steps (locating the phone, then its stores) start now, while the first
-// page's code loads and builds.
+// The home tab's first steps start now, while the first page's code loads and builds: locating
+// the phone, then its stores, banners and shortcuts, and the chosen store's goods.
 launchLocating.start()
+// Its header's and the tab bar's pictures load meanwhile too: they come in while the first lookups
+// are answered, not behind the first page's build.
+warmPictures(firstScreenIcons())
 
 const app = createApp(App)
 app.config.globalProperties.$barHeight = getSystemInfoSync().statusBarHeight
@@ -52,4 +57,9 @@ const testHooks =
         (err) => console.error('[app] test handles', err),
       )
     : Promise.resolve()
-void testHooks.then(() => startNavigation().finally(() => document.getElementById('launch-screen')?.remove()))
+// The first page is built once the launch lookups have answered, which on a quick network is a
+// few ms after the position: built before, it would hold their answers back behind its own long
+// task, and the store would be drawn a frame later. A slow position or network holds it back
+// 200 ms after launch at the most; the launch screen shows the home tab's outline meanwhile.
+const LAUNCH_WAIT_MS = 200
+void Promise.all([testHooks, launchLocating.settled(LAUNCH_WAIT_MS)]).then(() => startNavigation().finally(() => document.getElementById('launch-screen')?.remove()))

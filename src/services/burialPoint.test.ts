@@ -29,22 +29,25 @@ const open = (fullPath: string) => {
   burialPoint.onPageBehavior()
 }
 
+const deps = (): Partial<BurialPointDeps> => ({
+  later: (task) => task(),
+  now: () => clock,
+  read: <T>(k: string) => (store.has(k) ? structuredClone(store.get(k)) : '') as T | '',
+  write: (k, v) => void store.set(k, structuredClone(v)),
+  remove: (k) => void store.delete(k),
+  topPage: () => top,
+  fetchConfig,
+  upload,
+  systemInfo: () => ({ platform: 'android', appVersion: '1.7.14' }),
+})
+
 beforeEach(() => {
   store = new Map()
   at('09:30:00')
   top = undefined
   upload = vi.fn(async () => true)
   fetchConfig = vi.fn(async () => ({ statusCode: 200, data: {} }))
-  setBurialPointDeps({
-    now: () => clock,
-    read: <T>(k: string) => (store.has(k) ? structuredClone(store.get(k)) : '') as T | '',
-    write: (k, v) => void store.set(k, structuredClone(v)),
-    remove: (k) => void store.delete(k),
-    topPage: () => top,
-    fetchConfig,
-    upload,
-    systemInfo: () => ({ platform: 'android', appVersion: '1.7.14' }),
-  })
+  setBurialPointDeps(deps())
 })
 
 describe('page visits', () => {
@@ -194,11 +197,16 @@ describe('configuration fetch', () => {
     expect(warnings()).toEqual(['[burialPoint] configuration not loaded'])
   })
 
-  it('is fetched at every return to the foreground, after the record is stamped', async () => {
+  it('is fetched at every return to the foreground, after the record is stamped and the first screen is drawn', async () => {
+    const later: Array<() => void> = []
+    setBurialPointDeps({ ...deps(), later: (task) => void later.push(task) })
     burialPoint.AppStart()
     expect(record()?.start_time).toBe('2026-05-01 09:30:00')
+    expect(fetchConfig).not.toHaveBeenCalled()
+    later.splice(0).forEach((task) => task())
     expect(fetchConfig).toHaveBeenCalledTimes(1)
     burialPoint.AppStart()
+    later.splice(0).forEach((task) => task())
     expect(fetchConfig).toHaveBeenCalledTimes(2)
   })
 })

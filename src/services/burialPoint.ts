@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '@/platform/idle'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
 import { request as httpRequest } from '@/platform/http'
@@ -54,6 +55,8 @@ export interface BurialPointDeps {
   fetchConfig(): Promise<{ statusCode: number; data: unknown }>
   upload(record: BehaviorRecord): Promise<boolean>
   systemInfo(): unknown
+  /** Runs work that draws nothing once the first screen is drawn. */
+  later(task: () => void): void
 }
 
 const defaultDeps: BurialPointDeps = {
@@ -67,6 +70,7 @@ const defaultDeps: BurialPointDeps = {
     if (!top) return undefined
     return { route: top.route, fullPath: top.fullPath }
   },
+  later: afterFirstScreen,
   fetchConfig: () => httpRequest({ url: `${RESOURCE_BASE_URI}/burialPoint_config.json`, method: 'GET' }),
   async upload(record) {
     return isOk(await addUserBahaviorData(record as unknown as Record<string, unknown>))
@@ -148,7 +152,9 @@ export class burialPoint {
     } catch (err) {
       console.error('[burialPoint] start failed', err)
     }
-    void burialPoint.setBurialPointConfig()
+    // The configuration is needed only when the record is sent: it does not come before the
+    // first screen.
+    deps.later(() => void burialPoint.setBurialPointConfig())
   }
 
   /** The app went to the background: close the open visit and send the record. */

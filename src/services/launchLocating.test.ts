@@ -69,3 +69,43 @@ describe('the home tab\'s first steps begun at launch', () => {
     expect(h.launch.takeStores(HERE)).toBeNull()
   })
 })
+
+describe('the first page waits for the launch lookups, a bounded time', () => {
+  const settledWithin = async (p: Promise<void>, ms: number) => {
+    let done = false
+    void p.then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(ms)
+    return done
+  }
+
+  it('settles once places and stores have answered, or failed, before the bound', async () => {
+    vi.useFakeTimers()
+    try {
+      let stores!: (v: unknown) => void
+      const h = harness()
+      h.deps.stores.mockImplementation(() => new Promise((r) => (stores = r)) as never)
+      h.launch.start()
+      const wait = h.launch.settled(200)
+      expect(await settledWithin(wait, 10)).toBe(false)
+      stores({ code: 500, msg: 'down' })
+      expect(await settledWithin(wait, 0)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('settles at the bound after the start when the position or a lookup hangs, and at once without a start', async () => {
+    vi.useFakeTimers()
+    try {
+      const h = harness(() => new Promise(() => {}))
+      h.launch.start()
+      h.later(50) // the start was 50 ms ago
+      const wait = h.launch.settled(200)
+      expect(await settledWithin(wait, 149)).toBe(false)
+      expect(await settledWithin(wait, 1)).toBe(true)
+      expect(await settledWithin(harness().launch.settled(200), 0)).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -3,6 +3,7 @@ import { vcinityStore } from '@/api/storeApi'
 import { getLocation } from '@/platform/location'
 import { amapInstance, type RegeoPlace } from '@/platform/map/amapClient'
 import type { ApiResponse } from '@/utils/requestTypes'
+import { launchSections } from './launchSections'
 
 // The home tab's first steps, begun as the app starts. The container is the first page of every
 // launch (a linked page opens above it), and the first thing its home tab does is to locate the
@@ -25,6 +26,8 @@ export interface LaunchDeps {
   locate(): Promise<MapPoint>
   regeo(point: MapPoint): Promise<RegeoPlace[]>
   stores(point: MapPoint): Promise<StoresAnswer>
+  /** The position is known and its lookups are sent: what else may go out now. */
+  located?(): void
   now(): number
 }
 
@@ -43,6 +46,7 @@ export function createLaunchLocating(deps: LaunchDeps) {
   let point: MapPoint | null = null
   let places: Promise<RegeoPlace[]> | null = null
   let stores: Promise<StoresAnswer> | null = null
+  let answered: Promise<void> = Promise.resolve()
 
   const fresh = () => deps.now() - at <= LAUNCH_ANSWER_MS
 
@@ -50,14 +54,25 @@ export function createLaunchLocating(deps: LaunchDeps) {
   function start(): void {
     at = deps.now()
     position = kept(deps.locate())
-    position.then(
+    answered = position.then(
       (p) => {
         point = p
         places = kept(deps.regeo(p))
         stores = kept(deps.stores(p))
+        deps.located?.()
+        return Promise.allSettled([places, stores]).then(() => {})
       },
       () => {},
     )
+  }
+
+  /**
+   * Settles once the launch lookups have all answered (or failed), or `ms` after the start at the
+   * latest; never fails.
+   */
+  function settled(ms: number): Promise<void> {
+    const left = Math.max(0, at + ms - deps.now())
+    return Promise.race([answered, new Promise<void>((r) => setTimeout(r, left))])
   }
 
   /** The position asked at launch, once. */
@@ -83,7 +98,7 @@ export function createLaunchLocating(deps: LaunchDeps) {
     return fresh() ? p : null
   }
 
-  return { start, takePosition, takePlaces, takeStores }
+  return { start, settled, takePosition, takePlaces, takeStores }
 }
 
 export const launchLocating = createLaunchLocating({
@@ -99,6 +114,13 @@ export const launchLocating = createLaunchLocating({
       geocode: true,
       isHighAccuracy: true,
     }),
-  stores: (p) => vcinityStore({ longitude: p.longitude, latitude: p.latitude }),
+  stores: (p) => {
+    const answer = vcinityStore({ longitude: p.longitude, latitude: p.latitude })
+    answer.then(launchSections.fromStores, () => {})
+    return answer
+  },
+  // The home tab's banners and shortcuts go out behind the store lookup: sent before it, their
+  // answers would hold the position's back.
+  located: () => launchSections.start(),
   now: () => Date.now(),
 })

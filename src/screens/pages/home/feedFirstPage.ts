@@ -1,18 +1,18 @@
 import type { Id, StoreGoodsRequest } from '@/api/types'
+import { FEED_PAGE_SIZE, firstPageRequest } from '@/services/launchSections'
 
 // The goods feed's first page, asked by the home tab together with the flash sale while the
 // feed's own code is still to come (the feed lies below the first screen, and its code is
 // fetched once that is drawn): the feed takes this answer for its first page.
 
-/** Goods per feed page. */
-export const FEED_PAGE_SIZE = 20
+export { FEED_PAGE_SIZE }
 
 export function createFeedFirstPage<Answer extends Promise<unknown>>(send: (body: StoreGoodsRequest) => Answer) {
   let early: { storeId: Id; answer: Answer } | null = null
   return {
     /** Asks for the store's first page now. */
     ask(storeId: Id): Answer {
-      const answer = send({ pageNo: 1, pageSize: FEED_PAGE_SIZE, enableMark: 0, storeId })
+      const answer = send(firstPageRequest(storeId))
       // A failure is met by the feed when it takes the answer.
       answer.catch(() => {})
       early = { storeId, answer }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import { getFlashEvent } from '@/api/flashEventApi'
+import { launchSections } from '@/services/launchSections'
 import { createFlashSale, initialFlashState } from './flashSale'
 import type { PositionState } from '../positionState'
 
@@ -17,7 +18,8 @@ export interface HomeFlashPage {
 export function createHomeFlash(page: HomeFlashPage) {
   const flashState = reactive(initialFlashState())
   const flash = createFlashSale(flashState, {
-    getFlashEvent,
+    // the one asked at launch for this store, when there is one
+    getFlashEvent: (body) => launchSections.takeFlash(body) ?? getFlashEvent(body),
     storeId: () => page.pos.shopObj?.id,
     scrolledFar: page.scrolledFar,
   })
