@@ -35,8 +35,15 @@ app.use(pinia)
 onLoginEnd(forgetUser)
 
 registerRoutes(routes, ENTRY_PAGE)
-app.mount('#app')
-registerApp({ onLaunch, onShow, onHide })
+// The app mounts and launches in a task of its own: with the module's evaluation they would make
+// one long task in front of the first lookups' answers.
+const launched = new Promise<void>((done) =>
+  setTimeout(() => {
+    app.mount('#app')
+    registerApp({ onLaunch, onShow, onHide })
+    done()
+  }, 0),
+)
 
 // The browser tests' handles exist only in a development build (the one the browser tests run)
 // with the simulated SDKs: a release build has neither their module nor what only it reaches.
@@ -62,4 +69,4 @@ const testHooks =
 // task, and the store would be drawn a frame later. A slow position or network holds it back
 // 200 ms after launch at the most; the launch screen shows the home tab's outline meanwhile.
 const LAUNCH_WAIT_MS = 200
-void Promise.all([testHooks, launchLocating.settled(LAUNCH_WAIT_MS)]).then(() => startNavigation().finally(() => document.getElementById('launch-screen')?.remove()))
+void Promise.all([testHooks, launched, launchLocating.settled(LAUNCH_WAIT_MS)]).then(() => startNavigation().finally(() => document.getElementById('launch-screen')?.remove()))
