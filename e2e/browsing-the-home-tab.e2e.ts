@@ -64,6 +64,48 @@ for (const user of ['alice', null] as const)
     expect(await received(request, '/app-api/koc/other/queryProductCategory')).toHaveLength(1)
   })
 
+test('the first screen does not move as its sections come: the header, banners and shortcuts hold their places above the flash sale', async ({
+  page,
+  shopper,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: string[]; __flashTops: number[] }
+    w.__shifts = []
+    w.__flashTops = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as Array<{ value: number; sources: Array<{ node?: Node }> }>)
+        for (const s of e.sources)
+          if (s.node instanceof Element && e.value > 0.001) w.__shifts.push(s.node.className)
+    }).observe({ type: 'layout-shift', buffered: true })
+    // where the flash sale stands in each frame it is drawn in
+    const look = () => {
+      const f = document.querySelector('.home .flash')
+      if (f) w.__flashTops.push(Math.round(f.getBoundingClientRect().top))
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  await shopper.startsShopping()
+  await homeSettled(page)
+  await expect(homeTab(page).locator(HOME.flashGoodsPicture).first()).toBeVisible()
+  // the pictures above it are in
+  await expect
+    .poll(() =>
+      homeTab(page)
+        .locator('.home__classify-img, .banner-swipe__img')
+        .evaluateAll((els) => els.length > 0 && els.every((el) => (el as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true)
+  const { shifts, tops } = await page.evaluate(() => {
+    const w = window as unknown as { __shifts: string[]; __flashTops: number[] }
+    return { shifts: w.__shifts, tops: w.__flashTops }
+  })
+  const header = await homeTab(page).locator('.home__header').boundingBox()
+  expect(new Set(tops).size).toBe(1)
+  expect(tops[0]).toBeGreaterThan(header!.height)
+  expect(shifts.filter((c) => /home__(scroll|header|banner|classify|page-loading)|flash/.test(c))).toEqual([])
+})
+
 test('a category shortcut switches to the category tab with its index', async ({ page, shopper }) => {
   await shopper.startsShopping({ user: null })
   await homeSettled(page)
