@@ -1,3 +1,5 @@
+// First: it asks for the phone's position before the rest of the app is evaluated.
+import './launchFirst'
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'

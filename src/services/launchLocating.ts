@@ -1,6 +1,6 @@
 import type { StoreInfo } from '@/api/types'
 import { vcinityStore } from '@/api/storeApi'
-import { getLocation } from '@/platform/location'
+import { takeLaunchPosition } from './launchPosition'
 import { amapInstance, type RegeoPlace } from '@/platform/map/amapClient'
 import type { ApiResponse } from '@/utils/requestTypes'
 import { launchSections } from './launchSections'
@@ -102,11 +102,8 @@ export function createLaunchLocating(deps: LaunchDeps) {
 }
 
 export const launchLocating = createLaunchLocating({
-  locate: () =>
-    getLocation({ type: 'gcj02', isHighAccuracy: true }).then(({ longitude, latitude }) => ({
-      longitude,
-      latitude,
-    })),
+  // asked already as the entry began
+  locate: takeLaunchPosition,
   regeo: (p) =>
     amapInstance().getRegeo({
       location: `${p.longitude},${p.latitude}`,
