@@ -1,5 +1,5 @@
-import { type Locator, type Page } from '@playwright/test'
-import { expect, failEndpoint, forceAnswer, navigateTo, receivedBodies, test, topFrame } from './support'
+import { type Page } from '@playwright/test'
+import { drag, expect, failEndpoint, forceAnswer, navigateTo, receivedBodies, test, topFrame } from './support'
 import { mine, opensMine, toast } from './support/mine'
 
 // A shopper looks through the favourites: the goods still sold with a plus, the ones no longer
@@ -13,20 +13,6 @@ const frame = topFrame
 const favourites = (page: Page) => frame(page).getByTestId('favourite')
 const favourite = (page: Page, name: string) => favourites(page).filter({ hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
-
-/** A finger swipe across an element. */
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + Math.min(box.height / 2, 40)
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  await touch('touchStart', [{ x, y }])
-  for (let i = 1; i <= 10; i++) await touch('touchMove', [{ x: x + (dx * i) / 10, y }])
-  await touch('touchEnd', [])
-  await cdp.detach()
-}
 
 test('favourites: the goods still sold, a limit, a swipe removal and the unavailable ones at once', async ({
   page,
@@ -68,7 +54,7 @@ test('favourites: the goods still sold, a limit, a swipe removal and the unavail
   await expect(frame(page).getByTestId('invalid-row')).toHaveCount(3)
 
   // a swipe and "删除" removes one favourite
-  await swipe(page, favourite(page, '烟台红富士'), -160)
+  await drag(page, favourite(page, '烟台红富士'), -160, 0)
   const remove = favourite(page, '烟台红富士')
     .locator('xpath=ancestor::*[contains(@class,"van-swipe-cell")][1]')
     .getByRole('button', { name: '删除' })

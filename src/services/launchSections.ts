@@ -52,6 +52,17 @@ export const firstPageRequest = (storeId: Id): StoreGoodsRequest => ({
   storeId,
 })
 
+/** Whether a goods request is exactly the first feed page of this store. */
+export function isFirstPageOf(body: StoreGoodsRequest, storeId: Id): boolean {
+  const want = firstPageRequest(storeId)
+  return (
+    body.pageNo === want.pageNo &&
+    body.pageSize === want.pageSize &&
+    body.enableMark === want.enableMark &&
+    String(body.storeId) === String(storeId)
+  )
+}
+
 const kept = <T>(p: Promise<T>): Promise<T> => {
   p.catch(() => {})
   return p
@@ -108,12 +119,9 @@ export function createLaunchSections(deps: LaunchSectionsDeps) {
     },
     /** The feed's first page asked at launch for exactly this request, once; null for any other. */
     takeFirstPage(body: StoreGoodsRequest): Promise<PageAnswer> | null {
-      const want = firstPageRequest(body.storeId as Id)
-      const same =
-        body.pageNo === want.pageNo && body.pageSize === want.pageSize && body.enableMark === want.enableMark
-      if (!same || !mine(body.storeId)) return null
-      const p = ahead!.page
-      ahead!.page = null
+      if (!ahead || !isFirstPageOf(body, ahead.storeId) || !fresh(goodsAt)) return null
+      const p = ahead.page
+      ahead.page = null
       return p
     },
   }

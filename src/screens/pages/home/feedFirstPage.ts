@@ -1,5 +1,5 @@
 import type { Id, StoreGoodsRequest } from '@/api/types'
-import { FEED_PAGE_SIZE, firstPageRequest } from '@/services/launchSections'
+import { FEED_PAGE_SIZE, firstPageRequest, isFirstPageOf } from '@/services/launchSections'
 
 // The goods feed's first page, asked by the home tab together with the flash sale while the
 // feed's own code is still to come (the feed lies below the first screen, and its code is
@@ -20,14 +20,8 @@ export function createFeedFirstPage<Answer extends Promise<unknown>>(send: (body
     },
     /** The answer asked ahead for exactly this request, once; null for any other. */
     take(body: StoreGoodsRequest): Answer | null {
-      const mine =
-        !!early &&
-        body.pageNo === 1 &&
-        body.pageSize === FEED_PAGE_SIZE &&
-        body.enableMark === 0 &&
-        String(body.storeId) === String(early.storeId)
-      if (!mine) return null
-      const answer = early!.answer
+      if (!early || !isFirstPageOf(body, early.storeId)) return null
+      const answer = early.answer
       early = null
       return answer
     },
