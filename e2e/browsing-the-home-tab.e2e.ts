@@ -106,6 +106,24 @@ test('the first screen does not move as its sections come: the header, banners a
   expect(shifts.filter((c) => /home__(scroll|header|banner|classify|page-loading)|flash/.test(c))).toEqual([])
 })
 
+test('banners that never answer keep neither the shortcuts nor the flash sale off the first screen', async ({
+  page,
+  shopper,
+}) => {
+  // the banners' requests get no answer: the app gives up on them only after its request timeout
+  await page.route('**/app-api/ko/banner/page*', () => {})
+  let bannersEnded = false
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/app-api/ko/banner/page')) bannersEnded = true
+  })
+  await shopper.startsShopping()
+  await expect(homeTab(page).locator('.home__classify-cell')).toHaveCount(10)
+  await expect(homeTab(page).locator(HOME.flashGoodsPicture).first()).toBeVisible()
+  // the flash sale came while the banners were still on their way
+  expect(bannersEnded).toBe(false)
+  await expect(homeTab(page).locator('.home__banner')).toHaveCount(0)
+})
+
 test('a category shortcut switches to the category tab with its index', async ({ page, shopper }) => {
   await shopper.startsShopping({ user: null })
   await homeSettled(page)
